@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type FixtureServer, parsePhpForm, RawReply, resolveInside, startFixtureServer } from "./server";
+
+describe("parsePhpForm", () => {
+  it.each([
+    ["a=1&b=two+words", { a: "1", b: "two words" }],
+    ["list[]=x&list[]=y", { list: ["x", "y"] }],
+    ["rec[name]=n&rec[tags][0][id]=3", { rec: { name: "n", tags: [{ id: "3" }] } }],
+    ["a=1&a=2", { a: "2" }],
+    ["v=%26amp%3B", { v: "&amp;" }],
+  ])("%s", (body, expected) => {
+    expect(parsePhpForm(body)).toEqual(expected);
+  });
+
+  it("keeps more than twenty list items a list", () => {
+    const body = Array.from({ length: 30 }, (_, i) => `ids[]=${i}`).join("&");
+    expect(parsePhpForm(body).ids).toHaveLength(30);
+  });
+});
+
+describe("resolveInside", () => {
+  it.each([
+    "/../etc/passwd",
+    "/%2e%2e/%2e%2e/etc/passwd",
+    "/a/..%2f..%2f..%2fx",
+    "/..\\..\\x",
+    "/a%00.js",
+    "/%zz",
+  ])("refuses %s", (p) => {
+    const root = "/srv/site";
+    const got = resolveInside(root, p);
+    if (got !== undefined) expect(got.startsWith(`${root}/`) || got === root).toBe(true);
+  });
+
+  it("resolves ordinary paths inside the folder", () => {
+    expect(resolveInside("/srv/site", "/js/lib.js")).toBe("/srv/site/js/lib.js");
+  });
+});
+
+describe("fixture server", () => {
+  let server: FixtureServer;
+  let root: string;
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), "fixture-"));
+    mkdirSync(path.join(root, "js"));
+    writeFileSync(path.join(root, "js", "lib.js"), "window.X=1;");
+    writeFileSync(path.join(root, "index.html"), "<p>home</p>");
+    server = await startFixtureServer({
+      root,
+      quiet: true,
+      apis: {
+        "tollvane_api_v2/": {
+          "echo.php": ({ fields }) => ({ success: "true", fields }),
+          "raw.php": () => new RawReply(503, "down", "text/plain"),
+        },
+      },
+    });
+  });
+  afterAll(() => server.close());
+
+  const post = (script: string, body: string) =>
+    fetch(`${server.origin}/tollvane_api_v2/${script}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body,
+    });
+
+  it("serves files and directory indexes, and refuses to leave the folder", async () => {
+    expect(await (await fetch(`${server.origin}/js/lib.js`)).text()).toBe("window.X=1;");
+    expect(await (await fetch(`${server.url}`)).text()).toBe("<p>home</p>");
+    expect((await fetch(`${server.origin}/%2e%2e/%2e%2e/etc/passwd`)).status).toBe(404);
+  });
+
+  it("parses the form, logs the request and answers from the script", async () => {
+    const res = await post("echo.php", "user_id=7&rec[a]=1&list[]=x");
+    expect(await res.json()).toEqual({
+      success: "true",
+      fields: { user_id: "7", rec: { a: "1" }, list: ["x"] },
+    });
+    const last = server.calls("echo.php").at(-1);
+    expect(last?.fields.user_id).toBe("7");
+    expect(last?.raw).toBe("user_id=7&rec[a]=1&list[]=x");
+  });
+
+  it("plays scripted replies (status, raw body, refusal, delay, count) before the handler", async () => {
+    server.script("echo.php", { status: 500, body: "<html>oops", times: 1 });
+    server.script("echo.php", { refuse: "No way", times: 1 });
+    const r1 = await post("echo.php", "a=1");
+    expect([r1.status, await r1.text()]).toEqual([500, "<html>oops"]);
+    expect(await (await post("echo.php", "a=1")).json()).toEqual({ success: "false", message: "No way" });
+    server.script("echo.php", { delayMs: 150, body: { success: "true" }, times: 1 });
+    const started = Date.now();
+    await post("echo.php", "a=1");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect((await (await post("echo.php", "a=2")).json()).fields).toEqual({ a: "2" });
+    expect((await post("raw.php", "")).status).toBe(503);
+    expect((await post("missing.php", "")).status).toBe(404);
+  });
+
+  it("reads multipart uploads into fields and files", async () => {
+    const form = new FormData();
+    form.append("user_id", "3");
+    form.append("photo", new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }), "p.png");
+    await fetch(`${server.origin}/tollvane_api_v2/echo.php`, { method: "POST", body: form });
+    const last = server.requests.at(-1);
+    expect(last?.fields).toEqual({ user_id: "3" });
+    expect(last?.files.map((f) => [f.field, f.filename, f.type, f.size])).toEqual([
+      ["photo", "p.png", "image/png", 3],
+    ]);
+  });
+});

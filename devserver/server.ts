@@ -1,0 +1,308 @@
+// Fixture back end: serves the built front ends from dist/ and answers the back end's scripts
+// from in-memory data, parsing forms as the PHP back end does. It records every request so
+// tests can assert on what went out, and can be told to answer a script with a given status,
+// raw body, delay or refusal. The product never depends on it.
+
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import qs from "qs";
+import { appScripts } from "./app/index";
+import { parseMultipart, type UploadedFile } from "./multipart";
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+/** qs as PHP builds $_POST: deep brackets, long lists stay lists, the last duplicate wins. */
+export const PHP_QS_OPTIONS: qs.IParseOptions = {
+  depth: 64,
+  arrayLimit: 10000,
+  parameterLimit: 10000,
+  duplicates: "last",
+};
+
+export function parsePhpForm(body: string): Record<string, any> {
+  return qs.parse(body, PHP_QS_OPTIONS) as Record<string, any>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** The address path without the query. */
+  path: string;
+  /** The script's file name for back-end calls ("api_content_get.php"), else undefined. */
+  script?: string;
+  /** The back-end prefix the script was called under ("tollvane_api_v2/"). */
+  api?: string;
+  query: Record<string, any>;
+  fields: Record<string, any>;
+  files: UploadedFile[];
+  raw: string;
+  headers: IncomingMessage["headers"];
+  time: number;
+}
+
+export interface ScriptContext {
+  fields: Record<string, any>;
+  files: UploadedFile[];
+  query: Record<string, any>;
+  request: RecordedRequest;
+}
+
+/** A reply other than a JSON object with status 200. */
+export class RawReply {
+  constructor(
+    public status: number,
+    public body: string,
+    public contentType = "application/json",
+  ) {}
+}
+
+export type ScriptResult = object | RawReply;
+export type ScriptHandler = (ctx: ScriptContext) => ScriptResult | Promise<ScriptResult>;
+
+export interface ScriptedReply {
+  status?: number;
+  /** A text is sent as it is; anything else as JSON. */
+  body?: unknown;
+  delayMs?: number;
+  /** Shorthand for a refusal: {"success":"false","message":refuse}. */
+  refuse?: string;
+  /** How many requests it answers before the script's own handler takes over again. */
+  times?: number;
+}
+
+/** Back-end prefixes and their script tables. */
+export type ApiTables = Record<string, Record<string, ScriptHandler>>;
+
+export interface FixtureOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built front ends; DIST_DIR or dist/ by default. */
+  root?: string;
+  /** Further folders served under an address prefix ("/e2e/" → e2e/pages). */
+  extraRoots?: Record<string, string>;
+  apis?: ApiTables;
+  quiet?: boolean;
+}
+
+export interface FixtureServer {
+  url: string;
+  origin: string;
+  port: number;
+  server: Server;
+  requests: RecordedRequest[];
+  /** Requests to one script, oldest first. */
+  calls(script: string): RecordedRequest[];
+  script(name: string, reply: ScriptedReply): void;
+  clearScripts(): void;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".php": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".m4a": "audio/mp4",
+  ".mp4": "video/mp4",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain; charset=utf-8",
+  ".map": "application/json",
+};
+
+export const DEFAULT_APIS = (): ApiTables => ({ "tollvane_api_v2/": appScripts });
+
+/**
+ * Resolves an address path inside a folder; undefined when it would leave the folder
+ * (encoded dots and slashes included) or holds a NUL.
+ */
+export function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0")) return undefined;
+  const full = path.resolve(root, `.${path.posix.normalize(`/${decoded.replace(/\\/g, "/")}`)}`);
+  const base = path.resolve(root);
+  return full === base || full.startsWith(base + path.sep) ? full : undefined;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string, type = "application/json"): void {
+  res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
+  res.end(body);
+}
+
+export async function startFixtureServer(options: FixtureOptions = {}): Promise<FixtureServer> {
+  const root = path.resolve(options.root ?? process.env.DIST_DIR ?? path.join(REPO_ROOT, "dist"));
+  const extraRoots = options.extraRoots ?? {};
+  const apis = options.apis ?? DEFAULT_APIS();
+  const requests: RecordedRequest[] = [];
+  const scripted = new Map<string, ScriptedReply[]>();
+
+  function findApi(urlPath: string): { api: string; script: string } | undefined {
+    for (const prefix of Object.keys(apis)) {
+      const at = urlPath.indexOf(`/${prefix}`);
+      if (at !== -1) {
+        const script = urlPath.slice(at + prefix.length + 1);
+        if (script && !script.includes("/")) return { api: prefix, script };
+      }
+    }
+    return undefined;
+  }
+
+  async function answerScript(res: ServerResponse, api: string, script: string, rec: RecordedRequest) {
+    const queue = scripted.get(script);
+    const planned = queue?.[0];
+    if (planned) {
+      if (planned.times !== undefined && --planned.times <= 0) queue.shift();
+      if (planned.delayMs) await new Promise((r) => setTimeout(r, planned.delayMs));
+      if (planned.refuse !== undefined) {
+        return send(
+          res,
+          planned.status ?? 200,
+          JSON.stringify({ success: "false", message: planned.refuse }),
+        );
+      }
+      if (planned.body !== undefined || planned.status !== undefined) {
+        const body =
+          typeof planned.body === "string"
+            ? planned.body
+            : JSON.stringify(planned.body ?? { success: "true" });
+        return send(res, planned.status ?? 200, body);
+      }
+    }
+    const handler = apis[api][script];
+    if (!handler) {
+      return send(res, 404, JSON.stringify({ success: "false", message: `No such script: ${script}` }));
+    }
+    try {
+      const result = await handler({ fields: rec.fields, files: rec.files, query: rec.query, request: rec });
+      if (result instanceof RawReply) return send(res, result.status, result.body, result.contentType);
+      return send(res, 200, JSON.stringify(result));
+    } catch (err) {
+      if (!options.quiet) console.error(`fixture script ${script} failed:`, err);
+      return send(res, 500, JSON.stringify({ success: "false", message: "Fixture script failed" }));
+    }
+  }
+
+  function serveFile(req: IncomingMessage, res: ServerResponse, urlPath: string): void {
+    let folder = root;
+    let rest = urlPath;
+    for (const [prefix, dir] of Object.entries(extraRoots)) {
+      if (urlPath.startsWith(prefix)) {
+        folder = dir;
+        rest = urlPath.slice(prefix.length);
+        break;
+      }
+    }
+    let file = resolveInside(folder, rest);
+    if (file && existsSync(file) && statSync(file).isDirectory()) {
+      file = ["index.html", "index.php"].map((n) => path.join(file as string, n)).find((f) => existsSync(f));
+    }
+    if (!file || !existsSync(file) || !statSync(file).isFile()) {
+      send(res, 404, "Not found", "text/plain; charset=utf-8");
+      return;
+    }
+    const type = MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+    res.writeHead(200, { "Content-Type": type, "Cache-Control": "no-store" });
+    if (req.method === "HEAD") {
+      res.end();
+      return;
+    }
+    createReadStream(file).pipe(res);
+  }
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? "/", "http://fixture.invalid");
+      const body = await readBody(req);
+      const found = findApi(url.pathname);
+      if (!found) {
+        if (req.method !== "GET" && req.method !== "HEAD")
+          return send(res, 405, "Method not allowed", "text/plain");
+        return serveFile(req, res, url.pathname);
+      }
+      const contentType = req.headers["content-type"] ?? "";
+      let fields: Record<string, any> = {};
+      let files: UploadedFile[] = [];
+      let raw = body.toString("utf8");
+      if (contentType.startsWith("multipart/form-data")) {
+        const parsed = parseMultipart(body, contentType);
+        files = parsed.files;
+        raw = parsed.pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
+        fields = parsePhpForm(raw);
+      } else if (raw) {
+        fields = parsePhpForm(raw);
+      }
+      const rec: RecordedRequest = {
+        method: req.method ?? "GET",
+        path: url.pathname,
+        script: found.script,
+        api: found.api,
+        query: parsePhpForm(url.search.slice(1)),
+        fields,
+        files,
+        raw,
+        headers: req.headers,
+        time: Date.now(),
+      };
+      requests.push(rec);
+      await answerScript(res, found.api, found.script, rec);
+    } catch (err) {
+      if (!options.quiet) console.error("fixture server:", err);
+      if (!res.headersSent) send(res, 500, "Internal error", "text/plain");
+    }
+  });
+
+  const host = options.host ?? "127.0.0.1";
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const origin = `http://${host}:${port}`;
+  return {
+    url: `${origin}/`,
+    origin,
+    port,
+    server,
+    requests,
+    calls: (script) => requests.filter((r) => r.script === script),
+    script(name, reply) {
+      const list = scripted.get(name) ?? [];
+      list.push({ ...reply });
+      scripted.set(name, list);
+    },
+    clearScripts: () => scripted.clear(),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
