@@ -1,0 +1,12 @@
+import { wire } from "../classModel";
+import { IUpdateable } from "./IUpdateable";
+
+/** One state of a `StateController`. */
+export class State extends IUpdateable {
+  declare mConstructorParams: any;
+
+  initialize(params?: any): void {
+    this.mConstructorParams = params;
+  }
+}
+wire(State);
