@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from "vitest";
+import { connectHost, embedFrame } from "./frames";
+
+function deliver(data: unknown, source: MessageEventSource | null, origin: string) {
+  window.dispatchEvent(new MessageEvent("message", { data, source, origin }));
+}
+
+describe("embedFrame (host side)", () => {
+  it("fits its height and hands messages on only from its own frame and the widget's origin", () => {
+    const onMessage = vi.fn();
+    const e = embedFrame({ id: "tollvane_embed_1", src: "http://widget.test:9/w/index.php?a=1", onMessage });
+    document.body.append(e.frame);
+    const own = e.frame.contentWindow;
+    deliver({ tollvaneFrame: "size", height: 240.2 }, own, "http://widget.test:9");
+    expect(e.frame.style.height).toBe("241px");
+    deliver({ tollvaneFrame: "message", message: { type: "login" } }, own, "http://widget.test:9");
+    deliver({ tollvaneFrame: "message", message: { type: "forged origin" } }, own, "http://evil.test");
+    deliver({ tollvaneFrame: "message", message: { type: "other window" } }, window, "http://widget.test:9");
+    deliver("not an envelope", own, "http://widget.test:9");
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(onMessage).toHaveBeenCalledWith({ type: "login" }, e);
+    e.destroy();
+    e.frame.remove();
+  });
+
+  it("greets and writes to the widget's origin only", () => {
+    const e = embedFrame({ id: "f2", src: "http://widget.test:9/w" });
+    document.body.append(e.frame);
+    const post = vi.spyOn(e.frame.contentWindow as Window, "postMessage").mockImplementation(() => {});
+    e.frame.dispatchEvent(new Event("load"));
+    e.send({ url: "x.jpg" });
+    expect(post.mock.calls).toEqual([
+      [{ tollvaneFrame: "init", id: "f2" }, "http://widget.test:9"],
+      [{ tollvaneFrame: "message", message: { url: "x.jpg" } }, "http://widget.test:9"],
+    ]);
+    e.destroy();
+    e.frame.remove();
+  });
+});
+
+describe("connectHost (widget side)", () => {
+  it("has no channel outside a frame and ignores greetings from itself", () => {
+    const c = connectHost();
+    deliver({ tollvaneFrame: "init", id: "1" }, window, "http://host.test");
+    expect(c.channel()).toBeUndefined();
+    c.stop();
+  });
+});

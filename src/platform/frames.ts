@@ -1,0 +1,149 @@
+// Frames that size themselves to their page and carry messages between host and widget.
+//
+// Host side: `embedFrame` makes the frame, greets it once it has loaded, fits its height to
+// what the widget reports and hands every other message to the caller. It accepts a message only
+// from its own frame's window and the widget page's origin, and addresses its own messages to
+// that origin alone.
+// Widget side: `connectHost` answers the greeting of the window that framed it; from then on
+// the channel carries the frame's id and sends messages to that window's origin only.
+
+const TAG = "tollvaneFrame";
+
+interface Envelope {
+  [TAG]: "init" | "size" | "message";
+  id?: string;
+  height?: number;
+  message?: unknown;
+}
+
+function envelope(data: unknown): Envelope | undefined {
+  if (!data || typeof data !== "object" || !(TAG in (data as object))) return undefined;
+  return data as Envelope;
+}
+
+export interface EmbeddedFrame {
+  id: string;
+  frame: HTMLIFrameElement;
+  origin: string;
+  send(message: unknown): void;
+  destroy(): void;
+}
+
+export interface EmbedOptions {
+  id: string;
+  src: string;
+  onMessage?: (message: unknown, frame: EmbeddedFrame) => void;
+  /** The page's window (tests). */
+  win?: Window;
+}
+
+/** Makes the frame (not yet in the page: the caller puts it where it belongs). */
+export function embedFrame(options: EmbedOptions): EmbeddedFrame {
+  const win = options.win ?? window;
+  const doc = win.document;
+  const frame = doc.createElement("iframe");
+  frame.id = options.id;
+  frame.src = options.src;
+  frame.setAttribute("scrolling", "no");
+  frame.style.width = "100%";
+  frame.style.border = "0";
+  const origin = new URL(options.src, win.location.href).origin;
+
+  const post = (data: Envelope) => frame.contentWindow?.postMessage(data, origin);
+  const embedded: EmbeddedFrame = {
+    id: options.id,
+    frame,
+    origin,
+    send: (message) => post({ [TAG]: "message", message }),
+    destroy: () => {
+      win.removeEventListener("message", onMessage);
+      frame.removeEventListener("load", onLoad);
+    },
+  };
+
+  function onLoad() {
+    post({ [TAG]: "init", id: options.id });
+  }
+
+  function onMessage(event: MessageEvent) {
+    if (event.source !== frame.contentWindow || event.origin !== origin) return;
+    const data = envelope(event.data);
+    if (!data) return;
+    if (data[TAG] === "size" && typeof data.height === "number" && data.height >= 0) {
+      frame.style.height = `${Math.ceil(data.height)}px`;
+    } else if (data[TAG] === "message") {
+      options.onMessage?.(data.message, embedded);
+    }
+  }
+
+  frame.addEventListener("load", onLoad);
+  win.addEventListener("message", onMessage);
+  return embedded;
+}
+
+export interface HostChannel {
+  /** The id the host gave this frame. */
+  id: string;
+  hostOrigin: string;
+  send(message: unknown): void;
+}
+
+export interface ConnectOptions {
+  /** Called once the host has greeted this frame. */
+  onConnect?: (channel: HostChannel) => void;
+  onMessage?: (message: unknown) => void;
+  /** Origins allowed to frame the widget; any when absent. */
+  allowedOrigins?: string[];
+  win?: Window;
+}
+
+/** Widget side. Answers undefined outside a frame. */
+export function connectHost(options: ConnectOptions = {}): {
+  channel(): HostChannel | undefined;
+  stop(): void;
+} {
+  const win = options.win ?? window;
+  let channel: HostChannel | undefined;
+  let observer: ResizeObserver | undefined;
+  const parent = win.parent;
+
+  const postToHost = (data: Envelope) => {
+    if (channel) parent.postMessage(data, channel.hostOrigin);
+  };
+  const reportSize = () => {
+    const el = win.document.documentElement;
+    postToHost({ [TAG]: "size", height: Math.max(el.scrollHeight, win.document.body?.scrollHeight ?? 0) });
+  };
+
+  function onMessage(event: MessageEvent) {
+    if (parent === win || event.source !== parent) return;
+    const data = envelope(event.data);
+    if (!data) return;
+    if (channel && event.origin !== channel.hostOrigin) return;
+    if (data[TAG] === "init" && !channel && typeof data.id === "string") {
+      if (options.allowedOrigins && !options.allowedOrigins.includes(event.origin)) return;
+      channel = {
+        id: data.id,
+        hostOrigin: event.origin,
+        send: (message) => postToHost({ [TAG]: "message", message }),
+      };
+      if (typeof ResizeObserver !== "undefined") {
+        observer = new ResizeObserver(reportSize);
+        observer.observe(win.document.documentElement);
+      }
+      reportSize();
+      options.onConnect?.(channel);
+    } else if (data[TAG] === "message") {
+      options.onMessage?.(data.message);
+    }
+  }
+
+  win.addEventListener("message", onMessage);
+  return {
+    channel: () => channel,
+    stop: () => {
+      win.removeEventListener("message", onMessage);
+      observer?.disconnect();
+    },
+  };
+}
