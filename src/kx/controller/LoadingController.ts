@@ -1,0 +1,199 @@
+import { wire } from "../classModel";
+import { E_Audio, E_Platform, E_Target, Environment } from "../Environment";
+import { EventDispatcher } from "../event/EventDispatcher";
+
+export interface LoadedFileRecord {
+  src: string;
+  file: any;
+  looping?: boolean;
+  aChannels?: number;
+}
+
+/**
+ * Preloads images, sounds and numbered image sequences side by side, counts the reports and
+ * raises "complete" whenever every added file has reported.
+ */
+export class LoadingController extends EventDispatcher {
+  static EVENT_FILELOADED = "fileLoaded";
+  static EVENT_FILEERROR = "fileError";
+  static EVENT_COMPLETE = "complete";
+
+  /** `num` in decimal, padded with zeros and cut to its last `size` characters. */
+  static pad(num: number, size: number): string {
+    const s = `000000000${num}`;
+    return size > 0 ? s.substring(s.length - size) : "";
+  }
+
+  /** The three characters after the last "." (the first three without any "."). */
+  static getExtention(name: string): string {
+    return String(name).substr(String(name).lastIndexOf(".") + 1, 3);
+  }
+
+  declare mConstructorParams: any;
+  declare mFilesCount: number;
+  declare mFilesLoaded: number;
+  declare mFiles: Record<string, LoadedFileRecord>;
+
+  constructor() {
+    super();
+    // Usable before `initialize`: older pages make one and add files at once.
+    this.mFilesCount = 0;
+    this.mFilesLoaded = 0;
+    this.mFiles = Object.create(null);
+  }
+
+  initialize(params?: any): void {
+    this.mConstructorParams = params;
+    this.mFilesCount = 0;
+    this.mFilesLoaded = 0;
+    this.mFiles = Object.create(null);
+  }
+
+  addFile(src: string, id: string): void {
+    this.mFilesCount++;
+    // The record exists before the load starts, so a file that reports at once can be found.
+    const record: LoadedFileRecord = { src, file: undefined };
+    this.mFiles[id] = record;
+    record.file = this.createFile(src, id);
+  }
+
+  addAudio(src: string, id: string, channels?: number, looping?: boolean): void {
+    this.mFilesCount++;
+    const record: LoadedFileRecord = { src, file: undefined, looping, aChannels: channels };
+    this.mFiles[id] = record;
+    record.file = this.createFile(src, id);
+  }
+
+  addSequence(
+    prefix: string,
+    length: number,
+    leadingZeros: number,
+    extension: string,
+    startNumber: number,
+    id: string,
+  ): void {
+    const frames: any[] = [];
+    this.mFiles[id] = { src: prefix, file: frames };
+    for (let i = 0; i < length; i++) {
+      this.mFilesCount++;
+      frames.push(
+        this.createFile(`${prefix}${LoadingController.pad(startNumber + i, leadingZeros)}.${extension}`),
+      );
+    }
+  }
+
+  /** Makes and starts one file of the kind its extension names; every file reports exactly once. */
+  createFile(src: string, id?: string): any {
+    let reported = false;
+    const report = (ok: boolean) => {
+      if (reported) return;
+      reported = true;
+      if (ok) this.onFileComplete();
+      else this.onFileError();
+    };
+    switch (LoadingController.getExtention(src)) {
+      case "jpg":
+      case "png":
+      case "gif":
+      case "svg":
+        return this.createImage(src, report);
+      case "ogg":
+      case "mp3":
+        return this.createSound(src, id, report);
+      case "mp4":
+      case "mov":
+        report(true);
+        return undefined;
+      default:
+        // No kind to load it as: a file that never reported would hold the preload forever.
+        Environment.LOG(`LoadingController: no kind of file for ${src}`);
+        report(false);
+        return undefined;
+    }
+  }
+
+  private createImage(src: string, report: (ok: boolean) => void): HTMLImageElement {
+    const image = new Image();
+    image.onload = () => report(true);
+    image.onerror = () => report(false);
+    if (LoadingController.getExtention(src) === "svg") image.setAttribute("type", "image/svg+xml");
+    image.src = src;
+    return image;
+  }
+
+  private createSound(src: string, id: string | undefined, report: (ok: boolean) => void): any {
+    const kind = Environment.AUDIO;
+    if (kind === E_Audio.NONE) {
+      report(true);
+      return undefined;
+    }
+    if (kind === E_Audio.WEBKIT) {
+      this.fetchBytes(src, id === undefined ? undefined : this.mFiles[id], report);
+      return undefined;
+    }
+    if (typeof Audio !== "function") {
+      report(true);
+      return undefined;
+    }
+    const player = new Audio();
+    if (Environment.TARGET === E_Target.COMPUTER && Environment.PLATFORM !== E_Platform.FIREFOX) {
+      // Reported as loaded already; a later failure only reaches the log.
+      player.onerror = () => Environment.LOG(`LoadingController: sound failed ${src}`);
+    }
+    player.src = src;
+    report(true);
+    return player;
+  }
+
+  /** The webkit sound back end takes the raw bytes; an error status or no answer is a failure. */
+  private fetchBytes(src: string, record: LoadedFileRecord | undefined, report: (ok: boolean) => void): void {
+    if (typeof XMLHttpRequest !== "function") {
+      report(false);
+      return;
+    }
+    const request = new XMLHttpRequest();
+    request.open("GET", src, true);
+    request.responseType = "arraybuffer";
+    request.onload = () => {
+      const bytes = request.response as ArrayBuffer | null;
+      // Local files of a packaged app answer with status 0.
+      const ok =
+        (request.status >= 200 && request.status < 300) || (request.status === 0 && !!bytes?.byteLength);
+      if (ok && record) record.file = bytes;
+      report(ok);
+    };
+    request.onerror = () => report(false);
+    request.onabort = () => report(false);
+    request.ontimeout = () => report(false);
+    try {
+      request.send();
+    } catch {
+      report(false);
+    }
+  }
+
+  onFileComplete(): void {
+    this.mFilesLoaded++;
+    this.dispatch(LoadingController.EVENT_FILELOADED, this);
+    this.testComplete();
+  }
+
+  onFileError(): void {
+    this.mFilesLoaded++;
+    this.dispatch(LoadingController.EVENT_FILEERROR, this);
+    this.testComplete();
+  }
+
+  getFile(id: string): any {
+    return Object.hasOwn(this.mFiles, id) ? this.mFiles[id].file : undefined;
+  }
+
+  getProgress(): number {
+    return this.mFilesLoaded / (this.mFilesCount || 1);
+  }
+
+  private testComplete(): void {
+    if (this.mFilesLoaded === this.mFilesCount) this.dispatch(LoadingController.EVENT_COMPLETE, this);
+  }
+}
+wire(LoadingController);
