@@ -33,7 +33,7 @@ describe("RecordClassRegistry", () => {
     ["globalThis.alert(1)", "a name is never run"],
     [undefined, "no name"],
     [42, "not a text"],
-  ])("knows nothing under %j (%s)", (name) => {
+  ] as [unknown, string][])("knows nothing under %j (%s)", (name) => {
     RecordClassRegistry.add("RegProbe", Probe);
     expect(RecordClassRegistry.has(name)).toBe(false);
     expect(RecordClassRegistry.create(name)).toBeUndefined();

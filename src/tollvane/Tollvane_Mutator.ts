@@ -1,0 +1,77 @@
+// The page's one record builder: back-end JSON into records of a class named by a text. Names
+// are only looked up in the record-class registry; a name the registry does not know builds
+// no record (null) rather than throwing, since the request layer asks for names by text.
+import { wire } from "../kx/classModel";
+import { RecordClassRegistry } from "./records/registry";
+
+/** The arguments that follow the JSON value in `initialize`: a list spreads, one value is one. */
+function furtherArguments(extra: unknown): unknown[] {
+  if (extra === undefined || extra === null) return [];
+  return Array.isArray(extra) ? extra : [extra];
+}
+
+/** A value under a reply key: anything but absent, null, false, 0 and the empty text. */
+function holdsValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
+}
+
+function ownValue(record: unknown, key: string): unknown {
+  if (record === null || typeof record !== "object") return undefined;
+  return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+export class TollvaneMutator {
+  declare mConstructorParams: unknown;
+  declare mRegistry: typeof RecordClassRegistry;
+
+  initialize(params?: { registry?: typeof RecordClassRegistry }): void {
+    this.mConstructorParams = params;
+    this.mRegistry = params?.registry ?? RecordClassRegistry;
+  }
+
+  /** One new record of the named class filled from `json`; null when the name is unknown. */
+  buildObject(className: string, json: unknown, extra?: unknown): any {
+    const record = this.mRegistry.create(className);
+    if (!record) return null;
+    record.initialize(json, ...furtherArguments(extra));
+    return record;
+  }
+
+  /** One record per element, in order; null when the name is unknown, [] for a non-list. */
+  buildCollection(className: string, list: unknown, extra?: unknown): any[] | null {
+    if (!this.mRegistry.has(className)) return null;
+    if (!Array.isArray(list)) return [];
+    return list.map((element) => this.buildObject(className, element, extra));
+  }
+
+  /** A list of records for a list, otherwise one record. */
+  buildFromJson(json: unknown, className: string, extra?: unknown): any {
+    return Array.isArray(json)
+      ? this.buildCollection(className, json, extra)
+      : this.buildObject(className, json, extra);
+  }
+
+  /** The records of the reply's value under `key`, when the reply succeeded and holds one. */
+  buildFromApiResponse(reply: unknown, key: string, className: string, extra?: unknown): any {
+    if (ownValue(reply, "success") !== "true") return null;
+    const value = ownValue(reply, key);
+    return holdsValue(value) ? this.buildFromJson(value, className, extra) : null;
+  }
+
+  /** A record of another class built from the JSON the given record was made from. */
+  mutateObject(record: unknown, className: string, extra?: unknown): any {
+    const rawData = ownOrInherited(record, "RawData");
+    const mRawData = ownOrInherited(record, "mRawData");
+    const json = holdsValue(rawData) ? rawData : holdsValue(mRawData) ? mRawData : {};
+    return this.buildObject(className, json, extra);
+  }
+}
+wire(TollvaneMutator);
+
+function ownOrInherited(record: unknown, key: string): unknown {
+  return record !== null && typeof record === "object" ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+/** The builder of the page, reached by its name. */
+export const Tollvane_Mutator = new TollvaneMutator();
+Tollvane_Mutator.initialize();
