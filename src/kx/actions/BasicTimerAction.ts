@@ -31,7 +31,7 @@ export class BasicTimerAction extends Action {
     this.mTime++;
     if (this.mTime !== this.mTotalTime) return;
     this.mOnComplete?.(this.mOnCompleteParams);
-    this.mController.remove(this);
+    this.mController?.remove(this);
   }
 }
 wire(BasicTimerAction);

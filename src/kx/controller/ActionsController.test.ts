@@ -100,4 +100,14 @@ describe("ActionsController", () => {
     expect(log).toEqual(["exit a", "exit b", "remove", "exit c", "removeall"]);
     expect(ac.mActionsDictionary).toEqual([]);
   });
+
+  it("is usable without initialize, as the admin page makes it", () => {
+    const ac = new ActionsController();
+    const log: string[] = [];
+    const a = new LoggedAction();
+    Object.assign(a, { log, name: "a", kind: "a" });
+    ac.add(a);
+    ac.execute(3);
+    expect(log).toEqual(["enter a", "a3"]);
+  });
 });

@@ -116,6 +116,13 @@ describe("LoadingController images", () => {
     expect(loader.mFilesLoaded).toBe(1);
   });
 
+  it("counts files added without initialize, as the admin page does", () => {
+    const loader = new LoadingController();
+    loader.addFile("a.png", "a");
+    fire(loader.getFile("a"), "load");
+    expect(loader.getProgress()).toBe(1);
+  });
+
   it("marks an svg with its media type", () => {
     const { loader } = setup();
     loader.addFile("icon.svg", "i");

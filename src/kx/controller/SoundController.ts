@@ -149,7 +149,8 @@ class WebkitBackend implements SoundBackend {
     const sound = this.owner.mSoundsDictionary[id] as WebkitSound | undefined;
     if (!sound) return undefined;
     const bytes = sound.audio;
-    if (!(bytes instanceof ArrayBuffer) || bytes.byteLength === 0) return undefined;
+    // Bytes may come from another frame, so no instanceof test.
+    if (!bytes || typeof bytes.slice !== "function" || !bytes.byteLength) return undefined;
     const context = this.owner.mAudioContext as AudioContext;
     const source = context.createBufferSource();
     const gain = context.createGain();
