@@ -1,0 +1,177 @@
+import {
+  addClass,
+  detach,
+  height as heightOf,
+  removeClass,
+  remove as removeElement,
+  width as widthOf,
+} from "../../platform/dom";
+import { wire } from "../classModel";
+import { Environment } from "../Environment";
+import { IUpdateable } from "../updateable/IUpdateable";
+import type { UIObject } from "../updateable/UIObject";
+
+/** How an object enters and leaves a controller's container. */
+export interface TransitionRecord {
+  onTransitionIn(ui: any, onComplete: () => void): void;
+  onTransitionInComplete(): void;
+  onTransitionOut(ui: any, onComplete: () => void): void;
+  onTransitionOutComplete(): void;
+}
+
+export interface UIEntry {
+  ui: UIObject;
+  transition: TransitionRecord;
+}
+
+/** The text form of an object for the log, which must not fail on odd objects. */
+export function textForm(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return "[object]";
+  }
+}
+
+// TEMP until the tween layer lands
+function fadeOpacity(
+  el: any,
+  from: number | undefined,
+  to: number,
+  _seconds: number,
+  done: () => void,
+): void {
+  if (el && from !== undefined) el.style.opacity = String(from);
+  if (el) el.style.opacity = String(to);
+  done();
+}
+
+/** The record a controller uses when it is given none: a one-second fade. */
+export const defaultTransition: TransitionRecord = {
+  onTransitionIn(ui: any, onComplete: () => void): void {
+    fadeOpacity(ui?.getDiv?.(), 0, 1, 1, onComplete);
+  },
+  onTransitionInComplete(): void {},
+  onTransitionOut(ui: any, onComplete: () => void): void {
+    fadeOpacity(ui?.getDiv?.(), undefined, 0, 1, onComplete);
+  },
+  onTransitionOutComplete(): void {},
+};
+
+/**
+ * Shows `UIObject`s in one container, one at a time (single-view) or stacked. An object is held
+ * from `show` until its leaving transition has ended.
+ */
+export class UIController extends IUpdateable {
+  static defaultTransition: TransitionRecord = defaultTransition;
+
+  declare mConstructorParams: any;
+  declare mSingleView: boolean;
+  declare mUIObjects: UIEntry[];
+  declare mDiv: HTMLElement | undefined;
+  declare mLastContent: UIEntry | null;
+  declare mTransition: TransitionRecord;
+  declare mOnShow: (() => void) | undefined;
+  declare mOnHide: (() => void) | undefined;
+  declare mClassToAddWhenActive: string;
+  declare mWidth: number;
+  declare mHeight: number;
+
+  initialize(params?: any): void {
+    const p = params || {};
+    this.mConstructorParams = params;
+    this.mSingleView = !!p.single;
+    this.mUIObjects = [];
+    this.mDiv = p.div || undefined;
+    this.mLastContent = null;
+    this.mTransition = p.transition || UIController.defaultTransition;
+    this.mOnShow = p.onShow || undefined;
+    this.mOnHide = p.onHide || undefined;
+    this.mClassToAddWhenActive = p.classToAddWhileActive || "active";
+    if (!this.mDiv) {
+      Environment.LOG("You did not supply a div to this uiController");
+      return;
+    }
+    this.mWidth = widthOf(this.mDiv);
+    this.mHeight = heightOf(this.mDiv);
+  }
+
+  show(ui: UIObject, transition?: TransitionRecord | null, remove?: boolean | null): void {
+    // Refused before anything changes, so no entry without an element is ever held and the
+    // object on show stays where it is.
+    const element = ui?.getDiv?.();
+    if (!element) {
+      Environment.LOG(`This UIObject returns no element structure: ${textForm(ui)}`);
+      return;
+    }
+    let removeReplaced = remove ?? true;
+    if (this.mSingleView && this.mLastContent) {
+      const last = this.mLastContent.ui;
+      const answer = last.shouldRemove?.();
+      if (answer != null) removeReplaced = answer;
+      this.hide(last, transition, removeReplaced);
+    }
+    addClass(this.mDiv, this.mClassToAddWhenActive);
+    const record = transition || this.mTransition;
+    const entry: UIEntry = { ui, transition: record };
+    this.mLastContent = entry;
+    this.mUIObjects.push(entry);
+    this.mDiv?.appendChild(element);
+    ui.onResize(this.mWidth, this.mHeight);
+    record.onTransitionIn(ui, () => {
+      record.onTransitionInComplete();
+      ui.onTransitionInComplete();
+    });
+    ui.onTransitionIn();
+    this.mOnShow?.();
+  }
+
+  hide(ui: UIObject, transition?: TransitionRecord | null, remove?: boolean | null): void {
+    const at = this.getIdFromUIObject(ui);
+    if (at === -1) {
+      Environment.LOG(`This Controller Did Not Show This UIObject: ${textForm(ui)}`);
+      return;
+    }
+    const entry = this.mUIObjects[at];
+    const record = transition || entry.transition;
+    let removeIt: boolean;
+    if (remove != null) removeIt = !!remove;
+    else {
+      const answer = ui.shouldRemove?.();
+      removeIt = answer == null ? true : !!answer;
+    }
+    record.onTransitionOut(ui, () => this.left(ui, entry, record, removeIt));
+    ui.onTransitionOut();
+  }
+
+  private left(ui: UIObject, entry: UIEntry, record: TransitionRecord, removeIt: boolean): void {
+    record.onTransitionOutComplete();
+    ui.onTransitionOutComplete();
+    const at = this.mUIObjects.indexOf(entry);
+    if (at !== -1) this.mUIObjects.splice(at, 1);
+    // Shown again while it was leaving: it stays on the page under its newer entry.
+    if (this.getIdFromUIObject(ui) === -1) {
+      const element = ui.getDiv();
+      if (removeIt) removeElement(element);
+      else detach(element);
+    }
+    if (this.mUIObjects.length === 0) removeClass(this.mDiv, this.mClassToAddWhenActive);
+    this.mOnHide?.();
+  }
+
+  getIdFromUIObject(ui: unknown): number {
+    for (let i = 0; i < this.mUIObjects.length; i++) if (this.mUIObjects[i].ui === ui) return i;
+    return -1;
+  }
+
+  setSize(width: number, height: number): void {
+    this.mWidth = width;
+    this.mHeight = height;
+    for (const entry of this.mUIObjects.slice()) entry.ui.onResize(width, height);
+  }
+
+  execute(step: number): void {
+    for (const entry of this.mUIObjects.slice()) entry.ui.execute(step);
+  }
+}
+wire(UIController);
