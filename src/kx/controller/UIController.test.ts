@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindingCount, on } from "../../platform/dom";
+import { tweenClock } from "../../platform/tween";
 import { Environment } from "../Environment";
 import { UIObject } from "../updateable/UIObject";
 import { type TransitionRecord, UIController } from "./UIController";
@@ -398,5 +399,35 @@ describe("execute", () => {
     c.show(b);
     c.execute(3);
     expect([a.steps, b.steps]).toEqual([[3], [3]]);
+  });
+});
+
+describe("the default fade", () => {
+  beforeEach(() => tweenClock.manual());
+  afterEach(() => {
+    tweenClock.reset();
+    tweenClock.auto();
+  });
+
+  it("fades in from 0 over one second and out again, then takes the element out", () => {
+    const c = controller();
+    const a = new View("a");
+    c.show(a);
+    const el = a.getDiv()!;
+    expect(Number(el.style.opacity)).toBe(0);
+    tweenClock.advance(0.5);
+    // Quadratic ease-out: three quarters of the way at half time.
+    expect(Number(el.style.opacity)).toBeCloseTo(0.75, 2);
+    expect(log).not.toContain("a.onTransitionInComplete");
+    tweenClock.advance(0.5);
+    expect(Number(el.style.opacity)).toBe(1);
+    expect(log).toContain("a.onTransitionInComplete");
+    c.hide(a);
+    tweenClock.advance(0.99);
+    expect(ids()).toEqual(["a"]);
+    tweenClock.advance(0.01);
+    expect(Number(el.style.opacity)).toBe(0);
+    expect(ids()).toEqual([]);
+    expect(log.at(-1)).toBe("onHide");
   });
 });

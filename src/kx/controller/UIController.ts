@@ -6,6 +6,7 @@ import {
   remove as removeElement,
   width as widthOf,
 } from "../../platform/dom";
+import { tween } from "../../platform/tween";
 import { wire } from "../classModel";
 import { Environment } from "../Environment";
 import { IUpdateable } from "../updateable/IUpdateable";
@@ -33,27 +34,14 @@ export function textForm(value: unknown): string {
   }
 }
 
-// TEMP until the tween layer lands
-function fadeOpacity(
-  el: any,
-  from: number | undefined,
-  to: number,
-  _seconds: number,
-  done: () => void,
-): void {
-  if (el && from !== undefined) el.style.opacity = String(from);
-  if (el) el.style.opacity = String(to);
-  done();
-}
-
 /** The record a controller uses when it is given none: a one-second fade. */
 export const defaultTransition: TransitionRecord = {
   onTransitionIn(ui: any, onComplete: () => void): void {
-    fadeOpacity(ui?.getDiv?.(), 0, 1, 1, onComplete);
+    tween(ui?.getDiv?.(), { opacity: 1 }, { duration: 1, from: { opacity: 0 } }, onComplete);
   },
   onTransitionInComplete(): void {},
   onTransitionOut(ui: any, onComplete: () => void): void {
-    fadeOpacity(ui?.getDiv?.(), undefined, 0, 1, onComplete);
+    tween(ui?.getDiv?.(), { opacity: 0 }, { duration: 1 }, onComplete);
   },
   onTransitionOutComplete(): void {},
 };
