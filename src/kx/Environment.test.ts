@@ -352,6 +352,23 @@ describe("countUp", () => {
     expect(shown.slice(3)).toEqual(["$0.00", "$33.33", "$100.00"]);
   });
 
+  it("counts linearly on the page's frames by default", () => {
+    vi.useFakeTimers();
+    try {
+      const span = document.createElement("span");
+      Environment.countUp(span, 0, 100, 2, "$");
+      expect(span.textContent).toBe("$0");
+      vi.advanceTimersByTime(1000);
+      expect(Number(span.textContent?.slice(1))).toBeCloseTo(50, -1);
+      vi.advanceTimersByTime(1100);
+      expect(span.textContent).toBe("$100");
+      Environment.countUp(span, 5, 7.5, 0, "", 2);
+      expect(span.textContent).toBe("7.50");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("writes the units as text, and after the number in the widget form", () => {
     const span = document.createElement("span");
     steps(span, [12.5]);

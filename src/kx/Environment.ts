@@ -286,9 +286,7 @@ export class Environment {
       const text = widgetForm ? `${number}${unitText}` : `${unitText}${number}`;
       for (const el of els) el.textContent = text;
     };
-    const tween = numberTween;
-    if (tween) tween(Number(from), Number(to), Number(seconds), show);
-    else show(to);
+    (numberTween ?? frameTween)(Number(from), Number(to), Number(seconds), show);
   }
 
   static init(): void {
@@ -361,7 +359,25 @@ export function useWidgetBuildForm(enabled = true): void {
   widgetForm = enabled;
 }
 
-/** Sets what `countUp` animates with (the tween layer, installed by the bundle or a test). */
+/**
+ * A linear count on the page's animation frames: the first update at once with the start value,
+ * the last one exactly the end value.
+ */
+function frameTween(from: number, to: number, seconds: number, onUpdate: (value: number) => void): void {
+  const duration = Math.max(0, seconds * 1000) || 0;
+  const startAt = performance.now();
+  const nextFrame =
+    globalThis.requestAnimationFrame?.bind(globalThis) ??
+    ((callback: FrameRequestCallback) => setTimeout(() => callback(performance.now()), 16));
+  const step = (): void => {
+    const progress = duration ? Math.min(1, (performance.now() - startAt) / duration) : 1;
+    onUpdate(progress === 1 ? to : from + (to - from) * progress);
+    if (progress < 1) nextFrame(step);
+  };
+  step();
+}
+
+/** Replaces what `countUp` counts with (tests; or a tween of the tween layer). */
 export function setNumberTween(tween: NumberTween | undefined): void {
   numberTween = tween;
 }
