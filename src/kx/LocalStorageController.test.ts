@@ -9,8 +9,8 @@ import {
 
 afterEach(() => {
   localStorage.clear();
-  for (const piece of document.cookie.split(";")) {
-    const name = piece.split("=")[0].trim();
+  for (const entry of document.cookie.split(";")) {
+    const name = entry.split("=")[0].trim();
     // biome-ignore lint/suspicious/noDocumentCookie: clearing what the tests wrote
     if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
   }
@@ -173,7 +173,7 @@ describe("cookie form", () => {
       ["a value stored as none", "user=null", "user", undefined],
       ["an empty value", "user=", "user", undefined],
       ["an '=' inside the value", "k=%22a=b%22", "k", "a=b"],
-      ["a piece without '=' under the empty name", "junk; k=1", "", undefined],
+      ["an entry without '=' under the empty name", "junk; k=1", "", undefined],
       ["no cookies", "", "user", undefined],
     ])("%s", (_name, cookies, name, expected) => {
       withCookies(cookies);

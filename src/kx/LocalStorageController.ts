@@ -105,11 +105,11 @@ export class CookieLocalStorageController {
     } catch {
       return undefined;
     }
-    for (const piece of cookies.split(";")) {
-      const eq = piece.indexOf("=");
-      const pieceName = eq === -1 ? "" : piece.substring(0, eq).trim();
-      if (pieceName !== name) continue;
-      const value = parseStored(percentUnescape(eq === -1 ? "" : piece.substring(eq + 1)));
+    for (const entry of cookies.split(";")) {
+      const eq = entry.indexOf("=");
+      const entryName = eq === -1 ? "" : entry.substring(0, eq).trim();
+      if (entryName !== name) continue;
+      const value = parseStored(percentUnescape(eq === -1 ? "" : entry.substring(eq + 1)));
       return value === null ? undefined : value;
     }
     return undefined;
