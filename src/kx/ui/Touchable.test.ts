@@ -1,9 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindingCount, on } from "../../platform/dom";
 import { E_Target, Environment } from "../Environment";
-import { type Point, Touchable } from "./Touchable";
+import { type Point, Touchable, WidgetTouchable } from "./Touchable";
 
 type Call = [hook: string, event: any, position: Point | undefined, scope: any];
+
+function recorder<T extends new (...args: any[]) => Touchable>(Base: T) {
+  return class extends Base {
+    declare calls: Call[];
+    constructor(...args: any[]) {
+      super(...args);
+      this.calls = [];
+      this.mDiv = document.createElement("div");
+      document.body.appendChild(this.mDiv);
+    }
+    _onMouseOver(_b: Touchable, s: any, e: any, p?: Point) {
+      this.calls.push(["over", e, p, s]);
+    }
+    _onMouseOut(_b: Touchable, s: any, e: any, p?: Point) {
+      this.calls.push(["out", e, p, s]);
+    }
+    _onMouseDown(_b: Touchable, s: any, e: any, p?: Point) {
+      this.calls.push(["down", e, p, s]);
+    }
+    _onMouseUp(_b: Touchable, s: any, e: any, p?: Point) {
+      this.calls.push(["up", e, p, s]);
+    }
+    _onMouseMove(_b: Touchable, s: any, e: any, p?: Point) {
+      this.calls.push(["move", e, p, s]);
+    }
+    hooks(): string[] {
+      return this.calls.map((c) => c[0]);
+    }
+  };
+}
 
 class Probe extends Touchable {
   declare calls: Call[];
@@ -266,6 +296,56 @@ describe("touch input on a mobile device", () => {
     t.addTouchEvents();
     mouse(t.mDiv!, "mousedown");
     expect(t.hooks()).toEqual([]);
+  });
+});
+
+describe("the widget page's build", () => {
+  const WidgetProbe = recorder(WidgetTouchable);
+
+  it("on a computer the hooks get no position and moves only test the drag-off", () => {
+    asComputer();
+    const t = new WidgetProbe();
+    t.addTouchEvents("s");
+    const div = t.mDiv!;
+    mouse(div, "mousedown", 0, 0);
+    mouse(div, "mousemove", 10, 0);
+    const up = mouse(div, "mouseup", 10, 0);
+    mouse(div, "mousedown", 0, 0);
+    mouse(div, "mousemove", 25, 0);
+    mouse(div, "mouseup", 25, 0);
+    expect(t.hooks()).toEqual(["down", "up", "down"]);
+    expect(t.calls[1]).toEqual(["up", up, undefined, "s"]);
+  });
+
+  it("on touch the start fires over alone; down comes at the lift, up 20 ms later, both with the start event", () => {
+    asPhone();
+    vi.useFakeTimers();
+    const t = new WidgetProbe();
+    t.addTouchEvents();
+    const div = t.mDiv!;
+    const start = touch(div, "touchstart", [{ x: 0, y: 0 }]);
+    touch(div, "touchmove", [{ x: 5, y: 0 }]);
+    expect(t.hooks()).toEqual(["over"]);
+    touch(div, "touchend", [], [{ x: 5, y: 0 }]);
+    expect(t.hooks()).toEqual(["over", "down"]);
+    vi.advanceTimersByTime(20);
+    expect(t.calls.map((c) => c[1])).toEqual([start, start, start]);
+  });
+
+  it("a touch dragged off fires out and nothing at the lift; without drag-off no move listener exists", () => {
+    asPhone();
+    vi.useFakeTimers();
+    const t = new WidgetProbe();
+    t.addTouchEvents();
+    touch(t.mDiv!, "touchstart", [{ x: 0, y: 0 }]);
+    touch(t.mDiv!, "touchmove", [{ x: 30, y: 0 }]);
+    touch(t.mDiv!, "touchend", [], [{ x: 30, y: 0 }]);
+    vi.runAllTimers();
+    expect(t.hooks()).toEqual(["over", "out"]);
+    const free = new WidgetProbe();
+    free.addTouchEvents(undefined, false);
+    touch(free.mDiv!, "touchstart", [{ x: 0, y: 0 }]);
+    expect(bindingCount(free.mDiv!, "touchmove")).toBe(0);
   });
 });
 

@@ -112,15 +112,15 @@ export class Touchable extends UIObject {
     });
   }
 
-  _onMouseOver(_button: Touchable, _scope: any, _event: any, _position: Point): void {}
+  _onMouseOver(_button: Touchable, _scope: any, _event: any, _position?: Point): void {}
 
-  _onMouseOut(_button: Touchable, _scope: any, _event: any, _position: Point): void {}
+  _onMouseOut(_button: Touchable, _scope: any, _event: any, _position?: Point): void {}
 
-  _onMouseDown(_button: Touchable, _scope: any, _event: any, _position: Point): void {}
+  _onMouseDown(_button: Touchable, _scope: any, _event: any, _position?: Point): void {}
 
-  _onMouseUp(_button: Touchable, _scope: any, _event: any, _position: Point): void {}
+  _onMouseUp(_button: Touchable, _scope: any, _event: any, _position?: Point): void {}
 
-  _onMouseMove(_button: Touchable, _scope: any, _event: any, _position: Point): void {}
+  _onMouseMove(_button: Touchable, _scope: any, _event: any, _position?: Point): void {}
 
   show(): void {
     showElement(this.mDiv);
@@ -131,3 +131,74 @@ export class Touchable extends UIObject {
   }
 }
 wire(Touchable);
+
+/**
+ * The input binding of the question widget page's build: hooks get no position, moves serve the
+ * drag-off test alone, and on touch the down hook waits for the finger to lift.
+ */
+export function addWidgetTouchEvents(target: Touchable, aScope?: any, aDragOff?: boolean): void {
+  const div = target.mDiv;
+  if (!div) {
+    Environment.LOG("No Div To Add Events Too!");
+    return;
+  }
+  const dragOff = aDragOff === undefined ? true : !!aDragOff;
+  const limit = Touchable.DRAG_OFF_DISTANCE;
+  if (Environment.TARGET === E_Target.COMPUTER) {
+    on(div, "mouseover", (event: MouseEvent) => target._onMouseOver(target, aScope, event));
+    on(div, "mouseleave", (event: MouseEvent) => target._onMouseOut(target, aScope, event));
+    on(div, "mousedown", (downEvent: MouseEvent) => {
+      const start = pagePoint(downEvent);
+      target._onMouseDown(target, aScope, downEvent);
+      const disarm = () => {
+        off(div, "mouseup");
+        off(div, "mousemove");
+      };
+      on(div, "mouseup", (upEvent: MouseEvent) => {
+        disarm();
+        target._onMouseUp(target, aScope, upEvent);
+      });
+      if (dragOff) {
+        on(div, "mousemove", (moveEvent: MouseEvent) => {
+          if (Environment.getDistance(start, pagePoint(moveEvent)) > limit) disarm();
+        });
+      }
+    });
+  }
+  if (Environment.IS_MOBILEDEVICE) {
+    on(div, "touchstart", (startEvent: TouchEvent) => {
+      const start = touchPoint(startEvent, "touches");
+      target._onMouseOver(target, aScope, startEvent);
+      const disarm = () => {
+        off(div, "touchend");
+        off(div, "touchmove");
+      };
+      on(div, "touchend", () => {
+        disarm();
+        target._onMouseDown(target, aScope, startEvent);
+        setTimeout(() => target._onMouseUp(target, aScope, startEvent), Touchable.TOUCH_RELEASE_DELAY);
+      });
+      if (dragOff) {
+        on(
+          div,
+          "touchmove",
+          (moveEvent: TouchEvent) => {
+            if (Touchable.touchDistance(start, touchPoint(moveEvent, "touches")) > limit) {
+              target._onMouseOut(target, aScope, startEvent);
+              disarm();
+            }
+          },
+          { passive: false },
+        );
+      }
+    });
+  }
+}
+
+/** `Touchable` as the question widget page's build carries it. */
+export class WidgetTouchable extends Touchable {
+  addTouchEvents(aScope?: any, aDragOff?: boolean): void {
+    addWidgetTouchEvents(this, aScope, aDragOff);
+  }
+}
+wire(WidgetTouchable);

@@ -1,0 +1,197 @@
+import { addClass, append as appendTo, elementFrom, findById, removeClass } from "../../platform/dom";
+import { wire } from "../classModel";
+import { HTMLGenerator_createTree, HTMLGenerator_getImage, HTMLGenerator_getSpan } from "../HtmlGenerator";
+import { type ButtonClick, deliverClick } from "./CSSButton";
+import { type Point, Touchable } from "./Touchable";
+
+/**
+ * A pressable picture with an optional label over it. The own pictures are the ones it was made
+ * with; the current ones are what the press hooks show (all the locked picture while locked).
+ */
+export class ImageButton extends Touchable {
+  declare mUpImageSrc: string;
+  declare mDownImageSrc: string;
+  declare mOverImageSrc: string;
+  declare mLockedImageSrc: string;
+  declare mCurrentUpImageSrc: string;
+  declare mCurrentDownImageSrc: string;
+  declare mCurrentOverImageSrc: string;
+  declare mTextStyle: string;
+  declare mTextValue: string;
+  declare mEasyPress: ButtonClick | undefined;
+  declare mSize: string | undefined;
+  declare mButtonId: string | undefined;
+  declare mButtonStyle: string;
+  declare mScope: any;
+  declare mLocked: boolean;
+  declare mSingleClick: boolean;
+  declare mClicked: boolean;
+  declare mData: any;
+  declare mImageObject: HTMLImageElement | null;
+  declare mSpanObject: HTMLElement | null;
+
+  initialize(params?: any): void {
+    const p = params || {};
+    this.mConstructorParams = params;
+    this.mUpImageSrc = p.upImage || p.src || "nullynullz";
+    this.mDownImageSrc = p.downImage || this.mUpImageSrc;
+    this.mOverImageSrc = p.overImage || this.mUpImageSrc;
+    this.mLockedImageSrc = p.lockedImage || this.mUpImageSrc;
+    this.mCurrentUpImageSrc = this.mUpImageSrc;
+    this.mCurrentDownImageSrc = this.mDownImageSrc;
+    this.mCurrentOverImageSrc = this.mOverImageSrc;
+    this.mTextStyle = p.textStyle || "imageButton_text";
+    this.mTextValue = p.text || "";
+    this.mEasyPress = p.click || undefined;
+    this.mSize = p.size || undefined;
+    this.mButtonId = p.id || undefined;
+    this.mButtonStyle = p.buttonStyle || "";
+    this.mScope = p.scope;
+    this.mLocked = false;
+    this.mSingleClick = !!p.singleClick;
+    this.mClicked = false;
+    this.mData = p.data || {};
+    this.build(p.container);
+  }
+
+  /** The root's own class; the older admin button replaces it. */
+  rootStyle(): string {
+    return "imageButton";
+  }
+
+  build(container?: any): void {
+    const markup = HTMLGenerator_createTree({
+      id: this.mButtonId,
+      style: `${this.rootStyle()} ${this.mButtonStyle}`,
+      children: [
+        {
+          id: "background_container",
+          interior: HTMLGenerator_getImage({ src: this.mUpImageSrc, id: "dat_image" }),
+        },
+        {
+          id: "text_container",
+          style: this.mTextStyle,
+          interior: HTMLGenerator_getSpan({ id: "dat_text", style: "textUp" }),
+        },
+      ],
+    });
+    const root = elementFrom(markup) ?? document.createElement("div");
+    this.mDiv = root;
+    if (container) appendTo(container, root);
+    this.mImageObject = findById(root, "dat_image") as HTMLImageElement | null;
+    this.mSpanObject = findById(root, "dat_text");
+    this.text(this.mTextValue);
+    this.size(this.mSize);
+    this.addTouchEvents(this.mScope);
+    this.onBuildComplete(root);
+  }
+
+  onBuildComplete(_root: HTMLElement): void {}
+
+  changeUpSrc(src: string): void {
+    const showingUp = this.shownSrc() === this.mUpImageSrc;
+    if (this.mCurrentDownImageSrc === this.mCurrentUpImageSrc) {
+      this.mDownImageSrc = src;
+      this.mCurrentDownImageSrc = src;
+    }
+    if (this.mCurrentOverImageSrc === this.mCurrentUpImageSrc) {
+      this.mOverImageSrc = src;
+      this.mCurrentOverImageSrc = src;
+    }
+    this.mUpImageSrc = src;
+    this.mCurrentUpImageSrc = src;
+    if (showingUp) this.showPicture(src);
+  }
+
+  getData(): any {
+    return this.mData;
+  }
+
+  locked(flag: boolean): void {
+    this.mLocked = !!flag;
+    if (this.mLocked) {
+      this.mCurrentUpImageSrc = this.mLockedImageSrc;
+      this.mCurrentDownImageSrc = this.mLockedImageSrc;
+      this.mCurrentOverImageSrc = this.mLockedImageSrc;
+      removeClass(this.mSpanObject, "textUp", "textOver", "textDown");
+      addClass(this.mDiv, "locked");
+      addClass(this.mSpanObject, "textLocked");
+    } else {
+      removeClass(this.mDiv, "locked");
+      this.mCurrentUpImageSrc = this.mUpImageSrc;
+      this.mCurrentDownImageSrc = this.mDownImageSrc;
+      this.mCurrentOverImageSrc = this.mOverImageSrc;
+      addClass(this.mSpanObject, "textUp");
+      removeClass(this.mSpanObject, "textLocked");
+    }
+    this.showPicture(this.mCurrentUpImageSrc);
+  }
+
+  getLocked(): boolean {
+    return this.mLocked;
+  }
+
+  text(value: unknown): void {
+    if (value == null) return;
+    const markup = String(value);
+    // Markup written by our own callers.
+    if (this.mSpanObject) this.mSpanObject.innerHTML = markup;
+    this.mTextValue = markup;
+  }
+
+  size(value: unknown): void {
+    if (value == null) return;
+    let size = String(value);
+    if (!size.includes("px")) size += "px";
+    if (this.mSpanObject) this.mSpanObject.style.fontSize = size;
+    this.mSize = size;
+  }
+
+  _onMouseOver(button: any, scope: any, event: any, _position?: Point): void {
+    if (button.mLocked) return;
+    button.showPicture(button.mCurrentOverImageSrc);
+    addClass(button.mSpanObject, "textOver");
+    button.onMouseOver(button, scope, event);
+  }
+
+  _onMouseOut(button: any, scope: any, event: any, _position?: Point): void {
+    if (button.mLocked) return;
+    button.showPicture(button.mCurrentUpImageSrc);
+    removeClass(button.mSpanObject, "textOver", "textDown");
+    button.onMouseOut(button, scope, event);
+  }
+
+  _onMouseDown(button: any, scope: any, event: any, _position?: Point): void {
+    if (button.mLocked) return;
+    button.showPicture(button.mCurrentDownImageSrc);
+    removeClass(button.mSpanObject, "textOver");
+    addClass(button.mSpanObject, "textDown");
+    button.onMouseDown(button, scope, event);
+  }
+
+  _onMouseUp(button: any, scope: any, event: any, _position?: Point): void {
+    // Tested once: a click that locks its own button still lets this release finish.
+    if (button.mLocked) return;
+    deliverClick(button, scope, event);
+    button.showPicture(button.mCurrentUpImageSrc);
+    removeClass(button.mSpanObject, "textOver", "textDown");
+    button.onMouseUp(button, scope, event);
+  }
+
+  onMouseOver(_button: any, _scope: any, _event: any): void {}
+
+  onMouseOut(_button: any, _scope: any, _event: any): void {}
+
+  onMouseDown(_button: any, _scope: any, _event: any): void {}
+
+  onMouseUp(_button: any, _scope: any, _event: any): void {}
+
+  private shownSrc(): string | null {
+    return this.mImageObject ? this.mImageObject.getAttribute("src") : null;
+  }
+
+  private showPicture(src: string): void {
+    this.mImageObject?.setAttribute("src", src);
+  }
+}
+wire(ImageButton);
