@@ -3,7 +3,7 @@ import { bindingCount, on } from "../../platform/dom";
 import { tweenClock } from "../../platform/tween";
 import { Environment } from "../Environment";
 import { UIObject } from "../updateable/UIObject";
-import { type TransitionRecord, UIController } from "./UIController";
+import { type TransitionRecord, UIController, WidgetUIController } from "./UIController";
 
 let log: string[];
 
@@ -399,6 +399,26 @@ describe("execute", () => {
     c.show(b);
     c.execute(3);
     expect([a.steps, b.steps]).toEqual([[3], [3]]);
+  });
+});
+
+describe("the widget page's controller", () => {
+  it("ignores the callbacks and the class, always removes on a plain hide, and names each call", () => {
+    const out = vi.spyOn(console, "log").mockImplementation(() => {});
+    const c = new WidgetUIController();
+    c.initialize({
+      div: container,
+      transition: instant,
+      onShow: () => log.push("onShow"),
+      classToAddWhileActive: "on",
+    });
+    const a = new View("a", false);
+    c.show(a);
+    expect(container.className).toBe("");
+    c.hide(a);
+    expect(bindingCount(a.getDiv()!, "click")).toBe(0);
+    expect(log).not.toContain("onShow");
+    expect(out.mock.calls.map((call) => call[0])).toEqual(["trying to show View", "trying to hide View"]);
   });
 });
 

@@ -163,3 +163,31 @@ export class UIController extends IUpdateable {
   }
 }
 wire(UIController);
+
+function className(ui: any): string {
+  return ui?.constructor?.name || "UIObject";
+}
+
+/**
+ * The controller of the question widget page's build: only `single`, `div` and `transition`
+ * count, no class goes on the container, and a hide without `remove` always removes.
+ */
+export class WidgetUIController extends UIController {
+  initialize(params?: any): void {
+    const p = params || {};
+    super.initialize({ single: p.single, div: p.div, transition: p.transition });
+    this.mConstructorParams = params;
+    this.mClassToAddWhenActive = "";
+  }
+
+  show(ui: UIObject, transition?: TransitionRecord | null, remove?: boolean | null): void {
+    console.log(`trying to show ${className(ui)}`);
+    super.show(ui, transition, remove);
+  }
+
+  hide(ui: UIObject, transition?: TransitionRecord | null, remove?: boolean | null): void {
+    console.log(`trying to hide ${className(ui)}`);
+    super.hide(ui, transition, remove ?? true);
+  }
+}
+wire(WidgetUIController);
