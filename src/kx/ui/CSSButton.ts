@@ -106,10 +106,6 @@ export function deliverClick(
   click(target, scope, event);
 }
 
-function readCommon(button: TextButton, params: any): void {
-  button.mConstructorParams = params;
-}
-
 function readRest(button: TextButton, p: any): void {
   button.mTextValue = p.text || "";
   button.mEasyPress = p.click || undefined;
@@ -156,7 +152,7 @@ export class CSSButton extends Touchable {
 
   initialize(params?: any): void {
     const p = params || {};
-    readCommon(this, params);
+    this.mConstructorParams = params;
     this.mTextStyle = p.textStyle || "CSSButton_text";
     this.mBackgroundStyle = p.backgroundStyle || "";
     readRest(this, p);
@@ -251,7 +247,7 @@ export class SpanButton extends Touchable {
 
   initialize(params?: any): void {
     const p = params || {};
-    readCommon(this, params);
+    this.mConstructorParams = params;
     this.mTextStyle = p.textStyle || "CSSButton_text";
     readRest(this, p);
     this.build(p.container);
