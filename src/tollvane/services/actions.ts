@@ -1,0 +1,163 @@
+// Completing and uncompleting a member's actions, and the comment records of the comment module.
+import { Comment } from "../records/thread";
+import { Tollvane_Api } from "../Tollvane_Api";
+import { type Callback, passes, relay, replyValue, report, type ServicesHost } from "./rules";
+
+/**
+ * A comment text as the comment scripts store it: every character but A-Z a-z 0-9 - _ . ! ~ * ' ( )
+ * as the %XX escapes of its UTF-8 bytes. A lone surrogate (which has no UTF-8 form) becomes U+FFFD
+ * instead of throwing, so a pasted fragment cannot stop the post.
+ */
+export function encodeCommentText(text: unknown): string {
+  const value = text === undefined || text === null ? "" : String(text);
+  return encodeURIComponent(
+    value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD"),
+  );
+}
+
+/** Posts an action request and answers "Success" after the success test. */
+function actionRequest(
+  host: ServicesHost,
+  script: string,
+  fields: any,
+  aOnComplete: Callback,
+  aOnError: Callback,
+): void {
+  host.mApi.Request(
+    script,
+    fields,
+    (reply) => {
+      // A missing id is refused with the text under `response`, so the message may be absent.
+      if (passes(reply)) report(aOnComplete, "Success");
+      else report(aOnError, replyValue(reply, "message"));
+    },
+    relay(aOnError),
+  );
+}
+
+/** Posts one comment request whose success carries nothing but the empty text. */
+function commentRequest(
+  host: ServicesHost,
+  script: string,
+  fields: Record<string, any>,
+  aOnComplete: Callback,
+  aOnError: Callback,
+): void {
+  host.mApi.Request(
+    script,
+    fields,
+    (reply) => {
+      if (passes(reply)) report(aOnComplete, "");
+      else report(aOnError, replyValue(reply, "message"));
+    },
+    relay(aOnError),
+  );
+}
+
+export const actionServices = {
+  CompleteActionWithParams(
+    this: ServicesHost,
+    aParams: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    actionRequest(this, Tollvane_Api.API_ACTION_COMPLETE, aParams, aOnComplete, aOnError);
+  },
+
+  UnCompleteActionWithParams(
+    this: ServicesHost,
+    aParams: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    actionRequest(this, Tollvane_Api.API_ACTION_UNCOMPLETE, aParams, aOnComplete, aOnError);
+  },
+
+  CompleteAction(
+    this: ServicesHost,
+    aActionId: any,
+    aContentId: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    const fields = { content_id: aContentId, action_id: aActionId };
+    actionRequest(this, Tollvane_Api.API_ACTION_COMPLETE, fields, aOnComplete, aOnError);
+  },
+
+  UnCompleteAction(
+    this: ServicesHost,
+    aActionId: any,
+    aContentId: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    const fields = { content_id: aContentId, action_id: aActionId };
+    actionRequest(this, Tollvane_Api.API_ACTION_UNCOMPLETE, fields, aOnComplete, aOnError);
+  },
+
+  UpdateComment(
+    this: ServicesHost,
+    aCommentId: any,
+    aText: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    // Encoded as an added comment is, since the record decodes every comment text it reads.
+    const fields = { response_id: aCommentId, response_response: encodeCommentText(aText) };
+    commentRequest(this, Tollvane_Api.API_RESPONSE_UPDATE, fields, aOnComplete, aOnError);
+  },
+
+  DeleteComment(this: ServicesHost, aCommentId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    commentRequest(
+      this,
+      Tollvane_Api.API_RESPONSE_DELETE,
+      { response_id: aCommentId },
+      aOnComplete,
+      aOnError,
+    );
+  },
+
+  DishonorComment(this: ServicesHost, aCommentId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    commentRequest(
+      this,
+      Tollvane_Api.API_RESPONSE_DISHONOR,
+      { response_id: aCommentId },
+      aOnComplete,
+      aOnError,
+    );
+  },
+
+  HonorComment(this: ServicesHost, aCommentId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    commentRequest(this, Tollvane_Api.API_RESPONSE_HONOR, { response_id: aCommentId }, aOnComplete, aOnError);
+  },
+
+  AddComment(
+    this: ServicesHost,
+    aLink: any,
+    aType: any,
+    aText: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    const fields = {
+      response_response: encodeCommentText(aText),
+      response_author: this.mUser?.Id,
+      response_link: aLink,
+      response_type: aType,
+    };
+    this.mApi.Request(
+      Tollvane_Api.API_RESPONSE_ADD,
+      fields,
+      (reply) => {
+        if (!passes(reply)) {
+          report(aOnError, replyValue(reply, "message"));
+          return;
+        }
+        const comment = new Comment();
+        comment.initialize(replyValue(reply, "response"));
+        report(aOnComplete, comment);
+      },
+      relay(aOnError),
+    );
+  },
+};

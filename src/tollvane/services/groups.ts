@@ -1,0 +1,121 @@
+// Groups and member lists: listing, searching, joining, leaving, creating and updating groups,
+// a group's discussions and members. Group records are built by name through the record builder,
+// which yields null for a refusal; most operations hand that null to the completion callback.
+import { UserList } from "../records/badge";
+import "../records/group";
+import { Tollvane_Api } from "../Tollvane_Api";
+import { Tollvane_Mutator } from "../Tollvane_Mutator";
+import {
+  buildList,
+  type Callback,
+  fieldSet,
+  passes,
+  relay,
+  replyValue,
+  report,
+  type ServicesHost,
+} from "./rules";
+
+/** Posts a group request and hands the builder's answer for one key to the completion callback. */
+function built(
+  host: ServicesHost,
+  script: string,
+  fields: any,
+  key: string,
+  className: string,
+  aOnComplete: Callback,
+  aOnError: Callback,
+  extra?: unknown,
+): void {
+  host.mApi.Request(
+    script,
+    fields,
+    (reply) => report(aOnComplete, Tollvane_Mutator.buildFromApiResponse(reply, key, className, extra)),
+    relay(aOnError),
+  );
+}
+
+export const groupServices = {
+  UserLists(this: ServicesHost, aOnComplete?: Callback, aOnError?: Callback): void {
+    this.mApi.Request(
+      Tollvane_Api.API_USER_LISTS,
+      {},
+      (reply) => report(aOnComplete, passes(reply) ? buildList(UserList, replyValue(reply, "list")) : []),
+      relay(aOnError),
+    );
+  },
+
+  Groups(this: ServicesHost, aOnComplete?: Callback, aOnError?: Callback, aParams?: any): void {
+    built(this, Tollvane_Api.API_GROUPS, aParams, "groups", "Group", aOnComplete, aOnError);
+  },
+
+  UserGroups(this: ServicesHost, aOnComplete?: Callback, aOnError?: Callback, aParams?: any): void {
+    built(this, Tollvane_Api.API_GROUPS_USER_GROUPS, aParams, "groups", "Group", aOnComplete, aOnError);
+  },
+
+  SearchGroups(this: ServicesHost, aParams: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    built(this, Tollvane_Api.API_GROUPS_SEARCH, aParams, "search", "Search", aOnComplete, aOnError, "Group");
+  },
+
+  GetGroup(this: ServicesHost, aGroupId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    built(this, Tollvane_Api.API_GROUP_GET, { list_id: aGroupId }, "group", "Group", aOnComplete, aOnError);
+  },
+
+  JoinGroup(this: ServicesHost, aParams: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    this.mApi.Request(
+      Tollvane_Api.API_GROUP_JOIN,
+      aParams,
+      (reply) => {
+        const group = Tollvane_Mutator.buildFromApiResponse(reply, "group", "Group");
+        if (group) report(aOnComplete, group);
+        else report(aOnError, replyValue(reply, "message"));
+      },
+      relay(aOnError),
+    );
+  },
+
+  LeaveGroup(
+    this: ServicesHost,
+    aGroupId: any,
+    aLeavingUserId: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    const fields = { list_id: aGroupId, remove_id: aLeavingUserId };
+    built(this, Tollvane_Api.API_GROUP_LEAVE, fields, "group", "Group", aOnComplete, aOnError);
+  },
+
+  CreateGroup(this: ServicesHost, aParams: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    built(this, Tollvane_Api.API_GROUP_CREATE, aParams, "group", "Group", aOnComplete, aOnError);
+  },
+
+  UpdateGroup(this: ServicesHost, aParams: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    built(this, Tollvane_Api.API_GROUP_UPDATE, aParams, "group", "Group", aOnComplete, aOnError);
+  },
+
+  GroupDiscussions(this: ServicesHost, aParams: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    built(this, Tollvane_Api.API_USER_LIST_CONTENT, aParams, "content", "Content", aOnComplete, aOnError);
+  },
+
+  GroupUsers(
+    this: ServicesHost,
+    aListId: any,
+    aParams?: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    // The caller's own set carries the list id, over any list id it held.
+    const fields = fieldSet(aParams) ?? {};
+    fields.list_id = aListId;
+    this.mApi.Request(
+      Tollvane_Api.API_GROUP_USERS,
+      fields,
+      (reply) => {
+        const group = Tollvane_Mutator.buildFromApiResponse(reply, "group", "Group");
+        const users = Tollvane_Mutator.buildFromApiResponse(reply, "users", "User");
+        report(aOnComplete, users, group);
+      },
+      relay(aOnError),
+    );
+  },
+};

@@ -1,0 +1,222 @@
+// Comment threads: paged lists, one thread with its latest replies, and the changes a member
+// makes to a thread.
+import { Thread } from "../records/thread";
+import { Tollvane_Api } from "../Tollvane_Api";
+import {
+  buildList,
+  buildOne,
+  type Callback,
+  fieldSet,
+  passes,
+  relay,
+  replyValue,
+  report,
+  type ServicesHost,
+} from "./rules";
+
+/** Posts a thread list and delivers its `threads` as records after the success test. */
+function threadList(
+  host: ServicesHost,
+  script: string,
+  fields: Record<string, any>,
+  aOnComplete: Callback,
+  aOnError: Callback,
+): void {
+  host.mApi.Request(
+    script,
+    fields,
+    (reply) => {
+      if (passes(reply)) report(aOnComplete, buildList(Thread, replyValue(reply, "threads")));
+      else report(aOnError, replyValue(reply, "message"));
+    },
+    // A lost page must reach the list, or it keeps waiting for it.
+    relay(aOnError),
+  );
+}
+
+/** Posts a thread change whose success carries the text "Success" alone. */
+function threadChange(
+  host: ServicesHost,
+  script: string,
+  aThreadId: any,
+  aOnComplete: Callback,
+  aOnError: Callback,
+): void {
+  host.mApi.Request(
+    script,
+    { thread_id: aThreadId },
+    (reply) => {
+      // A refused like or delete must not look like one that happened.
+      if (passes(reply)) report(aOnComplete, "Success");
+      else report(aOnError, replyValue(reply, "message"));
+    },
+    relay(aOnError),
+  );
+}
+
+function currentPathname(): string {
+  const location = (globalThis as { location?: { pathname?: unknown } }).location;
+  return typeof location?.pathname === "string" ? location.pathname : "";
+}
+
+export const threadServices = {
+  ListThreads(
+    this: ServicesHost,
+    aType: any,
+    aLink: any,
+    aFilter: any,
+    aPage: any,
+    aSort: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+    aPerPage?: any,
+    aInitialPerPage?: any,
+  ): void {
+    // Every key goes out, empty when not given: the back end then applies its own defaults.
+    const fields = {
+      thread_type: aType,
+      thread_link: aLink,
+      thread_filter: aFilter,
+      page_num: aPage,
+      per_page: aPerPage,
+      initial_per_page: aInitialPerPage,
+      sort: aSort,
+    };
+    threadList(this, Tollvane_Api.API_THREAD_LIST, fields, aOnComplete, aOnError);
+  },
+
+  ListThreadsByUserAndType(
+    this: ServicesHost,
+    aType: any,
+    aLink: any,
+    aFilter: any,
+    aPage: any,
+    aSort: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    const fields = {
+      thread_type: aType,
+      thread_link: aLink,
+      thread_filter: aFilter,
+      page_num: aPage,
+      sort: aSort,
+    };
+    threadList(this, Tollvane_Api.API_THREAD_LISTUSERBYTYPE, fields, aOnComplete, aOnError);
+  },
+
+  ListThreadsByParent(
+    this: ServicesHost,
+    aParentId: any,
+    aFilter: any,
+    aPage: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    const fields = { thread_parent: aParentId, thread_filter: aFilter, page_num: aPage };
+    threadList(this, Tollvane_Api.API_THREAD_LISTBYPARENT, fields, aOnComplete, aOnError);
+  },
+
+  ListPopularThreads(
+    this: ServicesHost,
+    aType: any,
+    aLink: any,
+    aFilter: any,
+    aPage: any,
+    aSort: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    const fields = {
+      thread_type: aType,
+      thread_link: aLink,
+      thread_filter: aFilter,
+      page_num: aPage,
+      sort: aSort,
+    };
+    threadList(this, Tollvane_Api.API_THREAD_LISTPOPULARITY, fields, aOnComplete, aOnError);
+  },
+
+  markThreadAsRead(this: ServicesHost, aThreadId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    this.mApi.Request(Tollvane_Api.API_THREAD_MARKASREAD, { thread_id: aThreadId }, (reply) => {
+      if (passes(reply)) report(aOnComplete);
+      else report(aOnError);
+    });
+  },
+
+  GetThread(
+    this: ServicesHost,
+    aThreadId: any,
+    aChildCount: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    const fields = { thread_id: aThreadId, child_count: aChildCount };
+    threadList(this, Tollvane_Api.API_THREAD_GET, fields, aOnComplete, aOnError);
+  },
+
+  LikeThread(this: ServicesHost, aThreadId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    threadChange(this, Tollvane_Api.API_THREAD_LIKE, aThreadId, aOnComplete, aOnError);
+  },
+
+  DislikeThread(this: ServicesHost, aThreadId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    threadChange(this, Tollvane_Api.API_THREAD_DISLIKE, aThreadId, aOnComplete, aOnError);
+  },
+
+  DeleteThread(this: ServicesHost, aThreadId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+    threadChange(this, Tollvane_Api.API_THREAD_DELETE, aThreadId, aOnComplete, aOnError);
+  },
+
+  UpdateThread(
+    this: ServicesHost,
+    aThreadId: any,
+    aText: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+    aImage?: any,
+  ): void {
+    const fields: Record<string, any> = { thread_id: aThreadId, thread_description: aText };
+    if (aImage !== undefined && aImage !== null && aImage !== "") fields.thread_image = aImage;
+    this.mApi.Request(
+      Tollvane_Api.API_THREAD_UPDATE,
+      fields,
+      (reply) => {
+        if (passes(reply)) report(aOnComplete, "Success", buildOne(Thread, replyValue(reply, "thread")));
+        else report(aOnError, replyValue(reply, "message"));
+      },
+      relay(aOnError),
+    );
+  },
+
+  AddThread(
+    this: ServicesHost,
+    aLink: any,
+    aType: any,
+    aParentId: any,
+    aFilter: any,
+    aText: any,
+    aImage: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+    aParams?: any,
+  ): void {
+    // The caller's own set receives the thread fields, over any of the same names.
+    const fields = fieldSet(aParams) ?? {};
+    fields.thread_image = aImage;
+    fields.thread_link = aLink;
+    fields.thread_type = aType;
+    fields.thread_filter = aFilter;
+    fields.thread_parent = aParentId;
+    fields.thread_description = aText;
+    fields.pathname = currentPathname();
+    this.mApi.Request(
+      Tollvane_Api.API_THREAD_ADD,
+      fields,
+      (reply) => {
+        if (passes(reply)) report(aOnComplete, buildOne(Thread, replyValue(reply, "thread")));
+        else report(aOnError, replyValue(reply, "message"));
+      },
+      relay(aOnError),
+    );
+  },
+};
