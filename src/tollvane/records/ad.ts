@@ -1,0 +1,15 @@
+// An advertisement, built by name for the ad request; no screen reads its fields, so it keeps
+// the back end's object as it came.
+import { wire } from "../../kx/classModel";
+import { RecordClassRegistry } from "./registry";
+
+export class Ad {
+  declare RawData: any;
+
+  initialize(json?: unknown): void {
+    this.RawData = json;
+  }
+}
+wire(Ad);
+
+RecordClassRegistry.add("Ad", Ad);
