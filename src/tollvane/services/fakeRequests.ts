@@ -1,6 +1,7 @@
 // For tests of the request operations: a request object that records each call and lets the
 // test answer it with a reply or a failed transfer.
 import { vi } from "vitest";
+import { Tollvane_Services } from "../Tollvane_Services";
 
 export interface RecordedCall {
   url: string;
@@ -42,4 +43,12 @@ export type RecordingApi = ReturnType<typeof recordingApi>;
 /** A pair of callbacks that record what they receive. */
 export function callbacks() {
   return { complete: vi.fn(), error: vi.fn() };
+}
+
+/** A services object over a recording request object and a member record. */
+export function servicesOver(user: any = { Id: 7 }) {
+  const api = recordingApi();
+  const services = new Tollvane_Services();
+  services.initialize({ api, user });
+  return { api, services, ...callbacks() };
 }

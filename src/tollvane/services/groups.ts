@@ -2,7 +2,9 @@
 // a group's discussions and members. Group records are built by name through the record builder,
 // which yields null for a refusal; most operations hand that null to the completion callback.
 import { UserList } from "../records/badge";
+import "../records/content";
 import "../records/group";
+import "../records/user";
 import { Tollvane_Api } from "../Tollvane_Api";
 import { Tollvane_Mutator } from "../Tollvane_Mutator";
 import {
