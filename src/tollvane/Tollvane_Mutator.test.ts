@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { Content } from "./records/content";
+import { Group } from "./records/group";
 import { RecordClassRegistry } from "./records/registry";
+import { type Comment, Thread } from "./records/thread";
 import { Tollvane_Mutator } from "./Tollvane_Mutator";
 
 // Records what `initialize` received, so the argument forms can be checked.
@@ -153,5 +156,73 @@ describe("mutateObject", () => {
     const withNone = Tollvane_Mutator.buildObject("MutNoRaw", { response_id: "2" });
     expect(Tollvane_Mutator.mutateObject(withNone, "MutRecorder").Args).toEqual([{}]);
     expect(Tollvane_Mutator.mutateObject(null, "MutRecorder").Args).toEqual([{}]);
+  });
+});
+
+describe("the data model's record classes", () => {
+  it.each([
+    "Content",
+    "ThreadedContent",
+    "Tag",
+    "Bucket",
+    "MetaData",
+    "Campaign",
+    "User",
+    "UserMessage",
+    "UserAction",
+    "Thread",
+    "Comment",
+    "Notification",
+    "UserActivity",
+    "Badge",
+    "UserList",
+    "QuizQuestion",
+    "ContentIterator",
+    "Group",
+    "Search",
+    "Ad",
+    "StoreItem",
+  ])("are known to the builder by name: %s", (name) => {
+    const record = Tollvane_Mutator.buildObject(name, {});
+    expect(record?.constructor.name).toBe(name);
+  });
+
+  it("rebuilds a thread as a content from the thread's own object, leaving the thread as it was", () => {
+    const thread = Tollvane_Mutator.buildObject("Thread", {
+      thread_id: "41",
+      content_id: "1203",
+      content_name: "Welcome%20Week",
+    }) as Thread;
+    const content = Tollvane_Mutator.mutateObject(thread, "Content");
+    expect(content).toBeInstanceOf(Content);
+    expect(content.Id).toBe(1203);
+    expect(thread.Id).toBe(41);
+    expect(thread).toBeInstanceOf(Thread);
+  });
+
+  it("rebuilds a comment, which keeps no raw data, from an empty object", () => {
+    const comment = Tollvane_Mutator.buildObject("Comment", {
+      response_id: "310",
+      content_id: "9",
+    }) as Comment;
+    const content = Tollvane_Mutator.mutateObject(comment, "Content");
+    expect(content).toBeInstanceOf(Content);
+    expect(content.Id).toBeNaN();
+    expect(comment.Id).toBe(310);
+  });
+
+  it("builds a group search whose results are groups", () => {
+    const reply = {
+      success: "true",
+      search: {
+        results: [{ list_id: "4" }, { list_id: "6" }],
+        per_page: 20,
+        page: 1,
+        count: 2,
+        next_page: null,
+      },
+    };
+    const search = Tollvane_Mutator.buildFromApiResponse(reply, "search", "Search", "Group");
+    expect(search.Results.map((g: Group) => g instanceof Group && g.Id)).toEqual([4, 6]);
   });
 });

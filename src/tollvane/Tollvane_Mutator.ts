@@ -3,6 +3,22 @@
 // no record (null) rather than throwing, since the request layer asks for names by text.
 import { wire } from "../kx/classModel";
 import { RecordClassRegistry } from "./records/registry";
+// Each record module registers its classes when it loads; loading them here fills the table
+// before any request that asks the builder can reply.
+import "./records/user";
+import "./records/userMessage";
+import "./records/content";
+import "./records/classification";
+import "./records/campaign";
+import "./records/action";
+import "./records/thread";
+import "./records/notification";
+import "./records/badge";
+import "./records/quiz";
+import "./records/iterator";
+import "./records/group";
+import "./records/store";
+import "./records/ad";
 
 /** The arguments that follow the JSON value in `initialize`: a list spreads, one value is one. */
 function furtherArguments(extra: unknown): unknown[] {
