@@ -1,7 +1,7 @@
 // One quiz or poll question as the signed-in member sees it.
 import { wire } from "../../kx/classModel";
 import { asReceived, decodedText, integer, unescapedText } from "../convert";
-import { objectOf, textOrNone } from "./recordJson";
+import { type Json, objectOf, textOrNone } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
 
 /** The type settings written in "question_json"; anything but a JSON object reads as {}. */
