@@ -8,7 +8,7 @@ import { Environment } from "../kx/Environment";
 import { postForm } from "../platform/http";
 import { AppContext } from "./appContext";
 import { encodeForm, encodeFormComponent, formPairs } from "./formEncode";
-import { RecordClassRegistry } from "./records/registry";
+import { UserMessage } from "./records/userMessage";
 
 declare global {
   // Values a client web site may define for the script kit; sent when defined.
@@ -377,10 +377,8 @@ export class Tollvane_Api {
   /** One reward message record per element, in order. */
   static BuildUserMessages(list: unknown): any[] {
     if (!Array.isArray(list)) return [];
-    const MessageClass = RecordClassRegistry.get("UserMessage");
     return list.map((element) => {
-      if (!MessageClass) return element;
-      const message = new MessageClass();
+      const message = new UserMessage();
       message.initialize(element);
       return message;
     });
