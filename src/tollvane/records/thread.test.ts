@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { resetAppContext } from "../appContext";
 import comments from "./fixtures/comments.json";
 import threads from "./fixtures/threads.json";
 import { Comment, Thread } from "./thread";
@@ -18,6 +19,8 @@ function comment(json: unknown): Comment {
 
 const ids = (list: Thread[]) => list.map((t) => t.Id);
 
+afterEach(() => resetAppContext());
+
 describe("Thread", () => {
   it("reads a top-level post of the back end", () => {
     const t = thread(threads.threads[0]);
@@ -34,6 +37,13 @@ describe("Thread", () => {
     expect(t.User).toBeInstanceOf(User);
     expect(t.authorName()).toBe("Ann Lee");
     expect(t.RawData).toBe(threads.threads[0]);
+  });
+
+  it("makes its author a plain member record even where the application has its own member class", () => {
+    class CustomUser extends User {}
+    resetAppContext({ createUser: () => new CustomUser() });
+    expect(thread(threads.threads[0]).User?.constructor).toBe(User);
+    expect(comment(comments.responses[0]).Author.constructor).toBe(User);
   });
 
   it("puts the replies oldest first, at every depth", () => {
