@@ -30,9 +30,4 @@ export const RecordClassRegistry = {
     const recordClass = RecordClassRegistry.get(name);
     return recordClass ? new recordClass() : undefined;
   },
-
-  /** The names known, in the order they were first added. */
-  names(): string[] {
-    return [...classes.keys()];
-  },
 };
