@@ -122,6 +122,12 @@ describe("transition behaviour", () => {
     const v = view();
     check(UITransitions.slideDown, "out", 0.5, { y: -HEIGHT }, {}, v);
     check(UITransitions.slideDown, "in", 0.5, { y: 0 }, { y: -HEIGHT }, v);
+    // Halfway in, on the default curve (3/4 of the way), starting from where it left.
+    UITransitions.slideDown.onTransitionOut(v.ui, () => {});
+    tweenClock.advance(0.5);
+    UITransitions.slideDown.onTransitionIn(v.ui, () => {});
+    tweenClock.advance(0.25);
+    expect(getValue(v.el, "y")).toBeCloseTo(-HEIGHT / 4, 5);
   });
 
   it("a push entry restores the scale a push exit left", () => {

@@ -9,8 +9,6 @@ import { escapeAttribute, isEmpty, type Record_, textOf } from "./HtmlGenerator"
 declare global {
   /** Number of the next preloaded image's spinner; only grows. */
   var IMAGEPRELOADERCOUNT: number;
-  /** The page's image table; `Resources.Resources.PRELOADER_ICON.src` is the default spinner. */
-  var Resources: any;
 }
 
 globalThis.IMAGEPRELOADERCOUNT = 1;
@@ -22,9 +20,10 @@ function pick(value: unknown, fallback = ""): string {
   return isEmpty(value) ? fallback : textOf(value);
 }
 
+/** The page's image table supplies the default spinner, when the page has one. */
 function defaultSpinner(): string {
   try {
-    return pick(globalThis.Resources?.Resources?.PRELOADER_ICON?.src);
+    return pick((globalThis as any).Resources?.Resources?.PRELOADER_ICON?.src);
   } catch {
     return "";
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { getValue, killTweensOf, sequence, setValues, tween, tweenClock } from "./tween";
+import { getValue, killTweensOf, sequence, setValues, tween, tweenClock, tweenNumber } from "./tween";
 
 function box(): HTMLElement {
   const el = document.createElement("div");
@@ -165,6 +165,22 @@ describe("tween on the hand-driven clock", () => {
     expect(el.style.willChange).toContain("transform");
     tweenClock.advance(1);
     expect(getValue(el, "opacity")).toBe(1);
+  });
+});
+
+describe("tweenNumber", () => {
+  it("counts linearly and ends on the end value; a cancelled count stops", () => {
+    const seen: number[] = [];
+    const handle = tweenNumber(10, 20, 1, (v) => seen.push(v));
+    tweenClock.advance(0.5);
+    expect(seen.at(-1)).toBeCloseTo(15, 6);
+    tweenClock.advance(0.5);
+    expect(seen.at(-1)).toBe(20);
+    expect(handle.done).toBe(true);
+    const stopped: number[] = [];
+    tweenNumber(0, 1, 1, (v) => stopped.push(v)).cancel();
+    tweenClock.advance(2);
+    expect(stopped).toEqual([]);
   });
 });
 

@@ -81,6 +81,8 @@ export function getValue(el: Target, name: keyof TweenValues): number {
 
 interface Running {
   el: Target;
+  /** Called with the elapsed milliseconds instead of rendering an element. */
+  step?: (elapsed: number) => void;
   to: Record<string, number>;
   ease: string;
   startAt: number; // ms on the clock
@@ -121,6 +123,7 @@ function render(now: number): void {
       }
     }
     r.anim?.seek(Math.min(elapsed, r.duration), true);
+    r.step?.(Math.min(elapsed, r.duration));
     if (elapsed >= r.duration) ended.push(r);
   }
   ended.sort((a, b) => a.startAt + a.duration - (b.startAt + b.duration));
@@ -300,4 +303,51 @@ export function killTweensOf(el: Target): void {
       drop(r);
     }
   }
+}
+
+/**
+ * Runs a number linearly from one value to another over the seconds, on the same clock; the
+ * last update is the end value itself.
+ */
+export function tweenNumber(
+  from: number,
+  to: number,
+  seconds: number,
+  onUpdate: (value: number) => void,
+): TweenHandle {
+  const duration = Math.max(0, (Number(seconds) || 0) * 1000);
+  let cancelled = false;
+  let done = false;
+  const r: Running = {
+    el: null,
+    step: (elapsed) => {
+      const value = duration > 0 ? from + ((to - from) * elapsed) / duration : to;
+      try {
+        onUpdate(elapsed >= duration ? to : value);
+      } catch (error) {
+        report(error);
+      }
+    },
+    to: {},
+    ease: EASES.linear,
+    startAt: clockNow(),
+    duration,
+    anim: null,
+    started: false,
+    finish: () => {
+      done = true;
+    },
+    cancelled: false,
+  };
+  schedule(r);
+  return {
+    cancel(): void {
+      cancelled = true;
+      r.cancelled = true;
+      drop(r);
+    },
+    get done(): boolean {
+      return done && !cancelled;
+    },
+  };
 }
