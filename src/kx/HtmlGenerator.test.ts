@@ -359,6 +359,7 @@ describe("HTMLGenerator_createTree", () => {
     ["Input", { htmlType: "Input", interior: "v" }, HTMLGenerator_getInput({ value: "v" })],
     ["lower-case div", { htmlType: "div", children: [{}] }, ""],
     ["unknown kind", { htmlType: "Table" }, ""],
+    ["a name of the object prototype", { htmlType: "constructor" }, ""],
     [
       "zero interior on a div",
       { interior: 0 },

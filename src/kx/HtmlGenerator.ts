@@ -7,7 +7,7 @@
 
 import { detach, elementFrom } from "../platform/dom";
 
-export type Record_ = Record<string, any>;
+export type BuilderRecord = Record<string, any>;
 
 export const HTMLGENERATORTYPE_DIV = "Div";
 export const HTMLGENERATORTYPE_COLLAPSABLE = "Collapsable";
@@ -89,13 +89,13 @@ function closeWith(open: string, close: unknown, tag: string): string {
   return isEmpty(close) ? open : `${open}</${tag}>`;
 }
 
-function divStyle(r: Record_): string {
+function divStyle(r: BuilderRecord): string {
   let style = pick(r.inlineStyle);
   if (!isEmpty(r.backgroundImage)) style += ` background-image: ${cssUrl(textOf(r.backgroundImage))};`;
   return escapeAttribute(style);
 }
 
-function divAttributes(r: Record_): string {
+function divAttributes(r: BuilderRecord): string {
   const title = isEmpty(r.title) ? "" : `title ='${a(r.title)}' `;
   return (
     `id='${a(r.id)}' ${title}class='${a(r.style)}' data-flip-title='${a(r.dataFlipTitle)}' ` +
@@ -103,22 +103,22 @@ function divAttributes(r: Record_): string {
   );
 }
 
-export function HTMLGenerator_getDiv(r: Record_ = {}, close?: unknown): string {
+export function HTMLGenerator_getDiv(r: BuilderRecord = {}, close?: unknown): string {
   return closeWith(`<div ${divAttributes(r || {})}>`, close, "div");
 }
 
-export function HTMLGenerator_getEditableDiv(r: Record_ = {}): string {
+export function HTMLGenerator_getEditableDiv(r: BuilderRecord = {}): string {
   const p = r || {};
   return `<div ${divAttributes(p)}contenteditable >${textOf(p.interior)}</div>`;
 }
 
-export function HTMLGenerator_getNav(r: Record_ = {}, close?: unknown): string {
+export function HTMLGenerator_getNav(r: BuilderRecord = {}, close?: unknown): string {
   const p = r || {};
   const open = `<nav id='${a(p.id)}' class='${a(p.style)}' data='${a(p.data)}' style='${a(p.inlineStyle)}' name='${a(p.name)}' >`;
   return closeWith(open, close, "nav");
 }
 
-export function HTMLGenerator_getUL(r: Record_ = {}, close?: unknown): string {
+export function HTMLGenerator_getUL(r: BuilderRecord = {}, close?: unknown): string {
   const p = r || {};
   const open =
     `<ul id='${a(p.id)}' class='${a(p.style)}' data-flip-title='${a(p.dataFlipTitle)}' ` +
@@ -126,25 +126,25 @@ export function HTMLGenerator_getUL(r: Record_ = {}, close?: unknown): string {
   return closeWith(open, close, "ul");
 }
 
-export function HTMLGenerator_getListItem(r: Record_ = {}, close?: unknown): string {
+export function HTMLGenerator_getListItem(r: BuilderRecord = {}, close?: unknown): string {
   const p = r || {};
   return closeWith(`<li id='${a(p.id)}' class='${a(p.style)}' >${pick(p.interior)}`, close, "li");
 }
 
-export function HTMLGenerator_getForm(r: Record_ = {}, close?: unknown): string {
+export function HTMLGenerator_getForm(r: BuilderRecord = {}, close?: unknown): string {
   const p = r || {};
   const open = `<form id='${a(p.id)}' class='${a(p.style)}' name='${a(p.name)}' action='${escapeAttribute(FORM_ACTION)}' >`;
   return closeWith(open, close, "form");
 }
 
-export function HTMLGenerator_getCollapsable(r: Record_ = {}, close?: unknown): string {
+export function HTMLGenerator_getCollapsable(r: BuilderRecord = {}, close?: unknown): string {
   const p = r || {};
   const open = p.open === true || p.open === "true" ? " open='true' " : "";
   const tag = `<collapsable id='${a(p.id)}' class='${a(p.style)}' name='${a(p.name)}' light='${a(p.light, "false")}' ${open}>`;
   return closeWith(tag, close, "collapsable");
 }
 
-export function HTMLGenerator_getElementDiv(r: Record_ = {}): HTMLElement {
+export function HTMLGenerator_getElementDiv(r: BuilderRecord = {}): HTMLElement {
   const p = r || {};
   const markup = `<div id='${a(p.id)}' class='${a(p.style)}' name='${a(p.name)}' ></div>`;
   const el = elementFrom(markup) as HTMLElement;
@@ -152,7 +152,7 @@ export function HTMLGenerator_getElementDiv(r: Record_ = {}): HTMLElement {
   return el;
 }
 
-export function HTMLGenerator_getTextArea(r: Record_ = {}): string {
+export function HTMLGenerator_getTextArea(r: BuilderRecord = {}): string {
   const p = r || {};
   if (!isWritten(p.if)) return "";
   const text = escapeContent(pick(p.value) || pick(p.interior));
@@ -169,7 +169,7 @@ function sameValue(value: unknown, selected: unknown): boolean {
   return textOf(value) === textOf(selected);
 }
 
-function optionMarkup(o: Record_, selected: unknown): string {
+function optionMarkup(o: BuilderRecord, selected: unknown): string {
   const opt = o || {};
   // An option's value and label are data: zero is written as "0", not dropped.
   const value = escapeAttribute(textOf(opt.value));
@@ -178,13 +178,13 @@ function optionMarkup(o: Record_, selected: unknown): string {
   return `<option data-command="${a(opt.datacommand)}" value="${value}"${mark}>${label}</option>`;
 }
 
-export function HTMLGenerator_getComboBox(r: Record_ = {}): string {
+export function HTMLGenerator_getComboBox(r: BuilderRecord = {}): string {
   const p = r || {};
   const multiple = isEmpty(p.multiple) ? "" : " multiple ";
   let out =
     `<select id='${a(p.id)}' class='${a(p.style)}' width='${a(p.width)}' name='${a(p.name)}' ` +
     `data-placeholder='${a(p.dataPlaceholder)}' tabindex='${a(p.tabIndex)}'${multiple} >`;
-  const options: Record_[] = Array.isArray(p.options) ? p.options : [];
+  const options: BuilderRecord[] = Array.isArray(p.options) ? p.options : [];
   if (Array.isArray(p.groups) && p.groups.length) {
     for (const group of p.groups) {
       const label = typeof group === "string" ? group : group?.label;
@@ -198,11 +198,11 @@ export function HTMLGenerator_getComboBox(r: Record_ = {}): string {
   return `${out}</select>`;
 }
 
-function sizeAttributes(p: Record_): string {
+function sizeAttributes(p: BuilderRecord): string {
   return !isEmpty(p.width) && !isEmpty(p.height) ? `width='${a(p.width)}' height='${a(p.height)}' ` : "";
 }
 
-export function HTMLGenerator_getImage(r: Record_ = {}): string {
+export function HTMLGenerator_getImage(r: BuilderRecord = {}): string {
   const p = r || {};
   if (!isWritten(p.if)) return "";
   const title = isEmpty(p.title) ? p.name : p.title;
@@ -212,12 +212,12 @@ export function HTMLGenerator_getImage(r: Record_ = {}): string {
   );
 }
 
-export function HTMLGenerator_getSvg(r: Record_ = {}): string {
+export function HTMLGenerator_getSvg(r: BuilderRecord = {}): string {
   const p = r || {};
   return `<object data="${a(p.src)}" type="image/svg+xml"></object>`;
 }
 
-export function HTMLGenerator_getLink(r: Record_ = {}): string {
+export function HTMLGenerator_getLink(r: BuilderRecord = {}): string {
   const p = r || {};
   const tabindex =
     p.tabindex === undefined || p.tabindex === null ? "" : `tabindex='${escapeAttribute(p.tabindex)}' `;
@@ -234,7 +234,7 @@ function requestPicture(src: string): void {
   picture.src = src;
 }
 
-export function HTMLGenerator_getImageButton(r: Record_ = {}): string {
+export function HTMLGenerator_getImageButton(r: BuilderRecord = {}): string {
   const p = r || {};
   const title = isEmpty(p.title) ? p.name : p.title;
   const markup =
@@ -248,7 +248,7 @@ export function HTMLGenerator_getImageButton(r: Record_ = {}): string {
   return markup;
 }
 
-export function HTMLGenerator_getInput(r: Record_ = {}): string {
+export function HTMLGenerator_getInput(r: BuilderRecord = {}): string {
   const p = r || {};
   const checked = p.checked === true || p.checked === 1 || p.checked === "true" || p.checked === "checked";
   const value = pick(p.value) || pick(p.interior);
@@ -262,29 +262,29 @@ export function HTMLGenerator_getInput(r: Record_ = {}): string {
   );
 }
 
-export function HTMLGenerator_getSpan(r: Record_ = {}): string {
+export function HTMLGenerator_getSpan(r: BuilderRecord = {}): string {
   const p = r || {};
   if (!isWritten(p.if)) return "";
   return `<span class='${a(p.style)}' id='${a(p.id)}' title='${a(p.title)}'>${pick(p.interior)}</span>`;
 }
 
-export function HTMLGenerator_getParagraph(r: Record_ = {}): string {
+export function HTMLGenerator_getParagraph(r: BuilderRecord = {}): string {
   const p = r || {};
   return `<p class='${a(p.style)}' id='${a(p.id)}' title='${a(p.title)}'>${pick(p.interior)}</p>`;
 }
 
-export function HTMLGenerator_getHeader(r: Record_ = {}): string {
+export function HTMLGenerator_getHeader(r: BuilderRecord = {}): string {
   const p = r || {};
   const num = tagName(pick(p.num, "1")) || "1";
   return `<H${num} class='${a(p.style)}' id='${a(p.id)}' title='${a(p.title)}'>${pick(p.interior)}</H${num}>`;
 }
 
-export function HTMLGenerator_getSubmit(r: Record_ = {}): string {
+export function HTMLGenerator_getSubmit(r: BuilderRecord = {}): string {
   const p = r || {};
   return `<input type='submit' href='${a(p.href)}' name='${a(p.name)}' class='${a(p.style)}' value='${a(p.interior)}'/>`;
 }
 
-export function HTMLGenerator_getTextBlock(r: Record_ = {}): string {
+export function HTMLGenerator_getTextBlock(r: BuilderRecord = {}): string {
   const p = r || {};
   const tag = tagName(pick(p.style));
   return `<${tag}>${pick(p.interior)}</${tag}>`;
@@ -292,7 +292,7 @@ export function HTMLGenerator_getTextBlock(r: Record_ = {}): string {
 
 // ---- description trees ----
 
-type OpenTag = (r: Record_, close?: unknown) => string;
+type OpenTag = (r: BuilderRecord, close?: unknown) => string;
 
 const CONTAINERS: Record<string, { open: OpenTag; tag: string; honoursIf: boolean }> = {
   [HTMLGENERATORTYPE_DIV]: { open: HTMLGenerator_getDiv, tag: "div", honoursIf: true },
@@ -306,14 +306,19 @@ const CONTAINERS: Record<string, { open: OpenTag; tag: string; honoursIf: boolea
   [HTMLGENERATORTYPE_NAV]: { open: HTMLGenerator_getNav, tag: "nav", honoursIf: false },
 };
 
-const LEAVES: Record<string, (r: Record_) => string> = {
+const LEAVES: Record<string, (r: BuilderRecord) => string> = {
   [HTMLGENERATORTYPE_BUTTON]: HTMLGenerator_getLink,
   [HTMLGENERATORTYPE_IMAGE]: HTMLGenerator_getImage,
   [HTMLGENERATORTYPE_SPAN]: HTMLGenerator_getSpan,
   [HTMLGENERATORTYPE_INPUT]: HTMLGenerator_getInput,
 };
 
-function childrenOf(node: Record_): string {
+// Kinds are looked up as own keys only, so "constructor" or "toString" are no kinds.
+function has(table: object, key: string): boolean {
+  return Object.hasOwn(table, key);
+}
+
+function childrenOf(node: BuilderRecord): string {
   const children = node.children;
   if (!Array.isArray(children)) return "";
   let out = "";
@@ -326,7 +331,7 @@ function childrenOf(node: Record_): string {
  * changed: a node hidden by `show` is written from a copy, so building a record twice writes
  * the same text.
  */
-export function HTMLGenerator_createTree(description: Record_): string {
+export function HTMLGenerator_createTree(description: BuilderRecord): string {
   if (!description || typeof description !== "object") return "";
   let node = description;
   const kind = isEmpty(node.htmlType) ? HTMLGENERATORTYPE_DIV : node.htmlType;
@@ -335,7 +340,7 @@ export function HTMLGenerator_createTree(description: Record_): string {
     node = { ...node, inlineStyle: `${pick(node.inlineStyle)}display: none;` };
   }
   if (typeof kind !== "string") return "";
-  const container = Object.hasOwn(CONTAINERS, kind) ? CONTAINERS[kind] : undefined;
+  const container = has(CONTAINERS, kind) ? CONTAINERS[kind] : undefined;
   if (container) {
     if (container.honoursIf && !isWritten(node.if)) return "";
     const interior = node.interior === undefined || node.interior === null ? "" : textOf(node.interior);
@@ -344,7 +349,7 @@ export function HTMLGenerator_createTree(description: Record_): string {
   if (kind === HTMLGENERATORTYPE_LISTITEM) {
     return `${HTMLGenerator_getListItem(node)}${childrenOf(node)}</li>`;
   }
-  const leaf = Object.hasOwn(LEAVES, kind) ? LEAVES[kind] : undefined;
+  const leaf = has(LEAVES, kind) ? LEAVES[kind] : undefined;
   if (leaf) return isWritten(node.if) ? leaf(node) : "";
   return "";
 }

@@ -4,7 +4,7 @@
 import { remove } from "../platform/dom";
 import { tween } from "../platform/tween";
 import { Environment } from "./Environment";
-import { escapeAttribute, isEmpty, type Record_, textOf } from "./HtmlGenerator";
+import { type BuilderRecord, escapeAttribute, isEmpty, textOf } from "./HtmlGenerator";
 
 declare global {
   /** Number of the next preloaded image's spinner; only grows. */
@@ -30,7 +30,7 @@ function defaultSpinner(): string {
 }
 
 /** The markup of a spinner followed by the hidden picture; insert both as one piece. */
-export function HTMLGenerator_getPreloadedImage(r: Record_ = {}): string {
+export function HTMLGenerator_getPreloadedImage(r: BuilderRecord = {}): string {
   const p = r || {};
   const count = Number.isFinite(globalThis.IMAGEPRELOADERCOUNT) ? globalThis.IMAGEPRELOADERCOUNT : 1;
   const spinnerId = `preloader_${count}`;
