@@ -29,7 +29,7 @@ function defaultSpinner(): string {
   }
 }
 
-/** The markup of a spinner followed by the hidden picture; insert both as one piece. */
+/** The markup of a spinner followed by the hidden picture; insert both together, as siblings. */
 export function HTMLGenerator_getPreloadedImage(r: BuilderRecord = {}): string {
   const p = r || {};
   const count = Number.isFinite(globalThis.IMAGEPRELOADERCOUNT) ? globalThis.IMAGEPRELOADERCOUNT : 1;
