@@ -86,6 +86,29 @@ describe("Content.initialize", () => {
     expect(c.GetTagById(Number.NaN)).toBeUndefined();
   });
 
+  it("builds what it can from malformed nested values without throwing", () => {
+    const odd = {
+      content_id: 3,
+      tags: [null, "x", { tag_id: "4" }],
+      buckets: [7],
+      meta_data: [[]],
+      actions: [null],
+      children: [null, "child"],
+      author: "someone",
+      attached_campaign: 5,
+      partner: [],
+      responses: [null],
+    };
+    let c: Content | undefined;
+    expect(() => (c = content(odd))).not.toThrow();
+    expect(c!.Tags.map((t) => t.Id)).toEqual([Number.NaN, Number.NaN, 4]);
+    expect(c!.GetTagById(4)?.Id).toBe(4);
+    expect(c!.Children).toHaveLength(2);
+    expect(c!.Author?.IsLoggedIn()).toBe(false);
+    expect(c!.FirstBucketName()).toBe("");
+    expect(() => content("not an object")).not.toThrow();
+  });
+
   it("with no data leaves the record empty and AvailableNow not set", () => {
     const c = content();
     expect(c.Tags).toEqual([]);
