@@ -110,6 +110,24 @@ describe("thread pages", () => {
   });
 });
 
+describe("actions", () => {
+  it("answers success again for a completed action, and a missing id with its text under response", async () => {
+    const first = await post("api_action_complete.php", { content_id: 1, action_id: 5 });
+    expect(first).toMatchObject({ success: "true", user_update: { xp_reward: 10, coin_reward: 1 } });
+    expect(await post("api_action_complete.php", { content_id: 1, action_id: 5 })).toEqual({
+      success: "true",
+      message: "Already Completed Action",
+    });
+    expect(await post("api_action_uncomplete.php", { content_id: 1, action_id: 2 })).toEqual({
+      success: "true",
+      message: "Action Not Completed",
+    });
+    const missing = await post("api_action_complete.php", { action_id: 5 });
+    expect(missing.success).toBe("false");
+    expect(missing.message).toBeUndefined();
+  });
+});
+
 describe("comments", () => {
   it("stores the text as posted, so the doubly encoded form comes back once encoded", async () => {
     const reply = await post("api_response_add.php", {

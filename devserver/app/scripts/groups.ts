@@ -2,6 +2,7 @@
 // stream request.
 import type { ScriptHandler } from "../../server";
 import { community, type GroupRow, type StoreRow } from "../seed/community";
+import { contentJson, store } from "../store";
 import { intField, member, publicMember, refuse, signedIn, tokenRefused } from "./session";
 
 type Fields = Record<string, any>;
@@ -221,11 +222,12 @@ export const groupScripts: Record<string, ScriptHandler> = {
   "api_content_listByUserlist.php": ({ fields }) => {
     const row = findGroup(fields.list_id);
     if (!row) return refuse("No List Found");
-    // The group's contents by id; the content scripts' own rows are not needed to page them.
     const per = intField(fields.per_page) || 50;
     const pageNum = intField(fields.page_num) ?? 0;
-    const ids = row.contents.slice(pageNum * per, pageNum * per + per);
-    return { success: "true", content: ids.map((id) => ({ content_id: String(id) })) };
+    const viewer = signedIn(fields)?.user_id;
+    const rows = row.contents.flatMap((id) => store.contents.filter((c) => c.content_id === id));
+    const content = rows.slice(pageNum * per, pageNum * per + per).map((c) => contentJson(c, viewer));
+    return { success: "true", content };
   },
 
   "api_group_searchUsers.php": ({ fields }) => {

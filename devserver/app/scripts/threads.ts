@@ -1,6 +1,7 @@
 // Fixture scripts for actions, comments and comment threads.
 import type { ScriptHandler } from "../../server";
 import { community, type ThreadRow } from "../seed/community";
+import { store } from "../store";
 import { award, intField, publicMember, refuse, signedIn, tokenRefused } from "./session";
 
 type Fields = Record<string, any>;
@@ -135,9 +136,15 @@ export const threadScripts: Record<string, ScriptHandler> = {
     const key = actionKey(who.user_id, fields);
     // The real back end answers a missing id with its text under `response`.
     if (!key) return { success: "false", response: "No Content Or Action Id" };
+    const action = store.actions.find((a) => a.action_id === intField(fields.action_id));
+    if (!action) return refuse("No Action Found");
     if (community.completions.has(key)) return { success: "true", message: "Already Completed Action" };
     community.completions.add(key);
-    return { success: "true", message: "Completed Action", user_update: award(who, 10, 1) };
+    return {
+      success: "true",
+      message: "Completed Action",
+      user_update: award(who, action.action_xpreward, action.action_coinreward),
+    };
   },
 
   "api_action_uncomplete.php": ({ fields }) => {
