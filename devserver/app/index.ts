@@ -1,10 +1,22 @@
 import type { ScriptHandler } from "../server";
+import { accountScripts, resetAccountScripts } from "./scripts/account";
+import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { notificationScripts } from "./scripts/notifications";
 import { threadScripts } from "./scripts/threads";
+import { resetStore } from "./store";
 
 /** The app back end's scripts under "tollvane_api_v2/", by script file name. */
-export const appScripts: Record<string, ScriptHandler> = {};
+export const appScripts: Record<string, ScriptHandler> = {
+  ...contentScripts,
+  ...accountScripts,
+  ...threadScripts,
+  ...notificationScripts,
+  ...groupScripts,
+};
 
-// Actions, comments, threads, notifications, badges, quiz, groups, store and checkout.
-Object.assign(appScripts, threadScripts, notificationScripts, groupScripts);
+/** Back to the seeded data, for a test that wants a fresh back end. */
+export function resetApp(): void {
+  resetStore();
+  resetAccountScripts();
+}
