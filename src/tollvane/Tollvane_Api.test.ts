@@ -288,6 +288,13 @@ describe("log lines", () => {
     );
   });
 
+  it("mask a secret in the query of a whole address", () => {
+    apiFor(new User()).Request("https://elsewhere.example.test/cb.php?access_token=abc&x=1");
+    FakeXhr.last.reply({});
+    expect(lines[0]).toBe("*** API BEGIN https://elsewhere.example.test/cb.php?access_token=&x=1?");
+    expect(lines[1]).toBe("*** API RESULT https://elsewhere.example.test/cb.php?access_token=&x=1 {}");
+  });
+
   it("are silent while logging is off", () => {
     Environment.LOGGING = false;
     apiFor(signedIn()).Request("api_x.php");

@@ -77,10 +77,15 @@ export function maskRawBody(raw: string): string {
   try {
     return JSON.stringify(maskSecrets(JSON.parse(raw)));
   } catch {
-    return raw.replace(SECRET_IN_TEXT, (_all, lead: string, secret: string) =>
-      secret.startsWith('"') ? `${lead}""` : lead,
-    );
+    return maskText(raw);
   }
+}
+
+/** A text with the value of every secret-looking `name=value` or `"name": value` masked. */
+function maskText(text: string): string {
+  return text.replace(SECRET_IN_TEXT, (_all, lead: string, secret: string) =>
+    secret.startsWith('"') ? `${lead}""` : lead,
+  );
 }
 
 /** The fields as the BEGIN log line shows them: secrets as their name and "=" alone. */
@@ -327,12 +332,14 @@ export class Tollvane_Api {
     const fields: Record<string, any> = aParams !== null && typeof aParams === "object" ? aParams : {};
     if (Tollvane_Api.IsBackEndAddress(aUrl)) this.AddCommonFields(fields);
 
-    Environment.LOG(`*** API BEGIN ${address}?${loggedFields(fields)}`);
+    // A whole address may carry a secret in its query; the log line shows it masked.
+    const logged = maskText(address);
+    Environment.LOG(`*** API BEGIN ${logged}?${loggedFields(fields)}`);
 
     const handle = postForm(address, encodeForm(fields), {
-      onReply: (reply) => this.HandleReply(address, reply, aOnSuccess),
+      onReply: (reply) => this.HandleReply(logged, reply, aOnSuccess),
       onFail: (xhr, errorText, rawText) => {
-        Environment.LOG(`*** API ERROR ${address} ${errorText} ${maskRawBody(rawText)}`);
+        Environment.LOG(`*** API ERROR ${logged} ${errorText} ${maskRawBody(rawText)}`);
         if (typeof aOnFail !== "function") return;
         const failure: RequestFailure = {
           success: "false",
