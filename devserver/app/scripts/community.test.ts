@@ -95,7 +95,7 @@ describe("thread pages", () => {
     expect(await post("api_thread_list.php", fields)).toEqual({ success: "false", message });
   });
 
-  it("a like is refused the second time, and a stale token signs the member out", async () => {
+  it("a like is refused the second time; a stale token or a suspended account signs the member out", async () => {
     expect((await post("api_thread_like.php", { thread_id: 1 })).success).toBe("true");
     expect(await post("api_thread_like.php", { thread_id: 1 })).toEqual({
       success: "false",
@@ -107,6 +107,13 @@ describe("thread pages", () => {
       body: encodeForm({ thread_id: 2, user_id: 1, token: "old" }),
     }).then((r) => r.json());
     expect(stale).toMatchObject({ success: "false", force_logout: "true" });
+    const suspended = members.get(2);
+    if (suspended) suspended.suspended = true;
+    expect(await post("api_group_create.php", { list_name: "A", list_description: "B" }, 2)).toEqual({
+      success: "false",
+      message: "Your account is suspended",
+      force_logout: "true",
+    });
   });
 });
 

@@ -11,6 +11,8 @@ export interface Member {
   user_coins: number;
   next_level_points: number;
   token: string;
+  /** A suspended account is signed out wherever its session is checked. */
+  suspended?: boolean;
 }
 
 /** What the scripts need of the member table. */
@@ -40,10 +42,13 @@ export function signedIn(fields: Record<string, any>): Member | undefined {
     : undefined;
 }
 
-/** A sign-in token the back end no longer accepts: a refusal that signs the member out. */
+/** A session the back end no longer accepts (a stale token, a suspended account): a refusal that signs the member out. */
 export function tokenRefused(fields: Record<string, any>): object | undefined {
   if (fields.user_id === undefined && fields.token === undefined) return undefined;
-  return signedIn(fields) ? undefined : { success: "false", message: "Invalid Token", force_logout: "true" };
+  const who = signedIn(fields);
+  if (!who) return { success: "false", message: "Invalid Token", force_logout: "true" };
+  if (who.suspended) return { success: "false", message: "Your account is suspended", force_logout: "true" };
+  return undefined;
 }
 
 /** A member as replies show an author. */
