@@ -1,6 +1,12 @@
-// The phone library: class model first, then the framework in its fixed order, then the
-// application part. Every page-wide name is published at the end of the stretch that defines it.
-import { inheritsFrom } from "../src/kx/classModel";
-import { EventDispatcher } from "../src/kx/event/EventDispatcher";
+// The phone library: the class model, the framework in its fixed order, then the application
+// part (app base, request layer, records, store, transitions).
 
-Object.assign(globalThis, { inheritsFrom, EventDispatcher });
+import { HGEN } from "../src/kx/HtmlGenerator";
+import { LocalStorageController } from "../src/kx/LocalStorageController";
+import { UITransitions } from "../src/kx/UITransitions";
+import { publishDataModel } from "./dataModel";
+import { publishFramework } from "./framework";
+
+publishFramework("phone");
+publishDataModel("phone");
+Object.assign(globalThis, { LocalStorageController, HGEN, UITransitions });

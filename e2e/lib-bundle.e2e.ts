@@ -1,6 +1,39 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Browser, type FixtureServer, launchBrowser, openPage, startFixture } from "./harness";
 
+const FRAMEWORK = [
+  "E_Target",
+  "E_Platform",
+  "E_Device",
+  "E_Audio",
+  "Environment",
+  "HTMLGenerator_createTree",
+  "HTMLGenerator_getEditableDiv",
+  "EventDispatcher",
+  "IUpdateable",
+  "Viewport",
+  "ActionsController",
+  "LoadingController",
+  "PrintingController",
+  "SoundController",
+  "StackExecutor",
+  "StateController",
+  "TaskController",
+  "UIController",
+  "Task",
+  "Action",
+  "State",
+  "UIObject",
+  "Touchable",
+  "ProgressBar",
+  "CSSButton",
+  "SpanButton",
+  "ImageButton",
+  "BasicTimerAction",
+  "HTMLGenerator_getPreloadedImage",
+  "HTMLGenerator_getPreloadedImage_onComplete",
+];
+
 // The phone library loaded by a plain page, as the event app's start page loads it.
 describe("js/lib bundle", () => {
   let browser: Browser;
@@ -13,10 +46,15 @@ describe("js/lib bundle", () => {
     await fixture?.close();
   });
 
-  it("publishes the class model and the framework's page-wide names", async () => {
+  async function libPage() {
     const page = await openPage(browser, `${fixture.url}e2e/blank.html`);
     await page.addScriptTag({ url: "/js/lib.js" });
-    const names = await page.evaluate(() => {
+    return page;
+  }
+
+  it("publishes the class model, the framework and the load-time values", async () => {
+    const page = await libPage();
+    const facts = await page.evaluate((names) => {
       const w = window as any;
       function Plain(this: any) {}
       (Plain as any).inheritsFrom(w.EventDispatcher);
@@ -25,12 +63,66 @@ describe("js/lib bundle", () => {
       p.addEventListener("hello", (e: any) => (heard = e.type));
       p.dispatch("hello", p);
       return {
-        inheritsFrom: typeof w.inheritsFrom,
+        missing: names.filter((n: string) => typeof w[n] === "undefined"),
         removeAt: typeof [].removeAt,
         heard,
+        target: w.Environment.TARGET,
+        screen: [w.SCREENWIDTH, w.SCREENHEIGHT, w.OVERRIDEWIDTH, w.OVERRIDEHIEGHT],
+        preloaderCount: w.IMAGEPRELOADERCOUNT,
+        transitions: Object.keys(w.UITransitions).length,
+        userEvents: [
+          w.User.EVENT_LOGIN,
+          w.User.EVENT_LOGOUT,
+          w.User.EVENT_LOGINCHANGED,
+          w.User.EVENT_UPDATED,
+        ],
       };
+    }, FRAMEWORK);
+    expect(facts).toEqual({
+      missing: [],
+      removeAt: "function",
+      heard: "hello",
+      target: "WEB",
+      screen: [0, 0, null, null],
+      preloaderCount: 1,
+      transitions: 15,
+      userEvents: ["login", "logout", "loginchanged", "updated"],
     });
-    expect(names).toEqual({ inheritsFrom: "function", removeAt: "function", heard: "hello" });
     expect(page.errors).toEqual([]);
+  });
+
+  it("runs a real tap and a real tick", async () => {
+    const page = await libPage();
+    await page.evaluate(() => {
+      const w = window as any;
+      const button = document.createElement("button");
+      button.id = "tap";
+      button.textContent = "tap";
+      document.body.append(button);
+      w.taps = [];
+      w.Environment.addTouchEvents(button, (_el: unknown, data: unknown) => w.taps.push(data), "payload");
+
+      class Counting extends w.Task {
+        execute(step: number) {
+          w.steps.push(step);
+          if (step === 2) this.next();
+        }
+      }
+      w.steps = [];
+      const tasks = new w.TaskController();
+      tasks.initialize({});
+      const loop = new w.StackExecutor();
+      loop.initialize({ updateSpeed: 30 });
+      loop.addToStack(tasks);
+      loop.start();
+      const t = new Counting();
+      t.initialize({});
+      tasks.add(t);
+    });
+    await page.click("#tap");
+    await page.waitForFunction(() => (window as any).steps.length >= 3);
+    await page.waitForTimeout(120);
+    const seen = await page.evaluate(() => ({ taps: (window as any).taps, steps: (window as any).steps }));
+    expect(seen).toEqual({ taps: ["payload"], steps: [0, 1, 2] });
   });
 });
