@@ -5,7 +5,6 @@
 // family (the admin states rely on this); `wire` sets it once per class.
 // `inheritsFrom` stays for host pages that still write plain constructor functions.
 
-// biome-ignore lint/suspicious/noExplicitAny: classes of any constructor shape are wired
 export type AnyClass = abstract new (...args: any[]) => any;
 
 export interface Wired {
