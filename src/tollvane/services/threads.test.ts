@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Thread } from "../records/thread";
 import { servicesOver, WHOOPS } from "./fakeRequests";
+import { widgetThreadServices } from "./threads";
 
 type Services = ReturnType<typeof servicesOver>["services"];
 type Invoke = (s: Services, ok: any, err: any) => void;
@@ -214,5 +215,42 @@ describe("AddThread", () => {
       thread_description: "reply",
       pathname: "/",
     });
+  });
+});
+
+describe("the widget page's forms", () => {
+  it("ListThreads posts no page sizes", () => {
+    const { api, services, complete } = servicesOver();
+    widgetThreadServices.ListThreads.call(services, 2, 42, 0, 1, 0, complete);
+    expect(api.last.url).toBe("api_thread_list.php");
+    expect(api.last.params).toEqual({
+      thread_type: 2,
+      thread_link: 42,
+      thread_filter: 0,
+      page_num: 1,
+      sort: 0,
+    });
+    api.reply(twoThreads);
+    expect(complete.mock.calls[0][0]).toHaveLength(2);
+  });
+
+  it("AddThread posts no page path and still reports a refusal and a lost transfer", () => {
+    const { api, services, complete, error } = servicesOver();
+    widgetThreadServices.AddThread.call(services, 42, 2, 0, 0, "hi", "", complete, error);
+    expect(api.last.url).toBe("api_thread_add.php");
+    expect(Object.keys(api.last.params)).toEqual([
+      "thread_image",
+      "thread_link",
+      "thread_type",
+      "thread_filter",
+      "thread_parent",
+      "thread_description",
+    ]);
+    // A refusal that still carries a thread is no success.
+    api.reply({ success: "false", message: "Please Enter Response", thread: { thread_id: "1" } });
+    widgetThreadServices.AddThread.call(services, 42, 2, 0, 0, "hi", "", complete, error);
+    api.fail();
+    expect(error.mock.calls).toEqual([["Please Enter Response"], [WHOOPS]]);
+    expect(complete).not.toHaveBeenCalled();
   });
 });

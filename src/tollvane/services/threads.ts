@@ -54,6 +54,24 @@ function threadChange(
   );
 }
 
+/** Posts a new thread and delivers the record the back end made of it. */
+function addThread(
+  host: ServicesHost,
+  fields: Record<string, any>,
+  aOnComplete: Callback,
+  aOnError: Callback,
+): void {
+  host.mApi.Request(
+    Tollvane_Api.API_THREAD_ADD,
+    fields,
+    (reply) => {
+      if (passes(reply)) report(aOnComplete, buildOne(Thread, replyValue(reply, "thread")));
+      else report(aOnError, replyValue(reply, "message"));
+    },
+    relay(aOnError),
+  );
+}
+
 function currentPathname(): string {
   const location = (globalThis as { location?: { pathname?: unknown } }).location;
   return typeof location?.pathname === "string" ? location.pathname : "";
@@ -209,14 +227,55 @@ export const threadServices = {
     fields.thread_parent = aParentId;
     fields.thread_description = aText;
     fields.pathname = currentPathname();
-    this.mApi.Request(
-      Tollvane_Api.API_THREAD_ADD,
-      fields,
-      (reply) => {
-        if (passes(reply)) report(aOnComplete, buildOne(Thread, replyValue(reply, "thread")));
-        else report(aOnError, replyValue(reply, "message"));
-      },
-      relay(aOnError),
-    );
+    addThread(this, fields, aOnComplete, aOnError);
+  },
+};
+
+/**
+ * The widget page's forms of two thread operations: its list takes no page sizes (the back end
+ * serves 50 a page), and its add takes no extra fields and sends no page path. Its update is the
+ * common one. The widget page's services install these over the common ones.
+ */
+export const widgetThreadServices = {
+  ListThreads(
+    this: ServicesHost,
+    aType: any,
+    aLink: any,
+    aFilter: any,
+    aPage: any,
+    aSort: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    const fields = {
+      thread_type: aType,
+      thread_link: aLink,
+      thread_filter: aFilter,
+      page_num: aPage,
+      sort: aSort,
+    };
+    threadList(this, Tollvane_Api.API_THREAD_LIST, fields, aOnComplete, aOnError);
+  },
+
+  AddThread(
+    this: ServicesHost,
+    aLink: any,
+    aType: any,
+    aParentId: any,
+    aFilter: any,
+    aText: any,
+    aImage: any,
+    aOnComplete?: Callback,
+    aOnError?: Callback,
+  ): void {
+    const fields = {
+      thread_image: aImage,
+      thread_link: aLink,
+      thread_type: aType,
+      thread_filter: aFilter,
+      thread_parent: aParentId,
+      thread_description: aText,
+    };
+    addThread(this, fields, aOnComplete, aOnError);
   },
 };
