@@ -174,6 +174,16 @@ describe("a reply", () => {
     expect(user.IsLoggedIn()).toBe(false);
   });
 
+  it("a rotated token of a signed-in member reaches the stored member", () => {
+    const user = signedIn(5, "old");
+    const stored = new Map<string, any>();
+    user.SetStore({ get: (k: string) => stored.get(k), set: (k: string, v: any) => stored.set(k, v) });
+    apiFor(user).Request("api_x.php");
+    FakeXhr.last.reply({ success: "true", token: "rotated" });
+    expect(user.Token).toBe("rotated");
+    expect(stored.get("user")).toMatchObject({ user_id: 5, token: "rotated" });
+  });
+
   it("ends at a JSON null: no side effect, no log line, no callback", () => {
     Environment.LOGGING = true;
     const log = vi.spyOn(console, "log").mockImplementation(() => {});

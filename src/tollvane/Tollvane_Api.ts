@@ -365,7 +365,9 @@ export class Tollvane_Api {
       safely(() => user?.UpdateStats(envelope.user_update));
     }
     if (envelope.token !== undefined && envelope.token !== null && user) {
-      user.Token = envelope.token;
+      // Through SetToken, so a signed-in member's stored form follows the rotation.
+      if (typeof user.SetToken === "function") safely(() => user.SetToken(envelope.token));
+      else user.Token = envelope.token;
     }
     if (envelope.force_logout === "true") {
       safely(() => user?.Logout());
