@@ -319,7 +319,7 @@ describe("RegisterDevice", () => {
     [300, 18000],
     [-120, -7200],
   ])(
-    "with a time-zone offset of %i minutes sends %i, and answers Successful to any reply",
+    "with a time-zone offset of %i minutes sends %i; a refusal reaches the failure callback",
     (minutes, seconds) => {
       vi.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(minutes);
       const { api, services, complete, error } = servicesOver(member());
@@ -331,8 +331,11 @@ describe("RegisterDevice", () => {
         device_type: 3,
       });
       api.reply({ success: "false", message: "No Device Type!" });
+      expect(complete).not.toHaveBeenCalled();
+      expect(error.mock.calls).toEqual([["No Device Type!"]]);
+      services.RegisterDevice("push", complete, error);
+      api.reply({ success: "true" });
       expect(complete.mock.calls).toEqual([["Successful"]]);
-      expect(error).not.toHaveBeenCalled();
     },
   );
 });

@@ -278,7 +278,9 @@ export const accountServices = {
     this.mApi.Request(
       API.API_USER_ADDDEVICENOPUSHWOOSH,
       fields,
-      () => report(aOnComplete, "Successful"),
+      // A refusal is reported as one, not as a registered device.
+      (reply: unknown) =>
+        passes(reply) ? report(aOnComplete, "Successful") : report(aOnError, replyValue(reply, "message")),
       relay(aOnError),
     );
   },
