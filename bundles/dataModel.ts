@@ -11,6 +11,7 @@ import { Notification, UserActivity } from "../src/tollvane/records/notification
 import { Question } from "../src/tollvane/records/question";
 import { QuizQuestion } from "../src/tollvane/records/quiz";
 import { RecordClassRegistry } from "../src/tollvane/records/registry";
+import { StoreItem } from "../src/tollvane/records/store";
 import { Comment, Thread } from "../src/tollvane/records/thread";
 import { User } from "../src/tollvane/records/user";
 import { UserMessage } from "../src/tollvane/records/userMessage";
@@ -63,9 +64,9 @@ export function dataModelNames(variant: DataModelVariant): Record<string, unknow
       return Object.fromEntries(REDUCED.map((n) => [n, RECORDS[n]]));
     case "older":
     case "webkit":
-      return { ...RECORDS, RecordClassRegistry };
+      return { ...RECORDS, StoreItem, RecordClassRegistry };
     case "phone":
-      return { ...RECORDS, ContentIterator, RecordClassRegistry, Tollvane_Mutator };
+      return { ...RECORDS, StoreItem, ContentIterator, RecordClassRegistry, Tollvane_Mutator };
   }
 }
 

@@ -125,4 +125,94 @@ describe("js/lib bundle", () => {
     const seen = await page.evaluate(() => ({ taps: (window as any).taps, steps: (window as any).steps }));
     expect(seen).toEqual({ taps: ["payload"], steps: [0, 1, 2] });
   });
+
+  it.each([
+    {
+      name: "widget build, after its store and transitions",
+      scripts: [
+        "/tollvane_embeddables/lib/LocalStorageController.js",
+        "/tollvane_embeddables/lib/UITransitions.js",
+        "/tollvane_embeddables/lib/tollvaneembeddables.js",
+      ],
+      expected: {
+        logout: false,
+        flags: true,
+        editable: false,
+        collapsable: true,
+        services: true,
+        content: false,
+        transitions: 5,
+        cookieStore: true,
+        logging: false,
+      },
+    },
+    {
+      name: "web kit",
+      scripts: ["/tollvane_js/tollvane.js"],
+      expected: {
+        logout: true,
+        flags: true,
+        editable: true,
+        collapsable: true,
+        services: true,
+        content: true,
+        transitions: -1,
+        cookieStore: false,
+        logging: false,
+      },
+    },
+    {
+      name: "older embeddables bundle",
+      scripts: ["/tollvane_embeddables/lib/tollvane.js"],
+      expected: {
+        logout: false,
+        flags: true,
+        editable: false,
+        collapsable: false,
+        services: true,
+        content: true,
+        transitions: -1,
+        cookieStore: false,
+        logging: false,
+      },
+    },
+    {
+      name: "reduced build",
+      scripts: ["/tollvane_embeddables/lib/tollvanebasic.js"],
+      expected: {
+        logout: false,
+        flags: false,
+        editable: false,
+        collapsable: false,
+        services: false,
+        content: true,
+        transitions: -1,
+        cookieStore: false,
+        logging: true,
+      },
+    },
+  ])("$name loads and carries its own differences", async ({ scripts, expected }) => {
+    const page = await openPage(browser, `${fixture.url}e2e/blank.html`);
+    for (const url of scripts) await page.addScriptTag({ url });
+    const facts = await page.evaluate(() => {
+      const w = window as any;
+      return {
+        logout: "API_USER_LOGOUT" in w.Tollvane_Api,
+        flags: w.Tollvane_Api.FLAGS?.EMPTY_FIELD === "__empty__",
+        editable: typeof w.HTMLGenerator_getEditableDiv === "function",
+        collapsable: typeof w.HTMLGenerator_getCollapsable === "function",
+        services: typeof w.Tollvane_Services === "function",
+        content: typeof w.Content === "function",
+        transitions: w.UITransitions ? Object.keys(w.UITransitions).length : -1,
+        cookieStore: (() => {
+          if (!w.LocalStorageController) return false;
+          new w.LocalStorageController().set("probe", 1);
+          return document.cookie.includes("probe=");
+        })(),
+        logging: w.Environment.LOGGING,
+      };
+    });
+    expect(facts).toEqual(expected);
+    expect(page.errors).toEqual([]);
+  });
 });

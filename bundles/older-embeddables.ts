@@ -1,0 +1,9 @@
+// The older embeddables bundle: no page loads it; kept buildable for pages that still might.
+
+import { publishDataModel } from "./dataModel";
+import { publishFramework } from "./framework";
+import { publishRequestLayer } from "./requestLayer";
+
+publishFramework("older");
+publishRequestLayer("older");
+publishDataModel("older");

@@ -1,0 +1,4 @@
+// The widget page's key-value store: cookies of its site, so it also works in cross-site frames.
+import { CookieLocalStorageController } from "../src/kx/LocalStorageController";
+
+Object.assign(globalThis, { LocalStorageController: CookieLocalStorageController });
