@@ -22,12 +22,24 @@ export interface RunningApp {
 export type ConfigTable = Record<string, any>;
 
 export const DEFAULT_CONFIG: ConfigTable = {
-  API_PATH: "",
+  APP_TERMSOFSERVICE: "",
+  APP_PRIVACYPOLICY: "",
+  EMAIL_PLACEHOLDER: "Email",
+  FACEBOOKENABLED: "false",
+  ALLOWLOGIN: "true",
+  ALLOWACCOUNTCREATION: "true",
+  ALLOW_PASSWORD_RESET: "true",
+  FORGOTPASSWORD: "Forgot Password?",
+  SUPPRESSCONTENTLOADING: "false",
+  RSVP_WAITLIST: "false",
+  ENCRYPTPASSWORD: "true",
+  S3_URL: "",
+  APP: "true",
   // A deployment setting (the same for all front ends); overridden before the first request.
   SALT: "",
-  APP: "true",
+  API_PATH: "",
+  // No default: it goes out empty unless the back end's configuration brings it.
   VERSION: undefined,
-  ENCRYPTPASSWORD: "true",
   USER_PRIVACY_TOGGLE: true,
 };
 
