@@ -30,7 +30,7 @@ describe("takeFrameNumber", () => {
 
 describe("BaseTopNav scroll tap", () => {
   let bar: BaseTopNav;
-  let heard: ReturnType<typeof vi.fn>;
+  let heard: ReturnType<typeof vi.fn<(...args: any[]) => void>>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -45,7 +45,7 @@ describe("BaseTopNav scroll tap", () => {
     document.body.append(bar.mDiv!);
     bar.setupScrollTap();
     vi.advanceTimersByTime(500);
-    heard = vi.fn();
+    heard = vi.fn<(...args: any[]) => void>();
     bar.addEventListener(BaseTopNav.TAPPED_TO_SCROLL, heard, {});
   });
 
