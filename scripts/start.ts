@@ -1,20 +1,31 @@
 // `npm start`: build, then serve the front ends with the fixture back end. A second port
 // serves the same site so that framed widgets are really cross-origin.
 
-import { startFixtureServer } from "../devserver/server";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { REPO_ROOT, startFixtureServer } from "../devserver/server";
 import { buildAll } from "./build";
 
+const PAGES: [string, string][] = [
+  ["event app", "index.html"],
+  ["question widget", "tollvane_embeddables/index.php"],
+  ["admin panel", "admin/index.html"],
+];
+
 const port = Number(process.env.PORT ?? 8080);
-const built = await buildAll();
-console.log(`built ${built.length} bundles`);
-const main = await startFixtureServer({ port });
-const second = await startFixtureServer({ port: port + 1 });
-console.log(`fixture back end and front ends:
-  event app        ${main.url}
-  question widget  ${main.url}tollvane_embeddables/index.php
-  admin panel      ${main.url}admin/
-  second origin    ${second.url} (for cross-origin frames)
-Press Ctrl+C to stop.`);
+const dist = process.env.OUTDIR ?? path.join(REPO_ROOT, "dist");
+const built = await buildAll(dist);
+const main = await startFixtureServer({ port, root: dist });
+const second = await startFixtureServer({ port: port + 1, root: dist });
+
+const lines = PAGES.filter(([, page]) => existsSync(path.join(dist, page))).map(
+  ([name, page]) => `  ${name.padEnd(17)}${main.url}${page}`,
+);
+console.log(`fixture back end: ${main.url}tollvane_api_v2/ (second origin ${second.url})`);
+console.log(lines.length ? `front ends:\n${lines.join("\n")}` : "front ends: none built yet");
+console.log(`bundles:\n${built.map((b) => `  ${main.url}${b}`).join("\n")}`);
+console.log("Press Ctrl+C to stop.");
+
 const stop = async () => {
   await Promise.all([main.close(), second.close()]);
   process.exit(0);
