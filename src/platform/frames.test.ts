@@ -23,6 +23,15 @@ describe("embedFrame (host side)", () => {
     e.frame.remove();
   });
 
+  it("once out of the page, takes no message as its own and greets nobody", () => {
+    const onMessage = vi.fn();
+    const e = embedFrame({ id: "f3", src: "http://widget.test:9/w", onMessage });
+    deliver({ tollvaneFrame: "message", message: { type: "no source" } }, null, "http://widget.test:9");
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(() => e.frame.dispatchEvent(new Event("load"))).not.toThrow();
+    e.destroy();
+  });
+
   it("greets and writes to the widget's origin only", () => {
     const e = embedFrame({ id: "f2", src: "http://widget.test:9/w" });
     document.body.append(e.frame);

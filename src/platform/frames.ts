@@ -49,7 +49,13 @@ export function embedFrame(options: EmbedOptions): EmbeddedFrame {
   frame.style.border = "0";
   const origin = new URL(options.src, win.location.href).origin;
 
-  const post = (data: Envelope) => frame.contentWindow?.postMessage(data, origin);
+  const post = (data: Envelope) => {
+    try {
+      frame.contentWindow?.postMessage(data, origin);
+    } catch {
+      // A frame that went away, or a page address without an origin: nothing to tell.
+    }
+  };
   const embedded: EmbeddedFrame = {
     id: options.id,
     frame,
@@ -66,7 +72,9 @@ export function embedFrame(options: EmbedOptions): EmbeddedFrame {
   }
 
   function onMessage(event: MessageEvent) {
-    if (event.source !== frame.contentWindow || event.origin !== origin) return;
+    // A frame out of the page has no window: then no message is its own.
+    const own = frame.contentWindow;
+    if (!own || event.source !== own || event.origin !== origin) return;
     const data = envelope(event.data);
     if (!data) return;
     if (data[TAG] === "size" && typeof data.height === "number" && data.height >= 0) {
