@@ -141,11 +141,25 @@ describe("the kit's messages and preload screen in Chromium", () => {
       const loader = new w.LoadingController();
       loader.initialize();
       const preload = new w.BasePreloadPanel();
-      preload.initialize({ preloader: loader, onComplete: () => count++ });
-      w.kit.screens.show(preload);
+      preload.initialize({
+        preloader: loader,
+        // The first screen replaces the preload screen from inside the preload screen's own show.
+        onComplete: () => {
+          count++;
+          const first = new w.ProgressPanel();
+          first.initialize();
+          first.mDiv.id = "first_screen";
+          w.kit.screens.show(first);
+        },
+      });
+      w.kit.screens.show(preload, w.UITransitions.fadeInFadeOut);
       return count;
     });
     expect(completions).toBe(1);
+    await expect.poll(() => page.locator("#screens #preload_panel").count()).toBe(0);
+    const first = page.locator("#screens #first_screen");
+    await expect.poll(() => first.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
+    expect(await page.evaluate(() => (window as any).kit.screens.mUIObjects.length)).toBe(1);
     expect(page.errors).toEqual([]);
   });
 });
