@@ -42,19 +42,20 @@ export interface KeyValueStore {
   delete?(name: string): void;
 }
 
-/** The reply of the configuration request once `loadConfigs` has parsed it. */
+/**
+ * What `configsLoaded` receives: the configuration reply with the five JSON texts of its
+ * `config` record parsed and set on it (the dimensions as a map of key to id); `config` itself
+ * stays as the back end sent it.
+ */
 export interface ConfigsReply {
   success?: string;
   message?: string;
-  config: {
-    buckets_list: any[];
-    config_config: Record<string, any>;
-    config_lang: Record<string, any>;
-    tags_list: any[];
-    /** Dimension key to dimension id. */
-    user_dimensions: Record<string, any>;
-    [key: string]: any;
-  };
+  config?: Record<string, any>;
+  buckets_list: any[];
+  config_config: Record<string, any>;
+  config_lang: Record<string, any>;
+  tags_list: any[];
+  user_dimensions: Record<string, any>;
   [key: string]: any;
 }
 
@@ -93,6 +94,15 @@ function dimensionsMap(list: unknown): Record<string, any> {
     map[String(key)] = row.dimension_id;
   }
   return map;
+}
+
+/** Copies the source's own keys; "__proto__" would replace the target's prototype instead. */
+export function mergeInto(target: Record<string, any>, source: unknown): void {
+  if (!isRecord(source)) return;
+  for (const key of Object.keys(source)) {
+    if (key === "__proto__") continue;
+    target[key] = source[key];
+  }
 }
 
 /** Characters that would change the meaning of a text inside markup or an attribute. */
@@ -193,6 +203,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   declare mUserDimensions: Record<string, any>;
   declare mLoadingMessage: any;
   declare mLoginPanel: any;
+  declare mLoginCompletions: Array<() => void>;
   declare mViewportListener: (() => void) | undefined;
 
   /** The app base's start, in the order the records and the request layer rely on. */
@@ -202,6 +213,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
     this.mConstructorParams = params;
     this.mLoadingMessage = undefined;
     this.mLoginPanel = undefined;
+    this.mLoginCompletions = [];
     this.mConfigs = undefined;
     this.mUserDimensions = {};
 
@@ -353,19 +365,21 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   parseConfigs(reply: any): ConfigsReply | undefined {
     if (!isRecord(reply)) return undefined;
     const source = isRecord(reply.config) ? reply.config : {};
-    const config: Record<string, any> = { ...source };
+    const texts: Record<string, unknown> = {};
     try {
-      for (const key of CONFIG_TEXTS) config[key] = parseConfigText(source[key]);
+      for (const key of CONFIG_TEXTS) texts[key] = parseConfigText(source[key]);
     } catch {
       return undefined;
     }
-    config.buckets_list = Array.isArray(config.buckets_list) ? config.buckets_list : [];
-    config.config_config = isRecord(config.config_config) ? config.config_config : {};
-    config.config_lang = isRecord(config.config_lang) ? config.config_lang : {};
-    config.tags_list = Array.isArray(config.tags_list) ? config.tags_list : [];
-    config.user_dimensions = dimensionsMap(config.user_dimensions);
-    this.mUserDimensions = config.user_dimensions;
-    const parsed = { ...reply, config } as ConfigsReply;
+    const parsed: ConfigsReply = {
+      ...reply,
+      buckets_list: Array.isArray(texts.buckets_list) ? texts.buckets_list : [],
+      config_config: isRecord(texts.config_config) ? texts.config_config : {},
+      config_lang: isRecord(texts.config_lang) ? texts.config_lang : {},
+      tags_list: Array.isArray(texts.tags_list) ? texts.tags_list : [],
+      user_dimensions: dimensionsMap(texts.user_dimensions),
+    };
+    this.mUserDimensions = parsed.user_dimensions;
     this.mConfigs = parsed;
     return parsed;
   }
@@ -377,13 +391,12 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
 
   /** The widget and kit form: merge, fill the marked texts, tell the page. */
   configsLoaded(reply: ConfigsReply): void {
-    const config = reply?.config ?? ({} as ConfigsReply["config"]);
-    Object.assign(Tollvane_App.CONFIG, config.config_config ?? {});
+    mergeInto(Tollvane_App.CONFIG, reply?.config_config);
     const tracker = globalThis.mTracker;
     if (tracker && typeof tracker.trackEvent === "function") {
       tracker.trackEvent("App Loaded");
     }
-    this.fillLangTexts(config.config_lang ?? {});
+    this.fillLangTexts(isRecord(reply?.config_lang) ? reply.config_lang : {});
     this.dispatch(Tollvane_App.EVENT_CONFIGS_LOADED, this);
   }
 
@@ -439,9 +452,15 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
 
   // ---- sign-in ----
 
-  /** Shows the sign-in pop-up; the completion runs after a successful sign-in. */
+  /**
+   * Shows the sign-in pop-up; the completion runs after a successful sign-in. A demand made
+   * while the pop-up is open waits for the same sign-in instead of opening a second one.
+   */
   requireLogin(onComplete?: () => void): void {
-    if (this.mLoginPanel) return;
+    if (this.mLoginPanel) {
+      if (typeof onComplete === "function") this.mLoginCompletions.push(onComplete);
+      return;
+    }
     const cls = panelClass(PANEL_NAMES.LOGIN);
     if (!cls || !this.mModalController) {
       Environment.LOG("requireLogin: no sign-in pop-up is registered");
@@ -449,16 +468,22 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
     }
     const panel = new cls();
     const close = () => {
-      if (this.mLoginPanel !== panel) return;
+      if (this.mLoginPanel !== panel) return false;
       this.mLoginPanel = undefined;
       this.mModalController?.hide(panel);
+      return true;
     };
+    this.mLoginCompletions = typeof onComplete === "function" ? [onComplete] : [];
     panel.initialize({
       onComplete: () => {
-        close();
-        onComplete?.();
+        if (!close()) return;
+        const completions = this.mLoginCompletions;
+        this.mLoginCompletions = [];
+        for (const done of completions) done();
       },
-      onCancel: close,
+      onCancel: () => {
+        if (close()) this.mLoginCompletions = [];
+      },
     });
     this.mLoginPanel = panel;
     this.mModalController.show(panel);
