@@ -113,6 +113,7 @@ describe("the kit's messages and preload screen in Chromium", () => {
     expect(await page.locator("#screens #preload_panel").count()).toBe(1);
     await expect.poll(() => page.evaluate(() => (window as any).completions), { timeout: 5000 }).toBe(1);
     expect(await page.evaluate(() => (window as any).progressAtEnd)).toBe(1);
+    expect(await page.evaluate(() => (window as any).loader.mFilesCount)).toBe(5);
     const fetched = await page.evaluate(() =>
       performance
         .getEntriesByType("resource")
