@@ -54,6 +54,8 @@ export interface PermissionsService {
 export interface FileSystemService {
   documentsFolder?: string;
   dataFolder?: string;
+  /** The scheme of the app's own local files ("xyz://"), used as such in picture addresses. */
+  localScheme?: string;
 }
 
 export interface FileTransferService {
