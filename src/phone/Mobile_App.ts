@@ -34,6 +34,9 @@ import { priority_compare } from "./kit/navigationOrder";
 import { ObjectCache } from "./ObjectCache";
 import { PathHolder } from "./PathHolder";
 import { measureSafeArea, type SafeArea, safeAreaRules } from "./safeArea";
+import { type PopupFields, popupOperations } from "./shell/popups";
+import { type RoutingFields, routingOperations } from "./shell/routing";
+import { serviceOperations } from "./shell/services";
 import { startHooks } from "./shell/startHooks";
 
 declare global {
@@ -598,10 +601,16 @@ function pageTag(): ((...args: any[]) => void) | undefined {
 
 type Group<T> = { [K in keyof T]: T[K] };
 
-export interface Mobile_App extends Group<typeof startHooks> {}
+export interface Mobile_App
+  extends Group<typeof startHooks>,
+    Group<Omit<typeof routingOperations, keyof typeof startHooks>>,
+    RoutingFields,
+    Group<typeof popupOperations>,
+    PopupFields,
+    Group<typeof serviceOperations> {}
 
 /** The shell's operation groups, in the order they are installed (a later name wins). */
-export const SHELL_MODULES: object[] = [startHooks];
+export const SHELL_MODULES: object[] = [startHooks, routingOperations, popupOperations, serviceOperations];
 
 /** Copies each group's operations onto a class's shared table; a later group's name wins. */
 export function installShell(target: { prototype: object }, ...groups: object[]): void {
