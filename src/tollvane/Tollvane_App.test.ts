@@ -326,7 +326,11 @@ describe("storing the member", () => {
   });
 
   it("follows a token that a reply rotates, so the next start is current", () => {
-    const app = start();
+    // Even for a front end that listens to the member's events in its own way.
+    class OwnListeners extends Tollvane_App {
+      listenForUserEvents(): void {}
+    }
+    const app = start(OwnListeners);
     app.mUser.Login({ user_id: 3, token: "old" });
     app.mApi.Request("api_x.php", {});
     FakeXhr.last.reply({ success: "true", token: "new" });

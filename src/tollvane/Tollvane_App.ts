@@ -227,6 +227,9 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
     this.mModalController = this.createModalController();
 
     this.listenForUserEvents();
+    // Outside the overridable listener set-up: a token rotated by a reply raises no event, so
+    // the member keeps its own stored form current whatever a front end listens to.
+    this.mUser?.SetStore?.(this.mLocalStorage);
     this.loginUserFromCache();
     this.setControllers();
     this.setupViewportListeners();
@@ -280,8 +283,6 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   // ---- the signed-in member ----
 
   listenForUserEvents(): void {
-    // A token rotated by a reply raises no event; the member keeps its own stored form current.
-    this.mUser.SetStore(this.mLocalStorage);
     this.mUser.addEventListener(User.EVENT_LOGINCHANGED, this.onUserLoginChange, this);
     this.mUser.addEventListener(User.EVENT_UPDATED, this.onUserUpdated, this);
   }
