@@ -31,6 +31,7 @@ import { nativeServices } from "../platform/native/services";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
 import { BasePreloadPanel } from "./kit/BasePreloadPanel";
 import { priority_compare } from "./kit/navigationOrder";
+import { timezoneOffsetSeconds } from "./Mobile_Api";
 import { ObjectCache } from "./ObjectCache";
 import { PathHolder } from "./PathHolder";
 import { measureSafeArea, type SafeArea, safeAreaRules } from "./safeArea";
@@ -466,18 +467,18 @@ export class Mobile_App extends Tollvane_App {
     this.onPreload();
   }
 
-  /** The reply as `loadConfigs` parsed it: its texts lie under `config`. */
+  /** The reply as `loadConfigs` parsed it (its JSON texts already read). */
   processConfigs(reply: any): void {
     const config = Tollvane_App.CONFIG;
-    const parsed = reply?.config && typeof reply.config === "object" ? reply.config : {};
-    const server = parsed.config_config;
-    if (server && typeof server === "object") {
+    const server = reply?.config_config;
+    if (isRecord(server)) {
       for (const key of Object.keys(server)) config[key] = server[key];
     }
-    if (Array.isArray(parsed.tags_list)) config.TAGS = parsed.tags_list;
-    if (parsed.tag_types !== undefined) config.TAGTYPES = parsed.tag_types;
-    const lang = parsed.config_lang;
-    if (lang && typeof lang === "object") Object.assign(Tollvane_App.LANG, lang);
+    if (Array.isArray(reply?.tags_list)) config.TAGS = reply.tags_list;
+    const tagTypes = readJson(reply?.tag_types ?? reply?.config?.tag_types);
+    if (tagTypes !== undefined) config.TAGTYPES = tagTypes;
+    const lang = reply?.config_lang;
+    if (isRecord(lang)) Object.assign(Tollvane_App.LANG, lang);
   }
 
   setupNavigation(): void {
@@ -589,9 +590,19 @@ export class Mobile_App extends Tollvane_App {
 }
 wire(Mobile_App);
 
-/** The device's offset from UTC, in minutes times 60 (east positive). */
-export function timezoneOffsetSeconds(now: Date = new Date()): number {
-  return -now.getTimezoneOffset() * 60;
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** A value the back end may send as JSON text or as the value itself; undefined for none. */
+function readJson(value: unknown): unknown {
+  if (value === undefined || value === null || value === "") return undefined;
+  if (typeof value !== "string") return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
 }
 
 function pageTag(): ((...args: any[]) => void) | undefined {
