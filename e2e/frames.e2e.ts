@@ -33,11 +33,11 @@ describe("widget frames across origins", () => {
     await widgetSite?.close();
   });
 
-  async function hostPage() {
+  async function hostPage(widgetQuery = "") {
     expect(hostSite.origin).not.toBe(widgetSite.origin);
     const page = await openPage(browser, `${hostSite.url}e2e/frames-host.html`);
     await page.addScriptTag({ url: hostBundle });
-    const widgetPage = `${widgetSite.url}e2e/frames-widget.html?bundle=${encodeURIComponent(widgetBundle)}`;
+    const widgetPage = `${widgetSite.url}e2e/frames-widget.html?bundle=${encodeURIComponent(widgetBundle)}${widgetQuery}`;
     const rogue = `${widgetSite.url}e2e/frames-rogue.html`;
     const count = await page.evaluate(
       ({ widgetPage, rogue }) => {
@@ -98,6 +98,17 @@ describe("widget frames across origins", () => {
       message: { type: "login", correct: true, iFrameId: "0" },
     });
     expect(await page.evaluate(() => document.getElementById("0")?.style.height)).toBe("420px");
+    expect(page.errors).toEqual([]);
+    await page.close();
+  });
+
+  it("connects a widget that starts only after its page has loaded", async () => {
+    const { page } = await hostPage("&late=1");
+    await page.waitForFunction(() => (globalThis as any).received.length >= 1);
+    const first = await page.evaluate(() => (globalThis as any).received[0]);
+    expect(first.frameId).toBe(first.message.iFrameId);
+    expect(first.message.hostOrigin).toBe(hostSite.origin);
+    await page.waitForFunction((id) => document.getElementById(id)?.style.height === "420px", first.frameId);
     expect(page.errors).toEqual([]);
     await page.close();
   });

@@ -23,6 +23,19 @@ describe("embedFrame (host side)", () => {
     e.frame.remove();
   });
 
+  it("greets again when its own widget says it is ready, not when another window does", () => {
+    const e = embedFrame({ id: "f4", src: "http://widget.test:9/w" });
+    document.body.append(e.frame);
+    const post = vi.spyOn(e.frame.contentWindow as Window, "postMessage").mockImplementation(() => {});
+    deliver({ tollvaneFrame: "ready" }, window, "http://widget.test:9");
+    deliver({ tollvaneFrame: "ready" }, e.frame.contentWindow, "http://evil.test");
+    expect(post).not.toHaveBeenCalled();
+    deliver({ tollvaneFrame: "ready" }, e.frame.contentWindow, "http://widget.test:9");
+    expect(post.mock.calls).toEqual([[{ tollvaneFrame: "init", id: "f4" }, "http://widget.test:9"]]);
+    e.destroy();
+    e.frame.remove();
+  });
+
   it("once out of the page, takes no message as its own and greets nobody", () => {
     const onMessage = vi.fn();
     const e = embedFrame({ id: "f3", src: "http://widget.test:9/w", onMessage });
@@ -48,6 +61,18 @@ describe("embedFrame (host side)", () => {
 });
 
 describe("connectHost (widget side)", () => {
+  it("inside a frame says only that it is ready, before it knows its host", () => {
+    const post = vi.fn();
+    const win = {
+      parent: { postMessage: post },
+      addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
+      document,
+    };
+    connectHost({ win: win as unknown as Window }).stop();
+    expect(post.mock.calls).toEqual([[{ tollvaneFrame: "ready" }, "*"]]);
+  });
+
   it("has no channel outside a frame and ignores greetings from itself", () => {
     const c = connectHost();
     deliver({ tollvaneFrame: "init", id: "1" }, window, "http://host.test");

@@ -1,6 +1,7 @@
 // Frames that size themselves to their page and carry messages between host and widget.
 //
-// Host side: `embedFrame` makes the frame, greets it once it has loaded, fits its height to
+// Host side: `embedFrame` makes the frame, greets it once it has loaded (and again when a widget
+// that connected late says it is ready), fits its height to
 // what the widget reports and hands every other message to the caller. It accepts a message only
 // from its own frame's window and the widget page's origin, and addresses its own messages to
 // that origin alone.
@@ -10,7 +11,7 @@
 const TAG = "tollvaneFrame";
 
 interface Envelope {
-  [TAG]: "init" | "size" | "message";
+  [TAG]: "init" | "ready" | "size" | "message";
   id?: string;
   height?: number;
   message?: unknown;
@@ -77,7 +78,10 @@ export function embedFrame(options: EmbedOptions): EmbeddedFrame {
     if (!own || event.source !== own || event.origin !== origin) return;
     const data = envelope(event.data);
     if (!data) return;
-    if (data[TAG] === "size" && typeof data.height === "number" && data.height >= 0) {
+    if (data[TAG] === "ready") {
+      // A widget that connected after its page had loaded missed the first greeting.
+      onLoad();
+    } else if (data[TAG] === "size" && typeof data.height === "number" && data.height >= 0) {
       frame.style.height = `${Math.ceil(data.height)}px`;
     } else if (data[TAG] === "message") {
       options.onMessage?.(data.message, embedded);
@@ -147,6 +151,14 @@ export function connectHost(options: ConnectOptions = {}): {
   }
 
   win.addEventListener("message", onMessage);
+  // The host's origin is not known yet, so this hello carries nothing but its name.
+  if (parent !== win) {
+    try {
+      parent.postMessage({ [TAG]: "ready" }, "*");
+    } catch {
+      // No host to tell: the greeting on load still comes.
+    }
+  }
   return {
     channel: () => channel,
     stop: () => {
