@@ -4,11 +4,13 @@
 import { HGEN } from "../src/kx/HtmlGenerator";
 import { LocalStorageController } from "../src/kx/LocalStorageController";
 import { UITransitions } from "../src/kx/UITransitions";
+import { publishAppBase } from "./appBase";
 import { publishDataModel } from "./dataModel";
 import { publishFramework } from "./framework";
 import { publishRequestLayer } from "./requestLayer";
 
 publishFramework("phone");
+publishAppBase("phone");
 publishRequestLayer("phone");
 publishDataModel("phone");
 Object.assign(globalThis, { LocalStorageController, HGEN, UITransitions });

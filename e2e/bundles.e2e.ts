@@ -144,6 +144,7 @@ describe("js/lib bundle", () => {
         transitions: 5,
         cookieStore: true,
         logging: false,
+        appBase: false,
       },
     },
     {
@@ -159,6 +160,7 @@ describe("js/lib bundle", () => {
         transitions: -1,
         cookieStore: false,
         logging: false,
+        appBase: true,
       },
     },
     {
@@ -174,6 +176,7 @@ describe("js/lib bundle", () => {
         transitions: -1,
         cookieStore: false,
         logging: false,
+        appBase: false,
       },
     },
     {
@@ -189,6 +192,7 @@ describe("js/lib bundle", () => {
         transitions: -1,
         cookieStore: false,
         logging: true,
+        appBase: "none",
       },
     },
   ])("$name loads and carries its own differences", async ({ scripts, expected }) => {
@@ -210,6 +214,7 @@ describe("js/lib bundle", () => {
           return document.cookie.includes("probe=");
         })(),
         logging: w.Environment.LOGGING,
+        appBase: typeof w.Tollvane_App === "function" ? "ACTION_FAVORITE" in w.Tollvane_App : "none",
       };
     });
     expect(facts).toEqual(expected);
