@@ -1,0 +1,129 @@
+// A phone shell for the operation groups' tests: the real class's operations on an object
+// that skips the start, with page slots, a hash router, a recording request object and
+// recorded analytics and alerts.
+
+import { vi } from "vitest";
+import { UIController } from "../../kx/controller/UIController";
+import { UIObject } from "../../kx/updateable/UIObject";
+import { Router } from "../../platform/router";
+import { tweenClock } from "../../platform/tween";
+import { resetAppContext } from "../../tollvane/appContext";
+import { User } from "../../tollvane/records/user";
+import { Tollvane_App } from "../../tollvane/Tollvane_App";
+import { Mobile_App, shellDefaults } from "../Mobile_App";
+import { clearPanels, registerPanel } from "../panelRegistry";
+
+export interface RequestCall {
+  script: string;
+  fields: any;
+  reply(value: any): void;
+  fail(): void;
+}
+
+/** A pop-up stand-in: keeps its parameters and owns one element. */
+export class StandInPanel extends UIObject {
+  static made: StandInPanel[] = [];
+  declare kind: string;
+  initialize(params?: any): void {
+    super.initialize(params);
+    this.mDiv = document.createElement("div");
+    this.mDiv.className = `stand_in ${this.kind ?? ""}`;
+    StandInPanel.made.push(this);
+  }
+}
+
+/** Registers one stand-in class per name; answers the made panels of one name. */
+export function registerStandIns(names: string[]): (name: string) => StandInPanel[] {
+  StandInPanel.made = [];
+  for (const name of names) {
+    class Named extends StandInPanel {
+      constructor() {
+        super();
+        this.kind = name;
+      }
+    }
+    registerPanel(name, Named);
+  }
+  return (name) => StandInPanel.made.filter((p) => p.kind === name);
+}
+
+function slot(id: string): UIController {
+  const div = document.createElement("div");
+  div.id = id;
+  document.body.appendChild(div);
+  const controller = new UIController();
+  controller.initialize({ div });
+  return controller;
+}
+
+export function makeShell() {
+  document.body.innerHTML = "";
+  document.body.className = "";
+  window.history.replaceState(null, "", "/");
+  tweenClock.manual();
+  clearPanels();
+  resetAppContext(undefined, shellDefaults());
+  Tollvane_App.EXTERNAL_LINK = null;
+  const requests: RequestCall[] = [];
+  const app = Object.create(Mobile_App.prototype) as Mobile_App;
+  app.mApi = {
+    Request(script: string, fields: any, ok?: (r: any) => void, fail?: (f: any) => void) {
+      requests.push({ script, fields, reply: (v) => ok?.(v), fail: () => fail?.({ success: "false" }) });
+    },
+  } as any;
+  app.mScreenController = slot("screens");
+  app.mMessageController = slot("messages");
+  app.mTextMessageController = slot("textmessage");
+  app.mSideNavController = slot("sidenav");
+  app.mBottomNavController = slot("bottomnav");
+  app.mTopNavController = slot("topnav");
+  app.mBottomNavHidden = true;
+  app.mTopNavHidden = true;
+  const user = new User();
+  app.mUser = user;
+  app.CurrentUser = user;
+  app.createUser = () => new User();
+  const store = new Map<string, unknown>();
+  app.mLocalStorage = {
+    get: (k: string) => store.get(k),
+    set: (k: string, v: unknown) => store.set(k, v),
+    delete: (k: string) => store.delete(k),
+  } as any;
+  const tracked: string[] = [];
+  app.trackScreen = (name: string) => {
+    tracked.push(`screen ${name}`);
+  };
+  app.trackEvent = (name: string, category?: string, label?: string) => {
+    tracked.push(`event ${name}|${category}|${label}`);
+  };
+  const alerts: string[] = [];
+  app.alert = (text: string) => {
+    alerts.push(text);
+  };
+  app.dispatch = vi.fn() as any;
+  app.goToDefaultRoute = vi.fn();
+  resetAppContext(app as any, { ...shellDefaults(), S3_IMAGEBUCKET_LOCATION: "https://img.test/" });
+  return { app, requests, tracked, alerts };
+}
+
+/** A hash router with the given routes, installed on the shell with its hooks. */
+export function withRouter(app: Mobile_App, paths: string[]): Record<string, ReturnType<typeof vi.fn>> {
+  const router = new Router({ useHash: true, hash: "#!" });
+  const handlers: Record<string, ReturnType<typeof vi.fn>> = {};
+  for (const path of paths) {
+    handlers[path] = vi.fn();
+    router.on(path, handlers[path]);
+  }
+  router.hooks({
+    before: (done: (go?: boolean) => void, params: any) => app.onRouterBefore(done, params),
+    after: (params: any) => app.onRouterAfter(params),
+  });
+  app.mRouter = router;
+  app.Router = router;
+  return handlers;
+}
+
+/** Ends every running transition. */
+export function settle(): void {
+  tweenClock.advance(5);
+}
