@@ -172,6 +172,18 @@ describe("parseLinksFromDescription", () => {
     expect(onExternal).not.toHaveBeenCalled();
   });
 
+  it("taken over twice, a link fires once, to the later callbacks", () => {
+    const el = description('<a href="/a">x</a>');
+    const first = vi.fn();
+    const second = vi.fn();
+    parseLinksFromDescription(el, first);
+    parseLinksFromDescription(el, second);
+    tap(el.querySelector("a")!);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(el.querySelectorAll("a")).toHaveLength(1);
+  });
+
   it("a drag across a link is not a tap", () => {
     const el = description('<a href="/a">x</a>');
     parseLinksFromDescription(el);

@@ -143,6 +143,14 @@ function followLink(
   else call(shell, "route", internal);
 }
 
+interface LinkHandling {
+  onInternal: InternalLinkCallback | undefined | null;
+  onExternal: ExternalLinkCallback | undefined | null;
+  routeData: Record<string, string> | undefined;
+}
+
+const takenLinks = new WeakMap<Element, LinkHandling>();
+
 /**
  * Makes the links of a description work inside the app: plain addresses become links (unless
  * `linkify` is false), and every link's tap goes to the callbacks or the shell instead of
@@ -158,9 +166,19 @@ export function parseLinksFromDescription(
   if (!element) return;
   if (linkify_ !== false) linkify(element);
   for (const link of Array.from(element.querySelectorAll<HTMLElement>("a"))) {
+    const handling = { onInternal, onExternal, routeData };
+    // Taking a description over again changes where its links go, not how often they fire.
+    if (takenLinks.has(link)) {
+      takenLinks.set(link, handling);
+      continue;
+    }
+    takenLinks.set(link, handling);
     // The page itself never follows a description's link.
     on(link, "click", (event: Event) => event.preventDefault());
-    Environment.addTouchEvents(link, (el) => followLink(el, onInternal, onExternal, routeData));
+    Environment.addTouchEvents(link, (el) => {
+      const h = takenLinks.get(el);
+      if (h) followLink(el, h.onInternal, h.onExternal, h.routeData);
+    });
   }
 }
 
