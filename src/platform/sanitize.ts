@@ -11,6 +11,8 @@ export function sanitizeRichText(markup: unknown): string {
   return purifier.sanitize(String(markup), {
     FORBID_TAGS: ["style", "form", "input", "textarea", "select", "button", "iframe", "object", "embed"],
     FORBID_ATTR: ["style"],
+    // Widget markers in descriptions name their question in `data`.
+    ADD_ATTR: ["data"],
     ALLOW_UNKNOWN_PROTOCOLS: false,
   });
 }
