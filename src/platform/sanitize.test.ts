@@ -12,6 +12,11 @@ describe("sanitizeRichText", () => {
       '<a href="https://e.example/a?b=1&amp;c=2">link</a>',
       '<a href="https://e.example/a?b=1&amp;c=2">link</a>',
     ],
+    [
+      '<div class="tollvane_embeddable" type="4" data="12"></div>',
+      '<div class="tollvane_embeddable" type="4" data="12"></div>',
+    ],
+    ['<object data="https://e.example/x.swf"></object>', ""],
   ])("%s", (input, output) => {
     expect(sanitizeRichText(input)).toBe(output);
   });
