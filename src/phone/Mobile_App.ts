@@ -11,10 +11,12 @@
 // - This module imports every group object and copies its operations onto
 //   `Mobile_App.prototype` with `installShell`, in the order of `SHELL_MODULES` below; the
 //   interface merge under the class gives callers their types.
+// - The merge extends each group's object type as it is (`type X = typeof xOperations`), never
+//   a mapped form of it (`Pick`, `Omit`, `{ [K in keyof T]: T[K] }`): a mapped type makes the
+//   operations properties, and a subclass could then not replace them with methods.
 // - A later group's operation of the same name replaces an earlier one's, and an installed
-//   operation replaces a method of the class body of the same name. `startHooks` (the stand-ins
-//   for the routing hooks that the start calls) comes first, so a routing module that defines
-//   the same hooks replaces them simply by being listed after it.
+//   operation replaces a method of the class body of the same name. `startHooks` (the factories
+//   and hooks that the start calls) comes first.
 // - Adding a group: export its object from a new module under `./shell/`, then add one import
 //   line, one entry to `SHELL_MODULES` and one line to the interface merge. That is the only
 //   edit another group's author makes in this file.
@@ -610,15 +612,22 @@ function pageTag(): ((...args: any[]) => void) | undefined {
   return typeof gtag === "function" ? gtag : undefined;
 }
 
-type Group<T> = { [K in keyof T]: T[K] };
+// The groups' object types as they are (`typeof`): their operations stay methods, which a
+// subclass replaces with methods. A mapped type (`Pick`, `Omit`, `{ [K in keyof T]: ... }`)
+// would turn them into properties, which a subclass cannot replace with methods. Two groups
+// must not share a name with different types (the merge refuses it).
+type StartHooks = typeof startHooks;
+type RoutingOperations = typeof routingOperations;
+type PopupOperations = typeof popupOperations;
+type ServiceOperations = typeof serviceOperations;
 
 export interface Mobile_App
-  extends Group<typeof startHooks>,
-    Group<Omit<typeof routingOperations, keyof typeof startHooks>>,
+  extends StartHooks,
+    RoutingOperations,
     RoutingFields,
-    Group<typeof popupOperations>,
+    PopupOperations,
     PopupFields,
-    Group<typeof serviceOperations> {}
+    ServiceOperations {}
 
 /** The shell's operation groups, in the order they are installed (a later name wins). */
 export const SHELL_MODULES: object[] = [startHooks, routingOperations, popupOperations, serviceOperations];
