@@ -242,8 +242,10 @@ describe("sharing", () => {
     app.shareFile("photos/a.jpg", "Mine", undefined, done);
     fake.answer("shareSheet", "share", (_o, ok) => ok(true));
     app.shareFile("file:///docs/a.jpg", "Mine", undefined, done);
-    expect(fake.callsOf("shareSheet", "share")[0].args[0].files).toEqual(["https://img.test/photos/a.jpg"]);
-    expect(fake.callsOf("shareSheet", "share")[1].args[0].files).toEqual(["file:///docs/a.jpg"]);
+    expect((fake.callsOf("shareSheet", "share")[0].args[0] as any).files).toEqual([
+      "https://img.test/photos/a.jpg",
+    ]);
+    expect((fake.callsOf("shareSheet", "share")[1].args[0] as any).files).toEqual(["file:///docs/a.jpg"]);
     expect(done).toHaveBeenCalledTimes(1);
     expect(tracked[0]).toBe("event Global|Share Url|photos/a.jpg");
   });

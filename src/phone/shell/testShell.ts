@@ -2,7 +2,7 @@
 // that skips the start, with page slots, a hash router, a recording request object and
 // recorded analytics and alerts.
 
-import { vi } from "vitest";
+import { type Mock, vi } from "vitest";
 import { UIController } from "../../kx/controller/UIController";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { Router } from "../../platform/router";
@@ -107,12 +107,13 @@ export function makeShell() {
 }
 
 /** A hash router with the given routes, installed on the shell with its hooks. */
-export function withRouter(app: Mobile_App, paths: string[]): Record<string, ReturnType<typeof vi.fn>> {
+export function withRouter(app: Mobile_App, paths: string[]): Record<string, Mock> {
   const router = new Router({ useHash: true, hash: "#!" });
-  const handlers: Record<string, ReturnType<typeof vi.fn>> = {};
+  const handlers: Record<string, Mock> = {};
   for (const path of paths) {
-    handlers[path] = vi.fn();
-    router.on(path, handlers[path]);
+    const handler = vi.fn((_params: Record<string, string>, _query: string) => {});
+    handlers[path] = handler;
+    router.on(path, handler);
   }
   router.hooks({
     before: (done: (go?: boolean) => void, params: any) => app.onRouterBefore(done, params),
