@@ -137,7 +137,6 @@ function guarded(name: string, fn: () => void): void {
   }
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the merge types the installed groups' operations
 export class Mobile_App extends Tollvane_App {
   static PASSIVE_SUPPORTED: false | { passive: true } = false;
   static ORIENTATION_CHANGE = "orientationchange";
