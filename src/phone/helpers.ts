@@ -24,10 +24,19 @@ const SCHEME = /^[a-z][a-z\d+.-]*:(?!\d+(?:[/?#]|$))/i;
  * "https://", "mailto:" or "tel:"; undefined (refused) when it names any other scheme, so that
  * "javascript:" or "data:" never reach a browser; otherwise with "http://" in front.
  */
+function trimControls(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start++;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
+  return text.slice(start, end);
+}
+
 export function completeExternalAddress(text: unknown): string | undefined {
   if (typeof text !== "string") return undefined;
-  // As an address parser reads it: tabs and line breaks inside do not count.
-  const address = text.replace(/[\t\n\r]/g, "").trim();
+  // As an address parser reads it: blanks and control characters at either end and tabs and
+  // line breaks inside do not count ("\u0001javascript:" is still a script address).
+  const address = trimControls(text).replace(/[\t\n\r]/g, "");
   if (!address) return undefined;
   const lower = address.toLowerCase();
   if (COMPLETE_PREFIXES.some((p) => lower.startsWith(p))) return address;

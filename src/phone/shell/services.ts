@@ -5,37 +5,12 @@
 import { E_Target, Environment } from "../../kx/Environment";
 import { UITransitions } from "../../kx/UITransitions";
 import { nativeServices } from "../../platform/native/services";
+import { completeExternalAddress } from "../helpers";
 import type { Mobile_App } from "../Mobile_App";
 import { ActionSheetPanel } from "./actionSheet";
 import { config, safely } from "./host";
 
-const COMPLETE_PREFIXES = ["http://", "https://", "mailto:", "tel:"];
-/** A scheme, but not a host followed by a port ("localhost:8080"). */
-const SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
-
-/** Without the blanks and control characters at either end, as the address parser drops them. */
-function trimControls(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && text.charCodeAt(start) <= 0x20) start++;
-  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
-  return text.slice(start, end);
-}
-
-/**
- * The address an outside link or button may open: complete when it begins with "http://",
- * "https://", "mailto:" or "tel:"; any other scheme ("javascript:", "data:") is refused
- * (undefined); any other text gets "http://" in front.
- */
-export function completeExternalAddress(address: unknown): string | undefined {
-  if (address === undefined || address === null) return undefined;
-  const text = trimControls(String(address)).replace(/[\t\n\r]/g, "");
-  if (text === "") return undefined;
-  const lower = text.toLowerCase();
-  if (COMPLETE_PREFIXES.some((p) => lower.startsWith(p))) return text;
-  if (SCHEME.test(text)) return undefined;
-  return `http://${text}`;
-}
+export { completeExternalAddress };
 
 export const DEFAULT_DOWNLOAD_NAME = "download";
 
