@@ -76,6 +76,22 @@ describe("js/lib bundle", () => {
           w.User.EVENT_LOGINCHANGED,
           w.User.EVENT_UPDATED,
         ],
+        shell: {
+          passive: w.Mobile_App.PASSIVE_SUPPORTED,
+          reportComment: w.Tollvane_App.LANG.REPORT_COMMENT,
+          routerEvents: [w.Mobile_App.ON_ROUTER_BEFORE, w.Mobile_App.ON_ROUTER_AFTER],
+          statics: [w.Tollvane_App.NATIVE, w.Tollvane_App.EXTERNAL_LINK, w.Tollvane_App.PRELOAD_COMPLETE],
+          pageVariables: ["mSoundController", "mApp", "mTollvaneApp", "mModalController"].every(
+            (n) => n in w,
+          ),
+          derived: Object.getPrototypeOf(w.Mobile_App.prototype) === w.Tollvane_App.prototype,
+          functions: [
+            "projectTagById",
+            "getListOfTagsByType",
+            "tollvane_embed",
+            "parseLinksFromDescription",
+          ].every((n) => typeof w[n] === "function"),
+        },
       };
     }, FRAMEWORK);
     expect(facts).toEqual({
@@ -87,6 +103,15 @@ describe("js/lib bundle", () => {
       preloaderCount: 1,
       transitions: 15,
       userEvents: ["login", "logout", "loginchanged", "updated"],
+      shell: {
+        passive: { passive: true },
+        reportComment: "Are you sure you want to report this comment?",
+        routerEvents: ["ONROUTERBEFORE", "ONROUTERAFTER"],
+        statics: [false, null, false],
+        pageVariables: true,
+        derived: true,
+        functions: true,
+      },
     });
     expect(page.errors).toEqual([]);
   });

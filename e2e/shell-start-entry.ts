@@ -1,10 +1,15 @@
 // Test entry: the phone shell with a small front end that shows one screen per route and
 // re-checks a stored member before the shell's configuration processing, as the event app does.
 
-import { LoadingController } from "../src/kx/controller/LoadingController";
-import { UIObject } from "../src/kx/updateable/UIObject";
-import { Mobile_App } from "../src/phone/Mobile_App";
-import { Tollvane_App } from "../src/tollvane/Tollvane_App";
+// Everything comes from the phone library the page loaded first; only types are imported.
+import type { UIObject as UIObjectClass } from "../src/kx/updateable/UIObject";
+import type { Mobile_App as MobileAppClass } from "../src/phone/Mobile_App";
+import type { Tollvane_App as TollvaneAppClass } from "../src/tollvane/Tollvane_App";
+
+const lib = globalThis as any;
+const UIObject: typeof UIObjectClass = lib.UIObject;
+const Mobile_App: typeof MobileAppClass = lib.Mobile_App;
+const Tollvane_App: typeof TollvaneAppClass = lib.Tollvane_App;
 
 class RouteScreen extends UIObject {
   initialize(params?: any): void {
@@ -61,9 +66,6 @@ window.alert = (message?: any) => {
 Object.assign(window, {
   shellLog: log,
   shellAlerts: alerts,
-  Tollvane_App,
-  Mobile_App,
-  LoadingController,
   startShell(salt: string): ShellTestApp {
     Object.assign(Tollvane_App.CONFIG, { API_PATH: "/tollvane_api_v2/", SALT: salt, APP: 1 });
     Tollvane_App.NATIVE = !/https?:\/\//.test(window.location.href);

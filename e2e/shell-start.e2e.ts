@@ -78,6 +78,7 @@ describe("phone shell start in Chromium against the fixture back end", () => {
         },
       };
     }, stored);
+    await page.addScriptTag({ url: "/js/lib.js" });
     await page.addScriptTag({ url: bundle });
     await page.evaluate((salt) => (window as any).startShell(salt), SALT);
     return page;
