@@ -82,6 +82,16 @@ describe("the request's address and fields", () => {
     expect(FakeXhr.last.pairs()).toEqual([["ref", "r"]]);
   });
 
+  it.each([
+    "\\\\elsewhere.example.test/hook.php",
+    "/\\elsewhere.example.test/hook.php",
+    "https:elsewhere.example.test/hook.php",
+  ])("gives %s, which leads to another site, only the operation's own fields", (url) => {
+    resetAppContext(undefined, { API_PATH: "", SALT });
+    apiFor(signedIn()).Request(url, { ref: "r" });
+    expect(FakeXhr.last.pairs()).toEqual([["ref", "r"]]);
+  });
+
   it("treats a whole address on the API base's site as the back end", () => {
     resetAppContext(undefined, { API_PATH: "https://api.example.test/tollvane_api_v2/", SALT });
     apiFor(signedIn()).Request("https://api.example.test/custom_api/save.php", {});

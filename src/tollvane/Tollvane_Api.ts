@@ -294,14 +294,13 @@ export class Tollvane_Api {
   }
 
   /**
-   * Whether an address belongs to the back end: script names always do; a whole address only
-   * on the API base's origin, so that an address from reply data pointing elsewhere never
-   * receives the member's id, token or the salt.
+   * Whether an address belongs to the back end: it resolves onto the API base's origin, so that
+   * an address from reply data pointing elsewhere never receives the member's id, token or the
+   * salt. Judged on the resolved address: a name without "//" can still lead elsewhere
+   * (a leading "\\host" is read as "//host" by the browser, "https:host" names a host).
    */
   static IsBackEndAddress(aUrl: string): boolean {
-    const url = String(aUrl ?? "");
-    if (!url.includes("//")) return true;
-    const target = originOf(url);
+    const target = originOf(Tollvane_Api.ResolveAddress(aUrl));
     return target !== undefined && target === originOf(String(AppContext.CONFIG.API_PATH ?? ""));
   }
 
