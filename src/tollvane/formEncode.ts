@@ -39,14 +39,16 @@ export function formPairs(fields: unknown): FormPair[] {
   return pairs;
 }
 
+/** `encodeURIComponent` that never throws: a lone surrogate (no UTF-8 form) goes as U+FFFD. */
+export function encodeWellFormed(text: string): string {
+  return encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD"),
+  );
+}
+
 /** Percent-encoding of a form name or value, a blank as "+". */
 export function encodeFormComponent(text: string): string {
-  // A lone surrogate has no UTF-8 form; it goes as U+FFFD rather than throwing.
-  const sound = text.replace(
-    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
-    "\uFFFD",
-  );
-  return encodeURIComponent(sound).replace(/%20/g, "+");
+  return encodeWellFormed(text).replace(/%20/g, "+");
 }
 
 /** Joins pairs as an application/x-www-form-urlencoded body. */

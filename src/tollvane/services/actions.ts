@@ -1,4 +1,5 @@
 // Completing and uncompleting a member's actions, and the comment records of the comment module.
+import { encodeWellFormed } from "../formEncode";
 import { Comment } from "../records/thread";
 import { Tollvane_Api } from "../Tollvane_Api";
 import { type Callback, passes, relay, replyValue, report, type ServicesHost } from "./rules";
@@ -10,9 +11,7 @@ import { type Callback, passes, relay, replyValue, report, type ServicesHost } f
  */
 export function encodeCommentText(text: unknown): string {
   const value = text === undefined || text === null ? "" : String(text);
-  return encodeURIComponent(
-    value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD"),
-  );
+  return encodeWellFormed(value);
 }
 
 /** Posts an action request and answers "Success" after the success test. */
