@@ -79,4 +79,36 @@ describe("connectHost (widget side)", () => {
     expect(c.channel()).toBeUndefined();
     c.stop();
   });
+
+  it("takes no message from its host before the greeting, and none from another origin after it", () => {
+    const onMessage = vi.fn();
+    const onConnect = vi.fn();
+    let listener: ((event: MessageEvent) => void) | undefined;
+    const parent = { postMessage: vi.fn() };
+    const win = {
+      parent,
+      addEventListener: (_type: string, fn: (event: MessageEvent) => void) => {
+        listener = fn;
+      },
+      removeEventListener: vi.fn(),
+      document,
+    };
+    const c = connectHost({
+      win: win as unknown as Window,
+      onMessage,
+      onConnect,
+      allowedOrigins: ["http://host.test"],
+    });
+    const send = (data: unknown, origin: string) =>
+      listener?.(new MessageEvent("message", { data, origin, source: parent as unknown as Window }));
+    send({ tollvaneFrame: "message", message: "early" }, "http://evil.test");
+    send({ tollvaneFrame: "init", id: "f1" }, "http://evil.test");
+    expect(c.channel()).toBeUndefined();
+    send({ tollvaneFrame: "init", id: "f1" }, "http://host.test");
+    send({ tollvaneFrame: "message", message: "forged" }, "http://evil.test");
+    send({ tollvaneFrame: "message", message: "hello" }, "http://host.test");
+    expect(onConnect).toHaveBeenCalledTimes(1);
+    expect(onMessage.mock.calls).toEqual([["hello"]]);
+    c.stop();
+  });
 });

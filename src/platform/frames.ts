@@ -131,7 +131,8 @@ export function connectHost(options: ConnectOptions = {}): {
     if (parent === win || event.source !== parent) return;
     const data = envelope(event.data);
     if (!data) return;
-    if (channel && event.origin !== channel.hostOrigin) return;
+    // Until the host's greeting names its origin, only that greeting is taken.
+    if (channel ? event.origin !== channel.hostOrigin : data[TAG] !== "init") return;
     if (data[TAG] === "init" && !channel && typeof data.id === "string") {
       if (options.allowedOrigins && !options.allowedOrigins.includes(event.origin)) return;
       channel = {
