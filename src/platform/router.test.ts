@@ -81,4 +81,18 @@ describe("Router", () => {
     expect(seen).toEqual(["1", "2", "1"]);
     r.destroy();
   });
+
+  it("in History mode takes its root off only as a whole leading segment", () => {
+    const seen: string[] = [];
+    const r = new Router({ root: "app" })
+      .on("/s/:n", (p) => seen.push(p.n))
+      .notFound(() => seen.push("none"));
+    r.navigate("/s/1");
+    expect(window.location.pathname).toBe("/app/s/1");
+    window.history.replaceState(null, "", "/apps/s/2");
+    expect(r.current()).toBe("/apps/s/2");
+    expect(r.resolve()).toBe(true);
+    expect(seen).toEqual(["1", "none"]);
+    window.history.replaceState(null, "", "/");
+  });
 });

@@ -134,7 +134,11 @@ export class Router {
       return h.startsWith("#") ? h.slice(1) : "";
     }
     let path = loc.pathname;
-    if (this.root && clean(path).startsWith(this.root)) path = clean(path).slice(this.root.length);
+    // The root is a whole leading segment: "/app" is no root of "/apps/x".
+    const inner = clean(path);
+    if (this.root && (inner === this.root || inner.startsWith(`${this.root}/`))) {
+      path = inner.slice(this.root.length);
+    }
     return `${path}${loc.search}`;
   }
 
