@@ -283,16 +283,19 @@ describe("the signed-in member", () => {
     const before = Environment.TARGET;
     Environment.TARGET = target;
     try {
+      // Two hours ahead of UTC goes out as minus two hours in seconds.
+      const offset = vi.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(-120);
       const app = start();
       Tollvane_App.PUSHTOKEN = "push-1";
       app.mUser.Login(stored);
       const sent = fields(request("api_user_addDeviceNoPushwoosh.php"));
       expect(sent).toMatchObject({
         device_device_token: "push-1",
+        device_offset: "-7200",
         device_identifier: "1",
         device_type: type,
       });
-      expect(Number(sent.device_offset)).toBe(-new Date().getTimezoneOffset() * 60 || 0);
+      offset.mockRestore();
     } finally {
       Environment.TARGET = before;
     }

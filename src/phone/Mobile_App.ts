@@ -33,7 +33,6 @@ import { nativeServices } from "../platform/native/services";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
 import { BasePreloadPanel } from "./kit/BasePreloadPanel";
 import { priority_compare } from "./kit/navigationOrder";
-import { timezoneOffsetSeconds } from "./Mobile_Api";
 import { ObjectCache } from "./ObjectCache";
 import { PathHolder } from "./PathHolder";
 import { measureSafeArea, type SafeArea, safeAreaRules } from "./safeArea";
@@ -432,7 +431,8 @@ export class Mobile_App extends Tollvane_App {
     else if (Environment.TARGET === E_Target.ANDROID) type = 3;
     this.mApi?.Request("api_user_addDeviceNoPushwoosh.php", {
       device_device_token: token,
-      device_offset: timezoneOffsetSeconds(),
+      // The platform's sign (UTC minus local time), as the back end reads every device record.
+      device_offset: new Date().getTimezoneOffset() * 60 || 0,
       device_identifier: "1",
       device_type: type,
     });
