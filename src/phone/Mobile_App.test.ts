@@ -177,6 +177,21 @@ describe("start", () => {
     expect(app.mScreenController.mLastContent?.ui).toBe(app.mPanel);
   });
 
+  it("a '__proto__' key of the configuration or its texts changes no table's prototype", () => {
+    startConfigured(
+      configReply({
+        config_config: '{"__proto__": {"POLLUTED": "yes"}, "APP_SERVER_VERSION": "8"}',
+        config_lang: '{"__proto__": {"POLLUTED": "yes"}, "TITLE": "Hi"}',
+      }),
+    );
+    expect(Tollvane_App.CONFIG.APP_SERVER_VERSION).toBe("8");
+    expect(Tollvane_App.LANG.TITLE).toBe("Hi");
+    expect(Object.getPrototypeOf(Tollvane_App.CONFIG)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(Tollvane_App.LANG)).toBe(Object.prototype);
+    expect(Tollvane_App.CONFIG.POLLUTED).toBeUndefined();
+    expect(Tollvane_App.LANG.POLLUTED).toBeUndefined();
+  });
+
   it("a failed configuration request alerts and goes no further", () => {
     const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
     const app = start();

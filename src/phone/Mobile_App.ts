@@ -30,7 +30,7 @@ import { type TransitionRecord, UIController } from "../kx/controller/UIControll
 import { E_Target, Environment } from "../kx/Environment";
 import { UITransitions } from "../kx/UITransitions";
 import { nativeServices } from "../platform/native/services";
-import { Tollvane_App } from "../tollvane/Tollvane_App";
+import { mergeInto, Tollvane_App } from "../tollvane/Tollvane_App";
 import { BasePreloadPanel } from "./kit/BasePreloadPanel";
 import { priority_compare } from "./kit/navigationOrder";
 import { ObjectCache } from "./ObjectCache";
@@ -471,15 +471,11 @@ export class Mobile_App extends Tollvane_App {
   /** The reply as `loadConfigs` parsed it (its JSON texts already read). */
   processConfigs(reply: any): void {
     const config = Tollvane_App.CONFIG;
-    const server = reply?.config_config;
-    if (isRecord(server)) {
-      for (const key of Object.keys(server)) config[key] = server[key];
-    }
+    mergeInto(config, reply?.config_config);
     if (Array.isArray(reply?.tags_list)) config.TAGS = reply.tags_list;
     const tagTypes = readJson(reply?.tag_types ?? reply?.config?.tag_types);
     if (tagTypes !== undefined) config.TAGTYPES = tagTypes;
-    const lang = reply?.config_lang;
-    if (isRecord(lang)) Object.assign(Tollvane_App.LANG, lang);
+    mergeInto(Tollvane_App.LANG, reply?.config_lang);
   }
 
   setupNavigation(): void {
@@ -590,10 +586,6 @@ export class Mobile_App extends Tollvane_App {
   onUserMessages(_messages?: any[]): void {}
 }
 wire(Mobile_App);
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
 
 /** A value the back end may send as JSON text or as the value itself; undefined for none. */
 function readJson(value: unknown): unknown {
