@@ -294,3 +294,29 @@ describe("bars and blur", () => {
     expect(document.body.classList.contains("bottomNavHidden")).toBe(true);
   });
 });
+
+describe("side drawer", () => {
+  it("fades the page's darkness slot in and out; a tap on it closes the drawer", () => {
+    const { app } = shell;
+    const slot = document.createElement("div");
+    slot.id = "darkness";
+    document.body.append(slot);
+    app.showSideNav(true);
+    settle();
+    expect(app.mSideNavOpen).toBe(true);
+    expect(slot.style.display).toBe("block");
+    expect(document.querySelectorAll("#darkness, .side_nav_darkness")).toHaveLength(1);
+    slot.click();
+    expect(app.mSideNavOpen).toBe(false);
+    settle();
+    // Stays in the page, out of the way of the screens' taps.
+    expect(slot.isConnected).toBe(true);
+    expect(slot.style.display).toBe("none");
+    // Opened again before the fade-out ends, the layer stays up.
+    app.showSideNav(true);
+    app.showSideNav(false);
+    app.showSideNav(true);
+    settle();
+    expect(slot.style.display).toBe("block");
+  });
+});

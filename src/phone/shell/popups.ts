@@ -4,7 +4,7 @@
 
 import { UITransitions } from "../../kx/UITransitions";
 import { addClass, hasClass, removeClass, toggleClass } from "../../platform/dom";
-import { tween } from "../../platform/tween";
+import { killTweensOf, tween } from "../../platform/tween";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { TemporaryLoadingPanel, TemporaryTextPanel } from "../kit/messages";
 import type { Mobile_App } from "../Mobile_App";
@@ -480,12 +480,18 @@ export const popupOperations = {
       if (drawer && slot && !shows(slot, drawer)) slot.show(drawer, UITransitions.sideNav);
       let darkness: HTMLElement | undefined = this.mDarkness;
       if (!darkness) {
-        darkness = document.createElement("div");
-        darkness.className = "side_nav_darkness";
+        // The page's own "darkness" slot, styled by the page; a page without one gets a layer.
+        darkness = document.getElementById("darkness") ?? undefined;
+        if (!darkness) {
+          darkness = document.createElement("div");
+          darkness.className = "side_nav_darkness";
+        }
         darkness.addEventListener("click", () => this.showSideNav(false));
         this.mDarkness = darkness;
       }
       if (!darkness.isConnected) (screens?.parentElement ?? document.body).appendChild(darkness);
+      killTweensOf(darkness);
+      darkness.style.display = "block";
       tween(darkness, { opacity: 1 }, { duration: 0.45, from: { opacity: 0 } });
       if (screens) tween(screens, { x: SIDE_NAV_WIDTH }, { duration: 0.45, ease: "quintOut" });
       return;
@@ -493,7 +499,13 @@ export const popupOperations = {
     this.mSideNavOpen = false;
     if (drawer && slot) hideFrom(slot, drawer, UITransitions.sideNav);
     const darkness: HTMLElement | undefined = this.mDarkness;
-    if (darkness) tween(darkness, { opacity: 0 }, { duration: 0.45 }, () => darkness.remove());
+    if (darkness) {
+      killTweensOf(darkness);
+      // Hidden, not removed: a transparent layer left over the screens would take their taps.
+      tween(darkness, { opacity: 0 }, { duration: 0.45 }, () => {
+        darkness.style.display = "none";
+      });
+    }
     if (screens) tween(screens, { x: 0 }, { duration: 0.45, ease: "quintOut" });
   },
 
