@@ -367,6 +367,23 @@ describe("remove or detach", () => {
     expect(held(c)).toEqual(["a"]);
     expect(ids()).toEqual(["a"]);
   });
+
+  it("an object shown again while leaving and hidden again is let go once both leavings end", () => {
+    // A loading message shown and hidden around two quick requests.
+    const record = new ManualRecord("T");
+    const c = controller({ transition: record });
+    const a = new View("a");
+    c.show(a);
+    c.hide(a);
+    c.show(a);
+    c.hide(a);
+    record.endOut();
+    expect(ids()).toEqual(["a"]);
+    record.endOut();
+    expect(held(c)).toEqual([]);
+    expect(ids()).toEqual([]);
+    expect(container.classList.contains("active")).toBe(false);
+  });
 });
 
 describe("an object without an element", () => {

@@ -46,6 +46,9 @@ export const defaultTransition: TransitionRecord = {
   onTransitionOutComplete(): void {},
 };
 
+/** Entries whose leaving transition has started. */
+const LEAVING = new WeakSet<UIEntry>();
+
 /**
  * Shows `UIObject`s in one container, one at a time (single-view) or stacked. An object is held
  * from `show` until its leaving transition has ended.
@@ -120,7 +123,10 @@ export class UIController extends IUpdateable {
       Environment.LOG(`This Controller Did Not Show This UIObject: ${textForm(ui)}`);
       return;
     }
-    const entry = this.mUIObjects[at];
+    // An object shown again while it was leaving has a newer entry: this hide ends that one,
+    // or the object would stay held (and on the page) after both leavings have ended.
+    const entry = this.mUIObjects.find((e) => e.ui === ui && !LEAVING.has(e)) ?? this.mUIObjects[at];
+    LEAVING.add(entry);
     const record = transition || entry.transition;
     let removeIt: boolean;
     if (remove != null) removeIt = !!remove;
