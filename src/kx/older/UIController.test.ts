@@ -145,6 +145,20 @@ describe("older view stack", () => {
     expect(log.filter((l) => l === "exit msg")).toHaveLength(1);
   });
 
+  it("an object shown again while it leaves keeps its new element when the old leaving ends", () => {
+    const fade = new Fade();
+    const c = new UIController(false, area, fade);
+    const msg = new Screen("msg");
+    c.show(msg);
+    fade.end();
+    c.hide(msg);
+    c.show(msg);
+    fade.end();
+    expect(ids()).toEqual(["msg"]);
+    expect(msg.getDiv()?.parentElement).toBe(area);
+    expect(log.filter((l) => l === "completeOut msg")).toHaveLength(0);
+  });
+
   it("hideAll takes every object held at the call; one shown right after stays", () => {
     const fade = new Fade();
     const c = new UIController(false, area, fade);

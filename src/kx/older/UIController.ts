@@ -127,6 +127,9 @@ export class UIController extends IUpdateable {
     ui.exit?.();
     call(record, "beforeTransitionOut", ui);
     run(record, "transitionOut", ui, () => {
+      // Shown again meanwhile: its old element is gone already, and the hook would act on the
+      // element the object has now.
+      if (!this.mUIObjects.includes(entry)) return;
       call(record, "completeTransitionOut", ui);
       this.drop(entry, false);
     });
