@@ -8,6 +8,8 @@ export class LoadingController extends CurrentLoadingController {
   /** The callback runs once, when every file added so far has reported. */
   setOnComplete(onComplete: () => void): void {
     this.mOnComplete = onComplete;
+    // Registered again (a preloading state entered twice): still one call, to the newest.
+    this.removeEventListenerByScope(CurrentLoadingController.EVENT_COMPLETE, this);
     const once = () => {
       this.removeEventListener(CurrentLoadingController.EVENT_COMPLETE, once, this);
       this.mOnComplete?.();

@@ -67,6 +67,18 @@ describe("older loader", () => {
     loader.onFileComplete();
     expect(done).toHaveBeenCalledTimes(1);
   });
+
+  it("registered twice, calls only the newer callback, once", () => {
+    const loader = new LoadingController();
+    const [first, second] = [vi.fn(), vi.fn()];
+    vi.spyOn(loader, "createFile").mockReturnValue({});
+    loader.setOnComplete(first);
+    loader.setOnComplete(second);
+    loader.addFile("a.png", "a");
+    loader.onFileComplete();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("desktop test values", () => {
