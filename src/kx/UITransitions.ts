@@ -3,14 +3,9 @@
 
 import { height, offset } from "../platform/dom";
 import { sequence, setValues, type TweenStep, tween } from "../platform/tween";
+import type { TransitionRecord } from "./controller/UIController";
 
-/** How an object enters and leaves a controller's container. */
-export interface TransitionRecord {
-  onTransitionIn(ui: any, onComplete: () => void): void;
-  onTransitionInComplete(): void;
-  onTransitionOut(ui: any, onComplete: () => void): void;
-  onTransitionOutComplete(): void;
-}
+export type { TransitionRecord };
 
 type Run = (el: HTMLElement | undefined, done: () => void) => void;
 
