@@ -20,6 +20,13 @@ describe("native services", () => {
     expect(s.push).toBeUndefined();
   });
 
+  it("count a bridge the shell puts up after an earlier call", () => {
+    expect(nativeServices().badge).toBeUndefined();
+    const badge = { set: vi.fn(), clear: vi.fn() };
+    globalThis.TollvaneNative = { badge };
+    expect(nativeServices().badge).toBe(badge);
+  });
+
   it("the fake records calls, plays scripted answers and emits events", () => {
     const fake = createFakeNative();
     fake.answer("dialogs", "confirm", (_text, done) => done(1));

@@ -236,6 +236,7 @@ let current: NativeServices | undefined;
 /**
  * The services of this page: the native shell's where it offers them, nothing in a browser.
  * Only objects are taken from the bridge, so a stray value cannot stand in for a service.
+ * The bridge is read at each call: a shell that puts it up after an early call still counts.
  */
 export function nativeServices(): NativeServices {
   if (current) return current;
@@ -247,8 +248,7 @@ export function nativeServices(): NativeServices {
       if (s && typeof s === "object") (found as any)[name] = s;
     }
   }
-  current = found;
-  return current;
+  return found;
 }
 
 /** Replaces the page's services (tests; a native start that learns of its plugins late). */
