@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UIController } from "../kx/controller/UIController";
 import { UIObject } from "../kx/updateable/UIObject";
 import { FakeXhr, installFakeXhr } from "../platform/fakeXhr";
 import { createFakeNative } from "../platform/native/fake";
@@ -224,6 +225,28 @@ describe("start", () => {
     expect(app.mUser.IsLoggedIn()).toBe(false);
     expect(login).not.toHaveBeenCalled();
     expect(Object.fromEntries(FakeXhr.last.pairs()).user_id).toBeUndefined();
+  });
+
+  it("makes the modal stack with the page's controller form and its fadeInFadeOut, sized to the window", () => {
+    const fade = { ...instant };
+    class PageController extends UIController {}
+    const page = globalThis as any;
+    page.UITransitions = { fadeInFadeOut: fade };
+    page.UIController = PageController;
+    try {
+      const app = new Tollvane_App();
+      app.initialize({});
+      apps.push(app);
+      expect(app.mModalController).toBeInstanceOf(PageController);
+      expect(app.mModalController?.mTransition).toBe(fade);
+      expect([app.mModalController?.mWidth, app.mModalController?.mHeight]).toEqual([
+        window.innerWidth,
+        window.innerHeight,
+      ]);
+    } finally {
+      delete page.UITransitions;
+      delete page.UIController;
+    }
   });
 
   it("resizes the modal stack when the window changes", () => {

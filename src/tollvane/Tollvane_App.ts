@@ -262,8 +262,18 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
 
   /** The modal view stack on the page's "tollvane_modal" element (made when the page has none). */
   createModalController(): UIController | undefined {
-    const controller = new UIController();
-    controller.initialize({ single: false, div: this.modalElement() });
+    // The page-wide names decide: the widget build publishes its own controller form, and the
+    // web kit's host page supplies the transition table.
+    const page = globalThis as any;
+    const Controller: typeof UIController =
+      typeof page.UIController === "function" ? page.UIController : UIController;
+    const controller = new Controller();
+    controller.initialize({
+      single: false,
+      div: this.modalElement(),
+      transition: page.UITransitions?.fadeInFadeOut,
+    });
+    if (typeof window !== "undefined") controller.setSize(window.innerWidth, window.innerHeight);
     globalThis.MODAL_CONTROLLER = controller;
     globalThis.mModalController = controller;
     return controller;
