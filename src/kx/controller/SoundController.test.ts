@@ -123,6 +123,8 @@ describe("SoundController, standard back end", () => {
     [0.4, 0.4],
     [3, 1],
     [-1, 0],
+    ["loud", 1],
+    ["0.5", 0.5],
   ])("plays volume %s at %s", (volume, level) => {
     const sc = controller(E_Audio.STANDARD);
     sc.addSound("s", { src: "s.mp3" }, 1);

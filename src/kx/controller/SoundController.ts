@@ -27,8 +27,10 @@ interface SoundBackend {
 
 /** Absent means full volume; 0 is silent. Players refuse values outside 0..1. */
 function volumeOf(volume: number | undefined): number {
-  if (volume === undefined || volume === null || Number.isNaN(volume)) return 1;
-  return Math.min(1, Math.max(0, Number(volume)));
+  // Players throw on anything but a number from 0 to 1; "loud" or NaN plays at full volume.
+  const n = Number(volume);
+  if (volume === undefined || volume === null || Number.isNaN(n)) return 1;
+  return Math.min(1, Math.max(0, n));
 }
 
 function quietly(run: () => void): void {
