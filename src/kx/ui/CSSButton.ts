@@ -27,7 +27,14 @@ interface TextButton extends Touchable {
   onMouseUp(button: any, scope: any, event: any): void;
 }
 
-function setLabel(button: TextButton, value: unknown): void {
+/** What the label and size setters touch; the image button has a label too. */
+export interface LabelledButton {
+  mTextValue: string;
+  mSize: string | undefined;
+  mSpanObject: HTMLElement | null;
+}
+
+export function setLabel(button: LabelledButton, value: unknown): void {
   if (value == null) return;
   const markup = String(value);
   // The label is markup written by our own callers (a count followed by an icon, say).
@@ -35,7 +42,7 @@ function setLabel(button: TextButton, value: unknown): void {
   button.mTextValue = markup;
 }
 
-function setSize(button: TextButton, value: unknown): void {
+export function setSize(button: LabelledButton, value: unknown): void {
   if (value == null) return;
   let size = String(value);
   if (!size.includes("px")) size += "px";

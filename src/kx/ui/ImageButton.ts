@@ -1,7 +1,7 @@
 import { addClass, append as appendTo, elementFrom, findById, removeClass } from "../../platform/dom";
 import { wire } from "../classModel";
 import { HTMLGenerator_createTree, HTMLGenerator_getImage, HTMLGenerator_getSpan } from "../HtmlGenerator";
-import { type ButtonClick, deliverClick } from "./CSSButton";
+import { type ButtonClick, deliverClick, setLabel, setSize } from "./CSSButton";
 import { type Point, Touchable } from "./Touchable";
 
 /**
@@ -132,19 +132,11 @@ export class ImageButton extends Touchable {
   }
 
   text(value: unknown): void {
-    if (value == null) return;
-    const markup = String(value);
-    // Markup written by our own callers.
-    if (this.mSpanObject) this.mSpanObject.innerHTML = markup;
-    this.mTextValue = markup;
+    setLabel(this, value);
   }
 
   size(value: unknown): void {
-    if (value == null) return;
-    let size = String(value);
-    if (!size.includes("px")) size += "px";
-    if (this.mSpanObject) this.mSpanObject.style.fontSize = size;
-    this.mSize = size;
+    setSize(this, value);
   }
 
   _onMouseOver(button: any, scope: any, event: any, _position?: Point): void {
