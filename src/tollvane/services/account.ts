@@ -14,6 +14,7 @@ import {
   type Callback,
   fieldSet,
   passes,
+  postTested,
   relay,
   replyValue,
   report,
@@ -60,15 +61,7 @@ function standard(
   result: (reply: any) => unknown[],
   refusal: (reply: any) => unknown = (reply) => replyValue(reply, "message"),
 ): void {
-  host.mApi.Request(
-    script,
-    fields,
-    (reply: unknown) => {
-      if (passes(reply)) report(aOnComplete, ...result(reply));
-      else report(aOnError, refusal(reply));
-    },
-    relay(aOnError),
-  );
+  postTested(host, script, fields, aOnComplete, aOnError, result, refusal);
 }
 
 /** A member look-up: a new plain `User` when the reply holds a member record, else nothing. */
@@ -275,14 +268,8 @@ export const accountServices = {
       device_identifier: "1",
       device_type: 3,
     };
-    this.mApi.Request(
-      API.API_USER_ADDDEVICENOPUSHWOOSH,
-      fields,
-      // A refusal is reported as one, not as a registered device.
-      (reply: unknown) =>
-        passes(reply) ? report(aOnComplete, "Successful") : report(aOnError, replyValue(reply, "message")),
-      relay(aOnError),
-    );
+    // A refusal is reported as one, not as a registered device.
+    postTested(this, API.API_USER_ADDDEVICENOPUSHWOOSH, fields, aOnComplete, aOnError, () => ["Successful"]);
   },
 
   GetFriendsList(this: ServicesHost, aPage: any, aOnComplete?: Callback, aOnError?: Callback): void {

@@ -2,7 +2,7 @@
 import { encodeWellFormed } from "../formEncode";
 import { Comment } from "../records/thread";
 import { Tollvane_Api } from "../Tollvane_Api";
-import { type Callback, passes, relay, replyValue, report, type ServicesHost } from "./rules";
+import { type Callback, passes, postTested, relay, replyValue, report, type ServicesHost } from "./rules";
 
 /**
  * A comment text as the comment scripts store it: every character but A-Z a-z 0-9 - _ . ! ~ * ' ( )
@@ -22,16 +22,8 @@ function actionRequest(
   aOnComplete: Callback,
   aOnError: Callback,
 ): void {
-  host.mApi.Request(
-    script,
-    fields,
-    (reply) => {
-      // A missing id is refused with the text under `response`, so the message may be absent.
-      if (passes(reply)) report(aOnComplete, "Success");
-      else report(aOnError, replyValue(reply, "message"));
-    },
-    relay(aOnError),
-  );
+  // A missing id is refused with the text under `response`, so the message may be absent.
+  postTested(host, script, fields, aOnComplete, aOnError, () => ["Success"]);
 }
 
 /** Posts one comment request whose success carries nothing but the empty text. */
@@ -42,15 +34,7 @@ function commentRequest(
   aOnComplete: Callback,
   aOnError: Callback,
 ): void {
-  host.mApi.Request(
-    script,
-    fields,
-    (reply) => {
-      if (passes(reply)) report(aOnComplete, "");
-      else report(aOnError, replyValue(reply, "message"));
-    },
-    relay(aOnError),
-  );
+  postTested(host, script, fields, aOnComplete, aOnError, () => [""]);
 }
 
 export const actionServices = {

@@ -11,6 +11,7 @@ import {
   buildOne,
   type Callback,
   passes,
+  postTested,
   relay,
   replyValue,
   report,
@@ -70,16 +71,9 @@ function builtRequest(
   aOnComplete: Callback,
   aOnError: Callback,
 ): void {
-  host.mApi.Request(
-    script,
-    aParams,
-    (reply: unknown) => {
-      if (passes(reply))
-        report(aOnComplete, Tollvane_Mutator.buildFromApiResponse(reply, "content", className));
-      else report(aOnError, replyValue(reply, "message"));
-    },
-    relay(aOnError),
-  );
+  postTested(host, script, aParams, aOnComplete, aOnError, (reply) => [
+    Tollvane_Mutator.buildFromApiResponse(reply, "content", className),
+  ]);
 }
 
 /** One content fetched by id or slug, delivered without the success test unless it is empty. */
@@ -115,15 +109,9 @@ function changeRequest(
   aOnComplete: Callback,
   aOnError: Callback,
 ) {
-  host.mApi.Request(
-    script,
-    aContent,
-    (reply: unknown) => {
-      if (passes(reply)) report(aOnComplete, buildOne(Content, replyValue(reply, "content")));
-      else report(aOnError, replyValue(reply, "message"));
-    },
-    relay(aOnError),
-  );
+  postTested(host, script, aContent, aOnComplete, aOnError, (reply) => [
+    buildOne(Content, replyValue(reply, "content")),
+  ]);
 }
 
 const WHITE_SPACE = "[\\s\\uFEFF\\u00A0]*";

@@ -40,6 +40,31 @@ export function relay(aOnError: Callback): (failure: any) => void {
   return (failure) => report(aOnError, replyValue(failure, "message"));
 }
 
+/**
+ * Posts a request under the common success test: a passing reply's completion gets what
+ * `result` makes of it, a refusal hands on what `refusal` reads (its `message`), a lost transfer
+ * its failure's message.
+ */
+export function postTested(
+  host: ServicesHost,
+  script: string,
+  fields: unknown,
+  aOnComplete: Callback,
+  aOnError: Callback,
+  result: (reply: any) => unknown[] = () => [],
+  refusal: (reply: any) => unknown = (reply) => replyValue(reply, "message"),
+): void {
+  host.mApi.Request(
+    script,
+    fields,
+    (reply: unknown) => {
+      if (passes(reply)) report(aOnComplete, ...result(reply));
+      else report(aOnError, refusal(reply));
+    },
+    relay(aOnError),
+  );
+}
+
 /** A field set of the caller's, or undefined for anything that is not one. */
 export function fieldSet(value: unknown): Record<string, any> | undefined {
   return value !== null && typeof value === "object" && !Array.isArray(value)

@@ -8,6 +8,7 @@ import {
   type Callback,
   fieldSet,
   passes,
+  postTested,
   relay,
   replyValue,
   report,
@@ -22,16 +23,10 @@ function threadList(
   aOnComplete: Callback,
   aOnError: Callback,
 ): void {
-  host.mApi.Request(
-    script,
-    fields,
-    (reply) => {
-      if (passes(reply)) report(aOnComplete, buildList(Thread, replyValue(reply, "threads")));
-      else report(aOnError, replyValue(reply, "message"));
-    },
-    // A lost page must reach the list, or it keeps waiting for it.
-    relay(aOnError),
-  );
+  // A lost page must reach the list too, or it keeps waiting for it.
+  postTested(host, script, fields, aOnComplete, aOnError, (reply) => [
+    buildList(Thread, replyValue(reply, "threads")),
+  ]);
 }
 
 /** Posts a thread change whose success carries the text "Success" alone. */
@@ -42,16 +37,8 @@ function threadChange(
   aOnComplete: Callback,
   aOnError: Callback,
 ): void {
-  host.mApi.Request(
-    script,
-    { thread_id: aThreadId },
-    (reply) => {
-      // A refused like or delete must not look like one that happened.
-      if (passes(reply)) report(aOnComplete, "Success");
-      else report(aOnError, replyValue(reply, "message"));
-    },
-    relay(aOnError),
-  );
+  // A refused like or delete must not look like one that happened.
+  postTested(host, script, { thread_id: aThreadId }, aOnComplete, aOnError, () => ["Success"]);
 }
 
 /** Posts a new thread and delivers the record the back end made of it. */
@@ -61,15 +48,9 @@ function addThread(
   aOnComplete: Callback,
   aOnError: Callback,
 ): void {
-  host.mApi.Request(
-    Tollvane_Api.API_THREAD_ADD,
-    fields,
-    (reply) => {
-      if (passes(reply)) report(aOnComplete, buildOne(Thread, replyValue(reply, "thread")));
-      else report(aOnError, replyValue(reply, "message"));
-    },
-    relay(aOnError),
-  );
+  postTested(host, Tollvane_Api.API_THREAD_ADD, fields, aOnComplete, aOnError, (reply) => [
+    buildOne(Thread, replyValue(reply, "thread")),
+  ]);
 }
 
 function currentPathname(): string {
