@@ -30,6 +30,7 @@ import { type TransitionRecord, UIController } from "../kx/controller/UIControll
 import { E_Target, Environment } from "../kx/Environment";
 import { UITransitions } from "../kx/UITransitions";
 import { nativeServices } from "../platform/native/services";
+import { deviceOffset } from "../tollvane/services/account";
 import { mergeInto, Tollvane_App } from "../tollvane/Tollvane_App";
 import { BasePreloadPanel } from "./kit/BasePreloadPanel";
 import { priority_compare } from "./kit/navigationOrder";
@@ -431,8 +432,7 @@ export class Mobile_App extends Tollvane_App {
     else if (Environment.TARGET === E_Target.ANDROID) type = 3;
     this.mApi?.Request("api_user_addDeviceNoPushwoosh.php", {
       device_device_token: token,
-      // The platform's sign (UTC minus local time), as the back end reads every device record.
-      device_offset: new Date().getTimezoneOffset() * 60 || 0,
+      device_offset: deviceOffset(),
       device_identifier: "1",
       device_type: type,
     });

@@ -85,9 +85,9 @@ function lookUp(
 
 const message = (reply: any): unknown[] => [replyValue(reply, "message")];
 
-/** The device's offset from UTC in seconds, UTC minus local time. */
-function deviceOffset(): number {
-  return new Date().getTimezoneOffset() * 60;
+/** The device's offset from UTC in seconds, UTC minus local time (the sign the back end reads). */
+export function deviceOffset(): number {
+  return new Date().getTimezoneOffset() * 60 || 0;
 }
 
 /** A new member of the application's own member class, or a plain `User` without one. */
