@@ -452,7 +452,7 @@ export class Mobile_App extends Tollvane_App {
       else onComplete?.();
     };
     this.mServices.Authenticate(
-      user.Id,
+      user.Id as number,
       user.Token,
       undefined,
       (reply: any) => onComplete?.(reply),

@@ -6,9 +6,14 @@ import { Tollvane_Api } from "../Tollvane_Api";
 import {
   buildList,
   buildOne,
-  type Callback,
+  type Done,
+  type Failed,
+  type Fields,
+  type Flag,
   fieldSet,
+  type Id,
   passes,
+  type Reply,
   relay,
   replyValue,
   report,
@@ -29,9 +34,9 @@ function present(value: unknown): boolean {
 function silentRequest(
   host: ServicesHost,
   script: string,
-  fields: Record<string, any>,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  fields: Fields,
+  aOnComplete: Done,
+  aOnError: Failed,
 ): void {
   host.mApi.Request(
     script,
@@ -47,10 +52,10 @@ function silentRequest(
 function badgePage(
   host: ServicesHost,
   script: string,
-  fields: Record<string, any>,
+  fields: Fields,
   withCount: boolean,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  aOnComplete: Done<[Badge[]]> | Done<[Badge[], unknown]>,
+  aOnError: Failed,
 ): void {
   host.mApi.Request(
     script,
@@ -59,8 +64,8 @@ function badgePage(
       const badges = replyValue(reply, "badges");
       if (!Array.isArray(badges)) return;
       const list = buildList(Badge, badges);
-      if (withCount) report(aOnComplete, list, replyValue(reply, "badgeCount"));
-      else report(aOnComplete, list);
+      if (withCount) report(aOnComplete as Done<[Badge[], unknown]>, list, replyValue(reply, "badgeCount"));
+      else report(aOnComplete as Done<[Badge[]]>, list);
     },
     relay(aOnError),
   );
@@ -70,9 +75,9 @@ function badgePage(
 function quizRequest(
   host: ServicesHost,
   script: string,
-  fields: Record<string, any>,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  fields: Fields,
+  aOnComplete: Done<[QuizQuestion]>,
+  aOnError: Failed,
 ): void {
   host.mApi.Request(
     script,
@@ -86,17 +91,25 @@ function quizRequest(
   );
 }
 
+/** A chosen answer: its id, or the answer record the quiz keeps for it. */
+export type Answer = Id | Fields;
+
 export const notificationServices = {
-  GetQuizQuestion(this: ServicesHost, aQuestionId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetQuizQuestion(
+    this: ServicesHost,
+    aQuestionId: Id,
+    aOnComplete?: Done<[QuizQuestion]>,
+    aOnError?: Failed,
+  ): void {
     quizRequest(this, Tollvane_Api.API_QUIZ_GETQUESTION, { question_id: aQuestionId }, aOnComplete, aOnError);
   },
 
   SyncQuizQuestionAnswers(
     this: ServicesHost,
-    aQuestionId: any,
-    aAnswers: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aQuestionId: Id,
+    aAnswers: Answer | readonly Answer[] | null | undefined,
+    aOnComplete?: Done<[QuizQuestion]>,
+    aOnError?: Failed,
   ): void {
     // One chosen id given on its own is a list of one; nothing given is no answer at all.
     const answers = Array.isArray(aAnswers) ? aAnswers : present(aAnswers) ? [aAnswers] : [];
@@ -106,11 +119,11 @@ export const notificationServices = {
 
   SyncQuizAddResponse(
     this: ServicesHost,
-    aQuestionId: any,
-    aAnswerId: any,
-    aResponse: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aQuestionId: Id,
+    aAnswerId: Id,
+    aResponse: string | number,
+    aOnComplete?: Done<[QuizQuestion]>,
+    aOnError?: Failed,
   ): void {
     const fields = { question_id: aQuestionId, answer: aAnswerId, response: aResponse };
     quizRequest(this, Tollvane_Api.API_QUIZ_ADDRESPONSE, fields, aOnComplete, aOnError);
@@ -118,10 +131,10 @@ export const notificationServices = {
 
   GetBadgeList(
     this: ServicesHost,
-    aPageNum: any,
-    aPerPage: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPageNum: number,
+    aPerPage: number,
+    aOnComplete?: Done<[Badge[], unknown]>,
+    aOnError?: Failed,
   ): void {
     const fields = { page_num: aPageNum, per_page: aPerPage };
     badgePage(this, Tollvane_Api.API_BADGE_LIST, fields, true, aOnComplete, aOnError);
@@ -129,11 +142,11 @@ export const notificationServices = {
 
   GetBadgeNotCompletedList(
     this: ServicesHost,
-    aPageNum: any,
-    aPerPage: any,
-    extraData?: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPageNum: number,
+    aPerPage: number,
+    extraData?: Fields,
+    aOnComplete?: Done<[Badge[], unknown]>,
+    aOnError?: Failed,
   ): void {
     // A new set, so the caller's extra fields stay as they were; theirs win over the page fields.
     const fields = { page_num: aPageNum, per_page: aPerPage, ...(fieldSet(extraData) ?? {}) };
@@ -142,9 +155,9 @@ export const notificationServices = {
 
   GetBadgeCompletedList(
     this: ServicesHost,
-    aPageNum: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPageNum: number,
+    aOnComplete?: Done<[Badge[]]>,
+    aOnError?: Failed,
   ): void {
     badgePage(
       this,
@@ -156,11 +169,16 @@ export const notificationServices = {
     );
   },
 
-  GetBadgeTrophyList(this: ServicesHost, aPageNum: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetBadgeTrophyList(
+    this: ServicesHost,
+    aPageNum: number,
+    aOnComplete?: Done<[Badge[]]>,
+    aOnError?: Failed,
+  ): void {
     badgePage(this, Tollvane_Api.API_BADGE_TROPHY_LIST, { page_num: aPageNum }, false, aOnComplete, aOnError);
   },
 
-  GetBadge(this: ServicesHost, aBadgeId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetBadge(this: ServicesHost, aBadgeId: Id, aOnComplete?: Done<[Badge]>, aOnError?: Failed): void {
     this.mApi.Request(
       Tollvane_Api.API_BADGE_GET,
       { badge_id: aBadgeId },
@@ -174,9 +192,9 @@ export const notificationServices = {
 
   NotificationMarkAsRead(
     this: ServicesHost,
-    aNotificationId: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aNotificationId: Id,
+    aOnComplete?: Done<[Reply]>,
+    aOnError?: Failed,
   ): void {
     this.mApi.Request(
       Tollvane_Api.API_NOTIFICATIONS_MARKASREAD,
@@ -188,11 +206,11 @@ export const notificationServices = {
 
   NotificationsCount(
     this: ServicesHost,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aUnlimited?: any,
+    aOnComplete?: Done<[number | string]>,
+    aOnError?: Failed,
+    aUnlimited?: Flag,
   ): void {
-    const fields: Record<string, any> = {};
+    const fields: Fields = {};
     if (aUnlimited) fields.unlimited = 1;
     this.mApi.Request(
       Tollvane_Api.API_NOTIFICATIONS_COUNT,
@@ -205,7 +223,12 @@ export const notificationServices = {
     );
   },
 
-  ListNotifications(this: ServicesHost, aLimit: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  ListNotifications(
+    this: ServicesHost,
+    aLimit: number,
+    aOnComplete?: Done<[Reply]>,
+    aOnError?: Failed,
+  ): void {
     this.mApi.Request(
       Tollvane_Api.API_NOTIFICATIONS_LIST,
       { limit: aLimit || 10 },
@@ -217,16 +240,11 @@ export const notificationServices = {
     );
   },
 
-  ClearNotifications(this: ServicesHost, aOnComplete?: Callback, aOnError?: Callback): void {
+  ClearNotifications(this: ServicesHost, aOnComplete?: Done, aOnError?: Failed): void {
     silentRequest(this, Tollvane_Api.API_NOTIFICATIONS_DELETEUSER, {}, aOnComplete, aOnError);
   },
 
-  DeleteNotification(
-    this: ServicesHost,
-    aNotificationId: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-  ): void {
+  DeleteNotification(this: ServicesHost, aNotificationId: Id, aOnComplete?: Done, aOnError?: Failed): void {
     const fields = { notification_id: aNotificationId };
     silentRequest(this, Tollvane_Api.API_NOTIFICATIONS_DELETE, fields, aOnComplete, aOnError);
   },
