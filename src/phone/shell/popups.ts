@@ -5,6 +5,7 @@
 import { UITransitions } from "../../kx/UITransitions";
 import { addClass, hasClass, removeClass, toggleClass } from "../../platform/dom";
 import { killTweensOf, tween } from "../../platform/tween";
+import type { Panel } from "../../tollvane/panelRegistry";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { TemporaryLoadingPanel, TemporaryTextPanel } from "../kit/messages";
 import type { Mobile_App } from "../Mobile_App";
@@ -42,18 +43,18 @@ function hideFrom(controller: any, view: any, transition?: any): void {
 
 /** The fields the pop-up operations keep on the application object. */
 export interface PopupFields {
-  mLoadingPanel: any;
-  mTextEntryPanel: any;
-  mSelectManyPanel: any;
-  mSharePanel: any;
-  mViewUserPanel: any;
-  mLoginPanel: any;
-  mForgotPasswordPanel: any;
-  mCreateAccountPanel: any;
-  mUpdateAccountPanel: any;
-  mRequireLoginPanel: any;
-  mHelpPanel: any;
-  mNotificationsPanel: any;
+  mLoadingPanel: Panel | undefined;
+  mTextEntryPanel: Panel | undefined;
+  mSelectManyPanel: Panel | undefined;
+  mSharePanel: Panel | undefined;
+  mViewUserPanel: Panel | undefined;
+  mLoginPanel: Panel | undefined;
+  mForgotPasswordPanel: Panel | undefined;
+  mCreateAccountPanel: Panel | undefined;
+  mUpdateAccountPanel: Panel | undefined;
+  mRequireLoginPanel: Panel | undefined;
+  mHelpPanel: Panel | undefined;
+  mNotificationsPanel: Panel | undefined;
   mSideNavOpen: boolean;
   mDarkness: HTMLElement | undefined;
 }
