@@ -471,7 +471,7 @@ export class Mobile_App extends Tollvane_App {
     };
     this.mServices.Authenticate(
       user.Id as number,
-      user.Token,
+      user.Token as string,
       undefined,
       (reply) => onComplete?.(reply),
       refused,

@@ -34,9 +34,9 @@ export class UserAction {
   declare Id: number;
   declare ActionType: number;
   declare UserCompleted: boolean;
-  declare mRawData: any;
+  declare mRawData: unknown;
 
-  initialize(aData?: any): void {
+  initialize(aData?: unknown): void {
     const o: Json = aData !== null && typeof aData === "object" && !Array.isArray(aData) ? aData : {};
     this.mRawData = aData;
     this.Name = decodedOrNone(o.action_name);

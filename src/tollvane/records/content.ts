@@ -50,41 +50,41 @@ export class Content {
   declare NumResponses: number;
   declare NumChildren: number;
   declare Name: string | undefined;
-  declare Slug: any;
+  declare Slug: unknown;
   declare Description: string | undefined;
   declare SocialDescription: string | undefined;
-  declare Image: any;
-  declare Icon: any;
-  declare DateString: any;
+  declare Image: unknown;
+  declare Icon: unknown;
+  declare DateString: unknown;
   declare DateStart: number | undefined;
   declare DateEnd: number | undefined;
-  declare DateLiteralReleased: any;
-  declare DateLiteralRange: any;
-  declare DateLiteralEnd: any;
-  declare DateLiteralUntil: any;
-  declare DateLiteralDateTime: any;
+  declare DateLiteralReleased: unknown;
+  declare DateLiteralRange: unknown;
+  declare DateLiteralEnd: unknown;
+  declare DateLiteralUntil: unknown;
+  declare DateLiteralDateTime: unknown;
   declare Lat: number;
   declare Long: number;
   declare Distance: number;
-  declare Active: any;
-  declare Private: any;
-  declare StringOption1: any;
-  declare StringOption2: any;
-  declare StringOption3: any;
-  declare IntOption1: any;
-  declare Path: any;
+  declare Active: unknown;
+  declare Private: unknown;
+  declare StringOption1: unknown;
+  declare StringOption2: unknown;
+  declare StringOption3: unknown;
+  declare IntOption1: unknown;
+  declare Path: unknown;
   declare Tags: Tag[];
   declare MetaData: MetaData[];
   declare Buckets: Bucket[];
   declare Comments: Comment[];
   declare Actions: UserAction[];
   declare RelatedByKeywords: Content[];
-  declare Children: any[];
+  declare Children: Content[];
   declare Parents: Content[];
   declare AttachedCampaign: Campaign | undefined;
   declare Author: User | undefined;
   declare Partner: Content | undefined;
-  declare RawData: any;
+  declare RawData: unknown;
   declare AvailableNow: boolean | undefined;
 
   constructor() {
@@ -112,11 +112,11 @@ export class Content {
     this.MetaData.push(added);
   }
 
-  MetaDataSingleValueForKey(key: unknown): any {
+  MetaDataSingleValueForKey(key: unknown): unknown {
     return this.MetaData.find((m) => sameNumber(m.Key, key))?.Value;
   }
 
-  MetaDataSingleOptionForKey(key: unknown): any {
+  MetaDataSingleOptionForKey(key: unknown): unknown {
     return this.MetaData.find((m) => sameNumber(m.Key, key))?.Option;
   }
 
@@ -207,7 +207,7 @@ export class Content {
     return this.Tags.find((t) => sameNumber(t.Type, type));
   }
 
-  initialize(data?: any): void {
+  initialize(data?: unknown): void {
     this.resetLists();
     this.DateString = "";
     this.RawData = data;
@@ -280,7 +280,7 @@ export class Content {
   }
 
   /** A new, empty record of the class children are built as; derived classes replace it. */
-  ChildClass(): any {
+  ChildClass(): Content {
     return new Content();
   }
 
@@ -296,7 +296,7 @@ export class Content {
     return this.Tags.find((t) => sameNumber(t.Id, id));
   }
 
-  GetTagNamesByTypeId(type: unknown): any[] {
+  GetTagNamesByTypeId(type: unknown): Tag["Name"][] {
     return this.GetTagsByTypeId(type).map((t) => t.Name);
   }
 
@@ -314,7 +314,7 @@ export class Content {
 wire(Content);
 
 /** One record per element of a non-empty list, in reply order; anything else gives none. */
-function buildList<T extends { initialize(json?: any): void }>(value: unknown, make: () => T): T[] {
+function buildList<T extends { initialize(json?: unknown): void }>(value: unknown, make: () => T): T[] {
   if (!Array.isArray(value) || value.length === 0) return [];
   return value.map((element) => {
     const record = make();
@@ -338,7 +338,7 @@ export class ThreadedContent extends Content {
   declare Threads: Thread[];
   declare ThreadsCount: number;
 
-  initialize(data?: any): void {
+  initialize(data?: unknown): void {
     super.initialize(data);
     this.Threads = [];
     this.ThreadsCount = 0;
