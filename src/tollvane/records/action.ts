@@ -154,13 +154,14 @@ export class UserAction {
       if (direction === "complete") this.Complete_Error(reason, aOnError, before);
       else this.UnComplete_Error(reason, aOnError, before);
     };
-    const services = app.Services ?? app.mServices;
-    if (!services || typeof services[operation] !== "function") {
+    const services = (app.Services ?? app.mServices) as unknown as Record<string, unknown> | undefined;
+    const request = services?.[operation];
+    if (typeof request !== "function") {
       // No services to ask: the call fails as a failed transfer would.
       fail();
       return;
     }
-    services[operation](...args, done, fail);
+    request.call(services, ...args, done, fail);
   }
 
   private succeeded(
