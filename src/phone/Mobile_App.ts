@@ -35,7 +35,7 @@ import type { Router } from "../platform/router";
 import type { Panel } from "../tollvane/panelRegistry";
 import type { UserMessage } from "../tollvane/records/userMessage";
 import { deviceOffset } from "../tollvane/services/account";
-import { type Fields, type Id, type Reply, replyValue } from "../tollvane/services/rules";
+import { type Fields, type Id, messageOf, type Reply } from "../tollvane/services/rules";
 import { type AppParams, type ConfigsReply, mergeInto, Tollvane_App } from "../tollvane/Tollvane_App";
 import { BasePreloadPanel } from "./kit/BasePreloadPanel";
 import { priority_compare } from "./kit/navigationOrder";
@@ -465,7 +465,7 @@ export class Mobile_App extends Tollvane_App {
     // A refusal brings the back end's message, a failed transfer its failure record.
     const refused = (failure: unknown) => {
       user.Logout();
-      const message = typeof failure === "string" ? failure : replyValue(failure, "message");
+      const message = typeof failure === "string" ? failure : messageOf(failure);
       if (typeof onFail === "function") onFail(message);
       else onComplete?.();
     };

@@ -37,8 +37,9 @@ declare global {
 
 /** The part of either key-value store form that the app base uses. */
 export interface KeyValueStore {
-  get(name: string): any;
-  set(name: string, value: any, days?: unknown): void;
+  /** The stored value as it was kept (or as a page left it); its reader narrows it. */
+  get(name: string): unknown;
+  set(name: string, value: unknown, days?: unknown): void;
   delete?(name: string): void;
 }
 

@@ -8,7 +8,7 @@ import { addClass, hasClass, removeClass, toggleClass } from "../../platform/dom
 import { killTweensOf, tween } from "../../platform/tween";
 import type { Panel } from "../../tollvane/panelRegistry";
 import type { User } from "../../tollvane/records/user";
-import type { Id, Reply } from "../../tollvane/services/rules";
+import { type Id, messageOf, passes, type Reply } from "../../tollvane/services/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { TemporaryLoadingPanel, TemporaryTextPanel } from "../kit/messages";
 import type { Mobile_App } from "../Mobile_App";
@@ -237,10 +237,10 @@ export const popupOperations = {
         this.mApi.Request(
           "api_user_report.php",
           { reported_user: memberId, reported_type: reportType, reported_link: link },
-          (reply: any) => {
+          (reply: unknown) => {
             this.showLoading(false);
-            if (reply?.success === "true") this.showTextMessage("User Reported To Moderator!");
-            else this.showTextMessage(reply?.message ?? "");
+            if (passes(reply)) this.showTextMessage("User Reported To Moderator!");
+            else this.showTextMessage(messageOf(reply) ?? "");
           },
           () => {
             this.showLoading(false);
@@ -260,9 +260,9 @@ export const popupOperations = {
         this.mApi.Request(
           "api_user_block.php",
           { blocked_user: memberId, block: "true" },
-          (reply: any) => {
-            if (reply?.success !== "true") {
-              this.alert(reply?.message || "An error occured, try again later");
+          (reply: unknown) => {
+            if (!passes(reply)) {
+              this.alert(messageOf(reply) || "An error occured, try again later");
               return;
             }
             this.alert("User has been blocked");
@@ -289,15 +289,15 @@ export const popupOperations = {
     this.mApi.Request(
       "api_user_message.php",
       { to: memberId, message: text },
-      (reply: any) => {
+      (reply: unknown) => {
         this.showLoading(false);
-        if (reply?.success === "true") {
+        if (passes(reply)) {
           this.showTextMessage("Message Sent");
           if (completion) safely(() => completion(reply));
           return;
         }
-        this.showTextMessage(reply?.message ?? "");
-        if (failure) safely(() => failure(reply?.message));
+        this.showTextMessage(messageOf(reply) ?? "");
+        if (failure) safely(() => failure(messageOf(reply)));
       },
       () => {
         this.showLoading(false);

@@ -345,7 +345,7 @@ describe("User.SetToken", () => {
     member.SetToken("new");
 
     expect(member.Token).toBe("new");
-    expect(store.get("user").token).toBe("new");
+    expect((store.get("user") as { token?: unknown }).token).toBe("new");
     expect(seen).toEqual([]);
     const restored = new User();
     restored.Login(store.get("user"), true);

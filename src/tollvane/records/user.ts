@@ -10,8 +10,8 @@ type Json = Record<string, any>;
 
 /** Where the signed-in member's stored form is kept (JSON values under keys). */
 export interface MemberStore {
-  get(key: string): any;
-  set(key: string, value: any): void;
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
 }
 
 function isObject(value: unknown): value is Json {

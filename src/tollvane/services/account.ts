@@ -19,6 +19,7 @@ import {
   type Flag,
   fieldSet,
   type Id,
+  messageOf,
   passes,
   postTested,
   type Reply,
@@ -41,14 +42,14 @@ function signIn<T = User>(
   fields: Fields,
   aOnComplete: Done<[T]>,
   aOnError: Failed,
-  deliver: (reply: any) => T = () => host.mUser as T,
+  deliver: (reply: unknown) => T = () => host.mUser as T,
 ): void {
   host.mApi.Request(
     script,
     fields,
     (reply: unknown) => {
       if (!passes(reply)) {
-        report(aOnError, replyValue(reply, "message"));
+        report(aOnError, messageOf(reply));
         return;
       }
       host.mUser?.Login(replyValue(reply, "user"));
@@ -65,8 +66,8 @@ function standard<A extends unknown[] | []>(
   fields: Fields,
   aOnComplete: Done<A>,
   aOnError: Failed,
-  result: (reply: any) => NoInfer<A>,
-  refusal: (reply: any) => string = (reply) => replyValue(reply, "message"),
+  result: (reply: unknown) => NoInfer<A>,
+  refusal: (reply: unknown) => string = (reply) => messageOf(reply),
 ): void {
   postTested(host, script, fields, aOnComplete, aOnError, result, refusal);
 }
@@ -90,7 +91,7 @@ function lookUp(
   );
 }
 
-const message = (reply: unknown): [string] => [replyValue(reply, "message")];
+const message = (reply: unknown): [string] => [messageOf(reply)];
 
 /** The device's offset from UTC in seconds, UTC minus local time (the sign the back end reads). */
 export function deviceOffset(): number {
@@ -132,7 +133,7 @@ export const accountServices = {
   ): void {
     const fields = { user_email: aEmail, password_length: aPasswordLength };
     standard(this, API.API_USER_RESETPASSWORD, fields, aOnComplete, aOnError, (reply) => [
-      replyValue(reply, "message"),
+      messageOf(reply),
       reply,
     ]);
   },

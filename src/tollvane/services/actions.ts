@@ -7,6 +7,7 @@ import {
   type Failed,
   type Fields,
   type Id,
+  messageOf,
   passes,
   postTested,
   relay,
@@ -144,7 +145,7 @@ export const actionServices = {
       fields,
       (reply) => {
         if (!passes(reply)) {
-          report(aOnError, replyValue(reply, "message"));
+          report(aOnError, messageOf(reply));
           return;
         }
         const comment = new Comment();

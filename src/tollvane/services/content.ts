@@ -17,6 +17,7 @@ import {
   type Fields,
   type Flag,
   type Id,
+  messageOf,
   type Names,
   passes,
   postTested,
@@ -101,7 +102,7 @@ function singleRequest(
       const content = replyValue(reply, "content");
       // A refusal that brings no content is reported as one, not as an empty content.
       if (!passes(reply) && (content === undefined || content === null)) {
-        report(aOnError, replyValue(reply, "message"));
+        report(aOnError, messageOf(reply));
         return;
       }
       report(aOnComplete, buildOne(contentClass(aMutator) as new () => Content, content));
@@ -641,7 +642,7 @@ export const contentServices = {
       { content_id: aContentId },
       (reply: unknown) => {
         if (passes(reply)) report(aOnComplete, true);
-        else report(aOnError, replyValue(reply, "message"));
+        else report(aOnError, messageOf(reply));
       },
       relay(aOnError),
     );

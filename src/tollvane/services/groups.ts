@@ -17,6 +17,7 @@ import {
   type Fields,
   fieldSet,
   type Id,
+  messageOf,
   passes,
   relay,
   replyValue,
@@ -101,7 +102,7 @@ export const groupServices = {
       (reply) => {
         const group = Tollvane_Mutator.buildFromApiResponse(reply, "group", "Group");
         if (group) report(aOnComplete, group);
-        else report(aOnError, replyValue(reply, "message"));
+        else report(aOnError, messageOf(reply));
       },
       relay(aOnError),
     );

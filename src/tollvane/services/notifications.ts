@@ -12,6 +12,7 @@ import {
   type Flag,
   fieldSet,
   type Id,
+  messageOf,
   passes,
   type Reply,
   relay,
@@ -21,7 +22,7 @@ import {
 } from "./rules";
 
 /** A count the phone shell can show: a number, or a text of digits. */
-function isCount(value: unknown): boolean {
+function isCount(value: unknown): value is number | string {
   if (typeof value === "number") return Number.isFinite(value);
   return typeof value === "string" && /^\s*\d+\s*$/.test(value);
 }
@@ -184,7 +185,7 @@ export const notificationServices = {
       { badge_id: aBadgeId },
       (reply) => {
         if (passes(reply)) report(aOnComplete, buildOne(Badge, replyValue(reply, "badge")));
-        else report(aOnError, replyValue(reply, "message"));
+        else report(aOnError, messageOf(reply));
       },
       relay(aOnError),
     );

@@ -47,8 +47,16 @@ export interface ServicesHost {
 }
 
 /** The value under a key of a reply, or undefined when the reply is no object. */
-export function replyValue(reply: unknown, key: string): any {
-  return reply !== null && typeof reply === "object" ? (reply as Record<string, any>)[key] : undefined;
+export function replyValue(reply: unknown, key: string): unknown {
+  return reply !== null && typeof reply === "object" ? (reply as Record<string, unknown>)[key] : undefined;
+}
+
+/**
+ * A reply's (or a failure record's) `message`: the back end's reason text, handed on unchanged;
+ * a reply without one gives none. This is where the failure callbacks' text is read.
+ */
+export function messageOf(reply: unknown): string {
+  return replyValue(reply, "message") as string;
 }
 
 /** The success test: `success` is exactly the text "true". */
@@ -63,7 +71,7 @@ export function report<A extends unknown[]>(callback: Done<A>, ...args: A): void
 
 /** A transfer-failure handler that hands the failure object's message to the callback. */
 export function relay(aOnError: Failed): (failure: unknown) => void {
-  return (failure) => report(aOnError, replyValue(failure, "message"));
+  return (failure) => report(aOnError, messageOf(failure));
 }
 
 /**
@@ -77,8 +85,8 @@ export function postTested<A extends unknown[] | [], R = string>(
   fields: Fields | null | undefined,
   aOnComplete: Done<A>,
   aOnError: Failed<R>,
-  result: (reply: any) => NoInfer<A> = () => [] as unknown as A,
-  refusal: (reply: any) => R = (reply) => replyValue(reply, "message"),
+  result: (reply: unknown) => NoInfer<A> = () => [] as unknown as A,
+  refusal: (reply: unknown) => R = (reply) => messageOf(reply) as R,
 ): void {
   host.mApi.Request(
     script,

@@ -9,6 +9,7 @@ import {
   type Failed,
   type Fields,
   type Id,
+  messageOf,
   passes,
   type Reply,
   relay,
@@ -22,7 +23,7 @@ function tested<T>(
   host: ServicesHost,
   script: string,
   fields: Fields,
-  pick: (reply: any) => T,
+  pick: (reply: unknown) => T,
   aOnComplete: Done<[T]>,
   aOnError: Failed,
 ): void {
@@ -31,7 +32,7 @@ function tested<T>(
     fields,
     (reply) => {
       if (passes(reply)) report(aOnComplete, pick(reply));
-      else report(aOnError, replyValue(reply, "message"));
+      else report(aOnError, messageOf(reply));
     },
     relay(aOnError),
   );
@@ -79,7 +80,7 @@ const whole = (reply: unknown): Reply => reply;
 
 export const storeServices = {
   GetStoreItem(this: ServicesHost, aItem: Id, aOnComplete?: Done<[StoreItem]>, aOnError?: Failed): void {
-    const pick = (reply: any) => buildOne(StoreItem, replyValue(reply, "item"));
+    const pick = (reply: unknown) => buildOne(StoreItem, replyValue(reply, "item"));
     tested(this, Tollvane_Api.API_STORE_GET, { store_id: aItem }, pick, aOnComplete, aOnError);
   },
 
@@ -92,7 +93,7 @@ export const storeServices = {
   ): void {
     // The address comes from the item: the request routine decides whether it is the back end's
     // own (and so gets the common fields) or another site's (and gets only `store_id`).
-    const pick = (reply: unknown): string => replyValue(reply, "message");
+    const pick = (reply: unknown): string => messageOf(reply);
     tested(this, String(aUrl ?? ""), { store_id: aItemId }, pick, aOnComplete, aOnError);
   },
 

@@ -10,6 +10,7 @@ import {
   type Fields,
   fieldSet,
   type Id,
+  messageOf,
   passes,
   postTested,
   relay,
@@ -179,7 +180,7 @@ export const threadServices = {
       fields,
       (reply) => {
         if (passes(reply)) report(aOnComplete, "Success", buildOne(Thread, replyValue(reply, "thread")));
-        else report(aOnError, replyValue(reply, "message"));
+        else report(aOnError, messageOf(reply));
       },
       relay(aOnError),
     );
