@@ -161,6 +161,14 @@ export class Mobile_App extends Tollvane_App {
   static ON_ROUTER_BEFORE = "ONROUTERBEFORE";
   static ON_ROUTER_AFTER = "ONROUTERAFTER";
 
+  /** The running shell, typed for the screens that reach it; the app base's page-wide name is the same storage. */
+  static get INSTANCE(): Mobile_App | undefined {
+    return Tollvane_App.INSTANCE;
+  }
+  static set INSTANCE(value: Mobile_App | undefined) {
+    Tollvane_App.INSTANCE = value;
+  }
+
   declare mConstructorParams: AppParams | undefined;
   declare mBottomNavHidden: boolean;
   declare mTopNavHidden: boolean;

@@ -2,7 +2,7 @@
 // The `@ts-expect-error` lines are verified by `tsc`; nothing here needs to run.
 import { describe, expectTypeOf, it } from "vitest";
 import type { Content } from "../../tollvane/records/content";
-import type { Mobile_App } from "../Mobile_App";
+import { Mobile_App } from "../Mobile_App";
 
 function wrongCalls(app: Mobile_App): void {
   // @ts-expect-error a text message is a text
@@ -23,6 +23,8 @@ function wrongCalls(app: Mobile_App): void {
   const _n: number = app.getImageSrc("photo.png");
   // @ts-expect-error the services are typed too: the content id comes first
   app.mServices.GetContent((_c: Content) => {}, 5);
+  // @ts-expect-error the running shell as screens reach it is typed as well
+  Mobile_App.INSTANCE?.showLoading("yes");
 }
 
 describe("typed shell operations", () => {
