@@ -3,6 +3,7 @@
 import { wire } from "../../kx/classModel";
 import { AppContext, type RunningApp } from "../appContext";
 import { absent, decodedText, integer } from "../convert";
+import type { Id } from "../services/rules";
 import { RecordClassRegistry } from "./registry";
 
 type Json = Record<string, any>;
@@ -55,7 +56,7 @@ export class UserAction {
     this.UserCompleted = o.user_completed === "1" || o.user_completed === 1;
   }
 
-  ToggleComplete(aContentId: unknown, aOnComplete?: ActionCallback, aOnError?: ActionCallback): void {
+  ToggleComplete(aContentId: Id, aOnComplete?: ActionCallback, aOnError?: ActionCallback): void {
     if (this.UserCompleted === true) this.UnComplete(aContentId, aOnComplete, aOnError);
     else this.Complete(aContentId, aOnComplete, aOnError);
   }
@@ -80,17 +81,12 @@ export class UserAction {
     this.send("uncomplete", aOnComplete, aOnError, aShowLoading, "UnCompleteActionWithParams", [aParams]);
   }
 
-  Complete(
-    aContentId: unknown,
-    aOnComplete?: ActionCallback,
-    aOnError?: ActionCallback,
-    aShowLoading?: boolean,
-  ) {
+  Complete(aContentId: Id, aOnComplete?: ActionCallback, aOnError?: ActionCallback, aShowLoading?: boolean) {
     this.send("complete", aOnComplete, aOnError, aShowLoading, "CompleteAction", [this.Id, aContentId]);
   }
 
   UnComplete(
-    aContentId: unknown,
+    aContentId: Id,
     aOnComplete?: ActionCallback,
     aOnError?: ActionCallback,
     aShowLoading?: boolean,

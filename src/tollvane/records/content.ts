@@ -3,6 +3,7 @@
 import { wire } from "../../kx/classModel";
 import { AppContext } from "../appContext";
 import { absent, asReceived, date, decimal, integer, unescapedText } from "../convert";
+import type { Id } from "../services/rules";
 import { UserAction } from "./action";
 import { Campaign } from "./campaign";
 import { Bucket, MetaData, Tag } from "./classification";
@@ -93,7 +94,7 @@ export class Content {
     this.Id = Number.NaN;
   }
 
-  GetBucketById(id: unknown): Bucket | undefined {
+  GetBucketById(id: Id): Bucket | undefined {
     return this.Buckets.find((b) => sameNumber(b.Id, id));
   }
 
@@ -101,7 +102,7 @@ export class Content {
 
   BucketsToStringList(): void {}
 
-  SetMetaDataSingleValueForKey(key: unknown, value: unknown, option?: unknown): void {
+  SetMetaDataSingleValueForKey(key: Id, value: unknown, option?: unknown): void {
     const entry = this.MetaData.find((m) => sameNumber(m.Key, key));
     if (entry) {
       entry.Value = value;
@@ -112,19 +113,19 @@ export class Content {
     this.MetaData.push(added);
   }
 
-  MetaDataSingleValueForKey(key: unknown): unknown {
+  MetaDataSingleValueForKey(key: Id): unknown {
     return this.MetaData.find((m) => sameNumber(m.Key, key))?.Value;
   }
 
-  MetaDataSingleOptionForKey(key: unknown): unknown {
+  MetaDataSingleOptionForKey(key: Id): unknown {
     return this.MetaData.find((m) => sameNumber(m.Key, key))?.Option;
   }
 
-  MetaDataForKeyAll(key: unknown): MetaData[] {
+  MetaDataForKeyAll(key: Id): MetaData[] {
     return this.MetaData.filter((m) => sameNumber(m.Key, key));
   }
 
-  MetaDataForKey(key: unknown): MetaData[] {
+  MetaDataForKey(key: Id): MetaData[] {
     return this.MetaDataForKeyAll(key);
   }
 
@@ -166,11 +167,11 @@ export class Content {
     return joinIds(this.Actions.map((a) => a.Id));
   }
 
-  GetActionById(id: unknown): UserAction | undefined {
+  GetActionById(id: Id): UserAction | undefined {
     return this.Actions.find((a) => sameNumber(a.Id, id));
   }
 
-  GetUserCompletedActionById(id: unknown): boolean {
+  GetUserCompletedActionById(id: Id): boolean {
     return this.GetActionById(id)?.UserCompleted ?? false;
   }
 
@@ -178,11 +179,11 @@ export class Content {
     return this.Actions.filter((a) => a.UserCompleted === true).length;
   }
 
-  GetActionByType(type: unknown): UserAction | undefined {
+  GetActionByType(type: Id): UserAction | undefined {
     return this.Actions.find((a) => sameNumber(a.ActionType, type));
   }
 
-  ContainsActionId(id: unknown): boolean {
+  ContainsActionId(id: Id): boolean {
     return this.GetActionById(id) !== undefined;
   }
 
@@ -195,15 +196,15 @@ export class Content {
     return this.Actions.reduce((sum, a) => sum + a.CoinReward, 0);
   }
 
-  ContainsTagId(id: unknown): boolean {
+  ContainsTagId(id: Id): boolean {
     return this.GetTagById(id) !== undefined;
   }
 
-  ContainsTagName(name: unknown): boolean {
+  ContainsTagName(name: string): boolean {
     return this.Tags.some((t) => t.Name === name);
   }
 
-  GetFirstTagOfType(type: unknown): Tag | undefined {
+  GetFirstTagOfType(type: Id): Tag | undefined {
     return this.Tags.find((t) => sameNumber(t.Type, type));
   }
 
@@ -288,15 +289,15 @@ export class Content {
     return this.Active === "true";
   }
 
-  GetTagsByTypeId(type: unknown): Tag[] {
+  GetTagsByTypeId(type: Id): Tag[] {
     return this.Tags.filter((t) => sameNumber(t.Type, type));
   }
 
-  GetTagById(id: unknown): Tag | undefined {
+  GetTagById(id: Id): Tag | undefined {
     return this.Tags.find((t) => sameNumber(t.Id, id));
   }
 
-  GetTagNamesByTypeId(type: unknown): Tag["Name"][] {
+  GetTagNamesByTypeId(type: Id): Tag["Name"][] {
     return this.GetTagsByTypeId(type).map((t) => t.Name);
   }
 

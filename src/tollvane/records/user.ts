@@ -4,6 +4,7 @@ import { wire } from "../../kx/classModel";
 import { EventDispatcher } from "../../kx/event/EventDispatcher";
 import { AppContext } from "../appContext";
 import { absent, asReceived, date, decodedText, integer, markupDecodedText } from "../convert";
+import type { Id } from "../services/rules";
 import { RecordClassRegistry } from "./registry";
 
 type Json = Record<string, any>;
@@ -139,7 +140,7 @@ export class User extends EventDispatcher {
     this.dispatch(User.EVENT_LOGINCHANGED);
   }
 
-  GetDimensionValue(dimensionId: unknown): unknown {
+  GetDimensionValue(dimensionId: Id): unknown {
     if (!Array.isArray(this.Dimensions)) return undefined;
     const wanted = integer(dimensionId);
     for (const entry of this.Dimensions) {
@@ -276,23 +277,23 @@ export class User extends EventDispatcher {
     this.dispatch(User.EVENT_LOGINCHANGED);
   }
 
-  PreferredTagsOfType(aType: unknown): Record<string, unknown>[] {
+  PreferredTagsOfType(aType: Id): Record<string, unknown>[] {
     return this.preferredTags().filter((tag) => sameValue(tag.tag_type, aType));
   }
 
-  GetFirstPreferredTagOfType(aType: unknown): Record<string, unknown> | undefined {
+  GetFirstPreferredTagOfType(aType: Id): Record<string, unknown> | undefined {
     return this.PreferredTagsOfType(aType)[0];
   }
 
-  HasPrefferedTagId(aId: unknown): boolean {
+  HasPrefferedTagId(aId: Id): boolean {
     return this.preferredTags().some((tag) => sameValue(tag.tag_id, aId));
   }
 
-  HasPrefferedTagName(aName: unknown): boolean {
+  HasPrefferedTagName(aName: string): boolean {
     return this.preferredTags().some((tag) => sameValue(tag.tag_name, aName));
   }
 
-  HasPrefferedTagType(aType: unknown): boolean {
+  HasPrefferedTagType(aType: Id): boolean {
     return this.preferredTags().some((tag) => sameValue(tag.tag_type, aType));
   }
 
