@@ -2,7 +2,7 @@
 // `@ts-expect-error` lines are verified by `tsc`; the calls run against a recording back end.
 import { describe, expect, expectTypeOf, it } from "vitest";
 import type { Badge } from "../records/badge";
-import type { Content } from "../records/content";
+import { Content } from "../records/content";
 import type { Thread } from "../records/thread";
 import type { User } from "../records/user";
 import type { Tollvane_Services } from "../Tollvane_Services";
@@ -44,6 +44,18 @@ describe("typed request operations", () => {
     );
     services.GetBadgeList(0, 50, (_badges: Badge[], _count: unknown) => {});
     expect(api.calls).toHaveLength(11);
+  });
+
+  it("give records whose look-ups take ids", () => {
+    const content = new Content();
+    content.initialize({ content_id: "3", tags: [{ tag_id: "8", tag_type: "2", tag_name: "Keynote" }] });
+    const tag = content.GetTagById(8);
+    // @ts-expect-error a look-up takes the tag's id, not the tag
+    content.GetTagById(tag);
+    // @ts-expect-error an action is completed for a content id
+    content.Actions[0]?.Complete(content);
+    expect(content.GetFirstTagOfType("2")?.Name).toBe("Keynote");
+    expectTypeOf(content.Children).toEqualTypeOf<Content[]>();
   });
 
   it("declare the reply records of the screens' main operations", () => {
