@@ -212,7 +212,7 @@ describe("what the browser is handed", () => {
       expect(anim.options).toEqual({
         duration: 450,
         easing: "cubic-bezier(0.2248,1.1134,0.4771,0.9894)",
-        fill: "forwards",
+        fill: "both",
       });
       expect([anim.playState, anim.currentTime]).toEqual(["paused", 200]);
     }

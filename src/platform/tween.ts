@@ -258,10 +258,12 @@ function begin(r: Running): void {
     write(el, group, now);
     if (r.duration <= 0 || typeof el.animate !== "function") continue;
     try {
+      // Filled both ways: held at its start should the timeline lag the clock by a frame, and
+      // at its end until the clock writes the end values into the style.
       const anim = el.animate([{ [group]: css(group, now) }, { [group]: css(group, end) }], {
         duration: r.duration,
         easing: r.easing,
-        fill: "forwards",
+        fill: "both",
       });
       r.anims[group] = anim;
       sync(r, anim);

@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type Browser,
+  type FixtureServer,
+  launchBrowser,
+  openPage,
+  type Page,
+  startFixture,
+} from "./harness";
+
+// The transitions of the built bundles in Chromium's own Web Animations: sampled half-way
+// against their curves at the animation's own time, and at their ends.
+
+interface Run {
+  /** Milliseconds from the call to the completion callback. */
+  doneAfter: number;
+  /** Samples taken at the given fractions of the running step; `ms` is the animation's time. */
+  samples: { at: number; ms: number; opacity: number; x: number; y: number; scale: number }[];
+  /** What the element shows once done, and what is left in its style. */
+  end: { opacity: number; x: number; y: number; scale: number };
+  styleAfter: { opacity: string; transform: string };
+  animationsLeft: number;
+}
+
+interface Args {
+  name: string;
+  direction: "in" | "out";
+  width: number;
+  fractions: number[];
+}
+
+/** Runs one direction of a page-wide transition and samples it (runs in the page). */
+function runTransition(args: Args) {
+  const w = window as any;
+  w.SCREENWIDTH = args.width;
+  const el = document.createElement("div");
+  el.style.cssText = "width:120px;height:80px;background:#c00";
+  document.body.append(el);
+  const shown = () => {
+    const style = getComputedStyle(el);
+    const m = new DOMMatrix(style.transform === "none" ? undefined : style.transform);
+    return { opacity: Number(style.opacity), x: m.m41, y: m.m42, scale: m.m11 };
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  return new Promise<Run>((resolve) => {
+    const t0 = performance.now();
+    let doneAfter = -1;
+    const record = w.UITransitions[args.name];
+    const call = args.direction === "in" ? record.onTransitionIn : record.onTransitionOut;
+    call.call(record, { getDiv: () => el }, () => {
+      doneAfter = performance.now() - t0;
+    });
+    (async () => {
+      const samples: Run["samples"] = [];
+      for (const at of args.fractions) {
+        // The step running at that fraction of its own duration, sampled on the frame it is reached.
+        for (;;) {
+          const anim = el.getAnimations()[0];
+          const duration = Number(anim?.effect?.getTiming().duration);
+          const time = Number(anim?.currentTime);
+          if (anim && time >= at * duration) {
+            samples.push({ at, ms: time, ...shown() });
+            break;
+          }
+          await frame();
+        }
+      }
+      while (doneAfter < 0) await frame();
+      await frame();
+      resolve({
+        doneAfter,
+        samples,
+        end: shown(),
+        styleAfter: { opacity: el.style.opacity, transform: el.style.transform },
+        animationsLeft: el.getAnimations().length,
+      });
+    })();
+  });
+}
+
+const quadOut = (t: number) => 1 - (1 - t) ** 2;
+const cubicOut = (t: number) => 1 - (1 - t) ** 3;
+const sineOut = (t: number) => Math.sin((Math.PI * t) / 2);
+
+describe("transitions in Chromium", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+  beforeAll(async () => {
+    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await fixture?.close();
+  });
+
+  async function pageWith(script: string) {
+    const page = await openPage(browser, `${fixture.url}e2e/blank.html`);
+    await page.addScriptTag({ url: script });
+    return page;
+  }
+
+  const sample = (page: Page, args: Args): Promise<Run> => page.evaluate(runTransition, args);
+
+  /** Completion within a short while after the duration, never before it. */
+  function expectDuration(run: Run, seconds: number): void {
+    expect(run.doneAfter).toBeGreaterThanOrEqual(seconds * 1000 - 1);
+    expect(run.doneAfter).toBeLessThan(seconds * 1000 + 400);
+    expect(run.animationsLeft).toBe(0);
+  }
+
+  it("the phone library's fade runs its quarter second on the default curve and stays faded in", async () => {
+    const page = await pageWith("/js/lib.js");
+    const run = await sample(page, {
+      name: "fadeInFadeOut",
+      direction: "in",
+      width: 400,
+      fractions: [0.5],
+    });
+    const [mid] = run.samples;
+    const t = mid.ms / 250;
+    expect(t).toBeLessThan(1);
+    expect(mid.opacity).toBeCloseTo(quadOut(t), 2);
+    expect(mid.opacity).toBeGreaterThan(0.5);
+    expect(mid.opacity).toBeLessThan(1);
+    expectDuration(run, 0.25);
+    expect(run.end.opacity).toBe(1);
+    expect(run.styleAfter.opacity).toBe("1");
+    expect(page.errors).toEqual([]);
+  });
+
+  it("the phone library's slide in from the right covers the screen width in half a second", async () => {
+    const page = await pageWith("/js/lib.js");
+    const run = await sample(page, {
+      name: "slideLeftFast",
+      direction: "in",
+      width: 400,
+      fractions: [0.25, 0.5],
+    });
+    for (const s of run.samples) {
+      const t = s.ms / 500;
+      expect(t).toBeLessThan(1);
+      // From x 400 to 0 on the cubic ease-out, within a pixel.
+      expect(Math.abs(s.x - 400 * (1 - cubicOut(t)))).toBeLessThan(1);
+      expect([s.y, s.scale]).toEqual([0, 1]);
+    }
+    expectDuration(run, 0.5);
+    expect(run.end.x).toBe(0);
+    expect(run.styleAfter.transform).toBe("translateX(0px) translateY(0px) scale(1)");
+    expect(page.errors).toEqual([]);
+  });
+
+  it("the widget page's own script slides out by the screen width and its push leaves in 0.75 s", async () => {
+    const page = await pageWith("/tollvane_embeddables/lib/UITransitions.js");
+    const slide = await sample(page, {
+      name: "slideLeft",
+      direction: "out",
+      width: 300,
+      fractions: [0.5],
+    });
+    const [mid] = slide.samples;
+    expect(mid.ms).toBeLessThan(500);
+    expect(Math.abs(mid.x - -300 * sineOut(mid.ms / 500))).toBeLessThan(1);
+    expectDuration(slide, 0.5);
+    expect(slide.end.x).toBe(-300);
+
+    // Scale to 0.9 over 0.25 s, then to x = -300 over 0.5 s; sampled in the first step.
+    const push = await sample(page, {
+      name: "slideLeftPush",
+      direction: "out",
+      width: 300,
+      fractions: [0.5],
+    });
+    const [first] = push.samples;
+    expect(first.ms).toBeLessThan(250);
+    expect(Math.abs(first.scale - (1 - 0.1 * sineOut(first.ms / 250)))).toBeLessThan(0.002);
+    expect(first.x).toBe(0);
+    expectDuration(push, 0.75);
+    expect(push.end.scale).toBeCloseTo(0.9, 6);
+    expect(push.end.x).toBe(-300);
+    expect(page.errors).toEqual([]);
+  });
+});
