@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Browser,
+  bundleForTest,
   type FixtureServer,
   launchBrowser,
   openPage,
@@ -85,8 +86,13 @@ const sineOut = (t: number) => Math.sin((Math.PI * t) / 2);
 describe("transitions in Chromium", () => {
   let browser: Browser;
   let fixture: FixtureServer;
+  let layer: string;
   beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
+    [browser, fixture, layer] = await Promise.all([
+      launchBrowser(),
+      startFixture(),
+      bundleForTest("e2e/tween-entry.ts"),
+    ]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -177,6 +183,36 @@ describe("transitions in Chromium", () => {
     expectDuration(push, 0.75);
     expect(push.end.scale).toBeCloseTo(0.9, 6);
     expect(push.end.x).toBe(-300);
+    expect(page.errors).toEqual([]);
+  });
+
+  it("a newer tween of a moving element takes over from where it is drawn, without a jump", async () => {
+    const page = await pageWith(layer);
+    const seen = await page.evaluate(async () => {
+      const { getValue, tween } = (window as any).tweenLayer;
+      const el = document.createElement("div");
+      el.style.cssText = "width:50px;height:50px;background:#00c";
+      document.body.append(el);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const drawnX = () => new DOMMatrix(getComputedStyle(el).transform).m41;
+      tween(el, { x: 100 }, { duration: 1, ease: "linear", from: { x: 0 } });
+      while (drawnX() < 50) await frame();
+      // What is drawn and what the layer reckons agree while it runs.
+      const agree = Math.abs(drawnX() - getValue(el, "x"));
+      const before = drawnX();
+      tween(el, { x: 0 }, { duration: 0.5, ease: "linear" });
+      while (el.getAnimations()[0]?.effect?.getTiming().duration !== 500) await frame();
+      await frame();
+      const after = drawnX();
+      let done = false;
+      setTimeout(() => (done = true), 650);
+      while (!done) await frame();
+      return { agree, before, after, end: drawnX(), left: el.getAnimations().length };
+    });
+    expect(seen.agree).toBeLessThan(3);
+    // A frame or two of motion apart, not back to the start nor on to the end.
+    expect(Math.abs(seen.after - seen.before)).toBeLessThan(20);
+    expect([seen.end, seen.left]).toEqual([0, 0]);
     expect(page.errors).toEqual([]);
   });
 });
