@@ -195,8 +195,7 @@ function release(r: Running, group: Group, at: "now" | "end"): void {
     delete r.from[name];
     delete r.end[name];
   }
-  const own = owners.get(el);
-  if (own?.[group] === r) delete own[group];
+  delete owners.get(el)?.[group];
 }
 
 /** Takes a group of the element for `r` (or for a plain set when `r` is absent). */
@@ -204,9 +203,7 @@ function take(el: HTMLElement, group: Group, r?: Running): Values {
   const now = valuesOf(el, group);
   const previous = owners.get(el)?.[group];
   if (previous && previous !== r) release(previous, group, "now");
-  let own = owners.get(el);
-  if (!own) owners.set(el, (own = {}));
-  if (r) own[group] = r;
+  if (r) owners.set(el, { ...owners.get(el), [group]: r });
   return now;
 }
 
