@@ -77,7 +77,7 @@ const CONFIG_TEXTS = [
   "user_dimensions",
 ] as const;
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
@@ -88,8 +88,8 @@ function parseConfigText(value: unknown): unknown {
   return JSON.parse(value);
 }
 
-function dimensionsMap(list: unknown): Record<string, any> {
-  const map: Record<string, any> = {};
+function dimensionsMap(list: unknown): Record<string, unknown> {
+  const map: Record<string, unknown> = {};
   const rows = Array.isArray(list) ? list : isRecord(list) ? Object.values(list) : [];
   for (const row of rows) {
     if (!isRecord(row)) continue;
@@ -101,7 +101,7 @@ function dimensionsMap(list: unknown): Record<string, any> {
 }
 
 /** Copies the source's own keys; "__proto__" would replace the target's prototype instead. */
-export function mergeInto(target: Record<string, any>, source: unknown): void {
+export function mergeInto(target: Record<string, unknown>, source: unknown): void {
   if (!isRecord(source)) return;
   for (const key of Object.keys(source)) {
     if (key === "__proto__") continue;
@@ -205,7 +205,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   /** The parsed configuration reply, once it has arrived. */
   declare mConfigs: ConfigsReply | undefined;
   /** Dimension key to id, from the configuration. */
-  declare mUserDimensions: Record<string, any>;
+  declare mUserDimensions: Record<string, unknown>;
   declare mLoadingMessage: Panel | undefined;
   declare mLoginPanel: Panel | undefined;
   declare mLoginCompletions: Array<() => void>;
