@@ -256,7 +256,7 @@ export const accountServices = {
         ? aClassName
         : "User";
     standard(this, API.API_USER_SEARCH, aFields, aOnComplete, aOnError, (reply) => [
-      Tollvane_Mutator.buildFromApiResponse(reply, "content", className),
+      Tollvane_Mutator.buildFromApiResponse<User>(reply, "content", className),
     ]);
   },
 

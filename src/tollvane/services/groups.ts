@@ -100,7 +100,7 @@ export const groupServices = {
       Tollvane_Api.API_GROUP_JOIN,
       aParams,
       (reply) => {
-        const group = Tollvane_Mutator.buildFromApiResponse(reply, "group", "Group");
+        const group = Tollvane_Mutator.buildFromApiResponse<Group>(reply, "group", "Group");
         if (group) report(aOnComplete, group);
         else report(aOnError, messageOf(reply));
       },
@@ -160,8 +160,8 @@ export const groupServices = {
       Tollvane_Api.API_GROUP_USERS,
       fields,
       (reply) => {
-        const group = Tollvane_Mutator.buildFromApiResponse(reply, "group", "Group");
-        const users = Tollvane_Mutator.buildFromApiResponse(reply, "users", "User");
+        const group = Tollvane_Mutator.buildFromApiResponse<Group>(reply, "group", "Group");
+        const users = Tollvane_Mutator.buildFromApiResponse<User>(reply, "users", "User");
         report(aOnComplete, users, group);
       },
       relay(aOnError),
