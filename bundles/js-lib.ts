@@ -6,6 +6,7 @@ import { publishDataModel } from "./dataModel";
 import { publishFramework } from "./framework";
 import { publishPhoneShell } from "./phoneShell";
 import { publishRequestLayer } from "./requestLayer";
+import { publishScreenKit } from "./screenKit";
 
 publishFramework("phone");
 publishAppBase("phone");
@@ -13,3 +14,4 @@ publishRequestLayer("phone");
 publishDataModel("phone");
 Object.assign(globalThis, { LocalStorageController });
 publishPhoneShell();
+publishScreenKit();
