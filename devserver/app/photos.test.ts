@@ -38,7 +38,7 @@ async function upload(
 ) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file) form.append("photo", new Blob([file.data], { type: file.type }), file.name);
+  if (file) form.append("photo", new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
   const response = await fetch(`${server.origin}/tollvane_api_v2/api_photo_upload.php?${query}`, {
     method: "POST",
     body: form,
