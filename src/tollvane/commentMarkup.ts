@@ -9,8 +9,6 @@ import { decodeHTML } from "entities";
 export type CommentPiece =
   { kind: "text"; text: string } | { kind: "tag"; text: string; user?: number } | { kind: "break" };
 
-const NBSP = "\u00a0";
-
 /** Typed text in the format: "&", "<", ">" and the non-breaking space as references. */
 export function escapeCommentText(text: unknown): string {
   return String(text ?? "")
@@ -121,7 +119,7 @@ export function taggedMemberIds(markup: unknown): number[] {
 export function commentMarkupNodes(markup: unknown, doc: Document = document): Node[] {
   return parseCommentMarkup(markup).map((piece) => {
     if (piece.kind === "break") return doc.createElement("br");
-    if (piece.kind === "text") return doc.createTextNode(piece.text.replace(/\u00a0/g, NBSP));
+    if (piece.kind === "text") return doc.createTextNode(piece.text);
     const span = doc.createElement("span");
     span.className = "tag";
     if (piece.user !== undefined) span.setAttribute("data-user", String(piece.user));
