@@ -134,7 +134,9 @@ export class TaggableInput extends UIObject {
     const range = selection.getRangeAt(0);
     if (!this.mInput.contains(range.startContainer)) return;
     if (!this.mTagRange && this.isAt(event)) this.showUserTagList(range);
-    if (this.mTagRange && !this.shouldTaggingEnd(range)) {
+    // Starting a tag moved the caret into it.
+    const now = selection.rangeCount > 0 ? selection.getRangeAt(0) : range;
+    if (this.mTagRange && !this.shouldTaggingEnd(now)) {
       this.mTaggingPanel?.updateList(this.tagName());
     }
   }
