@@ -4,7 +4,7 @@
 // line breaks) from its own scan of the text, so nothing a member wrote is ever parsed as
 // page markup.
 
-import { decodeHTML } from "entities";
+import { HTML_DECODE } from "./convert";
 
 export type CommentPiece =
   { kind: "text"; text: string } | { kind: "tag"; text: string; user?: number } | { kind: "break" };
@@ -33,6 +33,11 @@ const ESCAPED_TAG =
 const BREAK = /<br\s*\/?>/iy;
 const DIV_OPEN = /<div(?:\s[^<>]*)?>/iy;
 const DIV_CLOSE = /<\/div\s*>/iy;
+
+/** Character references read; a "<" stays the character it is. */
+function decodeHTML(text: string): string {
+  return HTML_DECODE(text.replace(/</g, "&lt;"));
+}
 
 function userOf(digits: string | undefined): number | undefined {
   if (digits === undefined || digits === "") return undefined;
