@@ -161,7 +161,6 @@ describe("the kit's form widgets in Chromium", () => {
     expect(await preview.locator("span.tag").textContent()).toBe("@Ann");
     expect(await preview.locator("b, img").count()).toBe(0);
     expect(await preview.textContent()).toContain("bold text");
-    await page.screenshot({ path: "/tmp/kit-forms-comment.png" });
     expect(page.errors.filter((e) => !e.includes("404"))).toEqual([]);
     await page.close();
   });
