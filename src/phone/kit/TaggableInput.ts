@@ -245,7 +245,7 @@ export class TaggableInput extends UIObject {
     if (!panel) return;
     this.mTaggingPanel = undefined;
     const el = panel.getDiv();
-    tween(el, { opacity: 0, y: 15 }, { duration: 0.1, ease: "quintIn" }, () => remove(el));
+    tween(el, { opacity: 0, y: 15 }, { duration: 0.1, ease: "quartIn" }, () => remove(el));
   }
 
   /** Inserts markup of our own at the selection; answers its first inserted node. */
