@@ -42,7 +42,9 @@ describe("carousel", () => {
     (c.root.querySelectorAll(".carousel_dot")[2] as HTMLElement).click();
     expect(c.current()).toBe(2);
     expect(before).toHaveBeenLastCalledWith(1, 2);
-    expect(c.root.querySelectorAll(".carousel_dots li")[2].classList.contains("carousel_dot_active")).toBe(true);
+    expect(c.root.querySelectorAll(".carousel_dots li")[2].classList.contains("carousel_dot_active")).toBe(
+      true,
+    );
   });
 
   it("stops at the ends unless it wraps", () => {
