@@ -139,12 +139,12 @@ describe("lock screens", () => {
     Object.defineProperty(panel.mDiv, "offsetWidth", { value: 400 });
     panel.onSlide(0, 2);
     tweenClock.advance(1.6);
-    expect((panel.mDiv?.querySelector('[id="background"]') as HTMLElement).style.transform).toContain(
+    expect((panel.mDiv!.querySelector('[id="background"]') as HTMLElement).style.transform).toContain(
       "translateX(-40px)",
     );
     panel.onSlide(2, 0);
     tweenClock.advance(1.6);
-    expect((panel.mDiv?.querySelector('[id="background"]') as HTMLElement).style.transform).toContain(
+    expect((panel.mDiv!.querySelector('[id="background"]') as HTMLElement).style.transform).toContain(
       "translateX(0px)",
     );
   });
@@ -177,7 +177,7 @@ describe("lock screens", () => {
     const text = panel.mDiv?.querySelector(".center_xy") as HTMLElement;
     expect(text.querySelector("b")?.textContent).toBe("Get it");
     expect(text.innerHTML).not.toMatch(/onerror|script/);
-    expect((panel.mDiv?.querySelector(".bg") as HTMLElement).style.backgroundImage).toContain("SplashBG.jpg");
+    expect((panel.mDiv!.querySelector(".bg") as HTMLElement).style.backgroundImage).toContain("SplashBG.jpg");
   });
 });
 
@@ -297,12 +297,12 @@ describe("text entry", () => {
       buttons: [{ text: "Keep", callback }, { text: "Drop" }],
     });
     field().value = "typed";
-    expect(panel.mDiv?.querySelector('[id="save_button"]')).toBeNull();
+    expect(panel.mDiv!.querySelector('[id="save_button"]')).toBeNull();
     vi.advanceTimersByTime(500);
-    tap(panel.mDiv?.querySelector('[id="btn0"] [id="css_button_text"]'));
+    tap(panel.mDiv!.querySelector('[id="btn0"] [id="css_button_text"]'));
     expect(callback).toHaveBeenCalledWith("typed");
     expect(onCancel).toHaveBeenCalledTimes(1);
-    tap(panel.mDiv?.querySelector('[id="btn1"] [id="css_button_text"]'));
+    tap(panel.mDiv!.querySelector('[id="btn1"] [id="css_button_text"]'));
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(app.sheets).toHaveLength(0);
   });
