@@ -54,7 +54,7 @@ export interface ScriptContext {
 export class RawReply {
   constructor(
     public status: number,
-    public body: string,
+    public body: string | Buffer,
     public contentType = "application/json",
   ) {}
 }
@@ -153,7 +153,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string, type = "application/json"): void {
+function send(res: ServerResponse, status: number, body: string | Buffer, type = "application/json"): void {
   res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
   res.end(body);
 }

@@ -12,6 +12,7 @@ const PAGES: [string, string][] = [
   ["admin panel", "admin/index.html"],
   ["screen kit", "kit/index.html"],
   ["kit forms", "kit/forms.html"],
+  ["kit pop-ups", "kit/popups.html"],
 ];
 
 const port = Number(process.env.PORT ?? 8080);
