@@ -69,11 +69,8 @@
       document.getElementById("kit_signin").hidden = false;
       document.getElementById("kit_email").focus();
     },
-    signout: () => {
-      const a = app();
-      const done = () => a.mUser.Logout();
-      a.mServices.Logout(done, done);
-    },
+    // The member record sends the sign-out itself.
+    signout: () => app().mUser.Logout(),
   };
 
   class NavLink extends UIObject {
