@@ -346,9 +346,8 @@ export class BaseListPanel extends UIObject {
   accessPress(_record: any, _row: any, _flag: any): void {}
 
   onTransitionOut(): void {
-    this.mLastScrollPosition = this.mDiv?.scrollTop ?? 0;
-    const contents = this.el("contents");
-    if (contents) this.mLastScrollPosition = contents.scrollTop;
+    // The scrolling area, not the root, is what scrolls in this layout.
+    this.mLastScrollPosition = this.el("contents")?.scrollTop ?? 0;
     this.mLoadMore?.destroy();
     this.mLoadMore = undefined;
     this.mPullToRefresh?.destroy();
