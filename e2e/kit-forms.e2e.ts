@@ -165,6 +165,28 @@ describe("the kit's form widgets in Chromium", () => {
     await page.close();
   });
 
+  it("tags on an Android web view, where the box follows its input events", async () => {
+    const context = await browser.newContext({
+      userAgent:
+        "Mozilla/5.0 (Linux; Android 10; SM-G973F Build/QP1A.190711.020; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.144 Mobile Safari/537.36",
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${fixture.url}kit/forms.html`);
+    await page.waitForSelector("#kit_forms #comment_input");
+    expect(await page.evaluate(() => (globalThis as any).Environment.TARGET)).toBe("ANDROID");
+    await page.click("#comment_input");
+    await page.keyboard.type("@Bo", { delay: 150 });
+    const row = page.locator(".tagging_panel .tagging_row");
+    await expect.poll(() => row.allTextContents()).toEqual(["Bo"]);
+    await page.waitForTimeout(500);
+    await row.click();
+    await expect.poll(() => page.locator("#comment_input .tag").getAttribute("data-user")).toBe("2");
+    await page.click("#show_comment");
+    expect(await page.textContent("#comment_preview .tag")).toBe("@Bo");
+    await context.close();
+  });
+
   it("uploads a picked photo as a guest and a dropped one as a member, with the spinner, remove and revert", async () => {
     const page = await open();
     const content = "#photos .content_picker";
