@@ -63,6 +63,7 @@ describe("the kit's form widgets in Chromium", () => {
   beforeEach(() => {
     resetApp();
     fixture.clearScripts();
+    fixture.requests.length = 0;
   });
 
   async function open(): Promise<KitPage> {
@@ -267,6 +268,83 @@ describe("the kit's form widgets in Chromium", () => {
     expect(await background(icon)).toContain(first as string);
     expect(page.errors).toEqual([]);
     await page.close();
+  });
+
+  it("in the phone app, offers camera and library and sends the chosen picture by file transfer", async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(
+      (bytes: number[]) => {
+        const w = window as any;
+        w.nativeLog = [];
+        w.TollvaneNative = {
+          device: { platform: "iOS", model: "iPhone14,2", version: "17.1" },
+          actionSheet: {
+            show(options: any, done: (i: number) => void) {
+              w.nativeLog.push(["sheet", options.title, options.buttons]);
+              done(2);
+            },
+          },
+          camera: {
+            getMedia(options: any, done: (file: any) => void) {
+              w.nativeLog.push(["camera", options.source, options.quality]);
+              done({ uri: "file:///var/mobile/pic-1.jpg" });
+            },
+          },
+          // Sends what the plugin would: the form fields and the file under its key and name.
+          fileTransfer: {
+            upload(
+              file: any,
+              url: string,
+              options: any,
+              done: (t: string) => void,
+              fail: (c: string) => void,
+            ) {
+              w.nativeLog.push(["upload", file.uri, url]);
+              const form = new FormData();
+              for (const [k, v] of Object.entries(options.params)) form.append(k, v as string);
+              form.append(
+                options.fileKey,
+                new Blob([new Uint8Array(bytes)], { type: options.mimeType }),
+                options.fileName,
+              );
+              fetch(url, { method: "POST", body: form })
+                .then((r) => r.text())
+                .then(done, () => fail("3"));
+            },
+          },
+        };
+      },
+      [...png(1, 2, 3)],
+    );
+    const page = (await context.newPage()) as KitPage;
+    page.errors = [];
+    page.on("pageerror", (e) => page.errors.push(String(e)));
+    await page.goto(`${fixture.url}kit/forms.html`);
+    await page.waitForSelector("#kit_forms #account_state");
+    await page.fill("#user_email", "ann@example.test");
+    await page.fill("#user_password", "secret1");
+    await page.click("#sign_in");
+    await expect.poll(() => page.textContent("#account_state")).toBe("Signed in as Ann");
+    expect(await page.$("#photos #upload_file_field")).toBeNull();
+    await page.waitForTimeout(600);
+    await page.click("#photos .icon_picker #add_image_container");
+    await expect
+      .poll(() => page.textContent("#photo_names"))
+      .toMatch(/^icon: 1_\w+_large\.jpg 1_\w+_small\.jpg$/);
+    const log = await page.evaluate(() => (window as any).nativeLog);
+    expect(log.slice(0, 2)).toEqual([
+      ["sheet", "Upload a photo", ["Take Picture", "Choose Picture from Library"]],
+      ["camera", "library", 50],
+    ]);
+    expect(log[2][2]).toBe(`${fixture.origin}/tollvane_api_v2/api_photo_upload.php?large_size=2000`);
+    const sent = fixture.calls("api_photo_upload.php").at(-1) as (typeof fixture.requests)[number];
+    expect(sent.query).toEqual({ large_size: "2000" });
+    expect(sent.fields).toMatchObject({ user_id: "1", large_size: "1600", salt: "kit" });
+    expect(sent.files.map((f) => [f.field, f.filename, f.type])).toEqual([
+      ["photo", "pic-1.jpg", "image/jpeg"],
+    ]);
+    expect(page.errors).toEqual([]);
+    await context.close();
   });
 
   it("saves switches, and the states chosen in the select-many pop-up", async () => {
