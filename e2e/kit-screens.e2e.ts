@@ -37,15 +37,16 @@ describe("the screen kit's test page in Chromium", () => {
 
   type KitPage = Page & { errors: string[]; dialogs: string[] };
 
-  async function open(options: { touch?: boolean } = {}): Promise<KitPage> {
+  async function open(options: { touch?: boolean; query?: string } = {}): Promise<KitPage> {
     let page: KitPage;
+    const address = `${fixture.url}kit/index.html${options.query ?? ""}`;
     if (options.touch) {
       const context = await browser.newContext({ hasTouch: true });
       page = (await context.newPage()) as KitPage;
       page.errors = [];
       page.on("pageerror", (e) => page.errors.push(String(e)));
-      await page.goto(`${fixture.url}kit/index.html`);
-    } else page = (await openPage(browser, `${fixture.url}kit/index.html`)) as KitPage;
+      await page.goto(address);
+    } else page = (await openPage(browser, address)) as KitPage;
     // A step that cannot happen fails on its own line instead of at the test's time limit.
     page.setDefaultTimeout(8000);
     page.dialogs = [];
@@ -326,6 +327,26 @@ describe("the screen kit's test page in Chromium", () => {
     await expect.poll(() => page.locator(`${like} .like_count`).textContent()).toBe("1");
     expect(await page.locator(like).getAttribute("aria-pressed")).toBe("true");
     await expect.poll(() => fixture.calls("api_thread_like.php").length).toBe(2);
+    expect(realErrors(page)).toEqual([]);
+  });
+
+  it("with the taggable input behind the boxes, a reply names a member and shows the mention", async () => {
+    const page = await open({ query: "?tagging" });
+    await signIn(page, "ann@example.test", "secret1");
+    await tap(page, '#bottomnav [data-as="conversation"]');
+    const body = "#messages #view_conversation_panel #comment_22 > #comment_body";
+    await tap(page, `${body} > #comment_controls > #reply`);
+    await page.click(`${body} > #reply_box #reply_input`);
+    await page.keyboard.type("Thanks @Bo", { delay: 120 });
+    const row = page.locator(".tagging_panel .tagging_row");
+    await expect.poll(() => row.allTextContents()).toEqual(["Bo"]);
+    await page.waitForTimeout(TAP_LOCK_MS);
+    await row.click();
+    await tap(page, `${body} > #reply_box #add_reply`);
+    await expect.poll(() => page.locator(`${body} > #replies .comment_text .tag`).textContent()).toBe("@Bo");
+    expect(fixture.calls("api_thread_add.php")[0].fields.thread_description).toMatch(
+      /Thanks <span class="tag" data-user="2">@Bo<\/span>/,
+    );
     expect(realErrors(page)).toEqual([]);
   });
 

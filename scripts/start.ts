@@ -11,6 +11,7 @@ const PAGES: [string, string][] = [
   ["question widget", "tollvane_embeddables/index.php"],
   ["admin panel", "admin/index.html"],
   ["screen kit", "kit/index.html"],
+  ["kit forms", "kit/forms.html"],
 ];
 
 const port = Number(process.env.PORT ?? 8080);

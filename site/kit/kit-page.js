@@ -164,6 +164,10 @@
     }
   }
 
+  // "?tagging" puts the taggable input behind the comment boxes.
+  if (new URLSearchParams(location.search).has("tagging"))
+    lib.setCommentInputFactory(lib.taggableCommentInput);
+
   lib.registerPanel("NavLink", NavLink);
   lib.registerPanel("ExtendedThreadsListModule", lib.ThreadsListModule);
 
