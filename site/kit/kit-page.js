@@ -4,6 +4,16 @@
 // `ExtendedThreadsListModule`.
 (() => {
   const lib = window;
+  // The kit's pictures (the loading rings, close and delete controls) from the page's own set.
+  lib.Resources = {
+    resources: {
+      PRELOADER_ICON: { src: "img/preloader.svg", name: "Loading" },
+      PRELOADER_ICONTINY: { src: "img/preloader.svg", name: "Loading more" },
+      ICON_ARROW_DOWN_WHITE: { src: "img/close.svg", name: "Close" },
+      ICON_VIEW_CONVERSATION_CLOSE: { src: "img/close.svg", name: "Close" },
+      ICON_REMOVE_NOTIFICATION: { src: "img/close.svg", name: "Delete" },
+    },
+  };
   const { UIObject, Mobile_App, Tollvane_App, Environment } = lib;
 
   const NAVIGATION = [
