@@ -17,6 +17,11 @@ export function formatTime(seconds: unknown, wholeSeconds = false): string {
   return `${minutes}:${rest < 10 ? "0" : ""}${rest}`;
 }
 
+/** Starts an audio element; a refused start (no gesture yet, a lost file) is logged, not thrown. */
+function playQuietly(audio: HTMLAudioElement): void {
+  audio.play()?.catch?.((error: unknown) => Environment.LOG(`audio: ${String(error)}`));
+}
+
 /** A streamed, unlooped sound over an HTML audio element. */
 export class StreamedSound {
   declare audio: HTMLAudioElement;
@@ -38,7 +43,7 @@ export class StreamedSound {
   }
 
   play(): void {
-    this.audio.play()?.catch?.((error: unknown) => Environment.LOG(`audio: ${String(error)}`));
+    playQuietly(this.audio);
   }
 
   pause(): void {
@@ -320,14 +325,13 @@ export class BasicWebAudioPlayer {
       hide(e.pauseBtn);
     }
     if (this.audio) {
-      if (this.audio.paused)
-        this.audio.play()?.catch?.((error: unknown) => Environment.LOG(`audio: ${String(error)}`));
+      if (this.audio.paused) playQuietly(this.audio);
     } else if (this.media) {
       this.media.play();
       this.mJustStarted = true;
-      if (!this.params.ignoreStep && this.mStepTimer === undefined) {
-        this.mStepTimer = setInterval(() => this.step(), 8);
-      }
+    }
+    if ((this.audio || this.media) && !this.params.ignoreStep && this.mStepTimer === undefined) {
+      this.mStepTimer = setInterval(() => this.step(), 8);
     }
     this.isPlaying = true;
   }
