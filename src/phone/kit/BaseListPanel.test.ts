@@ -5,6 +5,7 @@ import { recordingApi } from "../../tollvane/services/fakeRequests";
 import { BaseListPanel } from "./BaseListPanel";
 import { LoadMore, PullToRefresh } from "./listTriggers";
 import { NotificationsPanel, notificationAddress } from "./NotificationsPanel";
+import { BaseTopNav } from "./navigationOrder";
 
 let api: ReturnType<typeof recordingApi>;
 let app: Record<string, any>;
@@ -113,6 +114,19 @@ describe("the paged list", () => {
     expect(rowCount(panel)).toBe(0);
     api.reply({ success: "true", content: page(20) });
     expect(rowCount(panel)).toBe(20);
+  });
+
+  it("answers the top bar's tap while shown, also when shown again, and once per tap", () => {
+    const bar = new BaseTopNav();
+    app.mTopNav = bar;
+    const panel = shownList();
+    const scroll = vi.spyOn(panel, "scrollToTop");
+    bar.dispatch(BaseTopNav.TAPPED_TO_SCROLL, bar);
+    panel.onTransitionOut();
+    bar.dispatch(BaseTopNav.TAPPED_TO_SCROLL, bar);
+    panel.onTransitionIn();
+    bar.dispatch(BaseTopNav.TAPPED_TO_SCROLL, bar);
+    expect(scroll).toHaveBeenCalledTimes(2);
   });
 
   it("shown again, the old triggers no longer react and new ones do", () => {
