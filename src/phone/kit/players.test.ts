@@ -79,6 +79,18 @@ describe("the playlist player", () => {
     expect(play).toHaveBeenCalledWith(1);
   });
 
+  it.each([
+    [-0.3, 0],
+    [0.5, 60],
+    [1.4, 120],
+  ])("seek(%s) of a 120 s track goes to %i s", (fraction, to) => {
+    const { p } = player();
+    const sound = fakeSound(10, 120);
+    p.playlist[0].sound = sound;
+    p.seek(fraction);
+    expect(sound.position).toBe(to);
+  });
+
   it("togglePlaylist shows a hidden list, then fades it out and hides it 500 ms later", () => {
     vi.useFakeTimers();
     const list = document.createElement("div");

@@ -17,6 +17,11 @@ export function formatTime(seconds: unknown, wholeSeconds = false): string {
   return `${minutes}:${rest < 10 ? "0" : ""}${rest}`;
 }
 
+function clampFraction(value: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 0;
+}
+
 /** Starts an audio element; a refused start (no gesture yet, a lost file) is logged, not thrown. */
 function playQuietly(audio: HTMLAudioElement): void {
   audio.play()?.catch?.((error: unknown) => Environment.LOG(`audio: ${String(error)}`));
@@ -211,7 +216,8 @@ export class Player {
   seek(fraction: number): void {
     const sound = this.playlist[this.index]?.sound;
     if (!sound) return;
-    sound.position = sound.duration * fraction;
+    // A tap left or right of the bar lands at its start or end.
+    sound.position = sound.duration * clampFraction(fraction);
     requestAnimationFrame(() => this.step(false));
   }
 
@@ -362,7 +368,8 @@ export class BasicWebAudioPlayer {
     this.volume = v;
   }
 
-  seekPercent(fraction: number): void {
+  seekPercent(value: number): void {
+    const fraction = clampFraction(value);
     const audio = this.audio;
     if (audio && audio.readyState >= 2 && Number.isFinite(audio.duration))
       audio.currentTime = audio.duration * fraction;
