@@ -199,11 +199,14 @@ describe("the kit's form widgets in Chromium", () => {
 
     // A guest picks a PNG in the content picker's file input; the upload is held a moment.
     fixture.script("api_photo_upload.php", { delayMs: 700, times: 1 });
-    await page.setInputFiles(`${content} #upload_file_field`, {
-      name: "red.png",
-      mimeType: "image/png",
-      buffer: png(255, 0, 0),
-    });
+    // A click on the prompt opens the file dialogue of the hidden input.
+    await page.waitForTimeout(600);
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      page.click(`${content} #add_image_container`),
+    ]);
+    expect(await chooser.element().getAttribute("id")).toBe("upload_file_field");
+    await chooser.setFiles({ name: "red.png", mimeType: "image/png", buffer: png(255, 0, 0) });
     await expect.poll(() => loaderShown(content)).toBe(true);
     await expect.poll(() => background(content), { timeout: 5000 }).toContain("/image_store/0_");
     expect(await loaderShown(content)).toBe(false);
