@@ -6,6 +6,7 @@ import {
   PlainCommentInput,
   setCommentInputFactory,
   setCommentTextReader,
+  taggableCommentInput,
 } from "../src/phone/kit/commentInput";
 import { LoadMore, PullToRefresh } from "../src/phone/kit/listTriggers";
 import { NotificationsPanel } from "../src/phone/kit/NotificationsPanel";
@@ -39,6 +40,7 @@ export function publishScreenKit(): void {
     PlainCommentInput,
     setCommentInputFactory,
     setCommentTextReader,
+    taggableCommentInput,
     BaseViewConversationPanel,
     Player,
     BasicWebAudioPlayer,

@@ -63,6 +63,7 @@ describe("the kit's form widgets in Chromium", () => {
   beforeEach(() => {
     resetApp();
     fixture.clearScripts();
+    fixture.requests.length = 0;
   });
 
   async function open(): Promise<KitPage> {
@@ -165,6 +166,28 @@ describe("the kit's form widgets in Chromium", () => {
     await page.close();
   });
 
+  it("tags on an Android web view, where the box follows its input events", async () => {
+    const context = await browser.newContext({
+      userAgent:
+        "Mozilla/5.0 (Linux; Android 10; SM-G973F Build/QP1A.190711.020; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.144 Mobile Safari/537.36",
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${fixture.url}kit/forms.html`);
+    await page.waitForSelector("#kit_forms #comment_input");
+    expect(await page.evaluate(() => (globalThis as any).Environment.TARGET)).toBe("ANDROID");
+    await page.click("#comment_input");
+    await page.keyboard.type("@Bo", { delay: 150 });
+    const row = page.locator(".tagging_panel .tagging_row");
+    await expect.poll(() => row.allTextContents()).toEqual(["Bo"]);
+    await page.waitForTimeout(500);
+    await row.click();
+    await expect.poll(() => page.locator("#comment_input .tag").getAttribute("data-user")).toBe("2");
+    await page.click("#show_comment");
+    expect(await page.textContent("#comment_preview .tag")).toBe("@Bo");
+    await context.close();
+  });
+
   it("uploads a picked photo as a guest and a dropped one as a member, with the spinner, remove and revert", async () => {
     const page = await open();
     const content = "#photos .content_picker";
@@ -176,11 +199,14 @@ describe("the kit's form widgets in Chromium", () => {
 
     // A guest picks a PNG in the content picker's file input; the upload is held a moment.
     fixture.script("api_photo_upload.php", { delayMs: 700, times: 1 });
-    await page.setInputFiles(`${content} #upload_file_field`, {
-      name: "red.png",
-      mimeType: "image/png",
-      buffer: png(255, 0, 0),
-    });
+    // A click on the prompt opens the file dialogue of the hidden input.
+    await page.waitForTimeout(600);
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      page.click(`${content} #add_image_container`),
+    ]);
+    expect(await chooser.element().getAttribute("id")).toBe("upload_file_field");
+    await chooser.setFiles({ name: "red.png", mimeType: "image/png", buffer: png(255, 0, 0) });
     await expect.poll(() => loaderShown(content)).toBe(true);
     await expect.poll(() => background(content), { timeout: 5000 }).toContain("/image_store/0_");
     expect(await loaderShown(content)).toBe(false);
@@ -245,6 +271,83 @@ describe("the kit's form widgets in Chromium", () => {
     expect(await background(icon)).toContain(first as string);
     expect(page.errors).toEqual([]);
     await page.close();
+  });
+
+  it("in the phone app, offers camera and library and sends the chosen picture by file transfer", async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(
+      (bytes: number[]) => {
+        const w = window as any;
+        w.nativeLog = [];
+        w.TollvaneNative = {
+          device: { platform: "iOS", model: "iPhone14,2", version: "17.1" },
+          actionSheet: {
+            show(options: any, done: (i: number) => void) {
+              w.nativeLog.push(["sheet", options.title, options.buttons]);
+              done(2);
+            },
+          },
+          camera: {
+            getMedia(options: any, done: (file: any) => void) {
+              w.nativeLog.push(["camera", options.source, options.quality]);
+              done({ uri: "file:///var/mobile/pic-1.jpg" });
+            },
+          },
+          // Sends what the plugin would: the form fields and the file under its key and name.
+          fileTransfer: {
+            upload(
+              file: any,
+              url: string,
+              options: any,
+              done: (t: string) => void,
+              fail: (c: string) => void,
+            ) {
+              w.nativeLog.push(["upload", file.uri, url]);
+              const form = new FormData();
+              for (const [k, v] of Object.entries(options.params)) form.append(k, v as string);
+              form.append(
+                options.fileKey,
+                new Blob([new Uint8Array(bytes)], { type: options.mimeType }),
+                options.fileName,
+              );
+              fetch(url, { method: "POST", body: form })
+                .then((r) => r.text())
+                .then(done, () => fail("3"));
+            },
+          },
+        };
+      },
+      [...png(1, 2, 3)],
+    );
+    const page = (await context.newPage()) as KitPage;
+    page.errors = [];
+    page.on("pageerror", (e) => page.errors.push(String(e)));
+    await page.goto(`${fixture.url}kit/forms.html`);
+    await page.waitForSelector("#kit_forms #account_state");
+    await page.fill("#user_email", "ann@example.test");
+    await page.fill("#user_password", "secret1");
+    await page.click("#sign_in");
+    await expect.poll(() => page.textContent("#account_state")).toBe("Signed in as Ann");
+    expect(await page.$("#photos #upload_file_field")).toBeNull();
+    await page.waitForTimeout(600);
+    await page.click("#photos .icon_picker #add_image_container");
+    await expect
+      .poll(() => page.textContent("#photo_names"))
+      .toMatch(/^icon: 1_\w+_large\.jpg 1_\w+_small\.jpg$/);
+    const log = await page.evaluate(() => (window as any).nativeLog);
+    expect(log.slice(0, 2)).toEqual([
+      ["sheet", "Upload a photo", ["Take Picture", "Choose Picture from Library"]],
+      ["camera", "library", 50],
+    ]);
+    expect(log[2][2]).toBe(`${fixture.origin}/tollvane_api_v2/api_photo_upload.php?large_size=2000`);
+    const sent = fixture.calls("api_photo_upload.php").at(-1) as (typeof fixture.requests)[number];
+    expect(sent.query).toEqual({ large_size: "2000" });
+    expect(sent.fields).toMatchObject({ user_id: "1", large_size: "1600", salt: "kit" });
+    expect(sent.files.map((f) => [f.field, f.filename, f.type])).toEqual([
+      ["photo", "pic-1.jpg", "image/jpeg"],
+    ]);
+    expect(page.errors).toEqual([]);
+    await context.close();
   });
 
   it("saves switches, and the states chosen in the select-many pop-up", async () => {

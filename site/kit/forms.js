@@ -168,5 +168,11 @@ class KitFormsApp extends Mobile_App {
 }
 
 Object.assign(Tollvane_App.CONFIG, { API_PATH: "/tollvane_api_v2/", SALT: "kit", APP: 1 });
+// Inside the phone app the shell's bridge is up before the page runs; the device form of the
+// pickers then posts to the site's own back end.
+if (window.TollvaneNative) {
+  Tollvane_App.NATIVE = true;
+  Tollvane_App.CONFIG.BASE_URL = `${window.location.origin}/`;
+}
 window.kitApp = new KitFormsApp();
 window.kitApp.initialize({});

@@ -4,6 +4,16 @@
 // `ExtendedThreadsListModule`.
 (() => {
   const lib = window;
+  // The kit's pictures (the loading rings, close and delete controls) from the page's own set.
+  lib.Resources = {
+    resources: {
+      PRELOADER_ICON: { src: "img/preloader.svg", name: "Loading" },
+      PRELOADER_ICONTINY: { src: "img/preloader.svg", name: "Loading more" },
+      ICON_ARROW_DOWN_WHITE: { src: "img/close.svg", name: "Close" },
+      ICON_VIEW_CONVERSATION_CLOSE: { src: "img/close.svg", name: "Close" },
+      ICON_REMOVE_NOTIFICATION: { src: "img/close.svg", name: "Delete" },
+    },
+  };
   const { UIObject, Mobile_App, Tollvane_App, Environment } = lib;
 
   const NAVIGATION = [
@@ -69,11 +79,8 @@
       document.getElementById("kit_signin").hidden = false;
       document.getElementById("kit_email").focus();
     },
-    signout: () => {
-      const a = app();
-      const done = () => a.mUser.Logout();
-      a.mServices.Logout(done, done);
-    },
+    // The member record sends the sign-out itself.
+    signout: () => app().mUser.Logout(),
   };
 
   class NavLink extends UIObject {
@@ -166,6 +173,10 @@
       this.mScreenController.show(this.mListPanel);
     }
   }
+
+  // "?tagging" puts the taggable input behind the comment boxes.
+  if (new URLSearchParams(location.search).has("tagging"))
+    lib.setCommentInputFactory(lib.taggableCommentInput);
 
   lib.registerPanel("NavLink", NavLink);
   lib.registerPanel("ExtendedThreadsListModule", lib.ThreadsListModule);

@@ -73,6 +73,8 @@ export class BaseListPanel extends UIObject {
 
   setupScrollToTop(): void {
     const bar = kitApp()?.mTopNav;
+    // Once per screen: a screen shown again listens again, but never twice.
+    bar?.removeEventListenerByScope?.(BaseTopNav.TAPPED_TO_SCROLL, this);
     bar?.addEventListener?.(BaseTopNav.TAPPED_TO_SCROLL, () => this.onTopNavTapped(), this);
   }
 
@@ -346,9 +348,8 @@ export class BaseListPanel extends UIObject {
   accessPress(_record: any, _row: any, _flag: any): void {}
 
   onTransitionOut(): void {
-    this.mLastScrollPosition = this.mDiv?.scrollTop ?? 0;
-    const contents = this.el("contents");
-    if (contents) this.mLastScrollPosition = contents.scrollTop;
+    // The scrolling area, not the root, is what scrolls in this layout.
+    this.mLastScrollPosition = this.el("contents")?.scrollTop ?? 0;
     this.mLoadMore?.destroy();
     this.mLoadMore = undefined;
     this.mPullToRefresh?.destroy();
@@ -367,6 +368,8 @@ export class BaseListPanel extends UIObject {
       if (contents) contents.scrollTop = this.mLastScrollPosition;
       for (const row of this.mItems) row?.onReturnedToStage?.();
     }
+    // Left at the last transition out, the top bar's tap would no longer reach a screen shown again.
+    if (this.mLastScrollPosition !== undefined) this.setupScrollToTop();
     this.setupLoadMore();
     this.setupPullToRefresh();
   }

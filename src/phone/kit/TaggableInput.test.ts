@@ -108,4 +108,20 @@ describe("TaggableInput", () => {
     expect(forms.map((e) => box.isAt(e))).toEqual([true, true, true, true, true]);
     expect(box.isAt({ key: "2", keyCode: 50 })).toBe(false);
   });
+
+  it.each([
+    [0, 300],
+    [500, 268],
+    [700, 100],
+  ])("with a keyboard of %i px the picker is %i px high, under the box", (keyboard, height) => {
+    const box = input();
+    const event = new Event("keyboardHeightWillChange");
+    Object.assign(event, { keyboardHeight: keyboard });
+    window.dispatchEvent(event);
+    box.mInput.getBoundingClientRect = () => ({ bottom: window.innerHeight - 768 }) as DOMRect;
+    box.openPanel();
+    const panel = document.querySelector(".tagging_panel") as HTMLElement;
+    expect(panel.parentElement).toBe(document.body);
+    expect([panel.style.height, panel.style.top]).toEqual([`${height}px`, "-10px"]);
+  });
 });

@@ -32,6 +32,20 @@ function tagAround(node: Node | null): HTMLElement | undefined {
   return tag instanceof HTMLElement ? tag : undefined;
 }
 
+// One listener for the page: every box reads the latest height, and boxes made and dropped
+// again leave no listener behind.
+let keyboardHeight = 0;
+let keyboardListened = false;
+
+function listenForKeyboard(): void {
+  if (keyboardListened) return;
+  keyboardListened = true;
+  window.addEventListener("keyboardHeightWillChange", (event: any) => {
+    const height = Number(event?.keyboardHeight);
+    keyboardHeight = Number.isFinite(height) && height > 0 ? height : 0;
+  });
+}
+
 function onAndroid(): boolean {
   const platform = nativeServices().device?.platform;
   return (
@@ -84,10 +98,7 @@ export class TaggableInput extends UIObject {
     this.mTagRange = undefined;
     this.mTagElement = undefined;
     this.mKeyboardHeight = 0;
-    on(window, "keyboardHeightWillChange", (event: any) => {
-      const height = Number(event?.keyboardHeight);
-      this.mKeyboardHeight = Number.isFinite(height) && height > 0 ? height : 0;
-    });
+    listenForKeyboard();
     // The typed character has reached the box 100 ms later.
     on(box, onAndroid() ? "beforeinput" : "keydown", (event: Event) => {
       setTimeout(() => this.onKeyDown(event), 100);
@@ -204,6 +215,7 @@ export class TaggableInput extends UIObject {
     const box = this.mInput;
     const parent = box.parentElement;
     if (!parent) return;
+    this.mKeyboardHeight = keyboardHeight;
     const rect = box.getBoundingClientRect();
     const room = window.innerHeight - rect.bottom - this.mKeyboardHeight;
     const height = Math.max(100, Math.min(300, room));

@@ -1,7 +1,10 @@
 // The comment module's text boxes. A plain growing text box by default; a front end with
-// tagging puts its own input behind the same seam (`setCommentInputFactory`).
+// tagging puts the taggable input behind the same seam (`setCommentInputFactory`). Comment
+// texts are shown through the comment-markup reader.
 
 import { on } from "../../platform/dom";
+import { renderCommentMarkup } from "../../tollvane/commentMarkup";
+import { TaggableInput } from "./TaggableInput";
 
 export interface CommentInput {
   getDiv(): HTMLElement;
@@ -81,26 +84,38 @@ export function setCommentInputFactory(next: Factory | undefined): void {
   factory = next ?? plainInput;
 }
 
-type Reader = (target: HTMLElement, text: string, lineBreak: boolean) => void;
-
-/** Shows a comment's text as text, with line breaks when asked; nothing in it is markup. */
-function plainReader(target: HTMLElement, text: string, lineBreak: boolean): void {
-  target.textContent = "";
-  const lines = lineBreak ? text.split("\n") : [text];
-  lines.forEach((line, index) => {
-    if (index > 0) target.appendChild(document.createElement("br"));
-    target.appendChild(document.createTextNode(line));
-  });
+/** The taggable input behind the seam: its text is the comment markup with the tags. */
+export function taggableCommentInput(params: CommentInputParams): CommentInput {
+  const input = new TaggableInput();
+  input.initialize({ id: params.id, placeholder: params.placeholder, classes: params.classes });
+  const box = input.getDiv() as HTMLElement;
+  return {
+    getDiv: () => box,
+    getText: () => input.getCommentText(),
+    setText: (text) => input.setHtml(text),
+    focus: () => box.focus(),
+    clear: () => input.setHtml(""),
+  };
 }
 
-let reader: Reader = plainReader;
+type Reader = (target: HTMLElement, text: string, lineBreak: boolean) => void;
+
+/**
+ * Shows a comment text as comment markup (mentions, line breaks; nothing else is markup).
+ * Without `lineBreak` a line break character reads as the blank it shows as in a page.
+ */
+function markupReader(target: HTMLElement, text: string, lineBreak: boolean): void {
+  renderCommentMarkup(target, lineBreak ? text : text.replace(/\r?\n/g, " "));
+}
+
+let reader: Reader = markupReader;
 
 /** Writes a comment's text into the element through the comment-markup reader. */
 export function showCommentText(target: HTMLElement, text: string, lineBreak = false): void {
   reader(target, text, lineBreak);
 }
 
-/** Puts the comment-markup reader (tagged members) behind the comment texts. */
+/** Puts another reader behind the comment texts; none restores the comment-markup reader. */
 export function setCommentTextReader(next: Reader | undefined): void {
-  reader = next ?? plainReader;
+  reader = next ?? markupReader;
 }

@@ -117,6 +117,7 @@ export class PullToRefresh {
   declare mOnRefresh: (() => void) | undefined;
   declare mOnWillRefresh: (() => void) | undefined;
   declare mHandlers: Record<string, (event: any) => void>;
+  declare mFollowed: { target: Element; move: (e: any) => void; end: (e: any) => void } | undefined;
 
   initialize(params: any): void {
     const p = params || {};
@@ -132,6 +133,7 @@ export class PullToRefresh {
     this.mEnabled = true;
     this.mStartY = 0;
     this.mNoticeSent = false;
+    this.mFollowed = undefined;
     this.mOnRefresh = typeof p.onRefresh === "function" ? p.onRefresh : undefined;
     this.mOnWillRefresh = typeof p.onWillRefresh === "function" ? p.onWillRefresh : undefined;
     this.mWheel = spinner("pull_to_refresh", "pull_to_refresh", p.loadingIcon);
@@ -152,6 +154,38 @@ export class PullToRefresh {
     if (!this.mEnabled) return;
     this.mStartY = touchY(event);
     this.mNoticeSent = false;
+    this.followTarget(event?.target);
+  }
+
+  /**
+   * A refresh that starts during the pull empties the list, and the row under the finger
+   * leaves the page; its later moves and its release reach only that row. The row is
+   * followed while it is out of the list.
+   */
+  private followTarget(target: unknown): void {
+    this.unfollowTarget();
+    if (!(target instanceof Element) || target === this.mDiv) return;
+    const away = () => !this.mDiv.contains(target);
+    const move = (e: any) => {
+      if (away()) this.onScroll(e);
+    };
+    const end = (e: any) => {
+      this.unfollowTarget();
+      if (away()) this.onTouchEnd(e);
+    };
+    on(target, "touchmove", move, { passive: true });
+    on(target, "touchend", end);
+    on(target, "touchcancel", end);
+    this.mFollowed = { target, move, end };
+  }
+
+  private unfollowTarget(): void {
+    const followed = this.mFollowed;
+    if (!followed) return;
+    this.mFollowed = undefined;
+    off(followed.target, "touchmove", followed.move);
+    off(followed.target, "touchend", followed.end);
+    off(followed.target, "touchcancel", followed.end);
   }
 
   onScroll(event: any): void {
@@ -203,6 +237,8 @@ export class PullToRefresh {
   }
 
   stopRefreshing(): void {
+    // A load that ends while the finger still pulls leaves the pull to its release.
+    if (this.mPulling) return;
     removeClass(this.mDiv, "no_webkit_overflow_touch");
     this.mPulling = false;
     this.mRefreshing = false;

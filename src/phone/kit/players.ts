@@ -17,6 +17,16 @@ export function formatTime(seconds: unknown, wholeSeconds = false): string {
   return `${minutes}:${rest < 10 ? "0" : ""}${rest}`;
 }
 
+function clampFraction(value: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 0;
+}
+
+/** Starts an audio element; a refused start (no gesture yet, a lost file) is logged, not thrown. */
+function playQuietly(audio: HTMLAudioElement): void {
+  audio.play()?.catch?.((error: unknown) => Environment.LOG(`audio: ${String(error)}`));
+}
+
 /** A streamed, unlooped sound over an HTML audio element. */
 export class StreamedSound {
   declare audio: HTMLAudioElement;
@@ -38,7 +48,7 @@ export class StreamedSound {
   }
 
   play(): void {
-    this.audio.play()?.catch?.((error: unknown) => Environment.LOG(`audio: ${String(error)}`));
+    playQuietly(this.audio);
   }
 
   pause(): void {
@@ -206,7 +216,8 @@ export class Player {
   seek(fraction: number): void {
     const sound = this.playlist[this.index]?.sound;
     if (!sound) return;
-    sound.position = sound.duration * fraction;
+    // A tap left or right of the bar lands at its start or end.
+    sound.position = sound.duration * clampFraction(fraction);
     requestAnimationFrame(() => this.step(false));
   }
 
@@ -320,14 +331,13 @@ export class BasicWebAudioPlayer {
       hide(e.pauseBtn);
     }
     if (this.audio) {
-      if (this.audio.paused)
-        this.audio.play()?.catch?.((error: unknown) => Environment.LOG(`audio: ${String(error)}`));
+      if (this.audio.paused) playQuietly(this.audio);
     } else if (this.media) {
       this.media.play();
       this.mJustStarted = true;
-      if (!this.params.ignoreStep && this.mStepTimer === undefined) {
-        this.mStepTimer = setInterval(() => this.step(), 8);
-      }
+    }
+    if ((this.audio || this.media) && !this.params.ignoreStep && this.mStepTimer === undefined) {
+      this.mStepTimer = setInterval(() => this.step(), 8);
     }
     this.isPlaying = true;
   }
@@ -358,7 +368,8 @@ export class BasicWebAudioPlayer {
     this.volume = v;
   }
 
-  seekPercent(fraction: number): void {
+  seekPercent(value: number): void {
+    const fraction = clampFraction(value);
     const audio = this.audio;
     if (audio && audio.readyState >= 2 && Number.isFinite(audio.duration))
       audio.currentTime = audio.duration * fraction;
