@@ -4,8 +4,11 @@ import { LocalStorageController } from "../src/kx/LocalStorageController";
 import { publishAppBase } from "./appBase";
 import { publishDataModel } from "./dataModel";
 import { publishFramework } from "./framework";
+import { publishKitForms } from "./kitForms";
+import { publishKitPopups } from "./kitPopups";
 import { publishPhoneShell } from "./phoneShell";
 import { publishRequestLayer } from "./requestLayer";
+import { publishScreenKit } from "./screenKit";
 
 publishFramework("phone");
 publishAppBase("phone");
@@ -13,3 +16,6 @@ publishRequestLayer("phone");
 publishDataModel("phone");
 Object.assign(globalThis, { LocalStorageController });
 publishPhoneShell();
+publishScreenKit();
+publishKitForms();
+publishKitPopups();

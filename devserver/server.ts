@@ -10,6 +10,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import qs from "qs";
 import { appScripts } from "./app/index";
+import { storedImage } from "./app/scripts/photos";
 import { parseMultipart, type UploadedFile } from "./multipart";
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -53,7 +54,7 @@ export interface ScriptContext {
 export class RawReply {
   constructor(
     public status: number,
-    public body: string,
+    public body: string | Buffer,
     public contentType = "application/json",
   ) {}
 }
@@ -152,7 +153,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string, type = "application/json"): void {
+function send(res: ServerResponse, status: number, body: string | Buffer, type = "application/json"): void {
   res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
   res.end(body);
 }
@@ -211,6 +212,12 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   }
 
   function serveFile(req: IncomingMessage, res: ServerResponse, urlPath: string): void {
+    const image = storedImage(urlPath);
+    if (image) {
+      res.writeHead(200, { "Content-Type": image.type, "Cache-Control": "no-store" });
+      res.end(req.method === "HEAD" ? undefined : image.data);
+      return;
+    }
     let folder = root;
     let rest = urlPath;
     for (const [prefix, dir] of Object.entries(extraRoots)) {

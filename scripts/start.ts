@@ -10,6 +10,9 @@ const PAGES: [string, string][] = [
   ["event app", "index.html"],
   ["question widget", "tollvane_embeddables/index.php"],
   ["admin panel", "admin/index.html"],
+  ["screen kit", "kit/index.html"],
+  ["kit forms", "kit/forms.html"],
+  ["kit pop-ups", "kit/popups.html"],
 ];
 
 const port = Number(process.env.PORT ?? 8080);

@@ -2,7 +2,9 @@ import type { ScriptHandler } from "../server";
 import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
+import { lockScreenScripts } from "./scripts/lockscreens";
 import { notificationScripts } from "./scripts/notifications";
+import { photoScripts, resetPhotos } from "./scripts/photos";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
@@ -13,10 +15,13 @@ export const appScripts: Record<string, ScriptHandler> = {
   ...threadScripts,
   ...notificationScripts,
   ...groupScripts,
+  ...photoScripts,
+  ...lockScreenScripts,
 };
 
 /** Back to the seeded data, for a test that wants a fresh back end. */
 export function resetApp(): void {
   resetStore();
   resetAccountScripts();
+  resetPhotos();
 }

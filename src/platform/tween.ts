@@ -5,7 +5,18 @@
 
 /** The named curves. "default" is the quadratic ease-out that the views use when none is named. */
 export type Ease =
-  "default" | "linear" | "cubicIn" | "cubicOut" | "quartOut" | "quintIn" | "quintOut" | "sineIn" | "sineOut";
+  | "default"
+  | "linear"
+  | "cubicIn"
+  | "cubicOut"
+  | "quartIn"
+  | "quartOut"
+  | "quintIn"
+  | "quintOut"
+  | "sineIn"
+  | "sineOut"
+  | "sineInOut"
+  | "cubicInOut";
 
 type Points = [number, number, number, number];
 
@@ -18,10 +29,15 @@ const CURVES: Record<Ease, Points> = {
   linear: [0, 0, 1, 1],
   cubicIn: [1 / 3, 0, 2 / 3, 0],
   cubicOut: [1 / 3, 1, 2 / 3, 1],
+  // The ease-in curves are their ease-outs turned about the middle.
+  quartIn: [0.4392, 0.0049, 0.7322, -0.0671],
   quartOut: [0.2678, 1.0671, 0.5608, 0.9951],
   quintIn: [0.5229, 0.0106, 0.7752, -0.1134],
   quintOut: [0.2248, 1.1134, 0.4771, 0.9894],
   sineIn: [0.3625, 0, 0.6759, 0.4906],
+  // Symmetric in-out fits: sine within 0.02 %, cubic within 0.28 % of the distance.
+  sineInOut: [0.3616, -0.0025, 0.6384, 1.0025],
+  cubicInOut: [0.6206, -0.0484, 0.3794, 1.0484],
   sineOut: [0.3265, 0.5131, 0.6389, 1.0003],
 };
 

@@ -12,6 +12,7 @@ function notificationJson(n: (typeof community.notifications)[number]) {
     notification_title: n.notification_title,
     notification_message: n.notification_message,
     notification_link: String(n.notification_link),
+    notification_url: n.notification_url ?? "",
     notification_date: n.notification_date,
     notification_is_read: n.read ? "true" : "false",
   };
@@ -137,6 +138,21 @@ export const notificationScripts: Record<string, ScriptHandler> = {
     if (!who) return refuse("No ID Found!");
     const limit = intField(fields.limit) || 100;
     return { success: "true", notifications: mine(who.user_id).slice(0, limit).map(notificationJson) };
+  },
+
+  "api_notifications_list_per_page.php": ({ fields }) => {
+    const refused = tokenRefused(fields);
+    if (refused) return refused;
+    const who = signedIn(fields);
+    if (!who) return refuse("No ID Found!");
+    const now = new Date().toISOString().slice(0, 19).replace("T", " ");
+    const past = mine(who.user_id).filter((n) => n.notification_date <= now);
+    const per = Math.max(1, intField(fields.per_page) || 20);
+    const pageNum = Math.max(0, intField(fields.page_num) ?? 0);
+    return {
+      success: "true",
+      notifications: past.slice(pageNum * per, pageNum * per + per).map(notificationJson),
+    };
   },
 
   "api_notifications_markAsRead.php": ({ fields }) =>
