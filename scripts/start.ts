@@ -18,8 +18,10 @@ const PAGES: [string, string][] = [
 const port = Number(process.env.PORT ?? 8080);
 const dist = process.env.OUTDIR ?? path.join(REPO_ROOT, "dist");
 const built = await buildAll(dist);
-const main = await startFixtureServer({ port, root: dist });
-const second = await startFixtureServer({ port: port + 1, root: dist });
+// The event app at "/" answers any of its History paths and starts on the event's data.
+const site = { root: dist, dataset: "event", fallbackPage: "index.html" } as const;
+const main = await startFixtureServer({ port, ...site });
+const second = await startFixtureServer({ port: port + 1, ...site });
 
 const lines = PAGES.filter(([, page]) => existsSync(path.join(dist, page))).map(
   ([name, page]) => `  ${name.padEnd(17)}${main.url}${page}`,
