@@ -195,10 +195,10 @@ export class App extends Mobile_App {
   // ---- routing ----
 
   createRouter(): Router {
-    const loc = globalThis.location;
+    // In a browser the routes are the page's own paths from the host on.
     const router = Tollvane_App.NATIVE
       ? new Router({ useHash: true, hash: "#!" })
-      : new Router({ root: `${loc.protocol}//${loc.host}/`, useHash: false, hash: "#!" });
+      : new Router({ root: "", useHash: false, hash: "#!" });
     this.mRouter = router;
     this.Router = router;
     return router;
