@@ -37,6 +37,7 @@ export const BUNDLES: BundleDef[] = [
   },
   { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
   { entry: "bundles/question-widget-slider.ts", out: "tollvane_embeddables/lib/slider.js" },
+  { entry: "bundles/widget-host-demo.ts", out: "js/widget-host-demo.js" },
 ];
 
 /** The scripts the question widget page loads, in its order (the libraries load on demand). */
