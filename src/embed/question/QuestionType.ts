@@ -19,6 +19,12 @@ export interface QuestionTypeParams {
   allow_percentages: boolean;
 }
 
+/** Whether the page's member is signed in. */
+export function memberSignedIn(): boolean {
+  const user = Tollvane_App.INSTANCE?.CurrentUser;
+  return !!user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn();
+}
+
 export class QuestionType {
   declare mConstructorParams: QuestionTypeParams;
   declare mEmbeddable: QuestionOwner;
@@ -57,10 +63,8 @@ export class QuestionType {
     return null;
   }
 
-  /** Whether the page's member is signed in. */
   signedIn(): boolean {
-    const user = Tollvane_App.INSTANCE?.CurrentUser;
-    return !!user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn();
+    return memberSignedIn();
   }
 }
 wire(QuestionType);
