@@ -2,15 +2,10 @@
 
 import { wire } from "../../kx/classModel";
 import { sanitizeRichText } from "../../platform/sanitize";
-import type { AnswerRecord, QuestionLike } from "../../tollvane/quiz/rules";
+import type { AnswerRecord, QuestionLike, QuestionOwner } from "../../tollvane/quiz/rules";
 import { answersOf } from "../../tollvane/quiz/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 
-/** Who created the renderer: it saves for a signed-in member and answers with `update`. */
-export interface QuestionOwner {
-  syncAnswers(answers: unknown[]): void;
-  addResponse(answerId: unknown, response: unknown): void;
-}
 
 export interface QuestionTypeParams {
   div: HTMLElement;
