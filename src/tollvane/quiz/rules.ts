@@ -2,8 +2,6 @@
 // library's): button states, shares, select-many counts, stored order, ranges and layout.
 // Views and reports differ by family; these rules do not.
 
-import { integer } from "../convert";
-
 /** One answer record as the back end sends it. */
 /** An answer's id as the back end sends it (a text), or as a number. */
 export type AnswerId = string | number;
@@ -58,6 +56,12 @@ export type OrderRecord = {
 export const STATE_CLASSES = ["unanswered", "answered", "selected", "right", "wrong", "is_right", "is_wrong"];
 
 export const MULTIPLE_CHOICE = "1";
+
+/** The whole number a count or position holds (a text's leading digits); NaN when none. */
+function integer(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : Number.NaN;
+  return typeof value === "string" ? Number.parseInt(value, 10) : Number.NaN;
+}
 
 /** The question's answer records; anything that is no list reads as none. */
 export function answersOf(question: QuestionLike): AnswerRecord[] {
