@@ -1,0 +1,51 @@
+// @vitest-environment node
+import path from "node:path";
+import { build } from "esbuild";
+import { describe, expect, it } from "vitest";
+import { kxShared } from "../bundles/pageShared";
+import * as pageWideExports from "../bundles/pageWide";
+import { readPageWide } from "../bundles/pageWide";
+import { bundleOptions } from "./build";
+import { BUNDLES, PAGE_WIDE_MODULES, WIDGET_PAGE } from "./bundles";
+
+// The stand-ins themselves: each script needs them to run in the page's load order.
+const STAND_IN = "bundles/pageWide.ts";
+
+describe("the widget page's scripts", () => {
+  it("carry no module twice", async () => {
+    const carriers = new Map<string, string[]>();
+    for (const out of WIDGET_PAGE) {
+      const def = BUNDLES.find((b) => b.out === out);
+      if (!def) throw new Error(`${out} is no bundle`);
+      const result = await build({ ...bundleOptions(def, "/tmp/unused"), write: false });
+      for (const input of Object.keys(result.metafile?.inputs ?? {})) {
+        if (input === STAND_IN || input.startsWith("page-wide:")) continue;
+        carriers.set(input, [...(carriers.get(input) ?? []), out]);
+      }
+    }
+    const twice = [...carriers]
+      .filter(([, outs]) => outs.length > 1)
+      .map(([input, outs]) => `${input}: ${outs}`);
+    expect(twice).toEqual([]);
+  }, 30_000);
+
+  it("read only names that the framework bundles publish, with stand-ins that exist", async () => {
+    const modules = await Promise.all(
+      Object.keys(PAGE_WIDE_MODULES).map(async (file) => [file, await import(path.resolve(file))] as const),
+    );
+    const page = { kxShared, Environment: (await import("../src/kx/Environment")).Environment };
+    for (const [file, real] of modules) {
+      for (const [name, [pageWide, fallback]] of Object.entries(PAGE_WIDE_MODULES[file])) {
+        const scope = globalThis as any;
+        const saved = { ...page };
+        Object.assign(scope, saved);
+        try {
+          expect(readPageWide(pageWide), `${file} ${name}`).toBe(real[name]);
+        } finally {
+          for (const key of Object.keys(saved)) delete scope[key];
+        }
+        if (fallback) expect(pageWideExports, fallback).toHaveProperty(fallback);
+      }
+    }
+  });
+});
