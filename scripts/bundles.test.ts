@@ -6,7 +6,7 @@ import { kxShared } from "../bundles/pageShared";
 import * as pageWideExports from "../bundles/pageWide";
 import { readPageWide } from "../bundles/pageWide";
 import { bundleOptions } from "./build";
-import { BUNDLES, PAGE_WIDE_MODULES, WIDGET_PAGE } from "./bundles";
+import { BUNDLES, FRAMEWORK_FILES, PAGE_WIDE_MODULES, WIDGET_PAGE } from "./bundles";
 
 // The stand-ins themselves: each script needs them to run in the page's load order.
 const STAND_IN = "bundles/pageWide.ts";
@@ -47,5 +47,31 @@ describe("the widget page's scripts", () => {
         if (fallback) expect(pageWideExports, fallback).toHaveProperty(fallback);
       }
     }
+  });
+});
+
+describe("compacted bundles", () => {
+  const remarks = [...FRAMEWORK_FILES.map(([, remark]) => `/*! end ${remark} */`), "/*! end  */"];
+  const text = async (out: string) => {
+    const def = BUNDLES.find((b) => b.out === out);
+    if (!def) throw new Error(`${out} is no bundle`);
+    const result = await build({ ...bundleOptions(def, "/tmp/unused"), write: false });
+    return result.outputFiles?.[0].text ?? "";
+  };
+
+  it.each(["js/lib.js", "tollvane_embeddables/lib/tollvaneembeddables.js", "tollvane_js/tollvane.js"])(
+    "%s keeps every end remark and its class names",
+    async (out) => {
+      const code = await text(out);
+      expect(remarks.filter((r) => !code.includes(r))).toEqual([]);
+      expect(code).toMatch(/"EventDispatcher"\)/);
+    },
+    30_000,
+  );
+
+  it("the reduced build keeps its own form: no remarks, no kept names", async () => {
+    const code = await text("tollvane_embeddables/lib/tollvanebasic.js");
+    expect(code).not.toContain("/*!");
+    expect(code).not.toMatch(/"EventDispatcher"\)/);
   });
 });
