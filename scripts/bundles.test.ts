@@ -2,7 +2,6 @@
 import path from "node:path";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
-import { kxShared } from "../bundles/pageShared";
 import * as pageWideExports from "../bundles/pageWide";
 import { readPageWide } from "../bundles/pageWide";
 import { bundleOptions } from "./build";
@@ -29,21 +28,23 @@ describe("the widget page's scripts", () => {
     expect(twice).toEqual([]);
   }, 30_000);
 
-  it("read only names that the framework bundles publish, with stand-ins that exist", async () => {
-    const modules = await Promise.all(
-      Object.keys(PAGE_WIDE_MODULES).map(async (file) => [file, await import(path.resolve(file))] as const),
-    );
-    const page = { kxShared, Environment: (await import("../src/kx/Environment")).Environment };
-    for (const [file, real] of modules) {
-      for (const [name, [pageWide, fallback]] of Object.entries(PAGE_WIDE_MODULES[file])) {
-        const scope = globalThis as any;
-        const saved = { ...page };
-        Object.assign(scope, saved);
-        try {
-          expect(readPageWide(pageWide), `${file} ${name}`).toBe(real[name]);
-        } finally {
-          for (const key of Object.keys(saved)) delete scope[key];
-        }
+  it("read only names that the widget build publishes, with stand-ins that exist", async () => {
+    const { frameworkNames } = await import("../bundles/framework");
+    const published = frameworkNames("widget");
+    const read = (pageWide: string) => {
+      const [head, ...rest] = pageWide.split(".");
+      const scope = globalThis as any;
+      scope.kxProbePage = { [head]: published[head] };
+      try {
+        return readPageWide(["kxProbePage", head, ...rest].join("."));
+      } finally {
+        delete scope.kxProbePage;
+      }
+    };
+    for (const [file, names] of Object.entries(PAGE_WIDE_MODULES)) {
+      const real = await import(path.resolve(file));
+      for (const [name, [pageWide, fallback]] of Object.entries(names)) {
+        expect(read(pageWide), `${file} ${name}`).toBe(real[name]);
         if (fallback) expect(pageWideExports, fallback).toHaveProperty(fallback);
       }
     }
