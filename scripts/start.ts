@@ -11,6 +11,7 @@ const PAGES: [string, string][] = [
   ["question widget", "tollvane_embeddables/index.php?type=4&data=41&source=site"],
   ["widget host demo", "tollvane_embeddables/demo/host.html"],
   ["admin panel", "admin/index.html"],
+  ["kit forms", "kit/forms.html"],
 ];
 
 const port = Number(process.env.PORT ?? 8080);
