@@ -42,7 +42,7 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
         format: "iife",
         target: "es2020",
         keepNames: !b.minify,
-        minify: !!b.minify,
+        minify: !!(b.minify || b.compact),
         legalComments: b.minify ? "none" : "inline",
         plugins: b.minify ? [] : [endRemarks()],
         define: { "process.env.NODE_ENV": '"production"' },

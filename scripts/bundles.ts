@@ -7,6 +7,8 @@ export interface BundleDef {
   out: string;
   /** Compacted (the reduced build): no remarks, short names. */
   minify?: boolean;
+  /** Compacted, but keeping class names and the end remarks. */
+  compact?: boolean;
 }
 
 export const BUNDLES: BundleDef[] = [
@@ -17,6 +19,7 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/reduced-build.ts", out: "tollvane_embeddables/lib/tollvanebasic.js", minify: true },
   { entry: "bundles/widget-store.ts", out: "tollvane_embeddables/lib/LocalStorageController.js" },
   { entry: "bundles/widget-transitions.ts", out: "tollvane_embeddables/lib/UITransitions.js" },
+  { entry: "bundles/admin.ts", out: "tollvane_admin_v2/lib/admin.js", compact: true },
 ];
 
 /**

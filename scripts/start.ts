@@ -9,7 +9,7 @@ import { buildAll } from "./build";
 const PAGES: [string, string][] = [
   ["event app", "index.html"],
   ["question widget", "tollvane_embeddables/index.php"],
-  ["admin panel", "admin/index.html"],
+  ["admin panel", "tollvane_admin_v2/"],
 ];
 
 const port = Number(process.env.PORT ?? 8080);
@@ -18,9 +18,9 @@ const built = await buildAll(dist);
 const main = await startFixtureServer({ port, root: dist });
 const second = await startFixtureServer({ port: port + 1, root: dist });
 
-const lines = PAGES.filter(([, page]) => existsSync(path.join(dist, page))).map(
-  ([name, page]) => `  ${name.padEnd(17)}${main.url}${page}`,
-);
+const lines = PAGES.filter(([, page]) =>
+  existsSync(path.join(dist, page.endsWith("/") ? `${page}index.html` : page)),
+).map(([name, page]) => `  ${name.padEnd(17)}${main.url}${page}`);
 console.log(`fixture back end: ${main.url}tollvane_api_v2/ (second origin ${second.url})`);
 console.log(lines.length ? `front ends:\n${lines.join("\n")}` : "front ends: none built yet");
 console.log(`bundles:\n${built.map((b) => `  ${main.url}${b}`).join("\n")}`);

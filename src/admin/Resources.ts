@@ -32,9 +32,18 @@ const resources = {
   BUTTON_ADDRELATIONS_UP: { src: `${UIPATH}Buttons_AddRelation_Up.svg`, name: "Button_AddRelation_Up" },
   BUTTON_ADDRELATIONS_DOWN: { src: `${UIPATH}Buttons_AddRelation_Down.svg`, name: "Button_AddRelation_Down" },
   BUTTON_ADDRELATIONS_OVER: { src: `${UIPATH}Buttons_AddRelation_Over.svg`, name: "Button_AddRelation_Over" },
-  BUTTON_DELETERELATIONS_UP: { src: `${UIPATH}Buttons_DeleteRelation_Up.svg`, name: "Button_DeleteRelation_Up" },
-  BUTTON_DELETERELATIONS_DOWN: { src: `${UIPATH}Buttons_DeleteRelation_Down.svg`, name: "Button_DeleteRelation_Down" },
-  BUTTON_DELETERELATIONS_OVER: { src: `${UIPATH}Buttons_DeleteRelation_Over.svg`, name: "Button_DeleteRelation_Over" },
+  BUTTON_DELETERELATIONS_UP: {
+    src: `${UIPATH}Buttons_DeleteRelation_Up.svg`,
+    name: "Button_DeleteRelation_Up",
+  },
+  BUTTON_DELETERELATIONS_DOWN: {
+    src: `${UIPATH}Buttons_DeleteRelation_Down.svg`,
+    name: "Button_DeleteRelation_Down",
+  },
+  BUTTON_DELETERELATIONS_OVER: {
+    src: `${UIPATH}Buttons_DeleteRelation_Over.svg`,
+    name: "Button_DeleteRelation_Over",
+  },
   BUTTON_SELECT_UP: { src: `${UIPATH}Button_Select_Up.png`, name: "Button_Select_Up" },
   BUTTON_SELECT_DOWN: { src: `${UIPATH}Button_Select_Down.png`, name: "Button_Select_Down" },
   BUTTON_SELECT_OVER: { src: `${UIPATH}Button_Select_Over.png`, name: "Button_Select_Over" },
@@ -42,8 +51,14 @@ const resources = {
   BUTTON_CLOSE_DOWN: { src: `${UIPATH}Close_Down.png`, name: "Close_Down" },
   BUTTON_CLOSE_OVER: { src: `${UIPATH}Close_Over.png`, name: "Close_Over" },
   BUTTON_SAVERELATIONS_UP: { src: `${UIPATH}Buttons_SaveRelation_Up.svg`, name: "Button_SaveRelation_Up" },
-  BUTTON_SAVERELATIONS_DOWN: { src: `${UIPATH}Buttons_SaveRelation_Over.svg`, name: "Button_SaveRelation_Down" },
-  BUTTON_SAVERELATIONS_OVER: { src: `${UIPATH}Buttons_SaveRelation_Over.svg`, name: "Button_SaveRelation_Over" },
+  BUTTON_SAVERELATIONS_DOWN: {
+    src: `${UIPATH}Buttons_SaveRelation_Over.svg`,
+    name: "Button_SaveRelation_Down",
+  },
+  BUTTON_SAVERELATIONS_OVER: {
+    src: `${UIPATH}Buttons_SaveRelation_Over.svg`,
+    name: "Button_SaveRelation_Over",
+  },
   BUTTON_VIEWFILE: { src: `${UIPATH}Button_ViewFile.png`, name: "Button_ViewFile" },
   BUTTON_MANAGE_UP: { src: `${UIPATH}Button_Edit_Up.svg`, name: "Button_Manage_Up" },
   BUTTON_MANAGE_DOWN: { src: `${UIPATH}Button_Edit_Down.svg`, name: "Button_Manage_Down" },

@@ -1,8 +1,8 @@
 // The admin page's page-wide objects, made once at start-up (Admin.ts) and read at each use by
 // the request wrapper, the states and the wizards.
 
-import type { StateController } from "../kx/controller/StateController";
 import type { ActionsController } from "../kx/controller/ActionsController";
+import type { StateController } from "../kx/controller/StateController";
 import type { LoadingController } from "../kx/older/LoadingController";
 import type { StackExecutor } from "../kx/older/StackExecutor";
 import type { OlderTransition, UIController } from "../kx/older/UIController";
@@ -22,5 +22,3 @@ declare global {
   var STATE_EDIT: import("./states/EditState").EditState | undefined;
   var AdminControllers: import("./states/AdminState").AdminControllersRecord | undefined;
 }
-
-export {};

@@ -34,7 +34,11 @@ export class LocalStorageController extends EventDispatcher {
   }
 
   /** Stores the value (undefined writes a text that reads back as absent) and raises "change<name>". */
-  set<K extends keyof AdminCookies & string>(key: K, value: AdminCookies[K] | undefined, expiry?: string): void {
+  set<K extends keyof AdminCookies & string>(
+    key: K,
+    value: AdminCookies[K] | undefined,
+    expiry?: string,
+  ): void {
     const name = this.cookieName(key);
     const json = JSON.stringify(value);
     let line = `${name}=${percentEscape(json === undefined ? "undefined" : json)}; expires=${

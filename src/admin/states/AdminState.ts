@@ -1,8 +1,8 @@
+import { wire } from "../../kx/classModel";
 import type { ActionsController } from "../../kx/controller/ActionsController";
 import type { PrintingController } from "../../kx/controller/PrintingController";
 import type { SoundController } from "../../kx/controller/SoundController";
 import type { StateController } from "../../kx/controller/StateController";
-import { wire } from "../../kx/classModel";
 import type { LoadingController } from "../../kx/older/LoadingController";
 import type { UIController } from "../../kx/older/UIController";
 import { State } from "../../kx/updateable/State";

@@ -5,8 +5,15 @@ import type { State } from "../../kx/updateable/State";
 import { API_LOGOUT, Config } from "../Config";
 import { isListed, LeftNavigation } from "../hud/navigation/LeftNavigation";
 import { Lang } from "../Lang";
-import { type AdminReply, isRecord, type SchemaDocument, type SchemaReply, type SchemaTable, type SchemaWizard } from "../schema";
-import { AdminState, type AdminControllersRecord } from "./AdminState";
+import {
+  type AdminReply,
+  isRecord,
+  type SchemaDocument,
+  type SchemaReply,
+  type SchemaTable,
+  type SchemaWizard,
+} from "../schema";
+import { type AdminControllersRecord, AdminState } from "./AdminState";
 import { EditState_EditTable } from "./EditState_EditTable";
 import { EditState_UseWizard } from "./EditState_UseWizard";
 

@@ -19,7 +19,10 @@ class TableHeadingScreen extends UIObject {
         { id: "table_description", style: "description label" },
       ],
     });
-    setText(findById(element, "table_name"), `${Lang.HEADING_EDITTABLE?.value ?? ""} ${this.mTable?.display ?? ""}`);
+    setText(
+      findById(element, "table_name"),
+      `${Lang.HEADING_EDITTABLE?.value ?? ""} ${this.mTable?.display ?? ""}`,
+    );
     setText(
       findById(element, "table_description"),
       `${Lang.LABEL_TABLEINFORAMTION_DESCRIPTION?.value ?? ""} ${this.mTable?.description ?? ""}`,

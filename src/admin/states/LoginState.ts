@@ -3,7 +3,7 @@ import { wire } from "../../kx/classModel";
 import { API_LOGOUT, Config } from "../Config";
 import { LoginMessage } from "../messages/LoginMessage";
 import type { AdminReply } from "../schema";
-import { AdminState, type AdminControllersRecord } from "./AdminState";
+import { type AdminControllersRecord, AdminState } from "./AdminState";
 
 const HOUR_MS = 3_600_000;
 

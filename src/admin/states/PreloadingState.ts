@@ -1,7 +1,7 @@
 import { wire } from "../../kx/classModel";
 import type { LoadingController } from "../../kx/older/LoadingController";
 import { Resources } from "../Resources";
-import { AdminState, type AdminControllersRecord } from "./AdminState";
+import { type AdminControllersRecord, AdminState } from "./AdminState";
 
 /** PRELOADER: loads the interface images, then hands over to LOGIN. */
 export class PreloadingState extends AdminState {
@@ -20,7 +20,8 @@ export class PreloadingState extends AdminState {
       const login = globalThis.STATE_LOGIN;
       if (login) this.mStateController.changeState(login);
     });
-    for (const entry of Object.values(Resources.resources)) this.mPreloader.addFile(entry.src, entry.name as string);
+    for (const entry of Object.values(Resources.resources))
+      this.mPreloader.addFile(entry.src, entry.name as string);
   }
 
   execute(_step: number): void {}

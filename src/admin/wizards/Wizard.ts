@@ -1,5 +1,5 @@
-import type { ActionsController } from "../../kx/controller/ActionsController";
 import { wire } from "../../kx/classModel";
+import type { ActionsController } from "../../kx/controller/ActionsController";
 import type { UIController } from "../../kx/older/UIController";
 import { State } from "../../kx/updateable/State";
 import type { LocalStorageController } from "../lib/LocalStorageController";

@@ -21,8 +21,12 @@ function levelOf(value: unknown): number {
 }
 
 /** Whether the menu lists the entry for an administrator of the level. */
-export function isListed(entry: SchemaMenuEntry & { name?: string }, level: unknown, isTable: boolean): boolean {
-  if (!entry || entry.admin !== "true") return false;
+export function isListed(
+  entry: SchemaMenuEntry & { name?: string },
+  level: unknown,
+  isTable: boolean,
+): boolean {
+  if (entry?.admin !== "true") return false;
   if (!(levelOf(level) >= levelOf(entry.userLevel))) return false;
   const excluded = Config.EXCLUDED_TABLES;
   return !(isTable && Array.isArray(excluded) && excluded.includes(entry.name as string));
@@ -51,7 +55,11 @@ export class LeftNavigation extends UIObject {
       id: "left_navigation_menu",
       style: "left_navigation",
       children: [
-        { id: "logo_container", style: "logo", interior: HTMLGenerator_getImage({ id: "logo", src: Config.LOCATION_LOGO }) },
+        {
+          id: "logo_container",
+          style: "logo",
+          interior: HTMLGenerator_getImage({ id: "logo", src: Config.LOCATION_LOGO }),
+        },
         {
           id: "clock_container",
           style: "clock",
