@@ -2,14 +2,7 @@ import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { adminStore, resetAdmin } from "../devserver/admin/index";
 import { OPERATOR } from "../devserver/admin/seed";
-import {
-  type Browser,
-  type FixtureServer,
-  launchBrowser,
-  openPage,
-  type Page,
-  startFixture,
-} from "./harness";
+import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 // The admin page in Chromium against the fixture's admin back end: sign-in, the menu of the
 // operator's level, the sessions the back end ends, log-out, and the wizard host.
