@@ -21,7 +21,9 @@ const second = await startFixtureServer({ port: port + 1, root: dist });
 const lines = PAGES.filter(([, page]) =>
   existsSync(path.join(dist, page.endsWith("/") ? `${page}index.html` : page)),
 ).map(([name, page]) => `  ${name.padEnd(17)}${main.url}${page}`);
-console.log(`fixture back end: ${main.url}tollvane_api_v2/ (second origin ${second.url})`);
+console.log(
+  `fixture back end: ${main.url}tollvane_api_v2/ and ${main.url}tollvane_admin_api/api/ (second origin ${second.url})`,
+);
 console.log(lines.length ? `front ends:\n${lines.join("\n")}` : "front ends: none built yet");
 console.log(`bundles:\n${built.map((b) => `  ${main.url}${b}`).join("\n")}`);
 console.log("Press Ctrl+C to stop.");
