@@ -116,6 +116,37 @@ describe("js/lib bundle", () => {
     expect(page.errors).toEqual([]);
   });
 
+  it("decodes markup to text in the browser's parser, loading and running nothing", async () => {
+    const page = await libPage();
+    const requested: string[] = [];
+    page.on("request", (r) => requested.push(new URL(r.url()).pathname));
+    const decoded = await page.evaluate(() => {
+      const w = window as any;
+      w.ran = false;
+      const decode = (v: unknown) => w.Tollvane_App.HTML_DECODE(v);
+      return {
+        references: decode("Tom &amp; Jerry &#39;&#x263A;&eacute;&nbsp;&notin; R&D"),
+        tags: decode("<p>Hello <b class='x'>there</b></p><!-- gone -->"),
+        kept: decode("  a\r\n<i>b</i>"),
+        inert: decode(
+          '<img src="/probe-img.png" onerror="window.ran=true">x<script src="/probe.js"></script>' +
+            '<script>window.ran=true</script><link rel="stylesheet" href="/probe.css">' +
+            '<iframe src="/probe-frame.html"></iframe><svg onload="window.ran=true"></svg>',
+        ),
+      };
+    });
+    await page.waitForTimeout(300);
+    expect(decoded).toEqual({
+      references: "Tom & Jerry '\u263A\u00e9\u00a0\u2209 R&D",
+      tags: "Hello there",
+      kept: "  a\r\nb",
+      inert: "xwindow.ran=true",
+    });
+    expect(await page.evaluate(() => (window as any).ran)).toBe(false);
+    expect(requested.filter((p) => p.includes("probe"))).toEqual([]);
+    expect(page.errors).toEqual([]);
+  });
+
   it("runs a real tap and a real tick", async () => {
     const page = await libPage();
     await page.evaluate(() => {

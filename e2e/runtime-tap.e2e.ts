@@ -85,6 +85,46 @@ describe("tap handling in Chromium", () => {
     expect(env).toEqual(["WEB", "COMPUTER", "CHROME", "standard", false, "number"]);
   });
 
+  it.each([
+    [
+      "an iPad sending the desktop user agent",
+      "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Safari/605.1.15",
+      true,
+      ["IOS", "IPAD", "SAFARI_IOS", "webkit", true, "17.1"],
+    ],
+    [
+      "a Mac without a touch screen",
+      "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Safari/605.1.15",
+      false,
+      ["WEB", "COMPUTER", "SAFARI", "standard", false, 17.1],
+    ],
+    [
+      "an Android web view",
+      "Mozilla/5.0 (Linux; Android 10; SM-G973F Build/QP1A.190711.020; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.144 Mobile Safari/537.36",
+      true,
+      ["ANDROID", "ANDROID", "CHROME_ANDROID", "standard", true, 10],
+    ],
+  ])("finds %s at load", async (_name, userAgent, hasTouch, expected) => {
+    const context = await browser.newContext({ userAgent, hasTouch });
+    try {
+      const p = await context.newPage();
+      // An iPad has five touch points; plain touch emulation gives one.
+      if (hasTouch) {
+        const cdp = await context.newCDPSession(p);
+        await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+      }
+      await p.goto(`${fixture.url}e2e/blank.html`);
+      await p.addScriptTag({ url: bundle });
+      const env = await p.evaluate(() => {
+        const e = (window as any).Environment;
+        return [e.TARGET, e.DEVICE, e.PLATFORM, e.AUDIO, e.IS_MOBILEDEVICE, e.VERSION];
+      });
+      expect(env).toEqual(expected);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("a click inside the lock goes to what lies underneath; after it the row taps once", async () => {
     const p = await page();
     await p.mouse.click(250, 50);

@@ -10,6 +10,8 @@ const UA = {
   msie8: "Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)",
   msie9: "Mozilla/5.0 (compatible; MSIE 9.0; Windows NT 6.1; Trident/5.0)",
   ie11: "Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko",
+  chromeMac:
+    "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36",
   opera:
     "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36 OPR/106.0.0.0",
   ipadSafari:
@@ -22,10 +24,22 @@ const UA = {
     "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
   windowsPhone:
     "Mozilla/5.0 (compatible; MSIE 10.0; Windows Phone 8.0; Trident/6.0; IEMobile/10.0; ARM; Touch; NOKIA; Lumia 920)",
+  headlessChrome:
+    "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/120.0.6099.28 Safari/537.36",
+  edge: "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 Edg/131.0.0.0",
+  iphoneSafari:
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Mobile/15E148 Safari/604.1",
+  iphoneWebView:
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",
+  androidTablet:
+    "Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36",
+  androidWebView:
+    "Mozilla/5.0 (Linux; Android 10; SM-G973F Build/QP1A.190711.020; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.144 Mobile Safari/537.36",
 };
 
-function setUserAgent(ua: string): void {
+function setUserAgent(ua: string, touchPoints = 0): void {
   Object.defineProperty(navigator, "userAgent", { get: () => ua, configurable: true });
+  Object.defineProperty(navigator, "maxTouchPoints", { get: () => touchPoints, configurable: true });
 }
 
 function setAddress(path: string): void {
@@ -34,6 +48,7 @@ function setAddress(path: string): void {
 
 afterEach(() => {
   delete (navigator as any).userAgent;
+  delete (navigator as any).maxTouchPoints;
   setAddress("/");
   resetEnvironment();
   setNumberTween(undefined);
@@ -51,6 +66,14 @@ describe("init", () => {
     IS_WEBKIT: Environment.IS_WEBKIT,
   });
   const desktop = { TARGET: "WEB", DEVICE: "COMPUTER", IS_MOBILEDEVICE: false, AUDIO: "standard" };
+  const iphone = { TARGET: "IOS", DEVICE: "IPHONE", IS_MOBILEDEVICE: true, IS_WEBKIT: true };
+  const android = {
+    TARGET: "ANDROID",
+    DEVICE: "ANDROID",
+    AUDIO: "standard",
+    IS_MOBILEDEVICE: true,
+    IS_WEBKIT: true,
+  };
 
   it.each([
     ["desktop Chrome", UA.chrome, { ...desktop, PLATFORM: "CHROME", VERSION: 120, IS_WEBKIT: true }],
@@ -129,8 +152,37 @@ describe("init", () => {
         IS_WEBKIT: true,
       },
     ],
-  ])("%s", (_name, ua, expected) => {
-    setUserAgent(ua);
+    ["headless Chrome", UA.headlessChrome, { ...desktop, PLATFORM: "CHROME", VERSION: 120, IS_WEBKIT: true }],
+    ["Edge, an unlisted name", UA.edge, { ...desktop, PLATFORM: "", VERSION: 131, IS_WEBKIT: true }],
+    [
+      "Chrome on a Mac, no touch screen",
+      UA.chromeMac,
+      { ...desktop, PLATFORM: "CHROME", VERSION: 131, IS_WEBKIT: true },
+    ],
+    [
+      "Safari on an iPhone",
+      UA.iphoneSafari,
+      { ...iphone, PLATFORM: "SAFARI_IOS", AUDIO: "webkit", VERSION: "17.1" },
+    ],
+    [
+      "an app's web view on an iPhone",
+      UA.iphoneWebView,
+      { ...iphone, PLATFORM: "SAFARI_IOS", AUDIO: "webkit", VERSION: "16.6" },
+    ],
+    [
+      "an iPad sending the desktop user agent",
+      UA.safari,
+      { ...iphone, DEVICE: "IPAD", PLATFORM: "SAFARI_IOS", AUDIO: "webkit", VERSION: "17.1" },
+      5,
+    ],
+    [
+      "Chrome on an Android tablet",
+      UA.androidTablet,
+      { ...android, PLATFORM: "CHROME_ANDROID", VERSION: 13 },
+    ],
+    ["an Android web view", UA.androidWebView, { ...android, PLATFORM: "CHROME_ANDROID", VERSION: 10 }],
+  ])("%s", (_name, ua, expected, touchPoints = 0) => {
+    setUserAgent(ua, touchPoints);
     resetEnvironment();
     Environment.init();
     expect(fields()).toEqual(expected);
@@ -154,6 +206,10 @@ describe("version readers", () => {
     ["(iPhone; CPU iPhone OS 17_1 like Mac OS X)", "17.1"],
     ["(iPhone; CPU iPhone OS 16 like Mac OS X)", "16"],
     ["Mozilla/5.0 (iPhone)", "zil"],
+    [
+      "(Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Safari",
+      "18.1",
+    ],
   ])("getIOSVersion of %s", (ua, expected) => {
     setUserAgent(ua);
     expect(Environment.getIOSVersion()).toBe(expected);

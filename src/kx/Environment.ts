@@ -113,6 +113,9 @@ export class Environment {
     const ua = currentUserAgent();
     const written = /OS (\d+)(?:_(\d+))?/.exec(ua);
     if (written) return written[2] === undefined ? written[1] : `${written[1]}.${written[2]}`;
+    // An iPad sending the desktop user agent writes the Mac's frozen version; Safari's is the system's.
+    const safari = /Version\/(\d+(?:\.\d+)?)/.exec(ua);
+    if (/Macintosh/.test(ua) && safari) return safari[1];
     // No version written after "OS ": the older three-character reading.
     const at = ua.indexOf("OS ");
     const three = at === -1 ? ua.substring(2, 5) : ua.substring(at + 3, at + 6);

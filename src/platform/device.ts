@@ -1,8 +1,6 @@
-// Device and browser detection over bowser, answering the questions the framework asks while a
-// bundle loads: the mobile questions and the browser's name and version. Pure: nothing is read
-// until a caller asks, so it is usable at any point of the load.
-
-import Bowser from "bowser";
+// Device and browser detection: the few user-agent rules that answer the questions the framework
+// asks while a bundle loads (the mobile questions and the browser's name and version). Pure:
+// nothing is read until a caller asks, so it is usable at any point of the load.
 
 export interface MobileDetector {
   any: boolean;
@@ -12,7 +10,7 @@ export interface MobileDetector {
 }
 
 export interface BrowserDetector {
-  /** "Chrome", "Safari", "Firefox", "Explorer", or bowser's own name for anything else. */
+  /** "Chrome", "Safari", "Firefox", "Explorer", another browser's name, or "" when unknown. */
   browser: string;
   /** The version text as the user agent writes it, "" when it names none. */
   version: string;
@@ -23,39 +21,57 @@ export interface DeviceInfo {
   browser: BrowserDetector;
 }
 
-// The framework compares with the older detectors' vocabulary.
-const BROWSER_NAMES: Record<string, string> = {
-  "Internet Explorer": "Explorer",
-  Chromium: "Chrome",
-};
+// First match wins. Browsers built on another engine write that engine's browser name too
+// ("Chrome", "Safari", "Firefox"), so they stand ahead of it; Safari is the WebKit fallback,
+// which is also what in-app web views on iOS are.
+const BROWSERS: ReadonlyArray<readonly [name: string, test: RegExp, version: RegExp]> = [
+  ["Opera", /opera|opr\/|opios/i, /(?:opr|opios|opera)[\s/](\d[\d.]*)/i],
+  ["Samsung Internet", /samsungbrowser/i, /samsungbrowser\/(\d[\d.]*)/i],
+  ["Yandex Browser", /yabrowser/i, /yabrowser\/(\d[\d.]*)/i],
+  ["UC Browser", /ucbrowser|ucmobile\//i, /(?:ucbrowser|ucmobile)\/(\d[\d.]*)/i],
+  ["Explorer", /msie|trident/i, /(?:msie |rv:)(\d[\d.]*)/i],
+  ["Microsoft Edge", /\sedg\/|edg(?:e|a|ios)\//i, /edg(?:e|a|ios)?\/(\d[\d.]*)/i],
+  ["Vivaldi", /vivaldi/i, /vivaldi\/(\d[\d.]*)/i],
+  ["Amazon Silk", /silk/i, /silk\/(\d[\d.]*)/i],
+  ["Firefox", /firefox|iceweasel|fxios/i, /(?:firefox|iceweasel|fxios)[\s/](\d[\d.]*)/i],
+  ["Electron", /electron/i, /electron\/(\d[\d.]*)/i],
+  ["Chrome", /chrome|chromium|crios|crmo/i, /(?:chrome|chromium|crios|crmo)\/(\d[\d.]*)/i],
+  ["Google Search", /\bgsa\//i, /gsa\/(\d[\d.]*)/i],
+  ["Android Browser", /^(?!.*like android).*android/i, /version\/(\d[\d.]*)/i],
+  ["Safari", /safari|applewebkit/i, /version\/(\d[\d.]*)/i],
+];
 
-const MOBILE_OS = new Set(["Android", "iOS", "Windows Phone", "BlackBerry", "Bada", "Tizen", "WebOS"]);
+// Phones and tablets that are neither Android nor iOS.
+const OTHER_MOBILE =
+  /[^-]mobi|tablet(?! pc)|silk|kftt|nokia|blackberry|\bbb\d+|rim\stablet|bada|tizen|(?:web|hpw)[o0]s|windows phone/i;
 
 /** The page's user agent text, "" where there is no navigator (server-side runs). */
 export function currentUserAgent(): string {
   return globalThis.navigator?.userAgent ?? "";
 }
 
-export function detectDevice(userAgent: string = currentUserAgent()): DeviceInfo {
-  let parsed: Bowser.Parser.ParsedResult | undefined;
-  try {
-    parsed = Bowser.parse(userAgent || " ");
-  } catch {
-    // An unreadable user agent counts as an unknown desktop browser.
-    parsed = undefined;
-  }
-  const os = parsed?.os.name ?? "";
-  const type = parsed?.platform.type ?? "";
-  const model = parsed?.platform.model ?? "";
-  const name = parsed?.browser.name ?? "";
-  const iPad = model === "iPad" || /\biPad\b/.test(userAgent);
+function currentTouchPoints(): number {
+  return Number(globalThis.navigator?.maxTouchPoints) || 0;
+}
+
+/**
+ * `touchPoints` tells an iPad from a Mac: iPads on newer systems send the desktop user agent,
+ * and only a Mac-looking browser with a touch screen is one.
+ */
+export function detectDevice(
+  userAgent: string = currentUserAgent(),
+  touchPoints: number = currentTouchPoints(),
+): DeviceInfo {
+  const ua = userAgent || "";
+  const windows = /windows/i.test(ua);
+  const mac = /macintosh/i.test(ua);
+  const desktopIPad = mac && touchPoints > 1;
+  const iOS = desktopIPad || (!windows && !mac && /ipod|iphone|ipad/i.test(ua));
+  const Android = !windows && !mac && !iOS && /android/i.test(ua) && !/like android/i.test(ua);
+  const iPad = desktopIPad || /ipad/i.test(ua);
+  const found = BROWSERS.find(([, test]) => test.test(ua));
   return {
-    mobile: {
-      any: type === "mobile" || type === "tablet" || MOBILE_OS.has(os),
-      Android: os === "Android",
-      iOS: os === "iOS",
-      iPad,
-    },
-    browser: { browser: BROWSER_NAMES[name] ?? name, version: parsed?.browser.version ?? "" },
+    mobile: { any: iOS || Android || iPad || OTHER_MOBILE.test(ua), Android, iOS, iPad },
+    browser: { browser: found?.[0] ?? "", version: found?.[2].exec(ua)?.[1] || "" },
   };
 }

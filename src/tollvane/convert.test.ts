@@ -80,6 +80,14 @@ const rows: Row[] = [
     "if (a<b) x()!",
   ],
   ["markup: absent", markupDecodedText, undefined, ""],
+  ["markup: white space, line ends and NULs kept", markupDecodedText, "  a\r\n<b>b</b>\0\r", "  a\r\nb\0\r"],
+  [
+    "markup: head elements at the start keep their text",
+    markupDecodedText,
+    "<title>T</title><style>s</style>x",
+    "Tsx",
+  ],
+  ["markup: an ampersand that starts no reference", markupDecodedText, "R&D &amp c &#x;", "R&D & c &#x;"],
 
   ["date: back-end form, local time", date, "2024-03-05 14:30:07", local(2024, 3, 5, 14, 30, 7)],
   ["date: date alone", date, "2024-03-05", local(2024, 3, 5)],
@@ -116,6 +124,19 @@ describe("HTML_DECODE is inert", () => {
     }
     expect(created).toEqual([]);
     expect((globalThis as any).__ran).toBe(false);
+  });
+
+  it("drops tags and reads the common references where there is no markup parser", () => {
+    const saved = globalThis.DOMParser;
+    // @ts-expect-error: a setting without any window
+    delete globalThis.DOMParser;
+    try {
+      expect(HTML_DECODE("<p class='x'>Tom &amp; Jerry &#39;&#x263A;&nbsp;&copy;</p><!-- c -->1 < 2")).toBe(
+        "Tom & Jerry '\u263A\u00a0&copy;1 < 2",
+      );
+    } finally {
+      globalThis.DOMParser = saved;
+    }
   });
 
   it("works with no document at all", () => {

@@ -6,8 +6,6 @@
 // no number in arithmetic), and a date that cannot be read is `NaN` milliseconds (an invalid
 // time). Text conversions of an absent or null value give the empty text.
 
-import { decodeHTML } from "entities";
-
 /** True when the value is absent or null. */
 export function absent(value: unknown): value is undefined | null {
   return value === undefined || value === null;
@@ -75,99 +73,57 @@ export function componentDecodedText(value: unknown): string {
   }
 }
 
-// Elements whose content the markup parser takes as text without tags: raw (no references
-// decoded) and escapable (references decoded).
-const RAW_TEXT = new Set(["script", "style", "xmp", "iframe", "noembed", "noframes", "noscript"]);
-const ESCAPABLE_RAW_TEXT = new Set(["textarea", "title"]);
+// Characters the markup parser would change (carriage returns become line feeds, NULs are
+// dropped); they are held aside so the decoded text keeps them.
+const HELD = ["\r", "\0"];
 
-/** End of a tag starting at `from` (just after its name), honouring quoted attribute values. */
-function tagEnd(s: string, from: number): number {
-  let quote = "";
-  for (let i = from; i < s.length; i++) {
-    const c = s[i];
-    if (quote) {
-      if (c === quote) quote = "";
-    } else if (c === '"' || c === "'") {
-      // Quotes only open a value after "="; elsewhere they are part of an attribute name.
-      let j = i - 1;
-      while (j >= from && /\s/.test(s[j])) j--;
-      if (s[j] === "=") quote = c;
-    } else if (c === ">") {
-      return i;
-    }
-  }
-  return -1;
-}
+let parser: DOMParser | undefined;
 
 /**
- * The text content of a markup text: tags and comments dropped, character references
- * decoded. It is read as a string only: nothing in it is parsed into a document, loaded or run.
+ * The text content of a markup text: tags and comments dropped, character references decoded.
+ * The browser's own parser reads it into a document of its own, which has no window: nothing in
+ * it loads or runs, and only its text is taken.
  */
 export function HTML_DECODE(value: unknown): string {
-  const s = text(value);
-  let out = "";
-  let chunk = "";
-  const flush = () => {
-    out += decodeHTML(chunk);
-    chunk = "";
-  };
-  let i = 0;
-  while (i < s.length) {
-    const lt = s.indexOf("<", i);
-    if (lt === -1) {
-      chunk += s.slice(i);
-      break;
-    }
-    chunk += s.slice(i, lt);
-    i = lt;
-    const next = s[lt + 1] ?? "";
-    if (s.startsWith("<!--", lt)) {
-      const end = s.indexOf("-->", lt + 4);
-      i = end === -1 ? s.length : end + 3;
-      continue;
-    }
-    const isEnd = next === "/";
-    const nameStart = isEnd ? lt + 2 : lt + 1;
-    if (/[A-Za-z]/.test(s[nameStart] ?? "")) {
-      let nameEnd = nameStart;
-      while (nameEnd < s.length && !/[\s/>]/.test(s[nameEnd])) nameEnd++;
-      const name = s.slice(nameStart, nameEnd).toLowerCase();
-      const end = tagEnd(s, nameEnd);
-      if (end === -1) {
-        // An unfinished tag at the end is dropped, as the parser does.
-        i = s.length;
-        break;
-      }
-      i = end + 1;
-      if (!isEnd && (RAW_TEXT.has(name) || ESCAPABLE_RAW_TEXT.has(name))) {
-        const close = s.toLowerCase().indexOf(`</${name}`, i);
-        const inner = s.slice(i, close === -1 ? s.length : close);
-        if (RAW_TEXT.has(name)) {
-          flush();
-          out += inner;
-        } else {
-          chunk += inner;
-        }
-        if (close === -1) {
-          i = s.length;
-        } else {
-          const closeEnd = tagEnd(s, close + 2 + name.length);
-          i = closeEnd === -1 ? s.length : closeEnd + 1;
-        }
-      }
-      continue;
-    }
-    if (next === "!" || next === "?" || (isEnd && s[lt + 2] !== undefined)) {
-      // Declarations, processing instructions and malformed end tags read as comments.
-      const end = s.indexOf(">", lt + 2);
-      i = end === -1 ? s.length : end + 1;
-      continue;
-    }
-    chunk += "<";
-    i = lt + 1;
+  let s = text(value);
+  if (!/[<&]/.test(s)) return s;
+  const Parser = globalThis.DOMParser;
+  if (typeof Parser !== "function") return withoutParser(s);
+  const marks: Array<[string, string]> = [];
+  let free = 0xe000;
+  for (const held of HELD) {
+    if (!s.includes(held)) continue;
+    while (s.includes(String.fromCharCode(free))) free++;
+    const mark = String.fromCharCode(free++);
+    marks.push([mark, held]);
+    s = s.split(held).join(mark);
   }
-  flush();
+  parser ??= new Parser();
+  // Opened in the body, so leading white space and scripts' text stay where they stood.
+  const doc = parser.parseFromString(`<!DOCTYPE html><body>${s}`, "text/html");
+  let out = doc.body?.textContent ?? "";
+  for (const [mark, held] of marks) out = out.split(mark).join(held);
   return out;
+}
+
+const BASIC_REFERENCES: Record<string, string> = {
+  amp: "&",
+  lt: "<",
+  gt: ">",
+  quot: '"',
+  apos: "'",
+  nbsp: "\u00a0",
+};
+
+/** Where there is no markup parser (no window at all): tags dropped, the common references read. */
+function withoutParser(s: string): string {
+  return s
+    .replace(/<!--[\s\S]*?(?:-->|$)|<\/?[A-Za-z][^>]*(?:>|$)/g, "")
+    .replace(/&(?:#(\d+)|#[xX]([0-9a-fA-F]+)|([A-Za-z]+));/g, (whole, dec, hex, name) => {
+      if (name) return BASIC_REFERENCES[name] ?? whole;
+      const code = Number.parseInt(dec ?? hex, dec ? 10 : 16);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : "\ufffd";
+    });
 }
 
 /** The text content of the value read as markup (see `HTML_DECODE`). */

@@ -198,6 +198,19 @@ describe("LoadingController files that report at once", () => {
     expect(loader.mFilesLoaded).toBe(3);
   });
 
+  it("under standard audio, a listener of the sound's own reports finds its player", () => {
+    const { loader } = setup();
+    const found: Record<string, unknown> = {};
+    for (const type of [LoadingController.EVENT_FILELOADED, LoadingController.EVENT_COMPLETE]) {
+      loader.addEventListener(type, () => {
+        found[type] = loader.getFile("pop");
+      });
+    }
+    loader.addAudio("snd/pop.mp3", "pop");
+    expect(found[LoadingController.EVENT_FILELOADED]).toBeInstanceOf(HTMLAudioElement);
+    expect(found[LoadingController.EVENT_COMPLETE]).toBe(loader.getFile("pop"));
+  });
+
   it("under no audio, a sound counts as loaded at once and makes nothing", () => {
     Environment.AUDIO = E_Audio.NONE;
     const { loader, log } = setup();

@@ -52,16 +52,14 @@ export class LoadingController extends EventDispatcher {
   addFile(src: string, id: string): void {
     this.mFilesCount++;
     // The record exists before the load starts, so a file that reports at once can be found.
-    const record: LoadedFileRecord = { src, file: undefined };
-    this.mFiles[id] = record;
-    record.file = this.createFile(src, id);
+    this.mFiles[id] = { src, file: undefined };
+    this.createFile(src, id);
   }
 
   addAudio(src: string, id: string, channels?: number, looping?: boolean): void {
     this.mFilesCount++;
-    const record: LoadedFileRecord = { src, file: undefined, looping, aChannels: channels };
-    this.mFiles[id] = record;
-    record.file = this.createFile(src, id);
+    this.mFiles[id] = { src, file: undefined, looping, aChannels: channels };
+    this.createFile(src, id);
   }
 
   addSequence(
@@ -82,8 +80,16 @@ export class LoadingController extends EventDispatcher {
     }
   }
 
-  /** Makes and starts one file of the kind its extension names; every file reports exactly once. */
+  /**
+   * Makes and starts one file of the kind its extension names; every file reports exactly once.
+   * The file is stored in the record of `id` before it can report, so a listener finds it.
+   */
   createFile(src: string, id?: string): any {
+    const record = id === undefined ? undefined : this.mFiles[id];
+    const keep = <T>(file: T): T => {
+      if (record) record.file = file;
+      return file;
+    };
     let reported = false;
     const report = (ok: boolean) => {
       if (reported) return;
@@ -96,10 +102,10 @@ export class LoadingController extends EventDispatcher {
       case "png":
       case "gif":
       case "svg":
-        return this.createImage(src, report);
+        return this.createImage(src, keep, report);
       case "ogg":
       case "mp3":
-        return this.createSound(src, id, report);
+        return this.createSound(src, record, keep, report);
       case "mp4":
       case "mov":
         report(true);
@@ -112,8 +118,8 @@ export class LoadingController extends EventDispatcher {
     }
   }
 
-  private createImage(src: string, report: (ok: boolean) => void): HTMLImageElement {
-    const image = new Image();
+  private createImage(src: string, keep: <T>(file: T) => T, report: (ok: boolean) => void): HTMLImageElement {
+    const image = keep(new Image());
     image.onload = () => report(true);
     image.onerror = () => report(false);
     if (LoadingController.getExtention(src) === "svg") image.setAttribute("type", "image/svg+xml");
@@ -121,21 +127,26 @@ export class LoadingController extends EventDispatcher {
     return image;
   }
 
-  private createSound(src: string, id: string | undefined, report: (ok: boolean) => void): any {
+  private createSound(
+    src: string,
+    record: LoadedFileRecord | undefined,
+    keep: <T>(file: T) => T,
+    report: (ok: boolean) => void,
+  ): any {
     const kind = Environment.AUDIO;
     if (kind === E_Audio.NONE) {
       report(true);
       return undefined;
     }
     if (kind === E_Audio.WEBKIT) {
-      this.fetchBytes(src, id === undefined ? undefined : this.mFiles[id], report);
+      this.fetchBytes(src, record, report);
       return undefined;
     }
     if (typeof Audio !== "function") {
       report(true);
       return undefined;
     }
-    const player = new Audio();
+    const player = keep(new Audio());
     if (Environment.TARGET === E_Target.COMPUTER && Environment.PLATFORM !== E_Platform.FIREFOX) {
       // Reported as loaded already; a later failure only reaches the log.
       player.onerror = () => Environment.LOG(`LoadingController: sound failed ${src}`);
