@@ -231,9 +231,17 @@ describe("admin page", () => {
     expect(await page.textContent("#description_text")).toBe("Description: Figures of the <b>app</b>");
     expect(await page.$("#help_button")).toBeNull();
     expect(await page.$eval("body", (b) => b.style.minWidth)).toBe("800px");
-    // A table entry without fields opens as a wizard too.
+    // A table entry without fields opens as a wizard too; a table entry scrolls the page up.
     await page.click("#left_navigation .grey_button >> text=Reports");
     await page.waitForSelector("#name_text >> text=Reports");
+    await page.evaluate(() => {
+      document.body.style.height = "4000px";
+      window.scrollTo(0, 900);
+    });
+    expect(await page.evaluate(() => window.scrollY)).toBe(900);
+    await page.click("#left_navigation .grey_button >> text=Members");
+    await page.waitForSelector("#table_name >> text=Members");
+    await page.waitForFunction(() => window.scrollY === 0, undefined, { timeout: 2000 });
     expect(page.errors).toEqual([]);
   });
 });
