@@ -76,6 +76,19 @@ export interface AdminReply {
   [key: string]: unknown;
 }
 
+/** The reply of "api_login.php". */
+export interface LoginReply extends AdminReply {
+  token?: string;
+  id?: string | number;
+  level?: string | number;
+}
+
+/** A page of rows of "api_getTable.php", each row keyed by column. */
+export interface TablePageReply extends AdminReply {
+  result?: Record<string, unknown>[];
+  num_rows_in_query?: number | string;
+}
+
 export function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

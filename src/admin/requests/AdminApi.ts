@@ -17,7 +17,11 @@ export const SERVER_UNREACHABLE = " The Server Cannot Be Reached ";
 
 /** A reply: a JSON value the script declared, or the text of one that declared none. */
 export type AdminResult = AdminReply | string;
-export type AdminCallback = (reply: AdminReply) => void;
+/**
+ * Receives every outcome. `R` is the reply the caller expects of its script; a script that
+ * declares no JSON hands its text instead, which has no `success`.
+ */
+export type AdminCallback<R extends AdminReply = AdminReply> = (reply: R) => void;
 export type AdminFields = Record<string, unknown>;
 
 /** Fields whose values no log line shows. */
@@ -89,7 +93,11 @@ export class AdminApi {
   }
 
   /** Sends one request; the callback gets every outcome, at most once. */
-  request(address: string, fields?: AdminFields | null, callback?: AdminCallback | null): void {
+  request<R extends AdminReply = AdminReply>(
+    address: string,
+    fields?: AdminFields | null,
+    callback?: AdminCallback<R> | null,
+  ): void {
     const target = Config.USER_PROXY === true ? `${Config.LOCATION_PROXY}?url=${address}` : address;
     const record: AdminFields = isRecord(fields) ? fields : {};
     record.salt = dailySalt();
@@ -108,7 +116,7 @@ export class AdminApi {
     Environment.LOG(`*** API BEGIN ${address} ${jsonText(withoutKeys(record, ["token", "password"]))}`);
     const deliver = (reply: AdminResult) => {
       try {
-        callback?.(reply as AdminReply);
+        callback?.(reply as R);
       } catch (error) {
         Environment.LOG(`*** API CALLBACK FAILED ${address} ${String(error)}`);
       }

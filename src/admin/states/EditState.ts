@@ -6,12 +6,12 @@ import { API_LOGOUT, Config } from "../Config";
 import { isListed, LeftNavigation } from "../hud/navigation/LeftNavigation";
 import { Lang } from "../Lang";
 import {
-  type AdminReply,
   isRecord,
   type SchemaDocument,
   type SchemaReply,
   type SchemaTable,
   type SchemaWizard,
+  type TablePageReply,
 } from "../schema";
 import { type AdminControllersRecord, AdminState } from "./AdminState";
 import { EditState_EditTable } from "./EditState_EditTable";
@@ -44,7 +44,7 @@ export class EditState extends AdminState {
   }
 
   onLoadSchema(): void {
-    this.mApi.request(Config.API_GETSCHEMA, {}, (reply: SchemaReply) => this.onSchema(reply));
+    this.mApi.request<SchemaReply>(Config.API_GETSCHEMA, {}, (reply) => this.onSchema(reply));
     this.showLoadingMessage("Loading Database");
   }
 
@@ -93,7 +93,7 @@ export class EditState extends AdminState {
       page_num: 0,
       items_per_page: Config.VAR_ITEMSPERPAGE,
     };
-    this.mApi.request(Config.API_GETTABLE, fields, (reply: AdminReply) => {
+    this.mApi.request<TablePageReply>(Config.API_GETTABLE, fields, (reply) => {
       const rows = reply?.result;
       if (!Array.isArray(rows) || rows.length === 0 || !isRecord(rows[0])) return;
       const text = rows[0][Config.API_FIELDNAME];

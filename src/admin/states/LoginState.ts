@@ -2,7 +2,7 @@ import { md5 } from "js-md5";
 import { wire } from "../../kx/classModel";
 import { API_LOGOUT, Config } from "../Config";
 import { LoginMessage } from "../messages/LoginMessage";
-import type { AdminReply } from "../schema";
+import type { LoginReply } from "../schema";
 import { type AdminControllersRecord, AdminState } from "./AdminState";
 
 const HOUR_MS = 3_600_000;
@@ -35,13 +35,13 @@ export class LoginState extends AdminState {
   login(username: string, password: string): void {
     const dialog = this.mLoginMessage;
     this.showLoadingMessage("Logging In");
-    this.mApi.request(Config.API_LOGIN, { username, password: md5(password) }, (reply: AdminReply) => {
+    this.mApi.request<LoginReply>(Config.API_LOGIN, { username, password: md5(password) }, (reply) => {
       if (reply?.success === "true") {
-        this.mLocalStorage.set("token", reply.token as string);
-        this.mLocalStorage.set("level", reply.level as string);
-        this.mLocalStorage.set("token_id", reply.id as string);
-        Config.TOKEN = reply.token as string;
-        Config.TOKEN_ID = reply.id as string;
+        this.mLocalStorage.set("token", reply.token);
+        this.mLocalStorage.set("level", reply.level);
+        this.mLocalStorage.set("token_id", reply.id);
+        Config.TOKEN = reply.token;
+        Config.TOKEN_ID = reply.id;
         this.hideLoadingMessage();
         const edit = globalThis.STATE_EDIT;
         if (edit) this.mStateController.changeState(edit);
