@@ -51,6 +51,25 @@ describe("loading dialogs of a state", () => {
   });
 });
 
+describe("preloading", () => {
+  it("shows Loading, adds the 52 images in order, and moves on to LOGIN when all have reported", () => {
+    const pre = new PreloadingState();
+    pre.initialize(page.record);
+    const loader = page.record.preloader;
+    const added: string[] = [];
+    vi.spyOn(loader, "createFile").mockImplementation((src: string) => added.push(src));
+    page.record.stateController.changeState(pre);
+    expect(page.texts("messages")).toEqual(["Loading"]);
+    expect(added).toHaveLength(52);
+    expect(added[0]).toBe("admin/assets/ui/back.png");
+    for (let i = 0; i < 51; i++) loader.onFileComplete();
+    expect(page.record.stateController.getState()).toBe(pre);
+    loader.onFileError();
+    expect(page.record.stateController.getState()).toBe(login);
+    expect(page.texts("messages")).toEqual([expect.stringContaining("Login To Continue")]);
+  });
+});
+
 describe("entering LOGIN", () => {
   it.each([
     ["no token", undefined, true],
