@@ -80,6 +80,12 @@ describe("admin page", () => {
     await page.click("#login_button");
     await page.waitForSelector("#loading_message >> text=No User Found");
     expect(await cookie(page, "token")).toBeUndefined();
+    // Every dialog is modal: its page element covers the window with a 10 % veil.
+    const veil = await page.$eval("#messages > .page:last-child", (el) => {
+      const box = el.getBoundingClientRect();
+      return [getComputedStyle(el).backgroundColor, box.width === innerWidth && box.height === innerHeight];
+    });
+    expect(veil).toEqual(["rgba(0, 0, 0, 0.1)", true]);
     await page.waitForSelector("#loading_message", { state: "detached" });
     expect(await page.isVisible("#login_message")).toBe(true);
 
@@ -116,6 +122,18 @@ describe("admin page", () => {
     expect(await page.textContent("#table_name")).toBe("Edit table Content <i>items</i>");
     await page.waitForFunction(() => /GMT$/.test(document.querySelector("#clock_time")?.textContent ?? ""));
     expect(page.errors).toEqual([]);
+  });
+
+  it("a back end that cannot be reached is reported on the sign-in, which stays for another try", async () => {
+    fixture.script("api_login.php", { status: 502, body: "<html>Bad gateway</html>", times: 1 });
+    const page = await open();
+    await page.waitForSelector("#login_message");
+    await page.fill("#username_input", OPERATOR.username);
+    await page.fill("#password_input", OPERATOR.password);
+    await page.click("#login_button");
+    await page.waitForSelector("#loading_message >> text=The Server Cannot Be Reached");
+    await page.click("#login_button");
+    await page.waitForSelector("#logout_button");
   });
 
   it("skips the sign-in on a reload, and returns to it when the back end refuses the token", async () => {
