@@ -207,6 +207,12 @@ describe("admin page", () => {
     await page.click("#left_navigation .grey_button >> text=Moderation");
     await page.waitForSelector("#name_text >> text=Moderation");
     expect(await page.textContent("#description_text")).toBe("Description: Review what members post");
+    // The table screen fades out and leaves; the wizard screen fades in to full opacity.
+    await page.waitForFunction(() => document.querySelectorAll("#screens > .page").length === 1);
+    await page.waitForFunction(() => {
+      const screen = document.querySelector<HTMLElement>("#screens > .page");
+      return screen && getComputedStyle(screen).opacity === "1" && screen.style.opacity === "";
+    });
     expect(await page.$eval("#wizard", (e) => e.childElementCount)).toBe(0);
     expect(await page.$eval("body", (b) => b.style.minWidth)).toBe("");
 
