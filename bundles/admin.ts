@@ -23,7 +23,12 @@ import { LoginState } from "../src/admin/states/LoginState";
 import { PreloadingState } from "../src/admin/states/PreloadingState";
 import { applyAdminAppSettings, Tollvane_App_Admin } from "../src/admin/Tollvane_App_Admin";
 import { Tools } from "../src/admin/Tools";
-import { registerWizard, WIZARD_NAMES, wizardClass } from "../src/admin/wizards/registry";
+import {
+  registerWizard,
+  registerWizardLoader,
+  WIZARD_NAMES,
+  wizardClass,
+} from "../src/admin/wizards/registry";
 import { Wizard } from "../src/admin/wizards/Wizard";
 import { DEVICE_COMPUTER, olderDevice } from "../src/kx/older/device";
 import { LoadingController } from "../src/kx/older/LoadingController";
@@ -64,7 +69,12 @@ Object.assign(globalThis, {
   LeftNavigation,
   UseWizardScreen,
   Wizard,
-  WizardRegistry: { names: WIZARD_NAMES, register: registerWizard, find: wizardClass },
+  WizardRegistry: {
+    names: WIZARD_NAMES,
+    register: registerWizard,
+    registerLoader: registerWizardLoader,
+    find: wizardClass,
+  },
   AdminButton,
   LoadingMessage,
   ResultMessage,

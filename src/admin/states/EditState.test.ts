@@ -3,7 +3,7 @@ import { Config } from "../Config";
 import { Lang } from "../Lang";
 import type { SchemaDocument } from "../schema";
 import { makeTestPage, type TestPage } from "../testing/page";
-import { clearWizards, registerWizard } from "../wizards/registry";
+import { clearWizards, registerWizard, registerWizardLoader } from "../wizards/registry";
 import { Wizard } from "../wizards/Wizard";
 import { EditState, pageReload } from "./EditState";
 import { EditState_EditTable } from "./EditState_EditTable";
@@ -199,6 +199,36 @@ describe("the wizard host", () => {
       "Description: About Charts <b>now</b>",
     );
     expect(document.getElementById("help_button")).not.toBeNull();
+  });
+
+  it("a wizard whose code loads later starts when it arrives, unless another entry was opened meanwhile", async () => {
+    const entered: string[] = [];
+    class Late extends Wizard {
+      enter() {
+        entered.push(this.mConstructorParams.wizard?.display ?? "");
+      }
+    }
+    let arrive: (c: typeof Late) => void = () => {};
+    const fetchCode = vi.fn(() => new Promise<typeof Late>((resolve) => (arrive = resolve)));
+    registerWizardLoader("Wizard_Analytics", fetchCode);
+    load({ wizards: [wizard("First"), wizard("Second")] });
+    expect(entered).toEqual([]);
+    arrive(Late);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(entered).toEqual(["First"]);
+    expect(document.body.style.minWidth).toBe("800px");
+
+    clearWizards();
+    registerWizardLoader("Wizard_Analytics", fetchCode);
+    edit.useWizard(wizard("Second") as any);
+    edit.editTable(table("a") as any);
+    arrive(Late);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(entered).toEqual(["First"]);
+    // Loaded once: the next opening starts at once.
+    edit.useWizard(wizard("Third") as any);
+    expect(entered).toEqual(["First", "Third"]);
   });
 
   it("an unregistered class leaves the title, the description and an empty area", () => {

@@ -1,10 +1,18 @@
 import { wire } from "../../kx/classModel";
+import { Environment } from "../../kx/Environment";
 import { Config } from "../Config";
 import { HelpMessage } from "../messages/HelpMessage";
 import type { SchemaWizard } from "../schema";
 import { UseWizardScreen } from "../screens/UseWizardScreen";
 import { setMinStageWidth } from "../Tools";
-import { type WizardClass, type WizardInstance, wizardClass } from "../wizards/registry";
+import {
+  registerWizard,
+  type WizardClass,
+  type WizardInstance,
+  type WizardName,
+  wizardClass,
+  wizardLoader,
+} from "../wizards/registry";
 import type { WizardParams } from "../wizards/Wizard";
 import { AdminState } from "./AdminState";
 
@@ -27,9 +35,34 @@ export class EditState_UseWizard extends AdminState {
     const div = screen.getWizardDiv();
     if (div) record.div = div;
     this.mWizardData = entry;
-    this.mWizardClass = wizardClass(entry.baseClass);
-    if (!this.mWizardClass || !div) return;
-    const wizard = new this.mWizardClass();
+    if (!div) return;
+    const found = wizardClass(entry.baseClass);
+    if (found) {
+      this.start(found, div);
+      return;
+    }
+    const load = wizardLoader(entry.baseClass);
+    if (!load) return;
+    load().then(
+      (loaded) => {
+        registerWizard(entry.baseClass as WizardName, loaded);
+        // Opened something else meanwhile: this host's screen is gone.
+        if (this.isCurrent() && document.body.contains(div)) this.start(loaded, div);
+      },
+      (error) => Environment.LOG(`Wizard ${entry.baseClass} failed to load: ${String(error)}`),
+    );
+  }
+
+  /** Still the editing state's substate. */
+  private isCurrent(): boolean {
+    return this.mConstructorParams.editState?.mSubstateController.getState() === this;
+  }
+
+  private start(found: WizardClass, div: HTMLElement): void {
+    this.mWizardClass = found;
+    const record = this.mConstructorParams;
+    record.div = div;
+    const wizard = new found();
     this.mWizard = wizard;
     wizard.initialize(record as WizardParams);
     wizard.enter();

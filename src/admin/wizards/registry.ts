@@ -1,5 +1,6 @@
 // The wizard classes by the names the schema's entries give; each tool wizard's module
-// registers itself. The host finds a class only here, never by evaluating a name.
+// registers itself, or a loader when its code arrives later. The host finds a class only here,
+// never by evaluating a name.
 
 import type { WizardParams } from "./Wizard";
 
@@ -11,6 +12,9 @@ export interface WizardInstance {
 }
 
 export type WizardClass = new () => WizardInstance;
+
+/** Fetches a wizard's code on first use and gives its class. */
+export type WizardLoader = () => Promise<WizardClass>;
 
 export const WIZARD_NAMES = [
   "Wizard_Moderator",
@@ -35,18 +39,32 @@ export const WIZARD_NAMES = [
 
 export type WizardName = (typeof WIZARD_NAMES)[number];
 
-const registry = new Map<string, WizardClass>();
+const classes = new Map<string, WizardClass>();
+const loaders = new Map<string, WizardLoader>();
 
 export function registerWizard(name: WizardName, wizardClass: WizardClass): void {
-  registry.set(name, wizardClass);
+  classes.set(name, wizardClass);
+  loaders.delete(name);
 }
 
-/** The class registered under the name; undefined for any other text. */
+/** A wizard whose code loads on first use; the class it gives is registered then. */
+export function registerWizardLoader(name: WizardName, load: WizardLoader): void {
+  loaders.set(name, load);
+  classes.delete(name);
+}
+
+/** The class registered under the name; undefined for any other text or one not loaded yet. */
 export function wizardClass(name: unknown): WizardClass | undefined {
-  return typeof name === "string" ? registry.get(name) : undefined;
+  return typeof name === "string" ? classes.get(name) : undefined;
+}
+
+/** The loader of a wizard not loaded yet, if it has one. */
+export function wizardLoader(name: unknown): WizardLoader | undefined {
+  return typeof name === "string" ? loaders.get(name) : undefined;
 }
 
 /** For tests: forgets every registration. */
 export function clearWizards(): void {
-  registry.clear();
+  classes.clear();
+  loaders.clear();
 }
