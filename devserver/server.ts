@@ -9,6 +9,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import qs from "qs";
+import { adminScripts } from "./admin/index";
 import { appScripts } from "./app/index";
 import { eventScripts } from "./app/scripts/event";
 import { storedImage } from "./app/scripts/photos";
@@ -134,6 +135,7 @@ const MIME: Record<string, string> = {
 export const DEFAULT_APIS = (): ApiTables => ({
   "tollvane_api_v2/": appScripts,
   "custom_api/": eventScripts,
+  "tollvane_admin_api/api/": adminScripts,
 });
 
 /**

@@ -1,11 +1,19 @@
-// Builds every bundle as one classic script (IIFE) into dist/ and copies site/ beside them.
-// OUTDIR overrides dist/ (parallel builds in tests).
+// Builds every bundle as one compacted classic script (IIFE) into dist/ and copies site/ beside
+// them. OUTDIR overrides dist/ (parallel builds in tests). Each bundle's esbuild metafile goes
+// to metaDir(outdir), for `npm run size -- --why`.
 
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { build, type Plugin } from "esbuild";
-import { BUNDLES, type BundleDef, FRAMEWORK_FILES, LIB_MODULES, LIB_SHARED } from "./bundles";
+import { type BuildOptions, build, type Metafile, type Plugin } from "esbuild";
+import {
+  BUNDLES,
+  type BundleDef,
+  FRAMEWORK_FILES,
+  LIB_MODULES,
+  LIB_SHARED,
+  PAGE_WIDE_MODULES,
+} from "./bundles";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -14,11 +22,11 @@ function repoPath(file: string): string {
 }
 
 /**
- * Closes each framework file with its end remark (the last one gets the empty remark too) and,
- * for a bundle that shares its modules, publishes each module of the shared layers under its
- * repo path, so that a script loaded after it takes the same classes, tables and registries.
+ * Closes each framework file with its end remark (the last one gets the empty remark too) and
+ * publishes each module of `shared` under its repo path, so that a script loaded after this
+ * bundle takes the same classes, tables and registries instead of copies.
  */
-function sources(remarks: boolean, shares: boolean): Plugin {
+function sources(remarks: boolean, shared: Set<string>): Plugin {
   const ends = new Map(FRAMEWORK_FILES.map(([file, remark]) => [path.join(ROOT, file), remark]));
   const last = path.join(ROOT, FRAMEWORK_FILES[FRAMEWORK_FILES.length - 1][0]);
   return {
@@ -27,13 +35,14 @@ function sources(remarks: boolean, shares: boolean): Plugin {
       b.onLoad({ filter: /[\\/]src[\\/].*\.ts$/ }, (args) => {
         const rel = repoPath(args.path);
         const remark = remarks ? ends.get(args.path) : undefined;
-        const published = shares && LIB_SHARED.test(rel) && !rel.endsWith(".test.ts");
+        const published = shared.has(rel);
         if (!remark && !published) return undefined;
         let contents = readFileSync(args.path, "utf8");
         if (published) {
           contents += `\nimport * as __kxSelf from ${JSON.stringify(args.path)};\n`;
           contents += `((globalThis as any).${LIB_MODULES} ??= {})[${JSON.stringify(rel)}] = __kxSelf;\n`;
         }
+        // `/*!` marks a legal comment, which esbuild keeps in compacted output.
         if (remark) contents += `\n/*! end ${remark} */\n`;
         if (remark && args.path === last) contents += "/*! end  */\n";
         return { contents, loader: "ts" };
@@ -78,48 +87,110 @@ function fromLib(carried: Set<string>): Plugin {
   };
 }
 
-async function buildOne(b: BundleDef, outdir: string, carried?: Set<string>): Promise<Set<string>> {
-  const plugins = [sources(!b.minify, !!b.sharesModules)];
-  if (b.standsOnLib) plugins.unshift(fromLib(carried ?? new Set()));
-  const result = await build({
+/**
+ * Replaces the modules of PAGE_WIDE_MODULES by stand-ins that read the page-wide names; the
+ * metafile lists them as "page-wide:<module>".
+ */
+function fromPage(): Plugin {
+  const helper = JSON.stringify(path.join(ROOT, "bundles", "pageWide.ts"));
+  return {
+    name: "from-page",
+    setup(b) {
+      b.onResolve({ filter: /^\./ }, (args) => {
+        const file = path.relative(ROOT, path.resolve(args.resolveDir, args.path)).replace(/(\.ts)?$/, ".ts");
+        const module = file.split(path.sep).join("/");
+        return module in PAGE_WIDE_MODULES ? { path: module, namespace: "page-wide" } : undefined;
+      });
+      b.onLoad({ filter: /.*/, namespace: "page-wide" }, (args) => {
+        const names = PAGE_WIDE_MODULES[args.path];
+        const fallbacks = [...new Set(Object.values(names).flatMap(([, f]) => (f ? [f] : [])))];
+        const lines = [`import { late, ${fallbacks.join(", ")} } from ${helper};`];
+        for (const [name, [pageWide, fallback]] of Object.entries(names)) {
+          lines.push(
+            `export const ${name} = late(${JSON.stringify(pageWide)}${fallback ? `, ${fallback}` : ""});`,
+          );
+        }
+        return { contents: lines.join("\n"), loader: "ts", resolveDir: ROOT };
+      });
+    },
+  };
+}
+
+/** The esbuild options of one bundle. */
+export function bundleOptions(
+  b: BundleDef,
+  outdir: string,
+  carried = new Set<string>(),
+  shared = new Set<string>(),
+): BuildOptions {
+  const plugins = [sources(!b.reduced, b.sharesModules ? shared : new Set())];
+  if (b.takesFromPage) plugins.unshift(fromPage());
+  if (b.standsOnLib) plugins.unshift(fromLib(carried));
+  return {
     entryPoints: [path.join(ROOT, b.entry)],
     outfile: path.join(outdir, b.out),
     absWorkingDir: ROOT,
     bundle: true,
     format: "iife",
     target: "es2020",
-    keepNames: !b.minify,
-    minify: !!b.minify,
-    legalComments: b.minify ? "none" : "inline",
+    minify: true,
+    // Logs and page code read class names; the reduced build shortens them, as it always has.
+    keepNames: !b.reduced,
+    legalComments: b.reduced ? "none" : "inline",
     plugins,
     metafile: true,
     define: { "process.env.NODE_ENV": '"production"' },
     logLevel: "warning",
-  });
-  return new Set(Object.keys(result.metafile.inputs).filter((rel) => LIB_SHARED.test(rel)));
+  };
+}
+
+/** Where the metafiles of a build into `outdir` go: beside it, so that nothing serves them. */
+export function metaDir(outdir: string): string {
+  return path.join(path.dirname(path.resolve(outdir)), `.${path.basename(outdir)}-meta`);
+}
+
+export function metaFile(outdir: string, out: string): string {
+  return path.join(metaDir(outdir), `${out.replaceAll("/", "__")}.json`);
+}
+
+export function readMeta(outdir: string, out: string): Metafile | undefined {
+  const file = metaFile(outdir, out);
+  return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : undefined;
 }
 
 export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "dist")): Promise<string[]> {
   rmSync(outdir, { recursive: true, force: true });
+  rmSync(metaDir(outdir), { recursive: true, force: true });
   mkdirSync(outdir, { recursive: true });
+  mkdirSync(metaDir(outdir), { recursive: true });
   const site = path.join(ROOT, "site");
   if (existsSync(site)) cpSync(site, outdir, { recursive: true });
   const built: string[] = [];
   const present = BUNDLES.filter((b) => existsSync(path.join(ROOT, b.entry)));
-  // What a shared bundle carries must be known before the scripts that stand on it are built.
-  const carried = new Set<string>();
-  for (const b of present.filter((d) => d.sharesModules)) {
-    for (const rel of await buildOne(b, outdir)) carried.add(rel);
+  const one = async (b: BundleDef, carried?: Set<string>, shared?: Set<string>) => {
+    const result = await build(bundleOptions(b, outdir, carried, shared));
+    writeFileSync(metaFile(outdir, b.out), JSON.stringify(result.metafile));
     built.push(b.out);
+    return result.metafile;
+  };
+  // js/lib publishes only the modules that the scripts standing on it take: first what it
+  // carries, then what they take of that, then js/lib itself with those published.
+  const libs = present.filter((d) => d.sharesModules);
+  const carried = new Set<string>();
+  for (const b of libs) {
+    const dry = await build({ ...bundleOptions(b, outdir), write: false });
+    for (const rel of Object.keys(dry.metafile?.inputs ?? {})) if (LIB_SHARED.test(rel)) carried.add(rel);
   }
-  await Promise.all(
-    present
-      .filter((b) => !b.sharesModules)
-      .map(async (b) => {
-        await buildOne(b, outdir, carried);
-        built.push(b.out);
-      }),
-  );
+  const taken = new Set<string>();
+  for (const b of present.filter((d) => d.standsOnLib)) {
+    const meta = await one(b, carried);
+    for (const input of Object.keys(meta?.inputs ?? {}))
+      if (input.startsWith("from-lib:")) taken.add(input.slice("from-lib:".length));
+  }
+  await Promise.all([
+    ...libs.map((b) => one(b, undefined, taken)),
+    ...present.filter((b) => !b.sharesModules && !b.standsOnLib).map((b) => one(b, carried)),
+  ]);
   return built.sort();
 }
 

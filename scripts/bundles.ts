@@ -5,8 +5,13 @@ export interface BundleDef {
   entry: string;
   /** Output path under dist/. */
   out: string;
-  /** Compacted (the reduced build): no remarks, short names. */
-  minify?: boolean;
+  /** The reduced build's own form: no remarks, short names. Every other bundle is compacted too. */
+  reduced?: boolean;
+  /**
+   * A script the widget page loads beside the widget build: the modules in PAGE_WIDE_MODULES
+   * come from that bundle's page-wide names instead of being carried again.
+   */
+  takesFromPage?: boolean;
   /** Publishes its shared modules (LIB_SHARED) for the bundles that stand on it. */
   sharesModules?: boolean;
   /** Loaded after js/lib on the same page: takes the shared modules that js/lib carries from it. */
@@ -25,10 +30,72 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
   { entry: "bundles/older-embeddables.ts", out: "tollvane_embeddables/lib/tollvane.js" },
-  { entry: "bundles/reduced-build.ts", out: "tollvane_embeddables/lib/tollvanebasic.js", minify: true },
-  { entry: "bundles/widget-store.ts", out: "tollvane_embeddables/lib/LocalStorageController.js" },
-  { entry: "bundles/widget-transitions.ts", out: "tollvane_embeddables/lib/UITransitions.js" },
+  { entry: "bundles/reduced-build.ts", out: "tollvane_embeddables/lib/tollvanebasic.js", reduced: true },
+  {
+    entry: "bundles/widget-store.ts",
+    out: "tollvane_embeddables/lib/LocalStorageController.js",
+    takesFromPage: true,
+  },
+  {
+    entry: "bundles/widget-transitions.ts",
+    out: "tollvane_embeddables/lib/UITransitions.js",
+    takesFromPage: true,
+  },
+  {
+    entry: "bundles/question-widget.ts",
+    out: "tollvane_embeddables/lib/question_widget.js",
+    takesFromPage: true,
+  },
+  // Loaded by the order and slider renderers when a question needs them.
+  { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
+  { entry: "bundles/question-widget-slider.ts", out: "tollvane_embeddables/lib/slider.js" },
+  { entry: "bundles/widget-host-demo.ts", out: "js/widget-host-demo.js" },
+  { entry: "bundles/admin.ts", out: "tollvane_admin_v2/lib/admin.js" },
 ];
+
+/** The scripts of the question widget page, which must not carry one module twice. */
+export const WIDGET_PAGE = [
+  "tollvane_embeddables/lib/LocalStorageController.js",
+  "tollvane_embeddables/lib/UITransitions.js",
+  "tollvane_embeddables/lib/tollvaneembeddables.js",
+  "tollvane_embeddables/lib/question_widget.js",
+];
+
+/**
+ * For the `takesFromPage` scripts: module, then each name it exports to them with the page-wide
+ * name it is read from at use (`kxShared` is bundles/pageShared.ts) and, optionally, the export
+ * of bundles/pageWide.ts that stands in while the page has none. The widget page loads these
+ * scripts before the widget build, so what they run at load needs that stand-in.
+ */
+export const PAGE_WIDE_MODULES: Record<string, Record<string, [pageWide: string, fallback?: string]>> = {
+  "src/kx/classModel.ts": { wire: ["kxShared.wire", "wireBaseLess"] },
+  "src/kx/Environment.ts": {
+    Environment: ["Environment", "quietEnvironment"],
+    E_Target: ["E_Target"],
+    E_Device: ["E_Device"],
+  },
+  "src/kx/HtmlGenerator.ts": {
+    HTMLGenerator_createTree: ["HTMLGenerator_createTree"],
+    HTMLGenerator_getSpan: ["HTMLGenerator_getSpan"],
+    HTMLGenerator_getTextArea: ["HTMLGenerator_getTextArea"],
+    cssUrl: ["kxShared.cssUrl"],
+  },
+  "src/kx/ui/CSSButton.ts": { WidgetCSSButton: ["CSSButton"] },
+  "src/platform/dom.ts": {
+    height: ["kxShared.height"],
+    offset: ["kxShared.offset"],
+    on: ["kxShared.on"],
+    show: ["kxShared.show"],
+    hide: ["kxShared.hide"],
+  },
+  "src/platform/http.ts": { postMultipart: ["kxShared.postMultipart"] },
+  "src/tollvane/Tollvane_App.ts": { Tollvane_App: ["Tollvane_App"] },
+  "src/platform/tween.ts": {
+    sequence: ["kxShared.sequence"],
+    setValues: ["kxShared.setValues"],
+    tween: ["kxShared.tween"],
+  },
+};
 
 /**
  * Framework source files in bundle order; each is closed by an end remark naming it, and one
