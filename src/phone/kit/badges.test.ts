@@ -58,6 +58,7 @@ beforeEach(() => {
       this.routes.push(address);
     },
     getImageSrc: (path: unknown) => (path ? `/img/${String(path)}` : ""),
+    getAssetsSrc: (path: unknown) => String(path ?? ""),
     createUser: () => undefined,
   };
   resetAppContext(app, { BASE_URL: "https://api.example/" });

@@ -11,9 +11,9 @@ import { sanitizeRichText } from "../../platform/sanitize";
 import { setValues, tween } from "../../platform/tween";
 import { AppContext } from "../../tollvane/appContext";
 import { Badge } from "../../tollvane/records/badge";
-import { kitImageAddress } from "./app";
+import { kitAlert, kitImageAddress, kitShell } from "./app";
 import { kitImageSrc } from "./assets";
-import { buildTree, callApp, kitApp } from "./build";
+import { buildTree } from "./build";
 import { LoadMore, PullToRefresh } from "./listTriggers";
 import { animate, cubicInOut, cubicOut, elasticOut, finite, quadOut } from "./motion";
 import { BaseBadgeRow } from "./rows";
@@ -29,7 +29,7 @@ function raise(type: string): void {
 
 function tinyLoader(): string {
   const icon = kitImageSrc("PRELOADER_ICONTINY");
-  return callApp("getAssetsSrc", icon) ?? icon;
+  return kitShell()?.getAssetsSrc(icon) ?? icon;
 }
 
 /** Grows an element from a scale of 0.1 to 1 with an elastic ease-out. */
@@ -115,7 +115,7 @@ export class BaseBadgeListPanel extends UIObject {
   /** One page at a time; a reset lets go of the page in flight, so it never lands late. */
   loadData(): void {
     if (this.mRequest) return;
-    const api = kitApp()?.mApi;
+    const api = kitShell()?.mApi;
     if (!api) return;
     show(findById(this.mDiv, "preloading_ring"));
     const request = api.Request(
@@ -127,14 +127,14 @@ export class BaseBadgeListPanel extends UIObject {
         if (reply?.success === "true") this.onData(reply);
         else {
           this.pageFailed();
-          callApp("alert", "An error has occured!");
+          kitAlert("An error has occured!");
         }
       },
       () => {
         if (this.mRequest !== request) return;
         this.endLoad();
         this.pageFailed();
-        callApp("alert", "No network connection");
+        kitAlert("No network connection");
       },
     );
     this.mRequest = request;
@@ -237,7 +237,7 @@ export class BaseBadgeListPanel extends UIObject {
     const view = this.getBadgeViewPanel(badge);
     view.initialize({ badge, buttonStyle: this.mButtonStyle });
     this.mBadgeView = view;
-    kitApp()?.mMessageController?.show(view);
+    kitShell()?.mMessageController?.show(view);
   }
 
   onTransitionOut(): void {
@@ -346,16 +346,16 @@ export class BaseBadgeViewPanel extends UIObject {
   }
 
   loadData(): void {
-    const api = kitApp()?.mApi;
+    const api = kitShell()?.mApi;
     if (!api) return;
     api.Request(
       this.getUrl(),
       this.getVars(),
       (reply: any) => {
         if (reply?.success === "true") this.onData(reply);
-        else callApp("alert", "An error has occured!");
+        else kitAlert("An error has occured!");
       },
-      () => callApp("alert", "No network connection"),
+      () => kitAlert("No network connection"),
     );
   }
 
@@ -404,14 +404,14 @@ export class BaseBadgeViewPanel extends UIObject {
   }
 
   onEarn(): void {
-    callApp("route", this.mBadge?.Url);
+    kitShell()?.route(String(this.mBadge?.Url ?? ""));
     this.onHide();
   }
 
   onHide(): void {
     if (this.mHidden) return;
     this.mHidden = true;
-    kitApp()?.mMessageController?.hide(this);
+    kitShell()?.mMessageController?.hide(this);
   }
 
   onTransitionInComplete(): void {
