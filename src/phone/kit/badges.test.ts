@@ -150,6 +150,20 @@ describe("badge list", () => {
     expect(panel.mLoadMore).not.toBe(first);
   });
 
+  it("opening its address again refreshes from page 0 and scrolls back to the top", () => {
+    const panel = list(2);
+    sent[0].ok({ success: "true", badges: page(2) });
+    panel.onLoadMore();
+    sent[1].ok({ success: "true", badges: page(2, 3) });
+    (panel.mDiv as HTMLElement).scrollTop = 120;
+    panel.onReloadUrl({});
+    expect(sent[2].fields.page_num).toBe(0);
+    expect(byId(panel.mDiv, "list").children).toHaveLength(0);
+    expect((panel.mDiv as HTMLElement).scrollTop).toBe(0);
+    sent[2].ok({ success: "true", badges: page(2) });
+    expect(byId(panel.mDiv, "list").children).toHaveLength(2);
+  });
+
   it("a tap on a tile opens its view with the list's button style", () => {
     const panel = list();
     sent[0].ok({ success: "true", badges: page(1) });
