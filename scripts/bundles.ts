@@ -5,8 +5,13 @@ export interface BundleDef {
   entry: string;
   /** Output path under dist/. */
   out: string;
-  /** Compacted (the reduced build): no remarks, short names. */
-  minify?: boolean;
+  /** The reduced build's own form: no remarks, short names. Every other bundle is compacted too. */
+  reduced?: boolean;
+  /**
+   * A script the widget page loads beside the widget build: the modules in PAGE_WIDE_MODULES
+   * come from that bundle's page-wide names instead of being carried again.
+   */
+  takesFromPage?: boolean;
 }
 
 export const BUNDLES: BundleDef[] = [
@@ -14,10 +19,42 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
   { entry: "bundles/older-embeddables.ts", out: "tollvane_embeddables/lib/tollvane.js" },
-  { entry: "bundles/reduced-build.ts", out: "tollvane_embeddables/lib/tollvanebasic.js", minify: true },
-  { entry: "bundles/widget-store.ts", out: "tollvane_embeddables/lib/LocalStorageController.js" },
-  { entry: "bundles/widget-transitions.ts", out: "tollvane_embeddables/lib/UITransitions.js" },
+  { entry: "bundles/reduced-build.ts", out: "tollvane_embeddables/lib/tollvanebasic.js", reduced: true },
+  {
+    entry: "bundles/widget-store.ts",
+    out: "tollvane_embeddables/lib/LocalStorageController.js",
+    takesFromPage: true,
+  },
+  {
+    entry: "bundles/widget-transitions.ts",
+    out: "tollvane_embeddables/lib/UITransitions.js",
+    takesFromPage: true,
+  },
 ];
+
+/** The scripts of the question widget page, which must not carry one module twice. */
+export const WIDGET_PAGE = [
+  "tollvane_embeddables/lib/LocalStorageController.js",
+  "tollvane_embeddables/lib/UITransitions.js",
+  "tollvane_embeddables/lib/tollvaneembeddables.js",
+];
+
+/**
+ * For the `takesFromPage` scripts: module, then each name it exports to them with the page-wide
+ * name it is read from at use (`kxShared` is bundles/pageShared.ts) and, optionally, the export
+ * of bundles/pageWide.ts that stands in while the page has none. The widget page loads these
+ * scripts before the widget build, so what they run at load needs that stand-in.
+ */
+export const PAGE_WIDE_MODULES: Record<string, Record<string, [pageWide: string, fallback?: string]>> = {
+  "src/kx/classModel.ts": { wire: ["kxShared.wire", "wireBaseLess"] },
+  "src/kx/Environment.ts": { Environment: ["Environment", "quietEnvironment"] },
+  "src/platform/dom.ts": { height: ["kxShared.height"], offset: ["kxShared.offset"] },
+  "src/platform/tween.ts": {
+    sequence: ["kxShared.sequence"],
+    setValues: ["kxShared.setValues"],
+    tween: ["kxShared.tween"],
+  },
+};
 
 /**
  * Framework source files in bundle order; each is closed by an end remark naming it, and one
