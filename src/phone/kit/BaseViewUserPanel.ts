@@ -3,17 +3,23 @@
 // the outcome. With `loadUser` the member is loaded first and the pop-up set up after.
 
 import { wire } from "../../kx/classModel";
-import { HTMLGenerator_createTree, HTMLGenerator_getTextArea } from "../../kx/HtmlGenerator";
+import {
+  type BuilderRecord,
+  HTMLGenerator_createTree,
+  HTMLGenerator_getTextArea,
+} from "../../kx/HtmlGenerator";
 import { CSSButton } from "../../kx/ui/CSSButton";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { addClass, elementFrom, findById, removeClass, setText } from "../../platform/dom";
+import type { User } from "../../tollvane/records/user";
+import type { Id } from "../../tollvane/services/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { kitAlert, kitImageAddress, kitShell } from "./app";
 
 export interface ViewUserParams {
-  user?: any;
+  user?: User;
   type?: number;
-  link?: number | string;
+  link?: Id;
   loadUser?: boolean;
   reportButtonStyle?: string;
   sendButtonStyle?: string;
@@ -26,9 +32,9 @@ export interface ViewUserParams {
 
 export class BaseViewUserPanel extends UIObject {
   declare mConstructorParams: ViewUserParams;
-  declare mUser: any;
+  declare mUser: User | undefined;
   declare mType: number;
-  declare mLink: number | string;
+  declare mLink: Id;
   declare mReportButton: CSSButton | undefined;
   declare mSendButton: CSSButton | undefined;
   declare mCancelButton: CSSButton | undefined;
@@ -47,7 +53,7 @@ export class BaseViewUserPanel extends UIObject {
     else this.setup();
   }
 
-  getStruct(): Record<string, any> {
+  getStruct(): BuilderRecord {
     return {
       id: "view_user_panel",
       style: "ui_screen iphone_padding_topinset",
@@ -83,13 +89,13 @@ export class BaseViewUserPanel extends UIObject {
     this.addCancelButton();
     const services = kitShell()?.mServices;
     const id = this.mUser?.Id;
-    if (!services || typeof services.GetUserDetails !== "function") {
+    if (id === undefined || !services || typeof services.GetUserDetails !== "function") {
       this.loaded();
       return;
     }
     services.GetUserDetails(
       id,
-      (user: any) => {
+      (user) => {
         if (user) this.mUser = user;
         this.loaded();
       },
@@ -151,14 +157,15 @@ export class BaseViewUserPanel extends UIObject {
     return findById(this.mDiv, "view_user_message") as HTMLTextAreaElement | null;
   }
 
-  onSendContents(memberId: unknown, text: unknown): void {
+  onSendContents(memberId: Id, text: string): void {
     kitShell()?.sendUserMessage?.(memberId, text, () => {
       if (this.mConstructorParams.closeAfterMessage) this.onCancel();
     });
   }
 
   onSend(): void {
-    this.onSendContents(this.mUser?.Id, this.messageBox()?.value ?? "");
+    const id = this.mUser?.Id;
+    if (id !== undefined) this.onSendContents(id, this.messageBox()?.value ?? "");
   }
 
   onTransitionOut(): void {
@@ -170,7 +177,8 @@ export class BaseViewUserPanel extends UIObject {
   }
 
   onReport(): void {
-    kitShell()?.reportUser?.(this.mUser?.Id, this.mType, this.mLink);
+    const id = this.mUser?.Id;
+    if (id !== undefined) kitShell()?.reportUser?.(id, this.mType, this.mLink);
   }
 }
 wire(BaseViewUserPanel);

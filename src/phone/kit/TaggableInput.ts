@@ -10,7 +10,16 @@ import { css, on, remove } from "../../platform/dom";
 import { nativeServices } from "../../platform/native/services";
 import { setValues, tween } from "../../platform/tween";
 import { commentMarkupNodes } from "../../tollvane/commentMarkup";
-import { TaggingPanel } from "./TaggingPanel";
+import { type TaggableMember, TaggingPanel } from "./TaggingPanel";
+
+/** A key or input event, or a wrapper of one, as the box's listeners receive it. */
+export interface KeyLike {
+  key?: string;
+  keyCode?: number | string;
+  code?: string;
+  data?: string | null;
+  originalEvent?: { data?: string | null };
+}
 
 export interface TaggableInputParams {
   placeholder?: string;
@@ -40,8 +49,8 @@ let keyboardListened = false;
 function listenForKeyboard(): void {
   if (keyboardListened) return;
   keyboardListened = true;
-  window.addEventListener("keyboardHeightWillChange", (event: any) => {
-    const height = Number(event?.keyboardHeight);
+  window.addEventListener("keyboardHeightWillChange", (event: Event) => {
+    const height = Number((event as Event & { keyboardHeight?: unknown }).keyboardHeight);
     keyboardHeight = Number.isFinite(height) && height > 0 ? height : 0;
   });
 }
@@ -100,7 +109,7 @@ export class TaggableInput extends UIObject {
     this.mKeyboardHeight = 0;
     listenForKeyboard();
     // The typed character has reached the box 100 ms later.
-    on(box, onAndroid() ? "beforeinput" : "keydown", (event: Event) => {
+    on(box, onAndroid() ? "beforeinput" : "keydown", (event: KeyboardEvent | InputEvent) => {
       setTimeout(() => this.onKeyDown(event), 100);
     });
     on(box, "paste", (event: ClipboardEvent) => {
@@ -111,10 +120,10 @@ export class TaggableInput extends UIObject {
     this.setHtml("");
   }
 
-  isAt(event: any): boolean {
+  isAt(event: KeyLike | null | undefined): boolean {
     if (!event) return false;
     if (event.key === "@" || event.keyCode === "@" || event.code === "@") return true;
-    if ((!event.key || event.key === "Unidentified") && String.fromCharCode(event.keyCode) === "@")
+    if ((!event.key || event.key === "Unidentified") && String.fromCharCode(Number(event.keyCode)) === "@")
       return true;
     return event.data === "@" || event.originalEvent?.data === "@";
   }
@@ -136,7 +145,7 @@ export class TaggableInput extends UIObject {
     else this.mInput.setAttribute("data-div-placeholder-content", "true");
   }
 
-  onKeyDown(event: any): void {
+  onKeyDown(event: KeyLike): void {
     this.dispatch(TaggableInput.ONKEYDOWN, this, event);
     for (const font of Array.from(this.mInput.querySelectorAll("font"))) font.removeAttribute("color");
     this.updatePlaceholder();
@@ -221,7 +230,7 @@ export class TaggableInput extends UIObject {
     const height = Math.max(100, Math.min(300, room));
     const top = box.offsetTop + box.offsetHeight - 10;
     const panel = new TaggingPanel();
-    panel.initialize({ onTag: (member: any) => this.tagUser(member) });
+    panel.initialize({ onTag: (member) => this.tagUser(member) });
     this.mTaggingPanel = panel;
     const el = panel.getDiv();
     if (!el) return;
@@ -231,12 +240,12 @@ export class TaggableInput extends UIObject {
     tween(el, { opacity: 1, y: 0 }, { duration: 0.2, ease: "quartOut" });
   }
 
-  tagUser(member: any): void {
+  tagUser(member: TaggableMember): void {
     const tag = this.mTagElement;
     this.hideUserTagList();
     if (tag?.isConnected) {
-      tag.textContent = `@${typeof member?.fullName === "function" ? member.fullName() : ""}`;
-      tag.setAttribute("data-user", String(member?.Id ?? ""));
+      tag.textContent = `@${member.fullName()}`;
+      tag.setAttribute("data-user", String(member.Id ?? ""));
       const space = document.createTextNode(NBSP);
       tag.after(space);
       const caret = document.createRange();

@@ -8,8 +8,15 @@ import { UIObject } from "../../kx/updateable/UIObject";
 import { on, remove } from "../../platform/dom";
 import { kitImageAddress, kitShell } from "./app";
 
+/** What a tag needs of a member record. */
+export interface TaggableMember {
+  Id?: unknown;
+  Avatar?: unknown;
+  fullName(): string;
+}
+
 export interface TaggingPanelParams {
-  onTag?: (member: any) => void;
+  onTag?: (member: TaggableMember) => void;
 }
 
 export class TaggingPanel extends UIObject {
@@ -46,7 +53,9 @@ export class TaggingPanel extends UIObject {
     services.UserSearch(
       { search_term: term, page_num: 0 },
       (members: unknown) => {
-        if (search === this.mSearch) this.showMembers(Array.isArray(members) ? members : []);
+        if (search !== this.mSearch) return;
+        const list = Array.isArray(members) ? members : [];
+        this.showMembers(list.filter((m): m is TaggableMember => typeof m?.fullName === "function"));
       },
       () => {
         if (search === this.mSearch) this.showMembers([]);
@@ -54,16 +63,16 @@ export class TaggingPanel extends UIObject {
     );
   }
 
-  showMembers(members: any[]): void {
+  showMembers(members: TaggableMember[]): void {
     for (const row of Array.from(this.mList.children)) remove(row);
     for (const member of members) this.mList.append(this.rowFor(member));
   }
 
-  rowFor(member: any): HTMLElement {
+  rowFor(member: TaggableMember): HTMLElement {
     const row = document.createElement("li");
     row.className = "tagging_row";
     row.setAttribute("role", "option");
-    const avatar = kitImageAddress(member?.Avatar);
+    const avatar = kitImageAddress(member.Avatar);
     if (avatar) {
       const img = document.createElement("img");
       img.src = avatar;
@@ -72,7 +81,7 @@ export class TaggingPanel extends UIObject {
     }
     const name = document.createElement("span");
     name.className = "tagging_name";
-    name.textContent = typeof member?.fullName === "function" ? member.fullName() : "";
+    name.textContent = member.fullName();
     row.append(name);
     Environment.addTouchEvents(row, () => this.mConstructorParams.onTag?.(member), undefined, true);
     return row;

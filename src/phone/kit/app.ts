@@ -1,33 +1,10 @@
 // What the kit's widgets reach of the running phone shell. The shell is looked up at each use:
 // a widget made before the application object, or in a page without one, still works.
 
-import { AppContext } from "../../tollvane/appContext";
+import { Mobile_App } from "../Mobile_App";
 
-/** The shell's operations the kit calls; every one may be missing. */
-export interface KitShell {
-  mUser?: any;
-  mServices?: any;
-  showTextMessage?(text: unknown, time?: number): void;
-  alert?(text: string): void;
-  showActionSheet?(params: {
-    title?: string;
-    description?: string;
-    buttons?: string[];
-    onComplete?: (index: number) => void;
-    position?: [number, number];
-  }): void;
-  getImageSrc?(path: unknown): string;
-  sendUserMessage?(
-    memberId: unknown,
-    text: unknown,
-    completion?: (reply: any) => void,
-    failure?: (message: string) => void,
-  ): void;
-  reportUser?(memberId: unknown, reportType?: unknown, link?: unknown): void;
-}
-
-export function kitShell(): KitShell | undefined {
-  return AppContext.INSTANCE as KitShell | undefined;
+export function kitShell(): Mobile_App | undefined {
+  return Mobile_App.INSTANCE;
 }
 
 /** A stored picture's address, through the shell's image store rule. */

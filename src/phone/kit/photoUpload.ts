@@ -16,7 +16,7 @@ export interface PhotoReply {
   message?: string;
 }
 
-function member(): any {
+function member(): { Id?: unknown; Token?: unknown } | undefined {
   const user = AppContext.INSTANCE?.mUser;
   return user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn() ? user : undefined;
 }

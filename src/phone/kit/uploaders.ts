@@ -6,7 +6,7 @@
 
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
-import { HTMLGenerator_createTree, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_createTree, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
 import {
   addClass,
@@ -70,7 +70,7 @@ export class ImageUploader extends UIObject {
     return "Click or Drag to add Image";
   }
 
-  getStruct(): Record<string, any> {
+  getStruct(): BuilderRecord {
     return {
       id: "choose_image_container",
       children: [
@@ -381,7 +381,7 @@ export class UploadUserIcon extends ImageUploader {
     return "Add Your Profile&nbsp;Photo";
   }
 
-  getStruct(): Record<string, any> {
+  getStruct(): BuilderRecord {
     return {
       id: "choose_image_container",
       children: [
