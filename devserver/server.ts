@@ -9,6 +9,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import qs from "qs";
+import { adminScripts } from "./admin/index";
 import { appScripts } from "./app/index";
 import { storedImage } from "./app/scripts/photos";
 import { parseMultipart, type UploadedFile } from "./multipart";
@@ -125,7 +126,10 @@ const MIME: Record<string, string> = {
   ".map": "application/json",
 };
 
-export const DEFAULT_APIS = (): ApiTables => ({ "tollvane_api_v2/": appScripts });
+export const DEFAULT_APIS = (): ApiTables => ({
+  "tollvane_api_v2/": appScripts,
+  "tollvane_admin_api/api/": adminScripts,
+});
 
 /**
  * Resolves an address path inside a folder; undefined when it would leave the folder
