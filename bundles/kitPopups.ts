@@ -1,7 +1,10 @@
 // The screen kit's help slides, lock screens, store splash, text entry, share popup and
-// next/back header, with the carousel they stand on. The pop-ups the shell creates by name are
+// next/back header, the badge screens and the round audio player, with the carousel they stand
+// on. The pop-ups the shell creates by name are
 // registered under the shell's names.
 
+import { BaseAudioPlayerPanel } from "../src/phone/kit/BaseAudioPlayerPanel";
+import { BaseBadgeListPanel, BaseBadgeMessagePanel, BaseBadgeViewPanel } from "../src/phone/kit/badges";
 import { HelpPanel } from "../src/phone/kit/HelpPanel";
 import { BaseLockScreenPanel, VisitAppStorePanel } from "../src/phone/kit/lockScreens";
 import { NextBackHeader } from "../src/phone/kit/NextBackHeader";
@@ -19,6 +22,10 @@ export function publishKitPopups(): void {
     TextEntryPanel,
     ShareUrlPanel,
     NextBackHeader,
+    BaseBadgeListPanel,
+    BaseBadgeViewPanel,
+    BaseBadgeMessagePanel,
+    BaseAudioPlayerPanel,
   });
   registerPanel(PHONE_PANELS.HELP, HelpPanel);
   registerPanel(PHONE_PANELS.TEXT_ENTRY, TextEntryPanel);

@@ -198,6 +198,9 @@ describe("the screen kit's test page in Chromium", () => {
       .poll(() => links("#sidenav"))
       .toEqual(["list", "conversation", "navigate.notifications", "signout"]);
     expect(await page.locator("#side_nav_username").textContent()).toBe("Ann");
+    const opened = page.context().waitForEvent("page", { timeout: 8000 });
+    await tap(page, "#sidenav #powered_by");
+    expect((await opened).url()).toBe(`${fixture.url}kit/img/plus.svg`);
     await tap(page, '#sidenav .nav_link[data-as="signout"]');
     await expect.poll(() => links("#bottomnav")).toEqual(["list", "conversation", "signin"]);
     await tap(page, "#kit_menu");

@@ -230,6 +230,8 @@
     SALT: "kit-test-page",
     APP: 1,
     NAVIGATION,
+    // "Powered by Tollvane" leads to a page of this site, so that no test leaves it.
+    POWERED_BY_URL: `${location.origin}/kit/img/plus.svg`,
   });
   Tollvane_App.NATIVE = false;
   const kitApp = new KitApp();

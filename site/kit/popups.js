@@ -1,8 +1,9 @@
 // The screen kit's pop-ups on one page over the phone library and the fixture back end: help
 // slides, lock screens, the store splash, text entry with drafts, the share popup and the
-// next/back header.
+// next/back header, the badge screens and the audio players.
 /* global Mobile_App, Tollvane_App, UIObject, UITransitions, BaseLockScreenPanel, VisitAppStorePanel,
-   NextBackHeader */
+   NextBackHeader, BaseBadgeListPanel, BaseBadgeMessagePanel, Badge, BasicWebAudioPlayer,
+   BaseAudioPlayerPanel */
 
 window.Resources = {
   resources: {
@@ -141,12 +142,93 @@ class PopupsScreen extends UIObject {
     button(steps, "unlock_back", "Unlock back", () => header.onLockBack(false));
     steps.append(stepState);
     window.kitHeader = header;
+
+    const badges = section(root, "badges", "Badges");
+    const badgeState = element("p", { id: "badge_state" });
+    const badgeEvents = element("p", { id: "badge_events" });
+    for (const type of ["badge:complete", "badge:uncomplete"]) {
+      document.addEventListener(type, () => {
+        badgeEvents.textContent = `${badgeEvents.textContent} ${type}`.trim();
+      });
+    }
+    button(badges, "badge_sign_in", "Sign in as Ann", () => {
+      app.mServices.Login(
+        "ann@example.test",
+        "secret1",
+        () => {
+          badgeState.textContent = "Signed in";
+        },
+        (message) => {
+          badgeState.textContent = String(message || "Sign-in failed");
+        },
+      );
+    });
+    button(badges, "open_badges", "Badges", () => {
+      const panel = new BaseBadgeListPanel();
+      panel.initialize({ perPage: 2, buttonStyle: "badge_button" });
+      window.kitBadgeList = panel;
+      showWithDone(app, panel);
+    });
+    const queueBadge = (id) => {
+      app.mApi.Request("api_badges_get.php", { badge_id: id }, (reply) => {
+        if (reply?.success !== "true") return;
+        const badge = new Badge();
+        badge.initialize(reply.badge);
+        // The reward message shows the step the member just made.
+        badge.LastPercentCompleted = badge.UserCompleted ? 0.5 : 0.25;
+        app.queueMessage(BaseBadgeMessagePanel, badge, badge.UserCompleted ? 1500 : 80);
+      });
+    };
+    button(badges, "message_open_badge", "Progress message", () => queueBadge(2));
+    button(badges, "message_done_badge", "Earned message", () => queueBadge(1));
+    badges.append(badgeState, badgeEvents);
+
+    const audio = section(root, "audio", "Audio");
+    const sound = `${location.origin}/kit/chime.wav`;
+    const controls = element("div", { id: "web_audio" });
+    const elms = {};
+    for (const [key, label] of [
+      ["rewind", "-15"],
+      ["playBtn", "Play"],
+      ["pauseBtn", "Pause"],
+      ["fastforward", "+15"],
+    ]) {
+      elms[key] = element("button", { id: `web_${key}`, type: "button" }, label);
+      controls.append(elms[key]);
+    }
+    elms.pauseBtn.style.display = "none";
+    elms.loading = element("span", { id: "web_loading", style: "display: none" }, "…");
+    elms.timer = element("span", { id: "web_timer" }, "0:00");
+    const seekBar = element("div", { id: "web_seek" });
+    controls.append(elms.loading, elms.timer, seekBar);
+    audio.append(controls);
+    const webPlayer = new BasicWebAudioPlayer({ url: sound, title: "Chime", elms, forceWebAudio: true });
+    // The single-track player drives the owner's controls; the owner binds their presses.
+    elms.playBtn.addEventListener("click", () => webPlayer.play());
+    elms.pauseBtn.addEventListener("click", () => webPlayer.pause());
+    elms.rewind.addEventListener("click", () => webPlayer.rewind());
+    elms.fastforward.addEventListener("click", () => webPlayer.fastforward());
+    // The owner's bar: a click seeks to its share of the bar's width.
+    seekBar.addEventListener("click", (event) => {
+      const box = seekBar.getBoundingClientRect();
+      webPlayer.seekPercent((event.clientX - box.left) / box.width);
+    });
+    window.kitWebPlayer = webPlayer;
+    const round = new BaseAudioPlayerPanel();
+    round.initialize({ url: sound });
+    audio.append(round.getDiv());
+    window.kitRoundPlayer = round;
   }
 }
 
 class KitPopupsApp extends Mobile_App {
   getHelpParams(name) {
     return { slides: HELP[name] ?? [] };
+  }
+
+  /** The kit page has no screens to route to: it says where a route would go. */
+  route(address) {
+    document.getElementById("badge_state").textContent = `Routed to ${address}`;
   }
 
   goToDefaultRoute() {

@@ -6,8 +6,9 @@ import { CSSButton } from "../../kx/ui/CSSButton";
 import { addClass, findById, hide, on, removeClass, setText, show, toggleClass } from "../../platform/dom";
 import { tween } from "../../platform/tween";
 import { AppContext } from "../../tollvane/appContext";
+import { kitShell } from "./app";
 import { kitImageSrc } from "./assets";
-import { buildTree, callApp } from "./build";
+import { buildTree } from "./build";
 
 export interface NextBackParams {
   div?: HTMLElement;
@@ -122,7 +123,7 @@ export class NextBackHeader {
   }
 
   onNext(): void {
-    callApp("trackEvent", "NextBack", "Next", this.mTitle?.textContent ?? "");
+    kitShell()?.trackEvent("NextBack", "Next", this.mTitle?.textContent ?? "");
     this.mConstructorParams.onNext?.();
   }
 
@@ -137,7 +138,7 @@ export class NextBackHeader {
   }
 
   onBack(): void {
-    callApp("trackEvent", "NextBack", "Back", this.mTitle?.textContent ?? "");
+    kitShell()?.trackEvent("NextBack", "Back", this.mTitle?.textContent ?? "");
     this.mConstructorParams.onBack?.();
   }
 

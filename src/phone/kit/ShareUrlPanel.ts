@@ -6,9 +6,10 @@ import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { CSSButton } from "../../kx/ui/CSSButton";
 import { findById, on, setText } from "../../platform/dom";
 import { AppContext } from "../../tollvane/appContext";
+import { kitShell } from "./app";
 import { kitImageSrc } from "./assets";
 import { BaseFormValidationPanel } from "./BaseFormValidationPanel";
-import { buildTree, callApp } from "./build";
+import { buildTree } from "./build";
 
 export interface ShareUrlParams {
   url?: string;
@@ -140,7 +141,7 @@ export class ShareUrlPanel extends BaseFormValidationPanel {
       text: "Close",
       click: () => this.cancelShare(),
     });
-    callApp("trackEvent", "Share", "Open", url);
+    kitShell()?.trackEvent("Share", "Open", url);
   }
 
   cancelShare(): void {

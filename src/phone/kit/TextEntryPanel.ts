@@ -8,7 +8,8 @@ import { CSSButton } from "../../kx/ui/CSSButton";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { addClass, findById, setText } from "../../platform/dom";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
-import { buildTree, callApp, kitApp } from "./build";
+import { kitShell } from "./app";
+import { buildTree } from "./build";
 
 export interface TextEntryField {
   id: string;
@@ -52,7 +53,7 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 function draftStore():
   | { get(key: string): any; set(key: string, value: any): void; delete?(key: string): void }
   | undefined {
-  return kitApp()?.mLocalStorage ?? globalThis.mLocalStorage;
+  return kitShell()?.mLocalStorage ?? globalThis.mLocalStorage;
 }
 
 /** A language entry as text: a plain text, or the `value` of a record; none otherwise. */
@@ -217,7 +218,7 @@ export class TextEntryPanel extends UIObject {
 
   considerSavingDraft(): void {
     if (!this.mConstructorParams.draftKey || !this.hasTextToSave()) return;
-    callApp("showActionSheet", {
+    kitShell()?.showActionSheet({
       title: langText("DISCARD_TEXTENTRY_HEADING"),
       buttons: ["Yes", "Save for Later"],
       onComplete: (answer: number) => {

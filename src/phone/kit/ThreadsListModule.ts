@@ -54,7 +54,7 @@ export class ThreadsListModule extends UIObject {
   declare mTruncateLength: number;
   declare mContent: any;
   declare mFilter: number;
-  declare mThreadParent: unknown;
+  declare mThreadParent: number | string | undefined;
   declare mType: number;
   declare mReverseOrder: boolean;
   declare mScrollToOffset: number;
@@ -153,7 +153,7 @@ export class ThreadsListModule extends UIObject {
     });
   }
 
-  services(): any {
+  services() {
     return kitApp()?.mServices;
   }
 

@@ -3,16 +3,16 @@
 
 import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
 import { elementFrom } from "../../platform/dom";
-import { AppContext } from "../../tollvane/appContext";
+import { Mobile_App } from "../Mobile_App";
 
 /** The element of a layout description (our own markup; outside text is set afterwards). */
 export function buildTree(description: Record<string, any>): HTMLElement {
   return elementFrom(HTMLGenerator_createTree(description)) ?? document.createElement("div");
 }
 
-/** The running application, as the kit reaches its shell operations. */
-export function kitApp(): any {
-  return AppContext.INSTANCE as any;
+/** The running phone shell, through which the kit reaches its operations and the back end. */
+export function kitApp(): Mobile_App | undefined {
+  return Mobile_App.INSTANCE;
 }
 
 export function currentUser(): any {
@@ -25,15 +25,25 @@ export function isSignedIn(): boolean {
   return !!user && typeof user.IsLoggedIn === "function" && !!user.IsLoggedIn();
 }
 
-/** Runs a hook of the application when it has one; a failing hook does not stop the caller. */
-export function callApp(name: string, ...args: any[]): any {
+type Operation<K extends keyof Mobile_App> = Mobile_App[K] extends (...args: any[]) => any
+  ? Mobile_App[K]
+  : never;
+
+/**
+ * Runs an operation of the shell, typed by its name, when the page has a shell; a failing
+ * operation does not stop the caller.
+ */
+export function callApp<K extends keyof Mobile_App>(
+  name: K,
+  ...args: Parameters<Operation<K>>
+): ReturnType<Operation<K>> | undefined {
   const app = kitApp();
   const fn = app?.[name];
   if (typeof fn !== "function") return undefined;
   try {
-    return fn.apply(app, args);
+    return (fn as (...a: unknown[]) => ReturnType<Operation<K>>).apply(app, args);
   } catch (error) {
-    console.error(`${name} failed`, error);
+    console.error(`${String(name)} failed`, error);
     return undefined;
   }
 }

@@ -13,9 +13,10 @@ import { tween } from "../../platform/tween";
 import { AppContext } from "../../tollvane/appContext";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { capitalizeFirstLetter } from "../helpers";
-import { cssUrl, kitAlert, kitImageAddress } from "./app";
-import { buildTree, callApp, kitApp } from "./build";
+import { cssUrl, kitAlert, kitImageAddress, kitShell } from "./app";
+import { buildTree } from "./build";
 import { sliderSection } from "./HelpPanel";
+import { BaseTopNav } from "./navigationOrder";
 
 export interface LockScreenRecord {
   store_id: unknown;
@@ -93,7 +94,8 @@ export class BaseLockScreenPanel extends UIObject {
   onTransitionIn(): void {
     const items = this.mConstructorParams?.items;
     this.mSlides = Array.isArray(items) ? items : [];
-    kitApp()?.mTopNav?.setTitle?.("Lock Screens");
+    const bar = kitShell()?.mTopNav;
+    if (bar instanceof BaseTopNav) bar.setTitle("Lock Screens");
     this.setupSlider();
     this.setupSlides();
   }
@@ -109,8 +111,8 @@ export class BaseLockScreenPanel extends UIObject {
 
   onResize(_width: number, _height: number): void {
     const line = findById(this.mDiv, "description_container");
-    const app = kitApp();
-    const desktop = typeof app?.isDesktop === "function" && !!app.isDesktop();
+    const app = kitShell();
+    const desktop = !!app?.isDesktop();
     const inset = Number(app?.SAFEAREABOTTOMHACKED) || 0;
     css(line, { bottom: (desktop ? 15 : 79) + inset });
   }
@@ -139,7 +141,7 @@ export class BaseLockScreenPanel extends UIObject {
 
   onSlidePressed(record: LockScreenRecord): void {
     if (Tollvane_App.NATIVE) {
-      callApp("shareFile", record?.store_file, "Download Image", record?.store_file);
+      kitShell()?.shareFile(record?.store_file, "Download Image", record?.store_file);
       return;
     }
     void downloadAs(lockScreenDownloadUrl(record?.store_id), LOCKSCREEN_FILE_NAME).then((saved) => {

@@ -118,6 +118,11 @@ export class BaseNav extends UIObject {
   setNotificationCount(count: unknown): void {
     countTo(this.mLinks, count);
   }
+
+  /** Hidden and shown again with its bindings: the slot detaches the bar, never drops it. */
+  shouldRemove(): boolean {
+    return false;
+  }
 }
 wire(BaseNav);
 
@@ -232,6 +237,11 @@ export class BaseSideNav extends UIObject {
 
   setNotificationCount(count: unknown): void {
     countTo(this.mLinks, count);
+  }
+
+  /** The drawer closes and opens again with its "Edit Profile" and "Powered by" taps. */
+  shouldRemove(): boolean {
+    return false;
   }
 }
 wire(BaseSideNav);

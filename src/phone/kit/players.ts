@@ -17,6 +17,12 @@ export function formatTime(seconds: unknown, wholeSeconds = false): string {
   return `${minutes}:${rest < 10 ? "0" : ""}${rest}`;
 }
 
+/** A volume that is no number or outside 0 to 1 plays at full volume. */
+export function usableVolume(volume: unknown): number {
+  const v = typeof volume === "number" ? volume : Number.NaN;
+  return Number.isFinite(v) && v >= 0 && v <= 1 ? v : 1;
+}
+
 function clampFraction(value: number): number {
   const n = Number(value);
   return Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 0;
@@ -171,9 +177,10 @@ export class Player {
     this.theSound = sound;
   }
 
-  setVolume(volume: number): void {
-    this.playlist[this.index]?.sound?.setVolume(volume);
-    this.volume = volume;
+  setVolume(volume: unknown): void {
+    const v = usableVolume(volume);
+    this.playlist[this.index]?.sound?.setVolume(v);
+    this.volume = v;
   }
 
   pause(): void {
@@ -361,8 +368,7 @@ export class BasicWebAudioPlayer {
   }
 
   setVolume(volume: unknown): void {
-    let v = typeof volume === "number" ? volume : Number.NaN;
-    if (!Number.isFinite(v) || v < 0 || v > 1) v = 1;
+    const v = usableVolume(volume);
     if (this.audio) this.audio.volume = v;
     this.media?.setVolume(v);
     this.volume = v;
@@ -387,9 +393,19 @@ export class BasicWebAudioPlayer {
     this.isPlaying = false;
   }
 
-  changerate(rate: number): void {
-    if (this.audio) this.audio.playbackRate = rate;
-    this.media?.setRate(rate);
+  /** A rate the players cannot take (no number, 0 or less, past what the browser allows) is ignored. */
+  changerate(rate: unknown): void {
+    const r = typeof rate === "number" ? rate : Number.NaN;
+    if (!Number.isFinite(r) || r <= 0) return;
+    if (this.audio) {
+      try {
+        this.audio.playbackRate = r;
+      } catch (error) {
+        Environment.LOG(`audio: rate ${r} refused: ${String(error)}`);
+        return;
+      }
+    }
+    this.media?.setRate(r);
   }
 
   unload(): void {
