@@ -26,7 +26,7 @@ function repoPath(file: string): string {
  * publishes each module of `shared` under its repo path, so that a script loaded after this
  * bundle takes the same classes, tables and registries instead of copies.
  */
-function sources(remarks: boolean, shared: Set<string>): Plugin {
+function sources(remarks: boolean, shared: Map<string, Set<string>>): Plugin {
   const ends = new Map(FRAMEWORK_FILES.map(([file, remark]) => [path.join(ROOT, file), remark]));
   const last = path.join(ROOT, FRAMEWORK_FILES[FRAMEWORK_FILES.length - 1][0]);
   return {
@@ -35,12 +35,15 @@ function sources(remarks: boolean, shared: Set<string>): Plugin {
       b.onLoad({ filter: /[\\/]src[\\/].*\.ts$/ }, (args) => {
         const rel = repoPath(args.path);
         const remark = remarks ? ends.get(args.path) : undefined;
-        const published = shared.has(rel);
+        const names = shared.get(rel);
+        const published = !!names?.size;
         if (!remark && !published) return undefined;
         let contents = readFileSync(args.path, "utf8");
         if (published) {
           contents += `\nimport * as __kxSelf from ${JSON.stringify(args.path)};\n`;
-          contents += `((globalThis as any).${LIB_MODULES} ??= {})[${JSON.stringify(rel)}] = __kxSelf;\n`;
+          // Only the names taken: the rest of the module may still be left out of the bundle.
+          const record = [...(names ?? [])].map((n) => `${n}: __kxSelf.${n}`).join(", ");
+          contents += `((globalThis as any).${LIB_MODULES} ??= {})[${JSON.stringify(rel)}] = { ${record} };\n`;
         }
         // `/*!` marks a legal comment, which esbuild keeps in compacted output.
         if (remark) contents += `\n/*! end ${remark} */\n`;
@@ -49,6 +52,24 @@ function sources(remarks: boolean, shared: Set<string>): Plugin {
       });
     },
   };
+}
+
+/** The names a source file imports from each module it names by a relative path. */
+function importedNames(rel: string): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  const source = readFileSync(path.join(ROOT, rel), "utf8");
+  for (const m of source.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+"(\.[^"]+)"/g)) {
+    if (m[1]) continue;
+    const names = m[2]
+      .split(",")
+      .map((part) => part.trim())
+      .filter((part) => part !== "" && !part.startsWith("type "))
+      .map((part) => part.split(/\s+as\s+/)[0].trim());
+    let file = path.resolve(path.dirname(path.join(ROOT, rel)), m[3]);
+    if (!file.endsWith(".ts")) file += ".ts";
+    out.set(repoPath(file), [...(out.get(repoPath(file)) ?? []), ...names]);
+  }
+  return out;
 }
 
 /** The names a module exports at run time (its types are gone). */
@@ -121,9 +142,9 @@ export function bundleOptions(
   b: BundleDef,
   outdir: string,
   carried = new Set<string>(),
-  shared = new Set<string>(),
+  shared = new Map<string, Set<string>>(),
 ): BuildOptions {
-  const plugins = [sources(!b.reduced, b.sharesModules ? shared : new Set())];
+  const plugins = [sources(!b.reduced, b.sharesModules ? shared : new Map())];
   if (b.takesFromPage) plugins.unshift(fromPage());
   if (b.standsOnLib) plugins.unshift(fromLib(carried));
   return {
@@ -167,7 +188,7 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
   if (existsSync(site)) cpSync(site, outdir, { recursive: true });
   const built: string[] = [];
   const present = BUNDLES.filter((b) => existsSync(path.join(ROOT, b.entry)));
-  const one = async (b: BundleDef, carried?: Set<string>, shared?: Set<string>) => {
+  const one = async (b: BundleDef, carried?: Set<string>, shared?: Map<string, Set<string>>) => {
     const result = await build(bundleOptions(b, outdir, carried, shared));
     writeFileSync(metaFile(outdir, b.out), JSON.stringify(result.metafile));
     built.push(b.out);
@@ -181,11 +202,18 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
     const dry = await build({ ...bundleOptions(b, outdir), write: false });
     for (const rel of Object.keys(dry.metafile?.inputs ?? {})) if (LIB_SHARED.test(rel)) carried.add(rel);
   }
-  const taken = new Set<string>();
+  const taken = new Map<string, Set<string>>();
   for (const b of present.filter((d) => d.standsOnLib)) {
     const meta = await one(b, carried);
-    for (const input of Object.keys(meta?.inputs ?? {}))
-      if (input.startsWith("from-lib:")) taken.add(input.slice("from-lib:".length));
+    for (const input of Object.keys(meta?.inputs ?? {})) {
+      if (input.includes(":") || input.startsWith("node_modules/")) continue;
+      for (const [module, names] of importedNames(input)) {
+        if (!carried.has(module)) continue;
+        const set = taken.get(module) ?? new Set<string>();
+        for (const n of names) set.add(n);
+        taken.set(module, set);
+      }
+    }
   }
   await Promise.all([
     ...libs.map((b) => one(b, undefined, taken)),
