@@ -128,6 +128,11 @@ describe("the event app in Chromium", () => {
   });
 
   it("the account form: refusals in order, a refusal by the back end, then an account", async () => {
+    // The terms line is configuration markup: it keeps its link and loses anything that runs.
+    overrideConfig({
+      TITLE_TERMS_AND_CONDITIONS:
+        "I agree to <span class='link'>Terms</span><img src=x onerror=\"window.ran=1\">",
+    });
     const page = await open(browser, `${fixture.url}schedule`, helpSeen);
     await page.locator("#create_account_panel").waitFor();
     expect(await firstScreen(page)).toBe("Schedule");
@@ -151,6 +156,14 @@ describe("the event app in Chromium", () => {
     });
     await submit.click();
     await expect.poll(() => page.dialogs.at(-1)).toBe("Please accept our terms and conditions");
+    expect(await page.locator("#terms_switch [onerror]").count()).toBe(0);
+    expect(await page.evaluate(() => (globalThis as any).ran)).toBeUndefined();
+    const [terms] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.locator("#terms_switch .link").click(),
+    ]);
+    expect(new URL(terms.url()).pathname).toBe("/privacy.html");
+    await terms.close();
     await page.locator("#terms_switch input[type=checkbox]").check();
     await submit.click();
     await expect.poll(() => page.dialogs.at(-1)).toBe("Passwords do not match!");
@@ -182,6 +195,7 @@ describe("the event app in Chromium", () => {
     await page.evaluate(() => (globalThis as any).App.INSTANCE.showSideNav(true));
     await page.locator("#base_side_nav #navigate\\.logout").waitFor();
     expect(page.errors).toEqual([]);
+    overrideConfig({ TITLE_TERMS_AND_CONDITIONS: undefined });
   });
 
   it("a wrong then a right sign-in, a refused then a sent reset", async () => {
@@ -341,15 +355,24 @@ describe("a native start from a file in Chromium", () => {
           "push.start": () =>
             w.handlers.tapped?.({ message: "Doors open", userdata: { url: "/mustsee/1301" } }),
           "push.register": (done: (t: string) => void) => done("device-token-1"),
+          // An outside address while the app starts: dropped, and the first routing still runs.
+          "universalLinks.subscribe": (fn: (e: { url: string }) => void) =>
+            fn({ url: "https://elsewhere.test/x" }),
           "dialogs.confirm": (_m: string, done: (n: number) => void) => {
             w.confirmAnswer = done;
           },
         };
         w.TollvaneNative = Object.fromEntries(
-          ["push", "dialogs", "statusBar", "keyboard", "badge", "analytics", "textZoom"].map((s) => [
-            s,
-            record(s),
-          ]),
+          [
+            "push",
+            "dialogs",
+            "statusBar",
+            "keyboard",
+            "badge",
+            "analytics",
+            "textZoom",
+            "universalLinks",
+          ].map((s) => [s, record(s)]),
         );
         document.addEventListener("DOMContentLoaded", () =>
           setTimeout(() => document.dispatchEvent(new Event("deviceready")), 50),

@@ -5,7 +5,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { type Member, useMembers } from "./scripts/session";
 import { community, resetCommunity } from "./seed/community";
-import { addEventData } from "./seed/event";
+import { addEventAlerts, addEventData } from "./seed/event";
 
 export interface MemberRow extends Member {
   user_email: string;
@@ -310,6 +310,7 @@ export function configRecord(): Record<string, unknown> {
 export function resetStore(): void {
   store = seeded();
   resetCommunity();
+  if (dataset === "event") addEventAlerts(community.notifications);
 }
 
 export function newId(): number {

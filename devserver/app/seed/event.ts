@@ -4,6 +4,7 @@
 // alerts and comments. Chosen at server start; it lies over the community seed, whose ids it
 // leaves alone.
 import type { ContentRow, MemberRow, StoreState, TagRow } from "../store";
+import type { CommunityState } from "./community";
 
 export interface EventTag extends TagRow {
   tag_color?: string;
@@ -97,4 +98,23 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
     content(1402, "Blue Peak", { buckets: ["Partner"], tags: [32], actions: [2] }),
   );
   store.contents.find((c) => c.content_id === 1002)?.commentedBy.add(11);
+}
+
+/** The organisers' alerts: two for the guest with a track (one read), one for the speaker. */
+export function addEventAlerts(notifications: CommunityState["notifications"]): void {
+  const alert = (id: number, user: number, title: string, link: number, read: boolean) => ({
+    notification_id: id,
+    user_id: user,
+    notification_type: 2,
+    notification_title: title,
+    notification_message: title,
+    notification_link: link,
+    notification_date: "2026-11-12 08:00:00",
+    read,
+  });
+  notifications.push(
+    alert(9001, 11, "Doors open at 9", 1102, false),
+    alert(9002, 11, "Welcome to the event!", 1001, true),
+    alert(9003, 13, "Your session starts soon", 1102, false),
+  );
 }
