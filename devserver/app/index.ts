@@ -1,3 +1,4 @@
+import { programmeScripts } from "./scripts/programme";
 import type { ScriptHandler } from "../server";
 import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { contentScripts } from "./scripts/content";
@@ -9,7 +10,7 @@ import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
 /** The app back end's scripts under "tollvane_api_v2/", by script file name. */
-export const appScripts: Record<string, ScriptHandler> = {
+const baseScripts: Record<string, ScriptHandler> = {
   ...contentScripts,
   ...accountScripts,
   ...threadScripts,
@@ -18,6 +19,8 @@ export const appScripts: Record<string, ScriptHandler> = {
   ...photoScripts,
   ...lockScreenScripts,
 };
+
+export const appScripts: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
 
 /** Back to the seeded data, for a test that wants a fresh back end. */
 export function resetApp(): void {
