@@ -17,7 +17,7 @@ export const ALLOWED_EMAIL_DOMAINS = ["example.test", "event.test"];
 export const EVENT_TAGS: EventTag[] = [
   { tag_id: 6, tag_name: "Unclickable", tag_type: 5 },
   { tag_id: 7, tag_name: "Schedule Header", tag_type: 5 },
-  { tag_id: 9, tag_name: "All Tracks", tag_type: 3, tag_color: "#607d8b", tag_image: "tracks/all.svg" },
+  { tag_id: 9, tag_name: "All Tracks", tag_type: 5, tag_color: "#607d8b", tag_image: "tracks/all.svg" },
   { tag_id: 10, tag_name: "Can be e-mailed", tag_type: 6 },
   {
     tag_id: 21,
@@ -50,6 +50,16 @@ type NewContent = (id: number, name: string, over: Partial<ContentRow>) => Conte
 
 export function addEventData(store: StoreState, member: NewMember, content: NewContent): void {
   store.tags.push(...EVENT_TAGS);
+  // The event's own actions beside the favourite and the share: complete, comment, create, review.
+  for (const [id, name] of [
+    [1, "Complete"],
+    [6, "Comment"],
+    [8, "Create"],
+    [11, "Review"],
+  ] as const) {
+    if (!store.actions.some((a) => a.action_id === id))
+      store.actions.push({ action_id: id, action_name: name, action_type: id, action_xpreward: 0, action_coinreward: 0 });
+  }
   const guests = [
     member(11, "Eva", "Lind", "eva@event.test", "track-pass"),
     member(12, "Noah", "Silva", "noah@event.test", "notrack-pass"),
