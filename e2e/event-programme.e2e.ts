@@ -44,7 +44,6 @@ async function openAs(browser: Browser, fixture: FixtureServer, email: string, p
 describe("the event app's programme in Chromium", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-  const sent = (script: string) => fixture.requests.filter((r) => r.script === script);
 
   beforeAll(async () => {
     [browser, fixture] = await Promise.all([
