@@ -248,6 +248,20 @@ describe("the event app in Chromium", () => {
       .poll(() => page.locator("#navigate\\.activity .navigation_notification").textContent())
       .toBe("3");
     expect(await page.locator("#navigate\\.mustsee").getAttribute("class")).toContain("selected");
+    // The six event rules beside the shell's, and the bottom bar on the view stack's own fade.
+    const stage = await page.evaluate(() => {
+      const sheet = (document.getElementById("safearea") as HTMLStyleElement).sheet as CSSStyleSheet;
+      const app = (globalThis as any).App.INSTANCE;
+      return {
+        rules: Array.from(sheet.cssRules, (r) => r.cssText),
+        fade: app.mBottomNavController.mTransition === (globalThis as any).UIController.defaultTransition,
+      };
+    });
+    expect(
+      stage.rules.some((r) => r.startsWith(".iphone_bottomnav_padding { padding-bottom: 74px !important")),
+    ).toBe(true);
+    expect(stage.rules.some((r) => r.startsWith(".list_with_tabs_padding { padding-top: 46px"))).toBe(true);
+    expect(stage.fade).toBe(true);
 
     // An unknown address: the alert, then the default route.
     await page.evaluate(() => (globalThis as any).App.INSTANCE.route("/nowhere"));
