@@ -19,7 +19,13 @@ async function signIn(fixture: FixtureServer, email: string, password: string) {
   return (await reply.json()) as { token: string; user: Record<string, unknown> };
 }
 
-async function openAs(browser: Browser, fixture: FixtureServer, email: string, password: string, where: string) {
+async function openAs(
+  browser: Browser,
+  fixture: FixtureServer,
+  email: string,
+  password: string,
+  where: string,
+) {
   const { token, user } = await signIn(fixture, email, password);
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
   const page = (await context.newPage()) as AppPage;
@@ -80,9 +86,14 @@ describe("the event app's programme in Chromium", () => {
     await alerts.locator(".switch_option_container").first().waitFor();
     expect(await alerts.locator("#my_track_group .switch_text").allTextContents()).toEqual(["Innovation"]);
     expect(await alerts.locator("#my_track_group .switch_sub_text").textContent()).toBe("My Track");
-    expect(await alerts.locator("#other_tracks_group .switch_text").allTextContents()).toEqual(["Leadership", "Wellbeing"]);
+    expect(await alerts.locator("#other_tracks_group .switch_text").allTextContents()).toEqual([
+      "Leadership",
+      "Wellbeing",
+    ]);
     await alerts.locator("#other_tracks_group input").first().click();
-    await expect.poll(() => fixture.requests.filter((r) => r.script === "api_user_update.php").length).toBe(2);
+    await expect
+      .poll(() => fixture.requests.filter((r) => r.script === "api_user_update.php").length)
+      .toBe(2);
     expect(page.errors).toEqual([]);
   }, 40_000);
 
@@ -90,7 +101,11 @@ describe("the event app's programme in Chromium", () => {
     const page = await openAs(browser, fixture, "eva@event.test", "track-pass", "schedule");
     const tabs = page.locator(".schedule_panel .bubble_tab");
     await page.locator(".schedule_panel .schedule_row").first().waitFor();
-    expect(await tabs.locator(".bubble_tab_text").allTextContents()).toEqual(["Leadership", "Innovation", "Wellbeing"]);
+    expect(await tabs.locator(".bubble_tab_text").allTextContents()).toEqual([
+      "Leadership",
+      "Innovation",
+      "Wellbeing",
+    ]);
     const lists = fixture.requests.filter((r) => r.script === "api_content_oneAndOnlyList.php");
     expect(JSON.stringify(lists[0])).toContain("All Tracks");
     expect(await page.locator(".schedule_panel .schedule_title").allTextContents()).toEqual([
@@ -111,7 +126,10 @@ describe("the event app's programme in Chromium", () => {
     const popup = page.locator("#slanty_panel");
     await popup.waitFor();
     expect(await popup.locator("#content_tag").textContent()).toBe("09:00 - 10:30 | Thursday, November 12");
-    expect(await popup.locator(".speaker_name").allTextContents()).toEqual(["Amani Otieno", "Guest of honour"]);
+    expect(await popup.locator(".speaker_name").allTextContents()).toEqual([
+      "Amani Otieno",
+      "Guest of honour",
+    ]);
     expect(await popup.locator(".download_button").count()).toBe(1);
     await expect.poll(() => popup.locator("#review_bar").isVisible()).toBe(true);
     await page.waitForTimeout(600);
@@ -135,7 +153,9 @@ describe("the event app's programme in Chromium", () => {
   it("the directory searched by typing, then a profile", async () => {
     const page = await openAs(browser, fixture, "eva@event.test", "track-pass", "schedule");
     await page.locator(".schedule_panel .schedule_row").first().waitFor();
-    await page.evaluate(() => (globalThis as unknown as { mApp: { onViewDirectory(t: string): void } }).mApp.onViewDirectory("all"));
+    await page.evaluate(() =>
+      (globalThis as unknown as { mApp: { onViewDirectory(t: string): void } }).mApp.onViewDirectory("all"),
+    );
     const dir = page.locator(".viewdirectory_panel");
     await dir.locator(".directory_row").first().waitFor();
     fixture.requests.length = 0;

@@ -1,4 +1,3 @@
-import { programmeScripts } from "./scripts/programme";
 import type { ScriptHandler } from "../server";
 import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { contentScripts } from "./scripts/content";
@@ -6,6 +5,7 @@ import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
+import { programmeScripts } from "./scripts/programme";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 

@@ -43,7 +43,9 @@ function guestJson(m: MemberRow): Record<string, unknown> {
 }
 
 function guestSearch(fields: Fields): MemberRow[] {
-  const term = String(fields.search_term ?? "").trim().toLowerCase();
+  const term = String(fields.search_term ?? "")
+    .trim()
+    .toLowerCase();
   const dims = names(fields.dimension_ids);
   const matches = (m: MemberRow) => {
     if (term === "") return true;
@@ -53,7 +55,11 @@ function guestSearch(fields: Fields): MemberRow[] {
           .filter((d) => dims.includes(String(d.dimension_id)))
           .map((d) => d.value)
       : [];
-    return [...words, ...values].some((w) => String(w ?? "").toLowerCase().includes(term));
+    return [...words, ...values].some((w) =>
+      String(w ?? "")
+        .toLowerCase()
+        .includes(term),
+    );
   };
   return store.members
     .filter((m) => !m.suspended && matches(m))
@@ -78,11 +84,15 @@ export function programmeScripts(base: Record<string, ScriptHandler>): Record<st
       let rows = store.contents.filter((c) => c.active);
       if (buckets.length) rows = rows.filter((c) => c.buckets.some((b) => buckets.includes(b)));
       if (tagNames.length) {
-        const ids = store.tags.filter((t) => tagNames.includes(t.tag_name.toLowerCase())).map((t) => t.tag_id);
+        const ids = store.tags
+          .filter((t) => tagNames.includes(t.tag_name.toLowerCase()))
+          .map((t) => t.tag_id);
         rows = rows.filter((c) => c.tags.some((t) => ids.includes(t)));
       }
       if (action !== undefined)
-        rows = rows.filter((c) => c.actions.includes(action) && actionCompleted(who.id, c.content_id, action));
+        rows = rows.filter(
+          (c) => c.actions.includes(action) && actionCompleted(who.id, c.content_id, action),
+        );
       if (intField(fields.sort) === 4)
         rows = [...rows].sort((a, b) => String(a.time_start ?? "").localeCompare(String(b.time_start ?? "")));
       return { success: "true", content: paged(rows, fields).map((c) => contentJson(c, who.id)) };

@@ -58,7 +58,13 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
     [11, "Review"],
   ] as const) {
     if (!store.actions.some((a) => a.action_id === id))
-      store.actions.push({ action_id: id, action_name: name, action_type: id, action_xpreward: 0, action_coinreward: 0 });
+      store.actions.push({
+        action_id: id,
+        action_name: name,
+        action_type: id,
+        action_xpreward: 0,
+        action_coinreward: 0,
+      });
   }
   const guests = [
     member(11, "Eva", "Lind", "eva@event.test", "track-pass"),

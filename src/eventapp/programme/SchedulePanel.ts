@@ -6,13 +6,23 @@ import { wire } from "../../kx/classModel";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { BaseListPanel } from "../../phone/kit/BaseListPanel";
 import { addClass, css, hide, setText, show } from "../../platform/dom";
-import type { Content } from "../../tollvane/records/content";
 import type { UserAction } from "../../tollvane/records/action";
-import { Tollvane_App } from "../../tollvane/Tollvane_App";
+import type { Content } from "../../tollvane/records/content";
 import { EVENT_CODES, picture } from "../constants";
 import type { NavBar } from "../ui/NavBar";
 import { TabNav } from "../ui/TabNav";
-import { app, cfg, defaultTrack, drawHeart, sameId, setupHeart, tap, toggleHeart, tracks } from "./common";
+import {
+  app,
+  cfg,
+  defaultTrack,
+  drawHeart,
+  sameId,
+  setupHeart,
+  switchIsOn,
+  tap,
+  toggleHeart,
+  tracks,
+} from "./common";
 import {
   allTab,
   favouritesTab,
@@ -89,7 +99,9 @@ export class ScheduleRow extends ProgrammeRow {
     div.className = "schedule_row";
     div.innerHTML = `<div class="schedule_color"></div><div class="schedule_left"><span class="schedule_time"></span></div><div class="schedule_right"><div class="schedule_title"></div><div class="schedule_description"></div></div><div class="favorite_icon">${HTMLGenerator_getImage({ src: picture("ICON_FAVORITE_CONTENT") })}</div>`;
     this.mDiv = div;
-    css(div.querySelector<HTMLElement>(".schedule_color"), { backgroundColor: rowColor(this.mContent, params.currentTab) });
+    css(div.querySelector<HTMLElement>(".schedule_color"), {
+      backgroundColor: rowColor(this.mContent, params.currentTab),
+    });
     const raw = this.mContent.RawData as Record<string, unknown> | undefined;
     setText(div.querySelector(".schedule_time"), raw?.time_start ?? "");
     setText(div.querySelector(".schedule_title"), this.mContent.Name ?? "");
@@ -224,7 +236,9 @@ export class SchedulePanel extends BaseListPanel {
   }
 
   contentRow(content: Content): ScheduleRow | ScheduleHeaderRow {
-    return content.ContainsTagId(EVENT_CODES.TAGID_SCHEDULEHEADER) ? new ScheduleHeaderRow() : new ScheduleRow();
+    return content.ContainsTagId(EVENT_CODES.TAGID_SCHEDULEHEADER)
+      ? new ScheduleHeaderRow()
+      : new ScheduleRow();
   }
 
   setupPullToRefresh(): void {
@@ -268,7 +282,7 @@ export class SchedulePanel extends BaseListPanel {
     const tabs: ListTab[] = [favouritesTab()];
     if (track) for (const tag of all) if (sameId(tag.tag_id, track.tag_id)) tabs.push(tagTab(tag));
     for (const tag of all) if (!track || !sameId(tag.tag_id, track.tag_id)) tabs.push(tagTab(tag));
-    if (Tollvane_App.CONFIG.ADD_ALL_TO_SCHEDULE === true) tabs.push(allTab());
+    if (switchIsOn("ADD_ALL_TO_SCHEDULE")) tabs.push(allTab());
     this.mTabContainer.replaceChildren();
     const nav = new TabNav();
     this.mTabNav = nav;

@@ -3,19 +3,20 @@
 // its sliders, downloads and question frames, comments and the review bar.
 
 import { wire } from "../../kx/classModel";
+import { E_Target, Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
-import { KIT_CLASSES, panelClass } from "../../phone/panelRegistry";
-import { E_Target, Environment } from "../../kx/Environment";
-import { ThreadsListModule } from "../../phone/kit/ThreadsListModule";
 import { buildTree } from "../../phone/kit/build";
+import { ThreadsListModule } from "../../phone/kit/ThreadsListModule";
+import { KIT_CLASSES, panelClass } from "../../phone/panelRegistry";
 import { css, hide, setText, show } from "../../platform/dom";
-import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import type { UserAction } from "../../tollvane/records/action";
 import type { Content } from "../../tollvane/records/content";
+import { Tollvane_App } from "../../tollvane/Tollvane_App";
+import { fillPlaceholders } from "../config";
 import { EVENT_CODES, picture } from "../constants";
 import type { NavBar } from "../ui/NavBar";
-import { app, cfg, drawHeart, el, fillIn, heartRow, imageSrc, setupHeart, tap, toggleHeart } from "./common";
+import { app, cfg, drawHeart, el, heartRow, imageSrc, setupHeart, tap, toggleHeart } from "./common";
 import { embedQuestions, fillDescription, popupBar } from "./contentPopup";
 import { FixedHeaderImage, setupSliders } from "./widgets";
 
@@ -52,7 +53,10 @@ export class SpeakerButton {
       ],
     });
     const icon = this.mContent.Icon;
-    if (icon) css(this.mDiv.querySelector<HTMLElement>(".speaker_icon"), { backgroundImage: `url("${encodeURI(imageSrc(icon))}")` });
+    if (icon)
+      css(this.mDiv.querySelector<HTMLElement>(".speaker_icon"), {
+        backgroundImage: `url("${encodeURI(imageSrc(icon))}")`,
+      });
     setText(this.mDiv.querySelector(".speaker_liltag"), cfg("LILTAG_SPEAKER"));
     setText(this.mDiv.querySelector(".speaker_name"), this.mContent.Name ?? "");
     setText(this.mDiv.querySelector(".speaker_position"), this.mContent.SocialDescription ?? "");
@@ -88,7 +92,7 @@ export class DownloadButton {
     const box = this.mDiv.getBoundingClientRect();
     shell.showActionSheet({
       title: "Download Options",
-      description: fillIn(cfg("DOWNLOAD_DESCRIPTION"), "*|FILENAME|*", name),
+      description: fillPlaceholders(cfg("DOWNLOAD_DESCRIPTION"), { FILENAME: name }),
       buttons: [cfg("BUTTON_DOWNLOADANDOPEN"), cfg("BUTTON_OPENINBROWSER")],
       position: Environment.TARGET === E_Target.IOS ? [box.left + box.width / 2, box.top] : undefined,
       onComplete: (index) => {
@@ -111,7 +115,11 @@ export function completeOnce(action: UserAction | undefined, content: Content): 
 }
 
 /** The content's comment thread in the box, completing the comment action with the first comment. */
-export function setupThread(box: HTMLElement | null, content: Content, extra: Record<string, unknown> = {}): unknown {
+export function setupThread(
+  box: HTMLElement | null,
+  content: Content,
+  extra: Record<string, unknown> = {},
+): unknown {
   const action = content.GetActionById(EVENT_CODES.ACTION_COMMENT);
   if (!action) {
     hide(box);
@@ -169,7 +177,11 @@ export class SlantyContentPanel extends UIObject {
           id: "scroll_container",
           style: "scroll_y ui_full_height",
           children: [
-            { id: "content_image_container", style: "content_image_container", children: [{ style: "gradient" }] },
+            {
+              id: "content_image_container",
+              style: "content_image_container",
+              children: [{ style: "gradient" }],
+            },
             {
               style: "center_block",
               children: [
@@ -181,7 +193,11 @@ export class SlantyContentPanel extends UIObject {
                       style: "favorite_icon",
                       interior: `${HTMLGenerator_getImage({ src: picture("ICON_FAVORITE_CONTENT") })}<span>Favorite</span>`,
                     },
-                    { id: "share_icon", style: "share_icon", interior: HTMLGenerator_getImage({ src: picture("ICON_SHARE_LT_GRAY") }) },
+                    {
+                      id: "share_icon",
+                      style: "share_icon",
+                      interior: HTMLGenerator_getImage({ src: picture("ICON_SHARE_LT_GRAY") }),
+                    },
                   ],
                 },
                 { id: "content_title", style: "content_title" },
@@ -213,8 +229,11 @@ export class SlantyContentPanel extends UIObject {
       offset: 150,
     });
     setupSliders(this.mDiv);
-    this.mNavBar = popupBar(el(this.mDiv, "bar_container"), bucket, "navbar_title_white", () => this.onHide());
-    if (hadImage && content.Image) css(imageBox, { backgroundImage: `url("${encodeURI(imageSrc(content.Image))}")` });
+    this.mNavBar = popupBar(el(this.mDiv, "bar_container"), bucket, "navbar_title_white", () =>
+      this.onHide(),
+    );
+    if (hadImage && content.Image)
+      css(imageBox, { backgroundImage: `url("${encodeURI(imageSrc(content.Image))}")` });
     else hide(imageBox);
     this.mFavoritesIcon = el(this.mDiv, "favorite_icon");
     this.setupFavorites();
@@ -260,7 +279,11 @@ export class SlantyContentPanel extends UIObject {
   setupChildren(): void {
     const box = el(this.mDiv, "speakers_container");
     for (const child of this.mContent.Children ?? [])
-      new SpeakerButton().initialize({ content: child, container: box, onViewPost: (b) => this.onViewSpeaker(b) });
+      new SpeakerButton().initialize({
+        content: child,
+        container: box,
+        onViewPost: (b) => this.onViewSpeaker(b),
+      });
   }
 
   onViewSpeaker(button: SpeakerButton): void {

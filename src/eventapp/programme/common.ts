@@ -2,12 +2,13 @@
 // member's default track, signing in the member a reply carries, and the favourite heart.
 
 import { Environment } from "../../kx/Environment";
-import { findById, hide, show } from "../../platform/dom";
 import { type ConfigTag, getListOfTagsByType } from "../../phone/helpers";
-import type { Content } from "../../tollvane/records/content";
+import { findById, hide, show } from "../../platform/dom";
 import type { UserAction } from "../../tollvane/records/action";
+import type { Content } from "../../tollvane/records/content";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { App } from "../App";
+import { switchOn } from "../config";
 import { CustomUser, EVENT_CODES, picture, type TrackRecord } from "../constants";
 
 export function app(): App | undefined {
@@ -35,9 +36,9 @@ export function sameId(a: unknown, b: unknown): boolean {
   return !Number.isNaN(x) && x === Number.parseInt(String(b), 10);
 }
 
-/** Fills the text in for the first occurrence of the placeholder. */
-export function fillIn(text: string, placeholder: string, value: string): string {
-  return text.replace(placeholder, () => value);
+/** Whether an event switch is on, by the event's rule for that switch. */
+export function switchIsOn(key: string): boolean {
+  return switchOn(Tollvane_App.CONFIG ?? {}, key);
 }
 
 /** The reply's member becomes the signed-in member. */
@@ -51,9 +52,18 @@ export function el(root: ParentNode | null | undefined, id: string): HTMLElement
 }
 
 /** Binds a stationary tap; with `stop` the tap goes no further up the page. */
-export function tap(target: HTMLElement | null | undefined, run: (event?: Event) => void, stop = false): void {
+export function tap(
+  target: HTMLElement | null | undefined,
+  run: (event?: Event) => void,
+  stop = false,
+): void {
   if (!target) return;
-  Environment.addTouchEvents(target, (_el: HTMLElement, _data: unknown, event: Event) => run(event), null, stop);
+  Environment.addTouchEvents(
+    target,
+    (_el: HTMLElement, _data: unknown, event: Event) => run(event),
+    null,
+    stop,
+  );
 }
 
 export function imageSrc(name: unknown): string {
@@ -71,7 +81,9 @@ export interface HeartHolder {
 export function drawHeart(holder: HeartHolder): void {
   const img = holder.mFavoritesIcon?.querySelector("img");
   if (!img) return;
-  img.src = picture(holder.mFavoriteAction?.UserCompleted ? "ICON_FAVORITED_CONTENT" : "ICON_FAVORITE_CONTENT");
+  img.src = picture(
+    holder.mFavoriteAction?.UserCompleted ? "ICON_FAVORITED_CONTENT" : "ICON_FAVORITE_CONTENT",
+  );
 }
 
 /** Finds the favourite action; hides the heart without one, else draws it and binds the toggle. */
@@ -91,7 +103,11 @@ export function setupHeart(holder: HeartHolder, content: Content, toggle: () => 
  * request fails the flag goes back and the hearts are drawn again, so they never show a
  * favourite the back end did not keep.
  */
-export function toggleHeart(holder: HeartHolder, content: Content, others: (HeartHolder | undefined)[] = []): void {
+export function toggleHeart(
+  holder: HeartHolder,
+  content: Content,
+  others: (HeartHolder | undefined)[] = [],
+): void {
   const action = holder.mFavoriteAction;
   if (!action) return;
   const wasOn = !!action.UserCompleted;

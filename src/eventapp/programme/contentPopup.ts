@@ -10,7 +10,12 @@ import { picture } from "../constants";
 import { NavBar } from "../ui/NavBar";
 import { app, cfg } from "./common";
 
-export function popupBar(container: HTMLElement | null, title: string, titleStyle: string, onBack: () => void): NavBar {
+export function popupBar(
+  container: HTMLElement | null,
+  title: string,
+  titleStyle: string,
+  onBack: () => void,
+): NavBar {
   const bar = new NavBar();
   bar.initialize({
     container,

@@ -3,11 +3,16 @@
 import { registerPanel } from "../../phone/panelRegistry";
 import type { PanelClass } from "../../tollvane/panelRegistry";
 import { EVENT_PANELS } from "../App";
-import { AppViewUserPanel, ViewDirectoryPanel } from "./people";
 import { BlackTopContentPanel, TwoColsListPanel } from "./partners";
+import { AppViewUserPanel, ViewDirectoryPanel } from "./people";
 import { SchedulePanel } from "./SchedulePanel";
 import { SlantyContentPanel } from "./SlantyContentPanel";
-import { DefaultTrackConfirmPanel, DefaultTrackViewTogglesPanel, SelectTrackPanel, ToggleAlertsPanel } from "./tracks";
+import {
+  DefaultTrackConfirmPanel,
+  DefaultTrackViewTogglesPanel,
+  SelectTrackPanel,
+  ToggleAlertsPanel,
+} from "./tracks";
 
 export const PROGRAMME_CLASSES = {
   SchedulePanel,

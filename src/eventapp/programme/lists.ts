@@ -2,9 +2,9 @@
 // records and their painting, the list's pull-to-refresh and opening an item's pop-up.
 
 import { escapeHtml, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import type { ConfigTag } from "../../phone/helpers";
 import type { BaseListPanel } from "../../phone/kit/BaseListPanel";
 import { PullToRefresh } from "../../phone/kit/listTriggers";
-import type { ConfigTag } from "../../phone/helpers";
 import { addClass, css } from "../../platform/dom";
 import { picture } from "../constants";
 import { NavBar } from "../ui/NavBar";

@@ -11,7 +11,19 @@ import type { Content } from "../../tollvane/records/content";
 import { EVENT_CODES, picture } from "../constants";
 import type { NavBar } from "../ui/NavBar";
 import { TabNav } from "../ui/TabNav";
-import { app, defaultTrack, drawHeart, el, heartRow, imageSrc, sameId, setupHeart, tap, toggleHeart, tracks } from "./common";
+import {
+  app,
+  defaultTrack,
+  drawHeart,
+  el,
+  heartRow,
+  imageSrc,
+  sameId,
+  setupHeart,
+  tap,
+  toggleHeart,
+  tracks,
+} from "./common";
 import { embedQuestions, fillDescription, popupBar } from "./contentPopup";
 import {
   allTab,
@@ -44,11 +56,16 @@ export class TwoColRow {
       children: [
         { style: "twocol_left" },
         { style: "twocol_right", children: [{ style: "twocol_title" }, { style: "twocol_description" }] },
-        { style: "favorite_icon", interior: HTMLGenerator_getImage({ src: picture("ICON_FAVORITE_CONTENT") }) },
+        {
+          style: "favorite_icon",
+          interior: HTMLGenerator_getImage({ src: picture("ICON_FAVORITE_CONTENT") }),
+        },
       ],
     });
     if (this.mContent.Icon)
-      css(this.mDiv.querySelector<HTMLElement>(".twocol_left"), { backgroundImage: `url("${encodeURI(imageSrc(this.mContent.Icon))}")` });
+      css(this.mDiv.querySelector<HTMLElement>(".twocol_left"), {
+        backgroundImage: `url("${encodeURI(imageSrc(this.mContent.Icon))}")`,
+      });
     setText(this.mDiv.querySelector(".twocol_title"), this.mContent.Name ?? "");
     setText(this.mDiv.querySelector(".twocol_description"), this.mContent.SocialDescription ?? "");
     this.mFavoritesIcon = this.mDiv.querySelector(".favorite_icon");
@@ -258,7 +275,12 @@ export class BlackTopContentPanel extends UIObject {
     setText(el(this.mDiv, "contact_button"), this.mContactText);
     fillDescription(el(this.mDiv, "description"), content, () => this.onHide());
     const display = content.Buckets?.[0]?.Display ?? content.FirstBucketName();
-    this.mNavBar = popupBar(el(this.mDiv, "bar_container"), String(display ?? ""), "navbar_title navbar_title_white calculate_width", () => this.onHide());
+    this.mNavBar = popupBar(
+      el(this.mDiv, "bar_container"),
+      String(display ?? ""),
+      "navbar_title navbar_title_white calculate_width",
+      () => this.onHide(),
+    );
     setupSliders(el(this.mDiv, "description") ?? this.mDiv);
     if (!this.mExtraLine) hide(el(this.mDiv, "extra_line"));
     this.mFavoritesIcon = el(this.mDiv, "favorite_icon");
@@ -320,7 +342,8 @@ export class BlackTopContentPanel extends UIObject {
       const type = (message as Record<string, unknown> | null)?.type;
       if (type !== "login" || app()?.mUser?.IsLoggedIn()) return;
       app()?.requireLogin(() => {
-        for (const box of Array.from(this.mDiv.querySelectorAll(".tollvane_embeddable"))) box.replaceChildren();
+        for (const box of Array.from(this.mDiv.querySelectorAll(".tollvane_embeddable")))
+          box.replaceChildren();
         this.setupEmbeds();
       });
     });

@@ -2,19 +2,20 @@
 // guest's profile with contact by e-mail, SMS or WhatsApp.
 
 import { wire } from "../../kx/classModel";
+import { E_Target, Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { removeInputFocus } from "../../phone/helpers";
 import { BaseListPanel } from "../../phone/kit/BaseListPanel";
 import { BaseViewUserPanel } from "../../phone/kit/BaseViewUserPanel";
-import { removeInputFocus } from "../../phone/helpers";
 import { addClass, css, hide, on, setText, show } from "../../platform/dom";
 import { nativeServices } from "../../platform/native/services";
-import { E_Target, Environment } from "../../kx/Environment";
 import { User } from "../../tollvane/records/user";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
+import { fillPlaceholders } from "../config";
 import { EVENT_CODES, picture } from "../constants";
 import { BaseCSSButton } from "../ui/BaseCSSButton";
 import { NavBar } from "../ui/NavBar";
-import { app, cfg, el, fillIn, imageSrc, tap } from "./common";
+import { app, cfg, el, imageSrc, switchIsOn, tap } from "./common";
 import { listPullToRefresh } from "./lists";
 
 function rawTrack(user: User | undefined): Record<string, unknown> | undefined {
@@ -263,7 +264,7 @@ wire(ViewDirectoryPanel);
 /** Puts the signed-in member's names into a message text (first occurrences). */
 export function cleanText(text: string): string {
   const me = app()?.mUser;
-  return fillIn(fillIn(text, "*|FNAME|*", String(me?.Firstname ?? "")), "*|LNAME|*", String(me?.Lastname ?? ""));
+  return fillPlaceholders(text, { FNAME: me?.Firstname ?? "", LNAME: me?.Lastname ?? "" });
 }
 
 export class AppViewUserPanel extends BaseViewUserPanel {
@@ -296,7 +297,11 @@ export class AppViewUserPanel extends BaseViewUserPanel {
             },
           ],
         },
-        { id: "loading_ring", style: "center_xy", interior: HTMLGenerator_getImage({ src: picture("PRELOADER_ICON") }) },
+        {
+          id: "loading_ring",
+          style: "center_xy",
+          interior: HTMLGenerator_getImage({ src: picture("PRELOADER_ICON") }),
+        },
       ],
     };
   }
@@ -379,9 +384,11 @@ export class AppViewUserPanel extends BaseViewUserPanel {
     const phone = user.GetDimensionValue(EVENT_CODES.DIMENSION_PHONE);
     if (phone) {
       this.mPhone = String(phone);
-      if (Tollvane_App.CONFIG.BOOL_SHOWWHATSAPP === true)
-        this.addButton("whatsapp_box", cfg("BUTTON_SENDWHATSAPP"), "whatsapp_button", () => this.onWhatsApp());
-      if (Tollvane_App.CONFIG.BOOL_SHOWSMS === true)
+      if (switchIsOn("BOOL_SHOWWHATSAPP"))
+        this.addButton("whatsapp_box", cfg("BUTTON_SENDWHATSAPP"), "whatsapp_button", () =>
+          this.onWhatsApp(),
+        );
+      if (switchIsOn("BOOL_SHOWSMS"))
         this.addButton("sms_box", cfg("BUTTON_SENDSMS"), "sms_button", () => this.onSendSMS());
     }
     const country = user.GetFirstPreferredTagOfType(EVENT_CODES.TAGTYPE_COUNTRY);

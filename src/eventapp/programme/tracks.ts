@@ -5,21 +5,26 @@
 import { wire } from "../../kx/classModel";
 import { escapeHtml, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
+import type { ConfigTag } from "../../phone/helpers";
 import { buildTree } from "../../phone/kit/build";
 import { SwitchOption } from "../../phone/kit/SwitchOption";
-import type { ConfigTag } from "../../phone/helpers";
 import { css, hide, setText, show } from "../../platform/dom";
 import { setValues, tween } from "../../platform/tween";
-import { passes, messageOf } from "../../tollvane/services/rules";
+import { messageOf, passes } from "../../tollvane/services/rules";
 import type { RequestFailure } from "../../tollvane/Tollvane_Api";
+import { fillPlaceholders } from "../config";
 import type { TrackRecord } from "../constants";
 import { picture } from "../constants";
 import { NavBar } from "../ui/NavBar";
-import { app, cfg, defaultTrack, el, fillIn, imageSrc, sameId, takeMember, tap, tracks } from "./common";
+import { app, cfg, defaultTrack, el, imageSrc, sameId, takeMember, tap, tracks } from "./common";
 
 const UPDATE = "api_user_update.php";
 
-function update(fields: Record<string, unknown>, done: (reply: unknown) => void, failed: (failure?: RequestFailure) => void) {
+function update(
+  fields: Record<string, unknown>,
+  done: (reply: unknown) => void,
+  failed: (failure?: RequestFailure) => void,
+) {
   const api = app()?.mApi;
   if (!api) return;
   api.Request(UPDATE, fields, done, failed);
@@ -114,7 +119,11 @@ export class SelectTrackPanel extends UIObject {
     setText(this.mDiv.querySelector(".selecttrack_description"), cfg("SELECTTRACK_DESCRIPTION"));
     const box = el(this.mDiv, "track_buttons") ?? undefined;
     for (const tag of tracks()) {
-      new SelectTrackButton().initialize({ tagData: tag, container: box, onSelectTrack: (b) => this.onSelectTrack(b) });
+      new SelectTrackButton().initialize({
+        tagData: tag,
+        container: box,
+        onSelectTrack: (b) => this.onSelectTrack(b),
+      });
     }
     this.locked(false);
     app()?.trackEvent("Select Track", "Open", "");
@@ -217,7 +226,7 @@ export class DefaultTrackConfirmPanel extends UIObject {
     setText(this.mDiv.querySelector(".now_default"), cfg("NOW_DEFAULT_DESCRIPTION"));
     setText(
       this.mDiv.querySelector(".managed"),
-      fillIn(cfg("MANAGED_DESCRIPTION"), "*|OLD_TAG|*", String(this.mOldTagData?.tag_name ?? "")),
+      fillPlaceholders(cfg("MANAGED_DESCRIPTION"), { OLD_TAG: this.mOldTagData?.tag_name ?? "" }),
     );
     setText(this.mDiv.querySelector(".manage_notifications"), cfg("MANAGE_NOTIFICATIONS_DESCRIPTION"));
     el(this.mDiv, "no_box")?.appendChild(button("No", "track_no", () => this.onNo()));
@@ -381,11 +390,19 @@ export class ToggleAlertsPanel extends UIObject {
 
   // A refused or lost change flips its switch back, so it shows what the back end holds.
   turnOnTag(id: unknown, failed?: () => void): void {
-    update({ prefer_tag: id }, (reply) => (passes(reply) ? takeMember(reply) : failed?.()), () => failed?.());
+    update(
+      { prefer_tag: id },
+      (reply) => (passes(reply) ? takeMember(reply) : failed?.()),
+      () => failed?.(),
+    );
   }
 
   turnOffTag(id: unknown, failed?: () => void): void {
-    update({ unprefer_tag: id }, (reply) => (passes(reply) ? takeMember(reply) : failed?.()), () => failed?.());
+    update(
+      { unprefer_tag: id },
+      (reply) => (passes(reply) ? takeMember(reply) : failed?.()),
+      () => failed?.(),
+    );
   }
 
   setError(message: string): void {

@@ -29,7 +29,11 @@ export interface FixedHeaderImageParams {
 function outerHeight(el: HTMLElement | null): number {
   if (!el) return 0;
   const style = getComputedStyle(el);
-  return el.getBoundingClientRect().height + (Number.parseFloat(style.marginTop) || 0) + (Number.parseFloat(style.marginBottom) || 0);
+  return (
+    el.getBoundingClientRect().height +
+    (Number.parseFloat(style.marginTop) || 0) +
+    (Number.parseFloat(style.marginBottom) || 0)
+  );
 }
 
 export class FixedHeaderImage extends UIObject {
@@ -71,12 +75,14 @@ export class FixedHeaderImage extends UIObject {
     const div = document.createElement("div");
     div.className = "scroll_cover notch_top_padding";
     if (this.mAltShadow) addClass(div, "alt_shadow");
-    if (this.mAltShadow && this.mContent.FirstBucketName() === "PlanDay") addClass(div, "alt_shadow_plan_day");
+    if (this.mAltShadow && this.mContent.FirstBucketName() === "PlanDay")
+      addClass(div, "alt_shadow_plan_day");
     div.innerHTML = `<div class="scroll_cover--inner"><div class="scroll_cover--image"></div></div>`;
     this.mDiv = div;
     this.mImage = div.querySelector(".scroll_cover--image") as HTMLElement;
     const image = this.mContent.Image;
-    if (image && this.mShowImage) css(this.mImage, { backgroundImage: `url("${encodeURI(imageSrc(image))}")` });
+    if (image && this.mShowImage)
+      css(this.mImage, { backgroundImage: `url("${encodeURI(imageSrc(image))}")` });
     css(this.mImage, { bottom: `${-this.mOffset}px` });
     if (this.mReplaceContainer) this.mContainer?.replaceWith(div);
     else this.mContainer?.appendChild(div);
@@ -199,7 +205,7 @@ export class InContentSlider {
     tap(carousel.viewport, () => {
       const slide = carousel.track.children[carousel.current()];
       const img = slide?.querySelector("img");
-      if (!img || !img.classList.contains("slider_image")) return;
+      if (!img?.classList.contains("slider_image")) return;
       app()?.showDownloading();
       app()?.shareFile(img.getAttribute("src") ?? "", "");
     });
