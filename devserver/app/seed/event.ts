@@ -90,6 +90,7 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
     { bucket_id: 13, bucket_name: "Speaker" },
     { bucket_id: 14, bucket_name: "MustSee" },
     { bucket_id: 15, bucket_name: "Partner" },
+    { bucket_id: 16, bucket_name: "blog" },
   );
   store.contents.push(
     content(1001, "Welcome to the event!", {
@@ -180,6 +181,16 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
       tags: [32],
       actions: [2],
       extra: { content_stringoption1: "bluepeak.test/about", content_stringoption2: "Visit Website" },
+    }),
+    content(1501, "Behind the scenes", {
+      buckets: ["blog"],
+      actions: [2, 5, 6],
+      content_description:
+        '<p>How the event came together.</p><div class="slider"><img src="/image_store/SplashBG.jpg"><img src="/image_store/SplashBG.jpg" class="nodownload"></div>',
+      extra: {
+        content_social_description: "Our story",
+        content_stringoption1: "https://event.test/blog/1501",
+      },
     }),
     content(1403, "Quiet Co", {
       buckets: ["Partner"],

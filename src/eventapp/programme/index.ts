@@ -3,6 +3,7 @@
 import { registerPanel } from "../../phone/panelRegistry";
 import type { PanelClass } from "../../tollvane/panelRegistry";
 import { EVENT_PANELS } from "../App";
+import { BlogPanel, BlogRow, HomePanel } from "./blog";
 import { BlackTopContentPanel, TwoColsListPanel } from "./partners";
 import { AppViewUserPanel, ViewDirectoryPanel } from "./people";
 import { SchedulePanel } from "./SchedulePanel";
@@ -25,6 +26,9 @@ export const PROGRAMME_CLASSES = {
   ToggleAlertsPanel,
   ViewDirectoryPanel,
   AppViewUserPanel,
+  HomePanel,
+  BlogRow,
+  BlogPanel,
 };
 
 export function registerProgramme(): void {

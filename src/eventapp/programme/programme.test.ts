@@ -174,8 +174,9 @@ describe("tracks", () => {
     ]);
     others[1].mCheckbox.checked = true;
     others[1].mCheckbox.dispatchEvent(new Event("change"));
-    expect(requests.at(-1)?.[1]).toEqual({ prefer_tag: "23" });
-    (requests.at(-1)?.[2] as (r: unknown) => void)({ success: "false" });
+    const [, fields, done] = requests[requests.length - 1];
+    expect(fields).toEqual({ prefer_tag: "23" });
+    (done as (r: unknown) => void)({ success: "false" });
     expect(others[1].isChecked()).toBe(false);
   });
 });
