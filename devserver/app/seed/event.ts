@@ -106,7 +106,7 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
     }),
     content(1101, "Day 1", {
       buckets: ["Schedule"],
-      tags: [7],
+      tags: [7, 9],
       time_start: "08:00",
       extra: { content_social_description: "Opening day", content_stringoption1: "Main hall" },
     }),

@@ -181,26 +181,31 @@ export class InContentSlider {
   }
 
   callCarousel(): void {
+    this.mTimer = setInterval(() => this.updateCarousel(), 250);
+  }
+
+  // The carousel measures and listens through the page's window: a block still in a pop-up
+  // built off the page gets it once it is on the page.
+  private makeCarousel(): Carousel {
     const slides = Array.from(this.mDiv.children) as HTMLElement[];
-    this.mCarousel = new Carousel(this.mDiv, { dots: true, arrows: false });
+    const carousel = new Carousel(this.mDiv, { dots: true, arrows: false });
     for (const slide of slides) {
       const box = document.createElement("div");
       box.className = "slider_slide";
       box.appendChild(slide);
-      this.mCarousel.addSlide(box);
+      carousel.addSlide(box);
     }
-    this.mTimer = setInterval(() => this.updateCarousel(), 250);
+    return carousel;
   }
 
   updateCarousel(): void {
-    if (this.seen) return;
-    if (!visible(this.mDiv)) return;
+    if (this.seen || !visible(this.mDiv)) return;
     this.seen = true;
     clearInterval(this.mTimer);
     this.mTimer = undefined;
+    const carousel = this.mCarousel ?? this.makeCarousel();
+    this.mCarousel = carousel;
     addClass(this.mDiv, "show");
-    const carousel = this.mCarousel;
-    if (!carousel) return;
     carousel.goTo(carousel.current(), true);
     tap(carousel.viewport, () => {
       const slide = carousel.track.children[carousel.current()];
