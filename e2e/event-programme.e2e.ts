@@ -338,7 +338,12 @@ describe("a native start of the programme over a stand-in phone bridge", () => {
             done();
           },
         },
-        appAvailability: { check: (id: string, yes: () => void) => (note("check", id), yes()) },
+        appAvailability: {
+          check: (id: string, yes: () => void) => {
+            note("check", id);
+            yes();
+          },
+        },
         systemBrowser: { open: (url: string) => note("open", url) },
         analytics: { trackScreen() {}, trackEvent: (...a: unknown[]) => note("event", ...a) },
       };
