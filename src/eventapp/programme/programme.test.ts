@@ -5,10 +5,12 @@ import { App } from "../App";
 import { eventConfig } from "../config";
 import { buildResources, CustomUser } from "../constants";
 import { eventSettings } from "../settings";
+import { BlogPanel, CANCELLED_ANNOUNCEMENTS, HomePanel } from "./blog";
 import { toggleHeart } from "./common";
-import { isEmailAddress, TwoColsListPanel } from "./partners";
+import { BlackTopContentPanel, isEmailAddress, TwoColsListPanel } from "./partners";
 import { cleanText, DirectoryRow, ViewDirectoryPanel } from "./people";
 import { rowColor, SchedulePanel, ScheduleRow } from "./SchedulePanel";
+import { SlantyContentPanel } from "./SlantyContentPanel";
 import { ToggleAlertsPanel } from "./tracks";
 import { FixedHeaderImage, InContentSlider } from "./widgets";
 
@@ -269,5 +271,112 @@ describe("sticky header and slider", () => {
     expect(block.querySelectorAll(".download_icon")).toHaveLength(2);
     expect(block.querySelector("img.nodownload")?.parentElement).toBe(block);
     carousel.mockRestore();
+  });
+});
+
+describe("content pop-ups", () => {
+  const shown = (el: Element | null | undefined) => !!el && (el as HTMLElement).style.display !== "none";
+
+  it("session line by bucket; a speaker never shows the heart; no image field hides the image area", () => {
+    fakeApp();
+    const open = (over: Record<string, unknown>) => {
+      const popup = new SlantyContentPanel();
+      popup.initialize({ content: content(over) });
+      return popup.getDiv() as HTMLElement;
+    };
+    const session = open({
+      content_image: "",
+      time_start: "09:00",
+      time_end: "10:30",
+      human_date: "Thursday, November 12",
+      actions: [{ action_id: "2", user_completed: "0" }],
+    });
+    expect(session.querySelector("#content_tag")?.textContent).toBe("09:00 - 10:30 | Thursday, November 12");
+    expect(shown(session.querySelector("#content_image_container"))).toBe(true);
+    expect(
+      (session.querySelector("#content_image_container") as HTMLElement).style.backgroundImage,
+    ).toContain("CrazyBackgroundImage.jpg");
+    expect(shown(session.querySelector("#review_bar"))).toBe(false);
+    const speaker = open({
+      buckets: [{ bucket_name: "Speaker" }],
+      content_social_description: "Head of Research",
+      actions: [{ action_id: "2", user_completed: "0" }],
+    });
+    expect(speaker.querySelector("#content_tag")?.textContent).toBe("Head of Research");
+    expect(shown(speaker.querySelector("#favorite_icon"))).toBe(false);
+    expect(shown(speaker.querySelector("#content_image_container"))).toBe(false);
+    const must = open({
+      buckets: [{ bucket_name: "MustSee" }],
+      content_description: '<p onclick="x()">Hi</p>',
+    });
+    expect(must.querySelector("#content_tag")?.textContent).toBe("");
+    expect(must.querySelector("#description p")?.getAttribute("onclick")).toBeNull();
+  });
+
+  it("partner picture: the Image, else the Icon, else none; contact hidden without text or address", () => {
+    fakeApp();
+    const open = (over: Record<string, unknown>) => {
+      const popup = new BlackTopContentPanel();
+      popup.initialize({ content: content({ buckets: [{ bucket_name: "Partner" }], ...over }) });
+      return popup.getDiv() as HTMLElement;
+    };
+    const image = (el: HTMLElement) =>
+      (el.querySelector("#image_container") as HTMLElement).style.backgroundImage;
+    expect(image(open({ content_image: "a.jpg", content_icon: "b.jpg" }))).toContain("a.jpg");
+    expect(image(open({ content_image: "", content_icon: "b.jpg" }))).toContain("b.jpg");
+    expect(shown(open({ content_image: "", content_icon: "" }).querySelector("#image_container"))).toBe(
+      false,
+    );
+    const cases: [string, string, boolean][] = [
+      ["Contact Us", "a@b.test", true],
+      ["", "a@b.test", false],
+      ["Contact Us", "", false],
+    ];
+    for (const [text, address, visible] of cases) {
+      const el = open({ content_stringoption2: text, content_stringoption1: address });
+      expect(shown(el.querySelector("#contact_button")), `${text}/${address}`).toBe(visible);
+    }
+    expect(shown(open({ content_stringoption3: "" }).querySelector("#extra_line"))).toBe(false);
+  });
+});
+
+describe("blog", () => {
+  it("no filter lists by the kit's script with an empty action; favourites by completed actions", () => {
+    const requests: unknown[][] = [];
+    fakeApp(undefined, [], requests);
+    const home = new HomePanel();
+    home.initialize({ urlParams: {} });
+    expect(requests[0][0]).toBe("api_content_list.php");
+    expect(requests[0][1]).toMatchObject({ buckets: "blog", per_page: 8, sort: "", action_id: "" });
+    home.mSelectedFilters = [{ id: -98, name: "Favorites" }];
+    expect(home.getUrl()).toBe("api_content_listActionCompleted.php");
+    expect(home.getVars()).toMatchObject({ action_id: 2 });
+  });
+
+  it("a dismissed top-bar announcement is not shown again; a missing list is stored empty", () => {
+    const app = fakeApp();
+    const stored: Record<string, unknown> = {};
+    Object.assign(app, {
+      mLocalStorage: { get: (k: string) => stored[k], set: (k: string, v: unknown) => (stored[k] = v) },
+    });
+    const home = new HomePanel();
+    home.initialize({});
+    home.mTopBarContent = content({ content_id: "77", content_name: "Doors" });
+    home.setupAnnouncements();
+    expect(stored[CANCELLED_ANNOUNCEMENTS]).toEqual([]);
+    expect(home.getDiv()?.querySelector(".announcement_ticker")?.textContent).toBe("Doors");
+    stored[CANCELLED_ANNOUNCEMENTS] = [77];
+    home.setupAnnouncements();
+    expect(home.getDiv()?.querySelector(".announcement_ticker")).toBeNull();
+  });
+
+  it("a post without favourite, share or comment action shows no heart, share or comments", () => {
+    fakeApp();
+    const post = new BlogPanel();
+    post.initialize({ content: content({ buckets: [{ bucket_name: "blog" }], actions: [] }) });
+    post.setupComments();
+    const el = post.getDiv() as HTMLElement;
+    for (const id of ["favorite_icon", "share_icon", "comments_container"])
+      expect((el.querySelector(`#${id}`) as HTMLElement).style.display, id).toBe("none");
   });
 });
