@@ -1,9 +1,11 @@
 // The phone library: the class model, the framework in its fixed order, then the application
-// part (app base, request layer, records, store, the shell and its block).
+// part (app base, request layer, records, store, the shell and its block, and last the
+// question controller with its renderers).
 import { LocalStorageController } from "../src/kx/LocalStorageController";
 import { publishAppBase } from "./appBase";
 import { publishDataModel } from "./dataModel";
 import { publishFramework } from "./framework";
+import { publishPhoneQuestions } from "./phoneQuestions";
 import { publishPhoneShell } from "./phoneShell";
 import { publishRequestLayer } from "./requestLayer";
 
@@ -13,3 +15,4 @@ publishRequestLayer("phone");
 publishDataModel("phone");
 Object.assign(globalThis, { LocalStorageController });
 publishPhoneShell();
+publishPhoneQuestions();

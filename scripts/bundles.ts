@@ -11,6 +11,9 @@ export interface BundleDef {
 
 export const BUNDLES: BundleDef[] = [
   { entry: "bundles/js-lib.ts", out: "js/lib.js" },
+  // Loaded by js/lib on first use, from beside it.
+  { entry: "bundles/lib-sortable.ts", out: "js/sortable.js" },
+  { entry: "bundles/lib-slider.ts", out: "js/slider.js" },
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
   { entry: "bundles/older-embeddables.ts", out: "tollvane_embeddables/lib/tollvane.js" },
