@@ -10,6 +10,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import qs from "qs";
 import { appScripts } from "./app/index";
+import { IMAGE_STORE_PATH, storedImage } from "./app/scripts/photos";
 import { parseMultipart, type UploadedFile } from "./multipart";
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -211,6 +212,22 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   }
 
   function serveFile(req: IncomingMessage, res: ServerResponse, urlPath: string): void {
+    if (urlPath.startsWith(IMAGE_STORE_PATH)) {
+      let name = "";
+      try {
+        name = decodeURIComponent(urlPath.slice(IMAGE_STORE_PATH.length));
+      } catch {
+        // an unreadable name is no stored image
+      }
+      const image = storedImage(name);
+      if (!image) {
+        send(res, 404, "Not found", "text/plain; charset=utf-8");
+        return;
+      }
+      res.writeHead(200, { "Content-Type": image.type, "Cache-Control": "no-store" });
+      res.end(req.method === "HEAD" ? undefined : image.data);
+      return;
+    }
     let folder = root;
     let rest = urlPath;
     for (const [prefix, dir] of Object.entries(extraRoots)) {

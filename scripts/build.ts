@@ -27,6 +27,24 @@ function endRemarks(): Plugin {
   };
 }
 
+/** Modules the bundle takes from the page instead of carrying: each export reads a page-wide name. */
+function pageWideNames(table: Record<string, Record<string, string>>): Plugin {
+  const byPath = new Map(Object.entries(table).map(([file, names]) => [path.join(ROOT, file), names]));
+  return {
+    name: "page-wide-names",
+    setup(b) {
+      b.onLoad({ filter: /\.ts$/ }, (args) => {
+        const names = byPath.get(args.path);
+        if (!names) return undefined;
+        const lines = Object.entries(names).map(
+          ([exported, global]) => `export const ${exported} = globalThis[${JSON.stringify(global)}];`,
+        );
+        return { contents: lines.join("\n"), loader: "js" };
+      });
+    },
+  };
+}
+
 export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "dist")): Promise<string[]> {
   rmSync(outdir, { recursive: true, force: true });
   mkdirSync(outdir, { recursive: true });
@@ -44,7 +62,8 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
         keepNames: !b.minify,
         minify: !!b.minify,
         legalComments: b.minify ? "none" : "inline",
-        plugins: b.minify ? [] : [endRemarks()],
+        // Page-wide names first: a module taken from the page is not carried, remark and all.
+        plugins: [...(b.pageWide ? [pageWideNames(b.pageWide)] : []), ...(b.minify ? [] : [endRemarks()])],
         define: { "process.env.NODE_ENV": '"production"' },
         logLevel: "warning",
       });

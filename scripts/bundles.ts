@@ -7,7 +7,20 @@ export interface BundleDef {
   out: string;
   /** Compacted (the reduced build): no remarks, short names. */
   minify?: boolean;
+  /**
+   * Modules a bundle takes from the page-wide names of a bundle loaded before it instead of
+   * carrying them: module file → export name → page-wide name.
+   */
+  pageWide?: Record<string, Record<string, string>>;
 }
+
+/** What the question widget page's own scripts take from the widget build. */
+export const WIDGET_BUILD_NAMES: Record<string, Record<string, string>> = {
+  "src/kx/Environment.ts": { Environment: "Environment", E_Target: "E_Target", E_Device: "E_Device" },
+  "src/kx/ui/CSSButton.ts": { WidgetCSSButton: "CSSButton" },
+  "src/kx/LocalStorageController.ts": { CookieLocalStorageController: "LocalStorageController" },
+  "src/tollvane/Tollvane_App.ts": { Tollvane_App: "Tollvane_App" },
+};
 
 export const BUNDLES: BundleDef[] = [
   { entry: "bundles/js-lib.ts", out: "js/lib.js" },
@@ -20,6 +33,22 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/reduced-build.ts", out: "tollvane_embeddables/lib/tollvanebasic.js", minify: true },
   { entry: "bundles/widget-store.ts", out: "tollvane_embeddables/lib/LocalStorageController.js" },
   { entry: "bundles/widget-transitions.ts", out: "tollvane_embeddables/lib/UITransitions.js" },
+  {
+    entry: "bundles/question-widget.ts",
+    out: "tollvane_embeddables/lib/question_widget.js",
+    pageWide: WIDGET_BUILD_NAMES,
+  },
+  { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
+  { entry: "bundles/question-widget-slider.ts", out: "tollvane_embeddables/lib/slider.js" },
+  { entry: "bundles/widget-host-demo.ts", out: "js/widget-host-demo.js" },
+];
+
+/** The scripts the question widget page loads, in its order (the libraries load on demand). */
+export const WIDGET_PAGE_SCRIPTS = [
+  "tollvane_embeddables/lib/LocalStorageController.js",
+  "tollvane_embeddables/lib/UITransitions.js",
+  "tollvane_embeddables/lib/tollvaneembeddables.js",
+  "tollvane_embeddables/lib/question_widget.js",
 ];
 
 /**

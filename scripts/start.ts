@@ -8,7 +8,8 @@ import { buildAll } from "./build";
 
 const PAGES: [string, string][] = [
   ["event app", "index.html"],
-  ["question widget", "tollvane_embeddables/index.php"],
+  ["question widget", "tollvane_embeddables/index.php?type=4&data=41&source=site"],
+  ["widget host demo", "tollvane_embeddables/demo/host.html"],
   ["admin panel", "admin/index.html"],
 ];
 
@@ -18,7 +19,7 @@ const built = await buildAll(dist);
 const main = await startFixtureServer({ port, root: dist });
 const second = await startFixtureServer({ port: port + 1, root: dist });
 
-const lines = PAGES.filter(([, page]) => existsSync(path.join(dist, page))).map(
+const lines = PAGES.filter(([, page]) => existsSync(path.join(dist, page.replace(/\?.*$/, "")))).map(
   ([name, page]) => `  ${name.padEnd(17)}${main.url}${page}`,
 );
 console.log(`fixture back end: ${main.url}tollvane_api_v2/ (second origin ${second.url})`);

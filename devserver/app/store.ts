@@ -89,6 +89,9 @@ export interface StoreState {
   nextId: number;
 }
 
+/** The session token member 2 holds from the start. */
+export const SEEDED_TOKEN = "seeded-token-2";
+
 export const TAG_TYPE_TOPIC = 1;
 export const TAG_TYPE_TRACK = 2;
 
@@ -166,6 +169,8 @@ export function createStore(): StoreState {
   members[0].friends.add(2);
   members[1].friends.add(1);
   members[2].suspended = true;
+  // Signed in already, as a host page that embeds the question widget would have it.
+  members[1].token = SEEDED_TOKEN;
 
   const contents = [
     contentRow(1, "Opening Keynote", {
@@ -231,7 +236,7 @@ export function configRecord(): Record<string, unknown> {
     buckets_list: JSON.stringify(
       store.buckets.map((b) => ({ bucket_id: String(b.bucket_id), bucket_name: b.bucket_name })),
     ),
-    config_config: JSON.stringify({ VERSION: "1.0", ENCRYPTPASSWORD: "true" }),
+    config_config: JSON.stringify({ VERSION: "1.0", ENCRYPTPASSWORD: "true", S3_URL: "/s3/" }),
     config_lang: JSON.stringify({ WELCOME: "Welcome" }),
     tags_list: JSON.stringify(store.tags.map(tagJson)),
     user_dimensions: JSON.stringify([{ dimension_id: "1", dimension_name: "Role" }]),
