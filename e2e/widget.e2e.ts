@@ -397,7 +397,10 @@ describe("question widget in an app's web view", () => {
     await browser?.close();
     await fixture?.close();
   });
-  beforeEach(() => resetApp());
+  beforeEach(() => {
+    resetApp();
+    fixture.requests.length = 0;
+  });
 
   const ANDROID =
     "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";

@@ -3,7 +3,7 @@
 
 import { wire } from "../kx/classModel";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
-import type { QuestionType, QuestionTypeParams } from "./question/QuestionType";
+import { memberSignedIn, type QuestionType, type QuestionTypeParams } from "./question/QuestionType";
 import { QuestionType_FillInTheBlank } from "./question/QuestionType_FillInTheBlank";
 import { QuestionType_Order } from "./question/QuestionType_Order";
 import { QuestionType_Photo } from "./question/QuestionType_Photo";
@@ -73,13 +73,8 @@ export class QuestionEmbeddable {
     renderer.build();
   }
 
-  signedIn(): boolean {
-    const user = app()?.CurrentUser;
-    return !!user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn();
-  }
-
   syncAnswers(answers: unknown[]): void {
-    if (!this.signedIn() || !this.mQuestion) return;
+    if (!memberSignedIn() || !this.mQuestion) return;
     app().mServices.SyncQuizQuestionAnswers(
       this.mQuestion.Id,
       answers,
@@ -89,7 +84,7 @@ export class QuestionEmbeddable {
   }
 
   addResponse(answerId: unknown, response: unknown): void {
-    if (!this.signedIn() || !this.mQuestion) return;
+    if (!memberSignedIn() || !this.mQuestion) return;
     app().mServices.SyncQuizAddResponse(
       this.mQuestion.Id,
       answerId,

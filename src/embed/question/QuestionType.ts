@@ -2,21 +2,22 @@
 
 import { wire } from "../../kx/classModel";
 import { sanitizeRichText } from "../../platform/sanitize";
-import type { AnswerRecord, QuestionLike } from "../../tollvane/quiz/rules";
+import type { AnswerRecord, QuestionLike, QuestionOwner } from "../../tollvane/quiz/rules";
 import { answersOf } from "../../tollvane/quiz/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 
-/** Who created the renderer: it saves for a signed-in member and answers with `update`. */
-export interface QuestionOwner {
-  syncAnswers(answers: unknown[]): void;
-  addResponse(answerId: unknown, response: unknown): void;
-}
 
 export interface QuestionTypeParams {
   div: HTMLElement;
   embeddable: QuestionOwner;
   question: QuestionLike & { Description?: unknown };
   allow_percentages: boolean;
+}
+
+/** Whether the page's member is signed in. */
+export function memberSignedIn(): boolean {
+  const user = Tollvane_App.INSTANCE?.CurrentUser;
+  return !!user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn();
 }
 
 export class QuestionType {
@@ -57,10 +58,8 @@ export class QuestionType {
     return null;
   }
 
-  /** Whether the page's member is signed in. */
   signedIn(): boolean {
-    const user = Tollvane_App.INSTANCE?.CurrentUser;
-    return !!user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn();
+    return memberSignedIn();
   }
 }
 wire(QuestionType);

@@ -90,11 +90,7 @@ describe("standard answers", () => {
     expect(r.mDiv.querySelector("b")?.textContent).toBe("A");
     expect(labels(r)).toEqual(["a", "b", "c"]);
     press(r.mButtons[0].mDiv as HTMLElement);
-    expect(types()).toEqual([
-      "QuestionType_Standard.initialized",
-      "QuestionType_Standard.answered",
-      "1",
-    ]);
+    expect(types()).toEqual(["QuestionType_Standard.initialized", "QuestionType_Standard.answered", "1"]);
     expect(sent[2]).toMatchObject({ correct: false, type: "1", answer: { answer_id: "1" } });
     expect(owner.syncAnswers).toHaveBeenCalledWith(["1"]);
     expect(labels(r)).toEqual(["a", "b", "c"]);

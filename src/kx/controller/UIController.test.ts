@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindingCount, on } from "../../platform/dom";
-import { tweenClock } from "../../platform/tween";
+import { getValue, tweenClock } from "../../platform/tween";
 import { Environment } from "../Environment";
 import { UIObject } from "../updateable/UIObject";
 import { type TransitionRecord, UIController, WidgetUIController } from "./UIController";
@@ -453,8 +453,9 @@ describe("the default fade", () => {
     const el = a.getDiv()!;
     expect(Number(el.style.opacity)).toBe(0);
     tweenClock.advance(0.5);
-    // Quadratic ease-out: three quarters of the way at half time.
-    expect(Number(el.style.opacity)).toBeCloseTo(0.75, 2);
+    // Quadratic ease-out: three quarters of the way at half time (drawn by the animation, so
+    // read through the tween layer rather than the inline style).
+    expect(getValue(el, "opacity")).toBeCloseTo(0.75, 2);
     expect(log).not.toContain("a.onTransitionInComplete");
     tweenClock.advance(0.5);
     expect(Number(el.style.opacity)).toBe(1);

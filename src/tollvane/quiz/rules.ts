@@ -36,6 +36,12 @@ export interface QuestionLike {
   Extra: Record<string, any>;
 }
 
+/** Who made a renderer (the widget's question module or the phone's controller): it saves. */
+export interface QuestionOwner {
+  syncAnswers(answers: unknown[]): void;
+  addResponse(answerId: unknown, response: unknown): void;
+}
+
 /** One order record, as saved. */
 export interface OrderRecord {
   answer: unknown;
