@@ -6,17 +6,13 @@ import { wire } from "../../kx/classModel";
 import { findById, on } from "../../platform/dom";
 import { sanitizeRichText } from "../../platform/sanitize";
 import { AppContext } from "../../tollvane/appContext";
-import { type AnswerRecord, answersOf } from "../../tollvane/quiz/rules";
+import { type AnswerRecord, answersOf, type QuestionOwner } from "../../tollvane/quiz/rules";
 import type { QuizQuestion } from "../../tollvane/records/quiz";
 
 /** What a renderer reports to its controller: itself and the answer's value. */
 export type AnswerCallback = (renderer: QuestionType, value?: unknown) => void;
 
-/** Who created the renderer: it saves for a signed-in member and answers with `update`. */
-export interface QuestionOwner {
-  syncAnswers(answers: unknown[]): void;
-  addResponse(answerId: unknown, response: unknown): void;
-}
+export type { QuestionOwner };
 
 /** The five callbacks a renderer calls; the controller's gates decide what passes. */
 export interface AnswerCallbacks {
