@@ -6,7 +6,6 @@ import type { AnswerRecord, QuestionLike, QuestionOwner } from "../../tollvane/q
 import { answersOf } from "../../tollvane/quiz/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 
-
 export interface QuestionTypeParams {
   div: HTMLElement;
   embeddable: QuestionOwner;

@@ -7,12 +7,14 @@ import { findById, on } from "../../platform/dom";
 import { sanitizeRichText } from "../../platform/sanitize";
 import { AppContext } from "../../tollvane/appContext";
 import { type AnswerRecord, answersOf, type QuestionOwner } from "../../tollvane/quiz/rules";
+import { imageSrc, memberSignedIn } from "../../tollvane/quiz/views";
 import type { QuizQuestion } from "../../tollvane/records/quiz";
 
 /** What a renderer reports to its controller: itself and the answer's value. */
 export type AnswerCallback = (renderer: QuestionType, value?: unknown) => void;
 
 export type { QuestionOwner };
+export { imageSrc, memberSignedIn };
 
 /** The five callbacks a renderer calls; the controller's gates decide what passes. */
 export interface AnswerCallbacks {
@@ -31,22 +33,9 @@ export interface QuestionTypeParams extends AnswerCallbacks {
   readonly?: boolean;
 }
 
-/** The running application's member is signed in. */
-export function memberSignedIn(): boolean {
-  const user = AppContext.INSTANCE?.CurrentUser;
-  return !!user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn() === true;
-}
-
 /** Asks the application for a sign-in; the renderers need nothing done afterwards. */
 export function askForSignIn(): void {
   AppContext.INSTANCE?.requireLogin?.(() => {});
-}
-
-/** The displayable address of a stored image name, as the running application gives it. */
-export function imageSrc(name: unknown): string {
-  const app = AppContext.INSTANCE as { getImageSrc?: (n: unknown) => string } | undefined;
-  if (typeof app?.getImageSrc === "function") return app.getImageSrc(name);
-  return name === undefined || name === null ? "" : String(name);
 }
 
 export class QuestionType {

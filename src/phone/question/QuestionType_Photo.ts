@@ -4,13 +4,20 @@
 
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
-import { cssUrl, HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
-import { hide, on, show } from "../../platform/dom";
+import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
+import { hide, on } from "../../platform/dom";
 import { uploadPhoto } from "../../tollvane/quiz/photoUpload";
-import { type AnswerRecord, photoMessageUrl, storedText } from "../../tollvane/quiz/rules";
-import { imageSrc, QuestionType, type QuestionTypeParams } from "./QuestionType";
-
-export const MAX_PHOTO_SIDE = 500;
+import { type AnswerRecord, storedText } from "../../tollvane/quiz/rules";
+import {
+  fitPhotoArea,
+  imageSrc,
+  keepPhotoResponse,
+  listenForHostPhotos,
+  PHOTO_TREE,
+  photoFileField,
+  showPhotoIn,
+} from "../../tollvane/quiz/views";
+import { QuestionType, type QuestionTypeParams } from "./QuestionType";
 
 export interface PhotoParams extends QuestionTypeParams {
   attachPhotoIcon?: string;
@@ -34,11 +41,7 @@ export class QuestionType_Photo extends QuestionType {
   }
 
   resize(): void {
-    const area = this.part("photo_container");
-    if (!area) return;
-    const side = Math.max(0, Math.min(MAX_PHOTO_SIDE, this.mDiv.clientWidth - 2));
-    area.style.width = `${side}px`;
-    area.style.height = `${side}px`;
+    fitPhotoArea(this.part("photo_container"), this.mDiv);
   }
 
   setIcon(name: string): void {
@@ -47,15 +50,7 @@ export class QuestionType_Photo extends QuestionType {
   }
 
   showPhoto(name: string): void {
-    const area = this.part("photo_container");
-    if (area) area.style.backgroundImage = cssUrl(imageSrc(name));
-    show(this.part("overlay"));
-  }
-
-  /** Writes the new photo into the stored row, so the record shows the current one. */
-  keepResponse(name: string): void {
-    const row = this.mAnswer?.response;
-    if (row && typeof row === "object") row.response = name;
+    showPhotoIn(this.part("photo_container"), this.part("overlay"), name);
   }
 
   /** A picture the host has uploaded itself; the controller is not told. */
@@ -63,7 +58,7 @@ export class QuestionType_Photo extends QuestionType {
     this.setIcon(this.attachPhotoIcon);
     this.large_image = address;
     this.small_image = address;
-    this.keepResponse(address);
+    keepPhotoResponse(this.mAnswer, address);
     this.mEmbeddable.addResponse(this.mAnswer?.answer_id, address);
     this.showPhoto(address);
   }
@@ -76,50 +71,16 @@ export class QuestionType_Photo extends QuestionType {
       this.buildFrame(HTMLGenerator_createTree({ id: "question", children: [{ id: "description" }] }));
       return;
     }
-
-    // Also read-only. Only the page itself or the window that shows it may hand over a photo.
-    window.addEventListener("message", (event) => {
-      if (event.source !== window && event.source !== window.parent) return;
-      const url = photoMessageUrl(event.data);
-      if (url !== undefined) this.androidPhotoUploaded(url);
-    });
-
-    const question = this.buildFrame(
-      HTMLGenerator_createTree({
-        id: "question",
-        style: "question_photo",
-        children: [
-          { id: "description" },
-          {
-            id: "photo_container",
-            children: [
-              { id: "overlay" },
-              {
-                id: "instructions",
-                children: [
-                  { htmlType: "Image", id: "icon" },
-                  { id: "text", interior: "Attach a Photo" },
-                ],
-              },
-            ],
-          },
-          { id: "buttons_container" },
-        ],
-      }),
-    );
+    // Also in read-only mode.
+    listenForHostPhotos((url) => this.androidPhotoUploaded(url));
+    const question = this.buildFrame(HTMLGenerator_createTree(PHOTO_TREE));
     this.setIcon(this.attachPhotoIcon);
 
     if (this.mReadOnly) {
       hide(this.part("overlay"));
       hide(this.part("instructions"));
     } else {
-      const field = document.createElement("input");
-      field.type = "file";
-      field.id = "upload_file_field";
-      field.name = "files[]";
-      field.accept = "image/*";
-      field.multiple = true;
-      field.style.display = "none";
+      const field = photoFileField();
       question.append(field);
       on(this.part("photo_container") as HTMLElement, "click", () => {
         // On Android the native shell takes the picture and sends its address.
@@ -167,7 +128,7 @@ export class QuestionType_Photo extends QuestionType {
       ({ large, small }) => {
         this.large_image = large;
         this.small_image = small;
-        this.keepResponse(large);
+        keepPhotoResponse(this.mAnswer, large);
         this.mEmbeddable.addResponse(this.mAnswer?.answer_id, large);
         this.showPhoto(large);
         this.report("onAnswer", large);

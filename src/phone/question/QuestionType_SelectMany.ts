@@ -4,6 +4,7 @@
 import { wire } from "../../kx/classModel";
 import type { CSSButton } from "../../kx/ui/CSSButton";
 import { isCorrect, selectManyCounts } from "../../tollvane/quiz/rules";
+import { toggleChoice } from "../../tollvane/quiz/views";
 import type { QuestionTypeParams } from "./QuestionType";
 import { QuestionType_Standard } from "./QuestionType_Standard";
 
@@ -16,10 +17,7 @@ export class QuestionType_SelectMany extends QuestionType_Standard {
   onAnswerStandard(button: CSSButton, _scope?: unknown, _event?: unknown): void {
     if (this.mReadOnly) return;
     const record = button.mData;
-    const root = button.mDiv as HTMLElement;
-    if (root.classList.contains("selected")) root.classList.remove("selected", "answered");
-    else root.classList.add("selected");
-    const pressed = root.classList.contains("selected");
+    const pressed = toggleChoice(button.mDiv as HTMLElement);
     const counts = selectManyCounts(
       this.mButtons.map((b) => ({ record: b.mData, selected: !!b.mDiv?.classList.contains("selected") })),
     );

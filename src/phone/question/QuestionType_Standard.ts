@@ -5,16 +5,8 @@ import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
 import { CSSButton } from "../../kx/ui/CSSButton";
 import { sanitizeRichText } from "../../platform/sanitize";
-import {
-  type AnswerRecord,
-  answerById,
-  answerLetter,
-  answerShare,
-  answerStateClasses,
-  answersOf,
-  isCorrect,
-  STATE_CLASSES,
-} from "../../tollvane/quiz/rules";
+import { type AnswerRecord, answerById, answersOf, isCorrect } from "../../tollvane/quiz/rules";
+import { answerLabel, showAnswerState } from "../../tollvane/quiz/views";
 import type { QuizQuestion } from "../../tollvane/records/quiz";
 import { QuestionType, type QuestionTypeParams } from "./QuestionType";
 
@@ -42,22 +34,7 @@ export class QuestionType_Standard extends QuestionType {
   /** The label for the button at a position: its letter, or its share once shown; none when hidden. */
   getAnswerDiv(index: number, record: AnswerRecord): HTMLElement | undefined {
     if (hidesPercentages(this.mQuestion)) return undefined;
-    const label = document.createElement("div");
-    label.className = "answer_label";
-    const inner = document.createElement("span");
-    if (this.mShowPercentages && this.mAllowPercentages) {
-      inner.className = "answer_label_result";
-      inner.textContent = String(answerShare(record, this.mQuestion));
-      const percent = document.createElement("span");
-      percent.className = "percent";
-      percent.textContent = "%";
-      inner.append(percent);
-    } else {
-      inner.className = "answer_label_text";
-      inner.textContent = answerLetter(index);
-    }
-    label.append(inner);
-    return label;
+    return answerLabel(index, record, this.mQuestion, this.mShowPercentages && this.mAllowPercentages, true);
   }
 
   build(): void {
@@ -79,13 +56,9 @@ export class QuestionType_Standard extends QuestionType {
     this.mButtons.forEach((button, position) => {
       const record = answerById(this.mQuestion, button.mData?.answer_id);
       if (!record) return;
-      const root = button.mDiv as HTMLElement;
       button.mData = record;
-      root.classList.remove(...STATE_CLASSES);
-      root.classList.add(...answerStateClasses(this.mQuestion, record, this.mGraded));
-      for (const old of Array.from(root.children)) if (old.classList.contains("answer_label")) old.remove();
       const label = hidden ? undefined : this.getAnswerDiv(position, record);
-      if (label) root.append(label);
+      showAnswerState(button.mDiv as HTMLElement, this.mQuestion, record, this.mGraded, label);
     });
     const answers = answersOf(this.mQuestion);
     // The last record of the list, chosen or not, as the controller's callers have it.
