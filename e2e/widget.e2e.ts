@@ -125,6 +125,10 @@ describe("question widget in a host's frames", () => {
     expect(await mars.getAttribute("class")).toContain("wrong");
     expect(await frame.locator('[id="411"]').getAttribute("class")).toContain("is_right");
     expect(await mars.locator(".answer_label_result").textContent()).toBe("100%");
+    // The order list's and the slider's libraries stay away from questions that need neither.
+    expect(
+      await frame.locator("body").evaluate(() => ["Sortable", "noUiSlider"].filter((n) => n in window)),
+    ).toEqual([]);
     expect(page.errors).toEqual([]);
     await page.close();
   });

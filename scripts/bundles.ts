@@ -18,7 +18,6 @@ export interface BundleDef {
 export const WIDGET_BUILD_NAMES: Record<string, Record<string, string>> = {
   "src/kx/Environment.ts": { Environment: "Environment", E_Target: "E_Target", E_Device: "E_Device" },
   "src/kx/ui/CSSButton.ts": { WidgetCSSButton: "CSSButton" },
-  "src/kx/LocalStorageController.ts": { CookieLocalStorageController: "LocalStorageController" },
   "src/tollvane/Tollvane_App.ts": { Tollvane_App: "Tollvane_App" },
 };
 

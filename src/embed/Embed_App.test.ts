@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CookieLocalStorageController } from "../kx/LocalStorageController";
 import { FakeXhr, installFakeXhr } from "../platform/fakeXhr";
 import { resetAppContext } from "../tollvane/appContext";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
@@ -28,6 +29,8 @@ function clearCookies(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The widget page loads the cookie form of the store before its scripts.
+  (globalThis as any).LocalStorageController = CookieLocalStorageController;
   xhr = installFakeXhr();
   resetAppContext(undefined, {});
   clearCookies();
@@ -35,6 +38,7 @@ beforeEach(() => {
   apps = [];
 });
 afterEach(() => {
+  delete (globalThis as any).LocalStorageController;
   for (const app of apps) app.mStackExecutor?.stop();
   xhr.restore();
   vi.useRealTimers();

@@ -2,7 +2,6 @@
 // number, the member taken from the page's address, and one module chosen by the address.
 
 import { wire } from "../kx/classModel";
-import { CookieLocalStorageController } from "../kx/LocalStorageController";
 import { type ConfigsReply, type KeyValueStore, Tollvane_App } from "../tollvane/Tollvane_App";
 import {
   CONTAINER_TYPE,
@@ -66,9 +65,10 @@ export class Embed_App extends Tollvane_App {
     Embed_App.SOURCE = params.source;
   }
 
-  /** The widget runs in other sites' frames: its store is the cookie form. */
+  /** The widget runs in other sites' frames: its store is the cookie form its page loads. */
   createLocalStorage(): KeyValueStore {
-    return new CookieLocalStorageController();
+    const Store = (globalThis as { LocalStorageController?: new () => KeyValueStore }).LocalStorageController;
+    return Store ? new Store() : super.createLocalStorage();
   }
 
   createUser(): any {

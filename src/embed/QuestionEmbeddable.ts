@@ -2,6 +2,7 @@
 // answers (a signed-in member's only), handing every saved question back to the renderer.
 
 import { wire } from "../kx/classModel";
+import type { AnswerId, OrderRecord, QuestionOwner } from "../tollvane/quiz/rules";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
 import { memberSignedIn, type QuestionType, type QuestionTypeParams } from "./question/QuestionType";
 import { QuestionType_FillInTheBlank } from "./question/QuestionType_FillInTheBlank";
@@ -32,11 +33,11 @@ export interface QuestionModuleParams {
 
 type Question = QuestionTypeParams["question"];
 
-function app(): any {
+function app(): Tollvane_App | undefined {
   return Tollvane_App.INSTANCE;
 }
 
-export class QuestionEmbeddable {
+export class QuestionEmbeddable implements QuestionOwner {
   declare mConstructorParams: QuestionModuleParams;
   declare mDiv: HTMLElement | null;
   declare mQuestion: Question | undefined;
@@ -73,9 +74,10 @@ export class QuestionEmbeddable {
     renderer.build();
   }
 
-  syncAnswers(answers: unknown[]): void {
-    if (!memberSignedIn() || !this.mQuestion) return;
-    app().mServices.SyncQuizQuestionAnswers(
+  syncAnswers(answers: AnswerId[] | OrderRecord[]): void {
+    const services = app()?.mServices;
+    if (!memberSignedIn() || !this.mQuestion || !services) return;
+    services.SyncQuizQuestionAnswers(
       this.mQuestion.Id,
       answers,
       (question: Question) => this.onAnswerComplete(question),
@@ -83,9 +85,10 @@ export class QuestionEmbeddable {
     );
   }
 
-  addResponse(answerId: unknown, response: unknown): void {
-    if (!memberSignedIn() || !this.mQuestion) return;
-    app().mServices.SyncQuizAddResponse(
+  addResponse(answerId: AnswerId | undefined, response: string | number): void {
+    const services = app()?.mServices;
+    if (!memberSignedIn() || !this.mQuestion || !services || answerId === undefined) return;
+    services.SyncQuizAddResponse(
       this.mQuestion.Id,
       answerId,
       response,

@@ -118,7 +118,7 @@ export class QuestionType_Standard extends QuestionType {
       question_id: this.mQuestion.Id,
     });
     reportStandardAnswer(this.mQuestion.Type, record, answerVerb(this.mGraded, isCorrect(record)));
-    this.mEmbeddable.syncAnswers([record.answer_id]);
+    this.mEmbeddable.syncAnswers(record.answer_id === undefined ? [] : [record.answer_id]);
   }
 }
 wire(QuestionType_Standard);

@@ -2,11 +2,12 @@
 // library's): button states, shares, select-many counts, stored order, ranges and layout.
 // Views and reports differ by family; these rules do not.
 
-import { integer } from "../convert";
-
 /** One answer record as the back end sends it. */
+/** An answer's id as the back end sends it (a text), or as a number. */
+export type AnswerId = string | number;
+
 export interface AnswerRecord {
-  answer_id?: unknown;
+  answer_id?: AnswerId;
   answer_answer?: unknown;
   answer_correct?: unknown;
   answer_total_answers?: unknown;
@@ -38,21 +39,29 @@ export interface QuestionLike {
 
 /** Who made a renderer (the widget's question module or the phone's controller): it saves. */
 export interface QuestionOwner {
-  syncAnswers(answers: unknown[]): void;
-  addResponse(answerId: unknown, response: unknown): void;
+  /** The whole answer: answer ids, or the order records of an order question. */
+  syncAnswers(answers: AnswerId[] | OrderRecord[]): void;
+  /** One response value for one answer; nothing is saved without an answer id. */
+  addResponse(answerId: AnswerId | undefined, response: string | number): void;
 }
 
 /** One order record, as saved. */
-export interface OrderRecord {
-  answer: unknown;
+export type OrderRecord = {
+  answer: AnswerId;
   question: number;
   response: "";
   intoption: number;
-}
+};
 
 export const STATE_CLASSES = ["unanswered", "answered", "selected", "right", "wrong", "is_right", "is_wrong"];
 
 export const MULTIPLE_CHOICE = "1";
+
+/** The whole number a count or position holds (a text's leading digits); NaN when none. */
+function integer(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : Number.NaN;
+  return typeof value === "string" ? Number.parseInt(value, 10) : Number.NaN;
+}
 
 /** The question's answer records; anything that is no list reads as none. */
 export function answersOf(question: QuestionLike): AnswerRecord[] {
@@ -107,7 +116,7 @@ export interface SelectManyCounts {
   correct_answers: number;
   total_correct: number;
   incorrect: number;
-  ids: unknown[];
+  ids: AnswerId[];
 }
 
 /** Counts over the buttons, in button order: each is its record and whether it is chosen. */
@@ -116,7 +125,7 @@ export function selectManyCounts(buttons: { record: AnswerRecord; selected: bool
   for (const { record, selected } of buttons) {
     if (isCorrect(record)) counts.correct_answers++;
     if (!selected) continue;
-    counts.ids.push(record.answer_id);
+    if (record.answer_id !== undefined) counts.ids.push(record.answer_id);
     if (isCorrect(record)) counts.total_correct++;
     else counts.incorrect++;
   }
@@ -144,10 +153,10 @@ export function sortByStoredPosition(question: QuestionLike): AnswerRecord[] {
 export function orderRecords(question: QuestionLike, rowIds: string[]): OrderRecord[] {
   const records: OrderRecord[] = [];
   for (const id of rowIds) {
-    const answer = answerById(question, id);
-    if (!answer) continue;
+    const answer = answerById(question, id)?.answer_id;
+    if (answer === undefined) continue;
     records.push({
-      answer: answer.answer_id,
+      answer,
       question: question.Id,
       response: "",
       intoption: records.length,
