@@ -3,8 +3,8 @@
 
 const bundleScript =
   typeof document !== "undefined" ? (document.currentScript as HTMLScriptElement | null) : null;
-/** Where the asking bundle was loaded from, read while it runs; a test page has none. */
-const BASE = bundleScript?.src || "";
+/** Where the asking bundle was loaded from, read while it runs; empty outside a script. */
+export const BUNDLE_BASE = bundleScript?.src || "";
 
 const loading = new Map<string, Promise<unknown>>();
 
@@ -16,7 +16,7 @@ export interface LibraryFile {
 }
 
 /** The page-wide value a library script defines, loading the script once when it is missing. */
-export function loadLibrary<T>(library: LibraryFile, base: string = BASE): Promise<T> {
+export function loadLibrary<T>(library: LibraryFile, base: string = BUNDLE_BASE): Promise<T> {
   const page = globalThis as Record<string, unknown>;
   if (page[library.name] !== undefined) return Promise.resolve(page[library.name] as T);
   let pending = loading.get(library.name);

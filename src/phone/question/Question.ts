@@ -4,6 +4,7 @@
 
 import { wire } from "../../kx/classModel";
 import { AppContext } from "../../tollvane/appContext";
+import type { AnswerId, OrderRecord } from "../../tollvane/quiz/rules";
 import { QuizQuestion } from "../../tollvane/records/quiz";
 import { type AnswerCallback, memberSignedIn, type QuestionOwner, type QuestionType } from "./QuestionType";
 import { QuestionType_FillInTheBlank } from "./QuestionType_FillInTheBlank";
@@ -142,7 +143,7 @@ export class Question implements QuestionOwner {
 
   build(): void {}
 
-  syncAnswers(answers: unknown[]): void {
+  syncAnswers(answers: AnswerId[] | OrderRecord[]): void {
     if (!memberSignedIn() || !this.mQuestion) return;
     AppContext.INSTANCE?.mServices?.SyncQuizQuestionAnswers(
       this.mQuestion.Id,
@@ -152,8 +153,9 @@ export class Question implements QuestionOwner {
     );
   }
 
-  addResponse(answerId: unknown, response: unknown): void {
-    if (!memberSignedIn() || !this.mQuestion) return;
+  addResponse(answerId: AnswerId | undefined, response: string | number): void {
+    // Without an answer there is nothing to store the response against.
+    if (!memberSignedIn() || !this.mQuestion || answerId === undefined) return;
     AppContext.INSTANCE?.mServices?.SyncQuizAddResponse(
       this.mQuestion.Id,
       answerId,

@@ -3,8 +3,8 @@
 
 import { wire } from "../../kx/classModel";
 import type { CSSButton } from "../../kx/ui/CSSButton";
-import { isCorrect, selectManyCounts } from "../../tollvane/quiz/rules";
-import { toggleChoice } from "../../tollvane/quiz/views";
+import { isCorrect } from "../../tollvane/quiz/rules";
+import { chosenCounts, toggleChoice } from "../../tollvane/quiz/views";
 import type { QuestionTypeParams } from "./QuestionType";
 import { QuestionType_Standard } from "./QuestionType_Standard";
 
@@ -18,9 +18,7 @@ export class QuestionType_SelectMany extends QuestionType_Standard {
     if (this.mReadOnly) return;
     const record = button.mData;
     const pressed = toggleChoice(button.mDiv as HTMLElement);
-    const counts = selectManyCounts(
-      this.mButtons.map((b) => ({ record: b.mData, selected: !!b.mDiv?.classList.contains("selected") })),
-    );
+    const counts = chosenCounts(this.mButtons);
     if (pressed) {
       if (this.mGraded) this.report(isCorrect(record) ? "onAnswerCorrectly" : "onAnswerInCorrectly", record);
       this.report("onAnswer", record);

@@ -96,7 +96,7 @@ export class QuestionType_Standard extends QuestionType {
     this.report("onAnswer", record);
     if (this.mGraded && !isCorrect(record)) this.report("onAnswerInCorrectly", record);
     else this.report("onAnswerCorrectly", record);
-    this.mEmbeddable.syncAnswers([record.answer_id]);
+    this.mEmbeddable.syncAnswers(record.answer_id === undefined ? [] : [record.answer_id]);
   }
 }
 wire(QuestionType_Standard);

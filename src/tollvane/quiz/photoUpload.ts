@@ -2,7 +2,8 @@
 // signed in by the same fields every request carries, in the body (never in the address).
 
 import { postMultipart } from "../../platform/http";
-import { AppContext } from "../appContext";
+// Through the app base's class, which the widget page takes from the widget build loaded before it.
+import { Tollvane_App } from "../Tollvane_App";
 
 export const PHOTO_UPLOAD_SCRIPT = "api_photo_upload.php";
 
@@ -23,12 +24,12 @@ export function uploadPhoto(
 ): XMLHttpRequest {
   const form = new FormData();
   const fields: Record<string, unknown> = {};
-  AppContext.INSTANCE?.mApi?.AddCommonFields?.(fields);
+  Tollvane_App.INSTANCE?.mApi?.AddCommonFields?.(fields);
   for (const [name, value] of Object.entries(fields)) {
     if (value !== undefined && value !== null) form.append(name, String(value));
   }
   form.append("photo", file);
-  return postMultipart(`${AppContext.CONFIG.API_PATH ?? ""}${PHOTO_UPLOAD_SCRIPT}`, form, {
+  return postMultipart(`${Tollvane_App.CONFIG.API_PATH ?? ""}${PHOTO_UPLOAD_SCRIPT}`, form, {
     onReply: (reply) => {
       onEnd();
       const r = (reply ?? {}) as Record<string, unknown>;

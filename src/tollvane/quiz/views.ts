@@ -5,7 +5,8 @@
 import { cssUrl } from "../../kx/HtmlGenerator";
 import { show } from "../../platform/dom";
 import { sanitizeRichText } from "../../platform/sanitize";
-import { AppContext } from "../appContext";
+// Through the app base's class, which the widget page takes from the widget build loaded before it.
+import { Tollvane_App } from "../Tollvane_App";
 import {
   type AnswerRecord,
   answerLetter,
@@ -13,19 +14,21 @@ import {
   answerStateClasses,
   photoMessageUrl,
   type QuestionLike,
+  type SelectManyCounts,
   STATE_CLASSES,
+  selectManyCounts,
   spreadPositions,
 } from "./rules";
 
 /** Whether the page's member is signed in. */
 export function memberSignedIn(): boolean {
-  const user = AppContext.INSTANCE?.CurrentUser;
+  const user = Tollvane_App.INSTANCE?.CurrentUser;
   return !!user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn() === true;
 }
 
 /** The displayable address of a stored image name, as the running application gives it. */
 export function imageSrc(name: unknown): string {
-  const app = AppContext.INSTANCE as { getImageSrc?: (n: unknown) => string } | undefined;
+  const app = Tollvane_App.INSTANCE as { getImageSrc?: (n: unknown) => string } | undefined;
   if (typeof app?.getImageSrc === "function") return app.getImageSrc(name);
   return name === undefined || name === null ? "" : String(name);
 }
@@ -113,6 +116,13 @@ export function showAnswerState(
   root.classList.add(...answerStateClasses(question, record, graded));
   for (const old of Array.from(root.children)) if (old.classList.contains("answer_label")) old.remove();
   if (label) root.append(label);
+}
+
+/** The select-many counts over answer buttons, chosen while they carry "selected". */
+export function chosenCounts(buttons: { mData: AnswerRecord; mDiv?: Element | null }[]): SelectManyCounts {
+  return selectManyCounts(
+    buttons.map((b) => ({ record: b.mData, selected: !!b.mDiv?.classList.contains("selected") })),
+  );
 }
 
 /** A select-many press toggles the button's choice; true when it is chosen now. */
