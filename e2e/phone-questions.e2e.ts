@@ -265,17 +265,23 @@ describe("phone library questions in Chromium", () => {
   it("a guest is asked to sign in on a click, saves nothing and sees the sign-in hint", async () => {
     const page = await open({ ids: [Q.POLL, Q.FILLINTHEBLANK] });
     await page.waitForFunction(() => (globalThis as any).log.length >= 2);
-    await page.locator(`#q${Q.POLL}`).getByText("Tuesday").click();
-    await expect.poll(() => page.locator("#test_login").isVisible()).toBe(true);
-    expect(await log(page)).toContain(
-      `${Q.POLL} onAnswer {"answer_id":"422","answer_answer":"Tuesday","answer_correct":"false","answer_total_answers":"0","user_answered":"false"}`,
-    );
     const area = page.locator(`#q${Q.FILLINTHEBLANK} #answer`);
     expect(await area.isDisabled()).toBe(true);
     expect(await area.getAttribute("placeholder")).toBe("Login to Answer!");
+    // The disabled area itself, where a guest taps first, asks for the sign-in.
+    await area.click({ force: true });
+    await expect.poll(() => page.locator("#test_login").isVisible()).toBe(true);
+
+    await page.locator(`#q${Q.POLL}`).getByText("Tuesday").click();
+    await expect
+      .poll(() => log(page))
+      .toContain(
+        `${Q.POLL} onAnswer {"answer_id":"422","answer_answer":"Tuesday","answer_correct":"false","answer_total_answers":"0","user_answered":"false"}`,
+      );
     await page.waitForTimeout(200);
     expect(saves("api_quiz_syncAnswers.php")).toHaveLength(0);
     expect(await page.locator(`#q${Q.POLL} .answer_label_text`).first().textContent()).toBe("a");
+    expect(await page.locator("#test_login").count()).toBe(1);
     await page.close();
   });
 

@@ -11,6 +11,7 @@ import {
 import { hide, on, show } from "../../platform/dom";
 import { AppContext } from "../../tollvane/appContext";
 import { type AnswerRecord, requiredFlag, storedText } from "../../tollvane/quiz/rules";
+import { disableForGuest } from "../../tollvane/quiz/views";
 import type { QuizQuestion } from "../../tollvane/records/quiz";
 import {
   askForSignIn,
@@ -87,9 +88,7 @@ export class QuestionType_FillInTheBlank extends QuestionType {
     if (hint !== undefined && hint !== null && hint !== "") area.placeholder = String(hint);
 
     if (!memberSignedIn()) {
-      area.disabled = true;
-      area.style.opacity = "0.5";
-      area.placeholder = "Login to Answer!";
+      disableForGuest(area);
       on(question, "click", () => askForSignIn());
     }
 

@@ -170,6 +170,8 @@ describe("QuestionType_FillInTheBlank (phone)", () => {
     expect(area.disabled).toBe(true);
     expect(area.placeholder).toBe("Login to Answer!");
     expect(area.style.opacity).toBe("0.5");
+    // Clicks on the disabled area reach the question.
+    expect(area.style.pointerEvents).toBe("none");
     findById(div, "description")?.click();
     expect(app.loginRequests).toHaveLength(1);
   });

@@ -132,6 +132,19 @@ export function toggleChoice(root: HTMLElement): boolean {
   return root.classList.contains("selected");
 }
 
+// ---- fill in the blank ----
+
+/**
+ * A guest's text area: disabled, faded, with the sign-in hint. A disabled control gets no
+ * clicks in the browser, so it lets them through to the question, whose click asks for a sign-in.
+ */
+export function disableForGuest(area: HTMLTextAreaElement): void {
+  area.disabled = true;
+  area.style.opacity = "0.5";
+  area.placeholder = "Login to Answer!";
+  area.style.pointerEvents = "none";
+}
+
 // ---- order ----
 
 /** One row of an order question: the answer's text after the drag mark. */
