@@ -249,6 +249,29 @@ describe("phone library questions in Chromium", () => {
     await again.close();
   });
 
+  it("number bubbles: spread over the width; a click chooses, saves and reports, and is shown again", async () => {
+    const page = await open({ bubbles: [Q.NUMBERBUBBLE], ...member });
+    const bubbles = page.locator(`#b${Q.NUMBERBUBBLE} .number_bubble`);
+    expect(await bubbles.allTextContents()).toEqual(["1", "2", "3", "4", "5"]);
+    const row = await page.locator(`#b${Q.NUMBERBUBBLE} #answers_container`).boundingBox();
+    const last = await bubbles.last().boundingBox();
+    const first = await bubbles.first().boundingBox();
+    if (!row || !last || !first) throw new Error("bubbles not laid out");
+    expect(first.x).toBeCloseTo(row.x, 0);
+    expect(last.x + 35).toBeCloseTo(row.x + row.width, 0);
+    await bubbles.nth(2).click();
+    await expect.poll(() => saves("api_quiz_addResponse.php").length).toBe(1);
+    expect(saves("api_quiz_addResponse.php")[0].fields).toMatchObject({ answer: "491", response: "3" });
+    expect(await bubbles.nth(2).getAttribute("class")).toContain("selected");
+    expect((await log(page)).filter((l) => !l.endsWith("onLoaded"))).toEqual(['49 onAnswer "3"']);
+
+    await page.reload();
+    await page.waitForFunction(() => (globalThis as any).log.length >= 2);
+    expect(await page.locator(`#b${Q.NUMBERBUBBLE} .number_bubble.selected`).textContent()).toBe("3");
+    expect((await log(page))[0]).toMatch(/^49 onWasAnswered \{.*"response":"3"/);
+    await page.close();
+  });
+
   it("read-only: presses, typing and dragging change nothing and save nothing", async () => {
     const page = await open({ ids: [Q.MULTIPLECHOICE, Q.FILLINTHEBLANK, Q.ORDER], ...member, readonly: "1" });
     await page.waitForFunction(() => (globalThis as any).log.length >= 3);
