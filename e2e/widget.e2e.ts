@@ -260,6 +260,18 @@ describe("question widget in a host's frames", () => {
     // Values in rising order: every number the handle passed, none skipped.
     expect(stored.slice(0, 4)).toEqual([5, 6, 7, 8]);
     expect(await frame.locator('.foreground [id="8"]').getAttribute("class")).toContain("bubble_selected");
+    // A bubble takes the click: the slider's value event and, as the question was untouched at
+    // its build, the question's own click each store it.
+    const before = saves("api_quiz_addResponse.php").length;
+    await frame.locator('.background [id="3"]').click();
+    await expect
+      .poll(() =>
+        saves("api_quiz_addResponse.php")
+          .slice(before)
+          .map((r) => r.fields.response),
+      )
+      .toEqual(["3", "3"]);
+    expect(await frame.locator('.foreground [id="3"]').getAttribute("class")).toContain("bubble_selected");
     await page.close();
   });
 

@@ -13,7 +13,7 @@ import {
 import { QuestionEmbeddable } from "./QuestionEmbeddable";
 
 /** The start-up record the page hands to `initialize`. */
-export interface EmbedParams {
+export type EmbedParams = {
   user_id: number | string;
   token: string;
   allow_percentages: boolean;
@@ -21,7 +21,7 @@ export interface EmbedParams {
   type: number;
   div: HTMLElement | null;
   source: string;
-}
+};
 
 /** Values of `user_id` that make the widget a guest. */
 function isGuestId(id: unknown): boolean {

@@ -27,7 +27,7 @@ export const RENDERERS: Record<string, Renderer> = {
 
 export interface QuestionModuleParams {
   div: HTMLElement | null;
-  data: unknown;
+  data: string;
   allow_percentages: boolean;
 }
 
