@@ -84,7 +84,7 @@ export class QuestionType_Photo extends QuestionType {
     }
 
     // Only the page itself or the window that shows it may hand over a photo.
-    listenForHostPhotos((url) => this.androidPhotoUploaded(url));
+    listenForHostPhotos(this.mDiv, (url) => this.androidPhotoUploaded(url));
 
     const question = this.buildFrame(HTMLGenerator_createTree(PHOTO_TREE));
     this.setIcon(this.attachPhotoIcon);

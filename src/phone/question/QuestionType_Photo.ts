@@ -72,7 +72,7 @@ export class QuestionType_Photo extends QuestionType {
       return;
     }
     // Also in read-only mode.
-    listenForHostPhotos((url) => this.androidPhotoUploaded(url));
+    listenForHostPhotos(this.mDiv, (url) => this.androidPhotoUploaded(url));
     const question = this.buildFrame(HTMLGenerator_createTree(PHOTO_TREE));
     this.setIcon(this.attachPhotoIcon);
 

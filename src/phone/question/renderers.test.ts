@@ -422,6 +422,11 @@ describe("QuestionType_Photo (phone)", () => {
     );
     expect(renderer.mAnswer?.response?.response).toBe("https://img.test/a.jpg");
     expect(caller.log).toEqual(["onWasAnswered"]);
+
+    // Once its screen is closed the question takes no photo meant for another.
+    div.remove();
+    send(JSON.stringify({ url: "https://img.test/b.jpg" }));
+    expect(saves.saved).toHaveLength(1);
   });
 
   it("uploads each chosen file with the common fields in the body, then stores and reports", () => {

@@ -270,12 +270,14 @@ export function photoFileField(): HTMLInputElement {
 }
 
 /**
- * Hands every photo address a host sends to the question: a window message holding the JSON
- * text of {url}, from the page itself or the window that shows it only.
+ * Hands every photo address a host sends to a question shown in the page: a window message
+ * holding the JSON text of {url}, from the page itself or the window that shows it only. A
+ * question whose view has left the page (a closed screen) stores no photo meant for another.
  */
-export function listenForHostPhotos(onPhoto: (url: string) => void): void {
+export function listenForHostPhotos(view: HTMLElement, onPhoto: (url: string) => void): void {
   window.addEventListener("message", (event) => {
     if (event.source !== window && event.source !== window.parent) return;
+    if (!view.isConnected) return;
     const url = photoMessageUrl(event.data);
     if (url !== undefined) onPhoto(url);
   });
