@@ -173,7 +173,7 @@ export class Question implements QuestionOwner {
 wire(Question);
 
 /**
- * Turns every question marker inside a piece of content (class "tollvane_embeddable", the
+ * Turns every question marker inside a content text (class "tollvane_embeddable", the
  * question id in its attribute "data") into a controller in place, in document order.
  */
 export function createQuestionsFromDescription(
