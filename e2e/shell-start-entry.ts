@@ -34,7 +34,7 @@ class ShellTestApp extends Mobile_App {
 
   goToDefaultRoute(): void {
     log.push("default");
-    this.route(this.mRouter.generate("home"));
+    this.route(this.mRouter?.generate("home") ?? "");
   }
 
   configsLoaded(reply: any): void {

@@ -4,7 +4,13 @@
 import { wire } from "../kx/classModel";
 import { nativeServices } from "../platform/native/services";
 import { AppContext } from "../tollvane/appContext";
-import { type FailureCallback, type ReplyCallback, Tollvane_Api } from "../tollvane/Tollvane_Api";
+import {
+  type ApiParams,
+  type FailureCallback,
+  type ReplyCallback,
+  type RequestFields,
+  Tollvane_Api,
+} from "../tollvane/Tollvane_Api";
 
 /** The device's offset from UTC in minutes, times 60 (east of UTC positive). */
 export function timezoneOffsetSeconds(now: Date = new Date()): number {
@@ -16,7 +22,7 @@ export class Mobile_Api extends Tollvane_Api {
   declare mAppVersion: string | undefined;
   declare mAppBuild: string | undefined;
 
-  initialize(aConstructorParams: any): void {
+  initialize(aConstructorParams: ApiParams): void {
     super.initialize(aConstructorParams);
     this.mAppVersion = undefined;
     this.mAppBuild = undefined;
@@ -38,16 +44,16 @@ export class Mobile_Api extends Tollvane_Api {
 
   Request(
     aUrl: string,
-    aParams?: any,
+    aParams?: RequestFields | null,
     aOnSuccess?: ReplyCallback,
     aOnFail?: FailureCallback,
   ): XMLHttpRequest {
-    const fields: Record<string, any> = aParams !== null && typeof aParams === "object" ? aParams : {};
+    const fields: RequestFields = aParams !== null && typeof aParams === "object" ? aParams : {};
     fields.timezone = timezoneOffsetSeconds();
     fields.app_server_version = AppContext.CONFIG.APP_SERVER_VERSION;
     fields.post_bcrypt = true;
-    fields.app_version = this.mAppVersion ?? (globalThis as any).app_version;
-    fields.app_build = this.mAppBuild ?? (globalThis as any).app_build;
+    fields.app_version = this.mAppVersion ?? globalThis.app_version;
+    fields.app_build = this.mAppBuild ?? globalThis.app_build;
     return super.Request(aUrl, fields, aOnSuccess, aOnFail);
   }
 }

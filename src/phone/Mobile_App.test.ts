@@ -7,7 +7,7 @@ import { setNativeServices } from "../platform/native/services";
 import { AppContext, resetAppContext } from "../tollvane/appContext";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
 import { BasePreloadPanel } from "./kit/BasePreloadPanel";
-import { Mobile_App } from "./Mobile_App";
+import { Mobile_App, type NavigationBar } from "./Mobile_App";
 import { measureSafeArea, safeAreaRules } from "./safeArea";
 
 const SLOTS = ["background", "screens", "messages", "textmessage", "sidenav", "bottomnav", "topnav"];
@@ -172,7 +172,7 @@ describe("start", () => {
     expect(app.routed[0].entry.as).toBe("news");
     expect(app.routed[0].params).toEqual({ id: "42" });
     expect(app.routed[0].query).toBe("x=1");
-    expect(app.mRouter.generate("news", { id: "7" })).toBe("#!/news/7");
+    expect(app.mRouter?.generate("news", { id: "7" })).toBe("#!/news/7");
     // The screen replaced the preload screen in the single-view slot.
     expect(app.mScreenController.mLastContent?.ui).toBe(app.mPanel);
   });
@@ -205,7 +205,7 @@ describe("start", () => {
     const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
     const app = startConfigured();
     expect(app.defaults).toBe(1);
-    app.mRouter.navigate("/nowhere/at/all");
+    app.mRouter?.navigate("/nowhere/at/all");
     expect(alert).toHaveBeenCalledWith("Page Not Found! nowhere/at/all");
     expect(app.defaults).toBe(2);
   });
@@ -237,7 +237,7 @@ describe("outside links during start", () => {
   it("a routing that meets a kept link hands it over and stops", () => {
     const app = startConfigured();
     Tollvane_App.EXTERNAL_LINK = "https://app.test/push";
-    app.mRouter.navigate("/home");
+    app.mRouter?.navigate("/home");
     expect(app.opened).toEqual(["https://app.test/push"]);
     expect(app.routed.map((r) => r.entry.as)).toEqual([]);
   });
@@ -280,7 +280,7 @@ describe("the signed-in member", () => {
   it("a login change rebuilds the bars, stores the member and reloads the unread count", () => {
     const app = start();
     const bar = { onUserUpdated: vi.fn(), setNotificationCount: vi.fn() };
-    app.mSideNav = bar;
+    app.mSideNav = bar as unknown as NavigationBar;
     app.mUser.Login(stored);
     expect(bar.onUserUpdated).toHaveBeenCalled();
     expect(String(JSON.parse(localStorage.getItem("user") ?? "{}").user_id)).toBe("5");
@@ -345,7 +345,7 @@ describe("phone services", () => {
   ])("the launcher badge shows %s as %s", (count, badge) => {
     setNativeServices(native.services);
     const app = start();
-    app.setNotificationCount(count);
+    app.setNotificationCount(count as number);
     expect(native.callsOf("badge", "set").at(-1)?.args).toEqual([badge]);
   });
 

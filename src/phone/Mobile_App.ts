@@ -29,13 +29,18 @@ import { SoundController } from "../kx/controller/SoundController";
 import { type TransitionRecord, UIController } from "../kx/controller/UIController";
 import { E_Target, Environment } from "../kx/Environment";
 import { UITransitions } from "../kx/UITransitions";
+import type { UIObject } from "../kx/updateable/UIObject";
 import { nativeServices } from "../platform/native/services";
+import type { Router } from "../platform/router";
+import type { Panel } from "../tollvane/panelRegistry";
+import type { UserMessage } from "../tollvane/records/userMessage";
 import { deviceOffset } from "../tollvane/services/account";
-import { mergeInto, Tollvane_App } from "../tollvane/Tollvane_App";
+import { type Fields, type Id, messageOf, type Reply } from "../tollvane/services/rules";
+import { type AppParams, type ConfigsReply, mergeInto, Tollvane_App } from "../tollvane/Tollvane_App";
 import { BasePreloadPanel } from "./kit/BasePreloadPanel";
 import { priority_compare } from "./kit/navigationOrder";
 import { ObjectCache } from "./ObjectCache";
-import { PathHolder } from "./PathHolder";
+import { type NavigationEntry, PathHolder } from "./PathHolder";
 import { measureSafeArea, type SafeArea, safeAreaRules } from "./safeArea";
 import { type PopupFields, popupOperations } from "./shell/popups";
 import { type RoutingFields, routingOperations } from "./shell/routing";
@@ -44,7 +49,7 @@ import { startHooks } from "./shell/startHooks";
 
 declare global {
   /** The shell's sound controller, made with the page slots. */
-  var mSoundController: any;
+  var mSoundController: SoundController | undefined;
 }
 
 /** The width breakpoints of the stage; a width at or below a value falls in that class. */
@@ -137,6 +142,16 @@ function guarded(name: string, fn: () => void): void {
   }
 }
 
+/** A navigation bar (side drawer, bottom bar, top bar) that a front end's factory makes. */
+export type NavigationBar = UIObject & {
+  onUserUpdated?(): void;
+  setNotificationCount?(count: number | string): void;
+  setUrl?(address: string): void;
+};
+
+/** A screen on the "screens" slot; `onReloadUrl` runs when its own address is routed again. */
+export type ScreenPanel = UIObject & { onReloadUrl?(params: unknown): void };
+
 export class Mobile_App extends Tollvane_App {
   static PASSIVE_SUPPORTED: false | { passive: true } = false;
   static ORIENTATION_CHANGE = "orientationchange";
@@ -146,11 +161,19 @@ export class Mobile_App extends Tollvane_App {
   static ON_ROUTER_BEFORE = "ONROUTERBEFORE";
   static ON_ROUTER_AFTER = "ONROUTERAFTER";
 
-  declare mConstructorParams: any;
+  /** The running shell, typed for the screens that reach it; the app base's page-wide name is the same storage. */
+  static get INSTANCE(): Mobile_App | undefined {
+    return Tollvane_App.INSTANCE;
+  }
+  static set INSTANCE(value: Mobile_App | undefined) {
+    Tollvane_App.INSTANCE = value;
+  }
+
+  declare mConstructorParams: AppParams | undefined;
   declare mBottomNavHidden: boolean;
   declare mTopNavHidden: boolean;
-  declare mBackButtonPopups: any[];
-  declare mMessageQueue: any[];
+  declare mBackButtonPopups: Panel[];
+  declare mMessageQueue: unknown[];
   declare mObjectCache: ObjectCache;
   declare mBackgroundController: UIController;
   declare mScreenController: UIController;
@@ -161,14 +184,16 @@ export class Mobile_App extends Tollvane_App {
   declare mTopNavController: UIController;
   declare mPreloader: LoadingController;
   declare mSoundController: SoundController;
-  declare mSideNav: any;
-  declare mBottomNav: any;
-  declare mTopNav: any;
-  declare mRouter: any;
-  declare Router: any;
-  declare mPanel: any;
-  declare mPreloadPanel: any;
-  declare mNotificationCount: number;
+  declare mSideNav: NavigationBar | undefined;
+  declare mBottomNav: NavigationBar | undefined;
+  declare mTopNav: NavigationBar | undefined;
+  declare mRouter: Router | undefined;
+  declare Router: Router | undefined;
+  /** The screen last opened. */
+  declare mPanel: ScreenPanel | undefined;
+  declare mPreloadPanel: BasePreloadPanel | undefined;
+  /** The unread count as the back end gave it (a number, or a text of digits). */
+  declare mNotificationCount: number | string;
   declare mOrientation: string;
   declare mSafeAreaTimer: ReturnType<typeof setTimeout> | undefined;
   declare mFirstRouteDone: boolean;
@@ -176,7 +201,7 @@ export class Mobile_App extends Tollvane_App {
   declare SAFEAREABOTTOM: number;
   declare SAFEAREABOTTOMHACKED: number;
 
-  initialize(params?: any): void {
+  initialize(params?: AppParams): void {
     // One storage behind both names (the app base's accessor).
     Mobile_App.INSTANCE = this;
     Tollvane_App.INSTANCE = this;
@@ -379,7 +404,7 @@ export class Mobile_App extends Tollvane_App {
 
   setupAnalytics(): void {}
 
-  setAnalyticsUserId(_id?: any): void {}
+  setAnalyticsUserId(_id?: Id): void {}
 
   trackScreen(name: string): void {
     const analytics = nativeServices().analytics;
@@ -404,7 +429,8 @@ export class Mobile_App extends Tollvane_App {
 
   onUserLoginChange(): void {
     for (const bar of [this.mTopNav, this.mSideNav, this.mBottomNav]) {
-      if (bar && typeof bar.onUserUpdated === "function") guarded("onUserUpdated", () => bar.onUserUpdated());
+      if (bar && typeof bar.onUserUpdated === "function")
+        guarded("onUserUpdated", () => bar.onUserUpdated?.());
     }
     this.storeUser();
     this.loadNotificationCount();
@@ -438,30 +464,30 @@ export class Mobile_App extends Tollvane_App {
     });
   }
 
-  auth(onComplete?: (reply?: any) => void, params?: any, onFail?: (message?: string) => void): void {
+  auth(onComplete?: (reply?: Reply) => void, params?: Fields, onFail?: (message?: string) => void): void {
     const user = this.mUser;
     if (!user?.IsLoggedIn?.()) {
       onComplete?.();
       return;
     }
     // A refusal brings the back end's message, a failed transfer its failure record.
-    const refused = (failure: any) => {
+    const refused = (failure: unknown) => {
       user.Logout();
-      const message = typeof failure === "string" ? failure : failure?.message;
+      const message = typeof failure === "string" ? failure : messageOf(failure);
       if (typeof onFail === "function") onFail(message);
       else onComplete?.();
     };
     this.mServices.Authenticate(
-      user.Id,
-      user.Token,
+      user.Id as number,
+      user.Token as string,
       undefined,
-      (reply: any) => onComplete?.(reply),
+      (reply) => onComplete?.(reply),
       refused,
       params,
     );
   }
 
-  configsLoaded(reply: any): void {
+  configsLoaded(reply: ConfigsReply): void {
     this.processConfigs(reply);
     this.setupSafeAreaClasses();
     this.setupNavigation();
@@ -469,7 +495,7 @@ export class Mobile_App extends Tollvane_App {
   }
 
   /** The reply as `loadConfigs` parsed it (its JSON texts already read). */
-  processConfigs(reply: any): void {
+  processConfigs(reply: ConfigsReply): void {
     const config = Tollvane_App.CONFIG;
     mergeInto(config, reply?.config_config);
     if (Array.isArray(reply?.tags_list)) config.TAGS = reply.tags_list;
@@ -490,15 +516,15 @@ export class Mobile_App extends Tollvane_App {
   }
 
   /** The bar factories; the shell builds no bars of its own, front ends answer theirs. */
-  sideNavFactory(): any {
+  sideNavFactory(): NavigationBar | undefined {
     return undefined;
   }
 
-  bottomNavFactory(): any {
+  bottomNavFactory(): NavigationBar | undefined {
     return undefined;
   }
 
-  topNavFactory(): any {
+  topNavFactory(): NavigationBar | undefined {
     return undefined;
   }
 
@@ -530,8 +556,8 @@ export class Mobile_App extends Tollvane_App {
     if (!router) return;
     this.setupPathsFromNavigation();
     router.hooks({
-      before: (done: (go?: boolean) => void, params: any) => this.onRouterBefore(done, params),
-      after: (params: any) => this.onRouterAfter(params),
+      before: (done, params) => this.onRouterBefore(done, params),
+      after: (params) => this.onRouterAfter(params),
     });
     router.on(() => this.goToDefaultRoute());
     router.notFound(() => {
@@ -546,7 +572,7 @@ export class Mobile_App extends Tollvane_App {
     const navigation = Tollvane_App.CONFIG.NAVIGATION;
     if (!Array.isArray(navigation)) return;
     navigation.sort(priority_compare);
-    const register = (entries: any[], parent?: any) => {
+    const register = (entries: NavigationEntry[], parent?: NavigationEntry) => {
       for (const entry of entries) {
         if (!entry || typeof entry !== "object") continue;
         new PathHolder(entry, parent);
@@ -563,17 +589,17 @@ export class Mobile_App extends Tollvane_App {
       return;
     }
     this.mServices.NotificationsCount(
-      (count: any) => this.setNotificationCount(count),
+      (count) => this.setNotificationCount(count),
       undefined,
       Tollvane_App.NOTIFICATION_COUNT_UNLIMITED,
     );
   }
 
-  setNotificationCount(count: any): void {
+  setNotificationCount(count: number | string): void {
     this.mNotificationCount = count;
     for (const bar of [this.mSideNav, this.mTopNav, this.mBottomNav]) {
       if (bar && typeof bar.setNotificationCount === "function") {
-        guarded("setNotificationCount", () => bar.setNotificationCount(count));
+        guarded("setNotificationCount", () => bar.setNotificationCount?.(count));
       }
     }
     const badge = nativeServices().badge;
@@ -583,7 +609,7 @@ export class Mobile_App extends Tollvane_App {
     }
   }
 
-  onUserMessages(_messages?: any[]): void {}
+  onUserMessages(_messages?: UserMessage[]): void {}
 }
 wire(Mobile_App);
 

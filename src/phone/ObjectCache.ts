@@ -4,12 +4,12 @@
 import { wire } from "../kx/classModel";
 
 interface Entry {
-  value: any;
+  value: unknown;
   until: number;
 }
 
 export class ObjectCache {
-  declare mConstructorParams: any;
+  declare mConstructorParams: { lifetime?: number } | undefined;
   declare mLifetime: number;
   declare mEntries: Map<string, Entry>;
 
@@ -20,13 +20,13 @@ export class ObjectCache {
     this.mEntries = new Map();
   }
 
-  set(key: string, value: any, lifetime?: number): void {
+  set(key: string, value: unknown, lifetime?: number): void {
     const ms = Number.isFinite(Number(lifetime)) && Number(lifetime) > 0 ? Number(lifetime) : this.mLifetime;
     this.mEntries.set(String(key), { value, until: Date.now() + ms });
   }
 
-  /** The value kept under the key, or undefined once its lifetime has passed. */
-  get(key: string): any {
+  /** The value kept under the key, or undefined once its lifetime has passed; its reader narrows it. */
+  get(key: string): unknown {
     const entry = this.mEntries.get(String(key));
     if (!entry) return undefined;
     if (Date.now() >= entry.until) {

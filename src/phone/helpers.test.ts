@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { E_Device, E_Target, Environment, resetEnvironment } from "../kx/Environment";
 import { createFakeNative } from "../platform/native/fake";
 import { setNativeServices } from "../platform/native/services";
-import { resetAppContext } from "../tollvane/appContext";
+import { type RunningApp, resetAppContext } from "../tollvane/appContext";
 import {
   attachDragger,
   capitalizeFirstLetter,
@@ -65,7 +65,7 @@ describe("parseLinksFromDescription", () => {
       },
       createUser: () => ({}),
     };
-    resetAppContext(shell);
+    resetAppContext(shell as unknown as RunningApp);
   });
 
   function description(markup: string): HTMLElement {

@@ -6,13 +6,29 @@ import { css, off, on } from "../platform/dom";
 import { nativeServices } from "../platform/native/services";
 import { AppContext } from "../tollvane/appContext";
 
-// The running shell as these helpers reach it; its operations come with the phone shell.
-function app(): any {
-  return AppContext.INSTANCE as any;
+/** What these helpers call on the running shell, when it offers it. */
+interface LinkShell {
+  trackEvent?(name: string, category?: string, label?: string): void;
+  openExternalUrl?(address: string): void;
+  route?(address: string): void;
+  mRouter?: { generate?(name: string, params: Record<string, string>): unknown };
+  Router?: { generate?(name: string, params: Record<string, string>): unknown };
 }
 
-function call(target: any, name: string, ...args: unknown[]): void {
-  if (target && typeof target[name] === "function") target[name](...args);
+// The running shell as these helpers reach it; its operations come with the phone shell.
+function app(): LinkShell | undefined {
+  return AppContext.INSTANCE as LinkShell | undefined;
+}
+
+type LinkOperation = "trackEvent" | "openExternalUrl" | "route";
+
+function call<K extends LinkOperation>(
+  target: LinkShell | undefined,
+  name: K,
+  ...args: Parameters<NonNullable<LinkShell[K]>>
+): void {
+  const operation = target?.[name];
+  if (typeof operation === "function") (operation as (...a: unknown[]) => void).apply(target, args);
 }
 
 const COMPLETE_PREFIXES = ["http://", "https://", "mailto:", "tel:"];

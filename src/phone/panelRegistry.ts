@@ -2,7 +2,13 @@
 // registry with the app base's, so a class registered once serves both. When none is
 // registered the shell goes without the pop-up instead of failing.
 
-import { clearPanels, type PanelClass, panelClass, registerPanel } from "../tollvane/panelRegistry";
+import {
+  clearPanels,
+  type Panel,
+  type PanelClass,
+  panelClass,
+  registerPanel,
+} from "../tollvane/panelRegistry";
 
 export { clearPanels, type PanelClass, panelClass, registerPanel };
 
@@ -23,7 +29,7 @@ export const PHONE_PANELS = {
 } as const;
 
 /** A new object of the class registered under the name, or undefined. */
-export function createPanel(name: string): any {
+export function createPanel(name: string): Panel | undefined {
   const cls = panelClass(name);
   if (!cls) {
     console.warn(`No pop-up class registered as ${name}`);

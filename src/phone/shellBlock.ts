@@ -6,10 +6,11 @@
 //   setShellRouterStatics(Mobile_App); (PathHolder, UITransitions).
 
 import { stringStartsWith } from "../kx/classModel";
+import type { SoundController } from "../kx/controller/SoundController";
 
 declare global {
   /** The phone shell's sound controller, set when it makes its view controllers. */
-  var mSoundController: any;
+  var mSoundController: SoundController | undefined;
   /** The event app's application object, set by its start-up. */
   var mApp: any;
 }

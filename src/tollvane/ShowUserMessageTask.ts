@@ -2,23 +2,25 @@
 // it ends (hiding the panel) once its tick count passes its time or the panel calls `onNext`.
 
 import { wire } from "../kx/classModel";
+import type { TransitionRecord, UIController } from "../kx/controller/UIController";
 import { Task } from "../kx/updateable/Task";
+import type { Panel, PanelClass } from "./panelRegistry";
 
 export interface ShowUserMessageParams {
-  panelClass: new () => any;
+  panelClass: PanelClass;
   /** The panel's parameter record; the task adds `onNext` and `onSetTime` to it. */
-  data: any;
+  data: Record<string, unknown>;
   /** Display time in ticks. */
   time: number;
-  transition?: any;
+  transition?: TransitionRecord;
   /** The view stack that shows the panel. */
-  controller: any;
+  controller: UIController | undefined;
 }
 
 export class ShowUserMessageTask extends Task {
   declare mConstructorParams: ShowUserMessageParams;
   declare mTime: number;
-  declare mPanel: any;
+  declare mPanel: Panel | undefined;
   declare mEnded: boolean;
 
   initialize(params: ShowUserMessageParams): void {

@@ -26,13 +26,28 @@ export interface RequestFailure {
   errorThrown: string;
 }
 
-export type ReplyCallback = ((reply: any) => void) | undefined | null;
+/** The whole reply, as the back end sent it; the caller narrows what it reads. */
+export type ReplyCallback = ((reply: unknown) => void) | undefined | null;
 export type FailureCallback = ((failure: RequestFailure) => void) | undefined | null;
+export type UserMessagesDelegate = ((messages: UserMessage[]) => void) | null | undefined;
+
+/** What the routine needs of the member whose identity goes with every request. */
+export interface ApiMember {
+  Id?: unknown;
+  Token?: unknown;
+  IsLoggedIn?(): boolean;
+  UpdateStats?(stats: unknown): void;
+  SetToken?(token: unknown): void;
+  Logout?(): void;
+}
 
 export interface ApiParams {
-  user: any;
-  onUserMessagesDelegate?: ((messages: any[]) => void) | null;
+  user: ApiMember | null | undefined;
+  onUserMessagesDelegate?: UserMessagesDelegate;
 }
+
+/** The fields of one request: one form field per key, a list as `name[]` fields. */
+export type RequestFields = Record<string, unknown>;
 
 const PAGE_VALUES = ["app_platform", "app_version", "app_build"] as const;
 
@@ -111,8 +126,8 @@ function safely(step: () => void): void {
 
 export class Tollvane_Api {
   declare mConstructorParams: ApiParams;
-  declare mUser: any;
-  declare mOnUserMessagesDelegate: ((messages: any[]) => void) | null | undefined;
+  declare mUser: ApiMember | null | undefined;
+  declare mOnUserMessagesDelegate: UserMessagesDelegate;
   /** The transfer of the latest request. */
   declare mLatestRequest: XMLHttpRequest | undefined;
 
@@ -282,7 +297,7 @@ export class Tollvane_Api {
     this.mOnUserMessagesDelegate = aConstructorParams?.onUserMessagesDelegate;
   }
 
-  SetMessagesDelegate(aDelegate: ((messages: any[]) => void) | null | undefined): void {
+  SetMessagesDelegate(aDelegate: UserMessagesDelegate): void {
     this.mOnUserMessagesDelegate = aDelegate;
   }
 
@@ -305,7 +320,7 @@ export class Tollvane_Api {
   }
 
   /** Writes the fields that every request to the back end carries, over any of the same name. */
-  AddCommonFields(fields: Record<string, any>): void {
+  AddCommonFields(fields: RequestFields): void {
     const user = this.mUser;
     if (user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn()) {
       fields.user_id = user.Id;
@@ -316,19 +331,19 @@ export class Tollvane_Api {
     fields.app = config.APP;
     fields.version = config.VERSION;
     for (const name of PAGE_VALUES) {
-      const value = (globalThis as any)[name];
+      const value = globalThis[name];
       if (value !== undefined) fields[name] = value;
     }
   }
 
   Request(
     aUrl: string,
-    aParams?: any,
+    aParams?: RequestFields | null,
     aOnSuccess?: ReplyCallback,
     aOnFail?: FailureCallback,
   ): XMLHttpRequest {
     const address = Tollvane_Api.ResolveAddress(aUrl);
-    const fields: Record<string, any> = aParams !== null && typeof aParams === "object" ? aParams : {};
+    const fields: RequestFields = aParams !== null && typeof aParams === "object" ? aParams : {};
     if (Tollvane_Api.IsBackEndAddress(aUrl)) this.AddCommonFields(fields);
 
     // A whole address may carry a secret in its query; the log line shows it masked.
@@ -355,21 +370,22 @@ export class Tollvane_Api {
   }
 
   /** The side effects of a reply, in their fixed order, then the caller's reply callback. */
-  HandleReply(address: string, reply: any, aOnSuccess?: ReplyCallback): void {
+  HandleReply(address: string, reply: unknown, aOnSuccess?: ReplyCallback): void {
     if (reply === null) return;
     const user = this.mUser;
-    const envelope = typeof reply === "object" ? reply : {};
+    const envelope: Record<string, unknown> =
+      typeof reply === "object" ? (reply as Record<string, unknown>) : {};
 
     if (envelope.user_update !== undefined && envelope.user_update !== null) {
-      safely(() => user?.UpdateStats(envelope.user_update));
+      safely(() => user?.UpdateStats?.(envelope.user_update));
     }
     if (envelope.token !== undefined && envelope.token !== null && user) {
       // Through SetToken, so a signed-in member's stored form follows the rotation.
-      if (typeof user.SetToken === "function") safely(() => user.SetToken(envelope.token));
+      if (typeof user.SetToken === "function") safely(() => user.SetToken?.(envelope.token));
       else user.Token = envelope.token;
     }
     if (envelope.force_logout === "true") {
-      safely(() => user?.Logout());
+      safely(() => user?.Logout?.());
     }
     if (envelope.user_messages !== undefined && envelope.user_messages !== null) {
       safely(() => {
@@ -383,7 +399,7 @@ export class Tollvane_Api {
   }
 
   /** One reward message record per element, in order. */
-  static BuildUserMessages(list: unknown): any[] {
+  static BuildUserMessages(list: unknown): UserMessage[] {
     if (!Array.isArray(list)) return [];
     return list.map((element) => {
       const message = new UserMessage();

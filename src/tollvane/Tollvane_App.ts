@@ -7,14 +7,14 @@ import { wire } from "../kx/classModel";
 import { ActionsController } from "../kx/controller/ActionsController";
 import { StackExecutor } from "../kx/controller/StackExecutor";
 import { TaskController } from "../kx/controller/TaskController";
-import { UIController } from "../kx/controller/UIController";
+import { type TransitionRecord, UIController } from "../kx/controller/UIController";
 import { Environment } from "../kx/Environment";
 import { EventDispatcher } from "../kx/event/EventDispatcher";
 import { LocalStorageController } from "../kx/LocalStorageController";
 import { nativeServices } from "../platform/native/services";
 import { APP_CODES, AppContext, type ConfigTable, type RunningApp } from "./appContext";
 import { HTML_DECODE as decodeMarkup } from "./convert";
-import { PANEL_NAMES, panelClass } from "./panelRegistry";
+import { PANEL_NAMES, type Panel, type PanelClass, panelClass } from "./panelRegistry";
 import { User } from "./records/user";
 import { UserMessage } from "./records/userMessage";
 import { ShowUserMessageTask } from "./ShowUserMessageTask";
@@ -37,8 +37,9 @@ declare global {
 
 /** The part of either key-value store form that the app base uses. */
 export interface KeyValueStore {
-  get(name: string): any;
-  set(name: string, value: any, days?: unknown): void;
+  /** The stored value as it was kept (or as a page left it); its reader narrows it. */
+  get(name: string): unknown;
+  set(name: string, value: unknown, days?: unknown): void;
   delete?(name: string): void;
 }
 
@@ -50,14 +51,17 @@ export interface KeyValueStore {
 export interface ConfigsReply {
   success?: string;
   message?: string;
-  config?: Record<string, any>;
-  buckets_list: any[];
-  config_config: Record<string, any>;
-  config_lang: Record<string, any>;
-  tags_list: any[];
-  user_dimensions: Record<string, any>;
-  [key: string]: any;
+  config?: Record<string, unknown>;
+  buckets_list: unknown[];
+  config_config: Record<string, unknown>;
+  config_lang: Record<string, unknown>;
+  tags_list: unknown[];
+  user_dimensions: Record<string, unknown>;
+  [key: string]: unknown;
 }
+
+/** The start parameters a front end hands its application; the app base reads none itself. */
+export type AppParams = Record<string, unknown>;
 
 /** The key under which the signed-in member is kept. */
 export const USER_STORE_KEY = "user";
@@ -73,7 +77,7 @@ const CONFIG_TEXTS = [
   "user_dimensions",
 ] as const;
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
@@ -84,8 +88,8 @@ function parseConfigText(value: unknown): unknown {
   return JSON.parse(value);
 }
 
-function dimensionsMap(list: unknown): Record<string, any> {
-  const map: Record<string, any> = {};
+function dimensionsMap(list: unknown): Record<string, unknown> {
+  const map: Record<string, unknown> = {};
   const rows = Array.isArray(list) ? list : isRecord(list) ? Object.values(list) : [];
   for (const row of rows) {
     if (!isRecord(row)) continue;
@@ -97,7 +101,7 @@ function dimensionsMap(list: unknown): Record<string, any> {
 }
 
 /** Copies the source's own keys; "__proto__" would replace the target's prototype instead. */
-export function mergeInto(target: Record<string, any>, source: unknown): void {
+export function mergeInto(target: Record<string, unknown>, source: unknown): void {
   if (!isRecord(source)) return;
   for (const key of Object.keys(source)) {
     if (key === "__proto__") continue;
@@ -119,6 +123,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   static ACTION_SHARE = APP_CODES.ACTION_SHARE;
 
   /** The page's running application; the same storage the records read. */
+  // Page-wide: host pages and every front end's subclass read it as their own application.
   static get INSTANCE(): any {
     return AppContext.INSTANCE;
   }
@@ -185,7 +190,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   static CONFIGS_SET = false;
   static PUSHTOKEN: string | undefined = undefined;
 
-  declare mConstructorParams: any;
+  declare mConstructorParams: AppParams | undefined;
   declare mLocalStorage: KeyValueStore;
   declare mUser: User;
   declare CurrentUser: User;
@@ -200,14 +205,14 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   /** The parsed configuration reply, once it has arrived. */
   declare mConfigs: ConfigsReply | undefined;
   /** Dimension key to id, from the configuration. */
-  declare mUserDimensions: Record<string, any>;
-  declare mLoadingMessage: any;
-  declare mLoginPanel: any;
+  declare mUserDimensions: Record<string, unknown>;
+  declare mLoadingMessage: Panel | undefined;
+  declare mLoginPanel: Panel | undefined;
   declare mLoginCompletions: Array<() => void>;
   declare mViewportListener: (() => void) | undefined;
 
   /** The app base's start, in the order the records and the request layer rely on. */
-  initialize(params?: any): void {
+  initialize(params?: AppParams): void {
     Tollvane_App.INSTANCE = this;
     globalThis.mTollvaneApp = this;
     this.mConstructorParams = params;
@@ -244,17 +249,17 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   }
 
   /** A new, empty member record. */
-  createUser(): any {
+  createUser(): User {
     return new User();
   }
 
-  createApi(): any {
+  createApi(): Tollvane_Api {
     const api = new Tollvane_Api();
     api.initialize({ user: this.mUser, onUserMessagesDelegate: this.onUserMessages.bind(this) });
     return api;
   }
 
-  createServices(): any {
+  createServices(): Tollvane_Services {
     const services = new Tollvane_Services();
     services.initialize({ user: this.mUser, api: this.mApi });
     return services;
@@ -360,7 +365,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   loadConfigs(): void {
     this.mServices.GetConfigs(
       undefined,
-      (reply: any) => {
+      (reply) => {
         const parsed = this.parseConfigs(reply);
         if (!parsed) {
           this.onConfigsFailed();
@@ -373,7 +378,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   }
 
   /** The reply with its five JSON texts parsed, or undefined when one of them is no JSON. */
-  parseConfigs(reply: any): ConfigsReply | undefined {
+  parseConfigs(reply: unknown): ConfigsReply | undefined {
     if (!isRecord(reply)) return undefined;
     const source = isRecord(reply.config) ? reply.config : {};
     const texts: Record<string, unknown> = {};
@@ -412,7 +417,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   }
 
   /** Elements marked with `data-lang` get the server's text of that key, as text. */
-  fillLangTexts(lang: Record<string, any>, root: ParentNode | undefined = globalThis.document): void {
+  fillLangTexts(lang: Record<string, unknown>, root: ParentNode | undefined = globalThis.document): void {
     if (!root) return;
     for (const element of Array.from(root.querySelectorAll<HTMLElement>("[data-lang]"))) {
       const key = element.getAttribute("data-lang");
@@ -433,7 +438,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   // ---- reward messages ----
 
   /** The reward messages a reply carries: campaign rewards and badges become queued panels. */
-  onUserMessages(messages: any[]): void {
+  onUserMessages(messages: UserMessage[]): void {
     if (!Array.isArray(messages)) return;
     for (const message of messages) {
       if (!message) continue;
@@ -449,7 +454,12 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   }
 
   /** Queues one reward-message panel on the tick's task controller. */
-  queueMessage(panel: new () => any, data: any, time?: number, transition?: any): void {
+  queueMessage(
+    panel: PanelClass,
+    data: Record<string, unknown> | null | undefined,
+    time?: number,
+    transition?: TransitionRecord,
+  ): void {
     const task = new ShowUserMessageTask();
     task.initialize({
       panelClass: panel,

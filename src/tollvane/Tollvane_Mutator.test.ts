@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { Content } from "./records/content";
-import { Group } from "./records/group";
+import { Group, type Search } from "./records/group";
 import { RecordClassRegistry } from "./records/registry";
 import { type Comment, Thread } from "./records/thread";
 import { Tollvane_Mutator } from "./Tollvane_Mutator";
@@ -43,24 +43,28 @@ describe("buildObject and buildCollection", () => {
     ["nothing", undefined, [{ id: 1 }]],
     ["zero, a value", 0, [{ id: 1 }, 0]],
   ])("hands further arguments given as %s to initialize", (_label, extra, expected) => {
-    const record = Tollvane_Mutator.buildObject("MutRecorder", { id: 1 }, extra);
+    const record = Tollvane_Mutator.buildObject<Recorder>("MutRecorder", { id: 1 }, extra);
     expect(record).toBeInstanceOf(Recorder);
-    expect(record.Args).toEqual(expected);
+    expect(record?.Args).toEqual(expected);
   });
 
   it("hands any value, null included, to initialize unchecked", () => {
-    expect(Tollvane_Mutator.buildObject("MutRecorder", null).Args).toEqual([null]);
+    expect(Tollvane_Mutator.buildObject<Recorder>("MutRecorder", null)?.Args).toEqual([null]);
   });
 
   it("builds one record per element in order, each with the same further arguments", () => {
-    const list = Tollvane_Mutator.buildCollection("MutRecorder", [{ n: 1 }, { n: 2 }, { n: 3 }], ["x", 9]);
+    const list = Tollvane_Mutator.buildCollection<Recorder>(
+      "MutRecorder",
+      [{ n: 1 }, { n: 2 }, { n: 3 }],
+      ["x", 9],
+    );
     expect(list?.map((r) => r.Args)).toEqual([
       [{ n: 1 }, "x", 9],
       [{ n: 2 }, "x", 9],
       [{ n: 3 }, "x", 9],
     ]);
     expect(new Set(list).size).toBe(3);
-    expect(Tollvane_Mutator.buildCollection("MutRecorder", [])).toEqual([]);
+    expect(Tollvane_Mutator.buildCollection<Recorder>("MutRecorder", [])).toEqual([]);
   });
 
   it.each(["NoSuchClass", "mutrecorder", "Object", "constructor", "alert(1)"])(
@@ -73,16 +77,16 @@ describe("buildObject and buildCollection", () => {
   );
 
   it("gives an empty list, not a throw, when asked for a collection of something that is no list", () => {
-    expect(Tollvane_Mutator.buildCollection("MutRecorder", { length: 2 } as unknown)).toEqual([]);
+    expect(Tollvane_Mutator.buildCollection<Recorder>("MutRecorder", { length: 2 } as unknown)).toEqual([]);
   });
 });
 
 describe("buildFromJson", () => {
   it("gives one record for one object and a list for a list", () => {
-    expect(Tollvane_Mutator.buildFromJson({ id: 4 }, "MutRecorder")).toBeInstanceOf(Recorder);
-    const list = Tollvane_Mutator.buildFromJson([{ id: 4 }], "MutRecorder", "G");
+    expect(Tollvane_Mutator.buildFromJson<Recorder>({ id: 4 }, "MutRecorder")).toBeInstanceOf(Recorder);
+    const list = Tollvane_Mutator.buildFromJson<Recorder>([{ id: 4 }], "MutRecorder", "G");
     expect(Array.isArray(list)).toBe(true);
-    expect(list[0].Args).toEqual([{ id: 4 }, "G"]);
+    expect((list as Recorder[])[0].Args).toEqual([{ id: 4 }, "G"]);
   });
 });
 
@@ -90,8 +94,12 @@ describe("buildFromApiResponse", () => {
   const groups = [{ list_id: "1" }, { list_id: "2" }];
 
   it("builds the records under the key of a successful reply, in order", () => {
-    const list = Tollvane_Mutator.buildFromApiResponse({ success: "true", groups }, "groups", "MutRecorder");
-    expect(list.map((r: Recorder) => r.RawData)).toEqual(groups);
+    const list = Tollvane_Mutator.buildFromApiResponse<Recorder>(
+      { success: "true", groups },
+      "groups",
+      "MutRecorder",
+    );
+    expect((list as Recorder[]).map((r) => r.RawData)).toEqual(groups);
   });
 
   it.each([
@@ -99,12 +107,16 @@ describe("buildFromApiResponse", () => {
     ["success the JSON value true", { success: true, groups }],
     ["no success", { groups }],
   ])("gives null for a reply with %s even though the key holds data", (_label, reply) => {
-    expect(Tollvane_Mutator.buildFromApiResponse(reply, "groups", "MutRecorder")).toBeNull();
+    expect(Tollvane_Mutator.buildFromApiResponse<Recorder>(reply, "groups", "MutRecorder")).toBeNull();
   });
 
   it("gives an empty list for an empty list under the key", () => {
     expect(
-      Tollvane_Mutator.buildFromApiResponse({ success: "true", content: [] }, "content", "MutRecorder"),
+      Tollvane_Mutator.buildFromApiResponse<Recorder>(
+        { success: "true", content: [] },
+        "content",
+        "MutRecorder",
+      ),
     ).toEqual([]);
   });
 
@@ -116,46 +128,46 @@ describe("buildFromApiResponse", () => {
     ["false", { content: false }],
   ])("gives null when the value under the key is %s", (_label, body) => {
     expect(
-      Tollvane_Mutator.buildFromApiResponse({ success: "true", ...body }, "content", "MutRecorder"),
+      Tollvane_Mutator.buildFromApiResponse<Recorder>({ success: "true", ...body }, "content", "MutRecorder"),
     ).toBeNull();
   });
 
   it("gives one record, not a list of one, for a single object", () => {
-    const record = Tollvane_Mutator.buildFromApiResponse(
+    const record = Tollvane_Mutator.buildFromApiResponse<Recorder>(
       { success: "true", search: { page: 1 } },
       "search",
       "MutRecorder",
       "Group",
     );
-    expect(record.Args).toEqual([{ page: 1 }, "Group"]);
+    expect((record as Recorder).Args).toEqual([{ page: 1 }, "Group"]);
   });
 
   it.each([[null], [undefined], ["true"], [[]], [42]])("gives null for the non-object reply %j", (reply) => {
-    expect(Tollvane_Mutator.buildFromApiResponse(reply, "content", "MutRecorder")).toBeNull();
+    expect(Tollvane_Mutator.buildFromApiResponse<Recorder>(reply, "content", "MutRecorder")).toBeNull();
   });
 
   it("does not take inherited object members for keys of the reply", () => {
     expect(
-      Tollvane_Mutator.buildFromApiResponse({ success: "true" }, "constructor", "MutRecorder"),
+      Tollvane_Mutator.buildFromApiResponse<Recorder>({ success: "true" }, "constructor", "MutRecorder"),
     ).toBeNull();
   });
 });
 
 describe("mutateObject", () => {
   it("builds a record of the new class from the old record's RawData and leaves the old one as it was", () => {
-    const old = Tollvane_Mutator.buildObject("MutRecorder", { thread_id: "3" });
-    const made = Tollvane_Mutator.mutateObject(old, "MutOther", "x");
+    const old = Tollvane_Mutator.buildObject<Recorder>("MutRecorder", { thread_id: "3" });
+    const made = Tollvane_Mutator.mutateObject<Recorder>(old, "MutOther", "x");
     expect(made).toBeInstanceOf(OtherRecorder);
-    expect(made.Args).toEqual([{ thread_id: "3" }, "x"]);
-    expect(old.Args).toEqual([{ thread_id: "3" }]);
+    expect(made?.Args).toEqual([{ thread_id: "3" }, "x"]);
+    expect(old?.Args).toEqual([{ thread_id: "3" }]);
   });
 
   it("falls back to mRawData, then to an empty object", () => {
     const withM = Tollvane_Mutator.buildObject("MutMRaw", { badge_id: "8" });
-    expect(Tollvane_Mutator.mutateObject(withM, "MutRecorder").Args).toEqual([{ badge_id: "8" }]);
+    expect(Tollvane_Mutator.mutateObject<Recorder>(withM, "MutRecorder")?.Args).toEqual([{ badge_id: "8" }]);
     const withNone = Tollvane_Mutator.buildObject("MutNoRaw", { response_id: "2" });
-    expect(Tollvane_Mutator.mutateObject(withNone, "MutRecorder").Args).toEqual([{}]);
-    expect(Tollvane_Mutator.mutateObject(null, "MutRecorder").Args).toEqual([{}]);
+    expect(Tollvane_Mutator.mutateObject<Recorder>(withNone, "MutRecorder")?.Args).toEqual([{}]);
+    expect(Tollvane_Mutator.mutateObject<Recorder>(null, "MutRecorder")?.Args).toEqual([{}]);
   });
 });
 
@@ -193,9 +205,9 @@ describe("the data model's record classes", () => {
       content_id: "1203",
       content_name: "Welcome%20Week",
     }) as Thread;
-    const content = Tollvane_Mutator.mutateObject(thread, "Content");
+    const content = Tollvane_Mutator.mutateObject<Content>(thread, "Content");
     expect(content).toBeInstanceOf(Content);
-    expect(content.Id).toBe(1203);
+    expect(content?.Id).toBe(1203);
     expect(thread.Id).toBe(41);
     expect(thread).toBeInstanceOf(Thread);
   });
@@ -205,9 +217,9 @@ describe("the data model's record classes", () => {
       response_id: "310",
       content_id: "9",
     }) as Comment;
-    const content = Tollvane_Mutator.mutateObject(comment, "Content");
+    const content = Tollvane_Mutator.mutateObject<Content>(comment, "Content");
     expect(content).toBeInstanceOf(Content);
-    expect(content.Id).toBeNaN();
+    expect(content?.Id).toBeNaN();
     expect(comment.Id).toBe(310);
   });
 
@@ -222,7 +234,7 @@ describe("the data model's record classes", () => {
         next_page: null,
       },
     };
-    const search = Tollvane_Mutator.buildFromApiResponse(reply, "search", "Search", "Group");
-    expect(search.Results.map((g: Group) => g instanceof Group && g.Id)).toEqual([4, 6]);
+    const search = Tollvane_Mutator.buildFromApiResponse<Search>(reply, "search", "Search", "Group");
+    expect((search as Search).Results.map((g) => g instanceof Group && g.Id)).toEqual([4, 6]);
   });
 });

@@ -2,7 +2,7 @@
 // are only looked up in the record-class registry; a name the registry does not know builds
 // no record (null) rather than throwing, since the request layer asks for names by text.
 import { wire } from "../kx/classModel";
-import { RecordClassRegistry } from "./records/registry";
+import { RecordClassRegistry, type RecordInstance } from "./records/registry";
 // Each record module registers its classes when it loads; loading them here fills the table
 // before any request that asks the builder can reply.
 import "./records/user";
@@ -45,41 +45,48 @@ export class TollvaneMutator {
     this.mRegistry = params?.registry ?? RecordClassRegistry;
   }
 
+  // `T` names the class the caller asks for by name; the registry holds that class under it.
+
   /** One new record of the named class filled from `json`; null when the name is unknown. */
-  buildObject(className: string, json: unknown, extra?: unknown): any {
+  buildObject<T = RecordInstance>(className: string, json: unknown, extra?: unknown): T | null {
     const record = this.mRegistry.create(className);
     if (!record) return null;
     record.initialize(json, ...furtherArguments(extra));
-    return record;
+    return record as T;
   }
 
   /** One record per element, in order; null when the name is unknown, [] for a non-list. */
-  buildCollection(className: string, list: unknown, extra?: unknown): any[] | null {
+  buildCollection<T = RecordInstance>(className: string, list: unknown, extra?: unknown): T[] | null {
     if (!this.mRegistry.has(className)) return null;
     if (!Array.isArray(list)) return [];
-    return list.map((element) => this.buildObject(className, element, extra));
+    return list.map((element) => this.buildObject<T>(className, element, extra) as T);
   }
 
   /** A list of records for a list, otherwise one record. */
-  buildFromJson(json: unknown, className: string, extra?: unknown): any {
+  buildFromJson<T = RecordInstance>(json: unknown, className: string, extra?: unknown): T | T[] | null {
     return Array.isArray(json)
-      ? this.buildCollection(className, json, extra)
-      : this.buildObject(className, json, extra);
+      ? this.buildCollection<T>(className, json, extra)
+      : this.buildObject<T>(className, json, extra);
   }
 
   /** The records of the reply's value under `key`, when the reply succeeded and holds one. */
-  buildFromApiResponse(reply: unknown, key: string, className: string, extra?: unknown): any {
+  buildFromApiResponse<T = RecordInstance>(
+    reply: unknown,
+    key: string,
+    className: string,
+    extra?: unknown,
+  ): T | T[] | null {
     if (ownValue(reply, "success") !== "true") return null;
     const value = ownValue(reply, key);
-    return holdsValue(value) ? this.buildFromJson(value, className, extra) : null;
+    return holdsValue(value) ? this.buildFromJson<T>(value, className, extra) : null;
   }
 
   /** A record of another class built from the JSON the given record was made from. */
-  mutateObject(record: unknown, className: string, extra?: unknown): any {
+  mutateObject<T = RecordInstance>(record: unknown, className: string, extra?: unknown): T | null {
     const rawData = ownOrInherited(record, "RawData");
     const mRawData = ownOrInherited(record, "mRawData");
     const json = holdsValue(rawData) ? rawData : holdsValue(mRawData) ? mRawData : {};
-    return this.buildObject(className, json, extra);
+    return this.buildObject<T>(className, json, extra);
   }
 }
 wire(TollvaneMutator);

@@ -14,24 +14,30 @@
 //   the only edit another family's author makes in this file.
 // - Operations shared by the whole frame (here `DeactivateList`) live in `frameServices` below.
 import { wire } from "../kx/classModel";
+import type { User } from "./records/user";
 import { accountServices } from "./services/account";
 import { actionServices } from "./services/actions";
 import { contentServices } from "./services/content";
 import { groupServices } from "./services/groups";
 import { notificationServices } from "./services/notifications";
-import { type Callback, passes, relay, report } from "./services/rules";
+import { type Done, type Failed, type Id, passes, type RequestObject, relay, report } from "./services/rules";
 import { storeServices } from "./services/store";
 import { threadServices } from "./services/threads";
 import { Tollvane_Api } from "./Tollvane_Api";
 
 declare global {
   /** The request object of the last services object made on the page. */
-  var Api: any;
+  var Api: RequestObject | undefined;
 }
 
 /** Deactivating a member list: completion with the success test's outcome on every reply. */
 export const frameServices = {
-  DeactivateList(this: Tollvane_Services, aListId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  DeactivateList(
+    this: Tollvane_Services,
+    aListId: Id,
+    aOnComplete?: Done<[boolean]>,
+    aOnError?: Failed,
+  ): void {
     this.mApi.Request(
       Tollvane_Api.API_GROUP_DEACTIVATE,
       { list_id: aListId },
@@ -40,20 +46,25 @@ export const frameServices = {
     );
   },
 
-  DeactivateGroup(this: Tollvane_Services, aListId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  DeactivateGroup(
+    this: Tollvane_Services,
+    aListId: Id,
+    aOnComplete?: Done<[boolean]>,
+    aOnError?: Failed,
+  ): void {
     frameServices.DeactivateList.call(this, aListId, aOnComplete, aOnError);
   },
 };
 
 export interface ServicesParams {
-  api: any;
-  user: any;
+  api: RequestObject;
+  user: User | null | undefined;
 }
 
 export class Tollvane_Services {
   declare mConstructorParams: ServicesParams;
-  declare mApi: any;
-  declare mUser: any;
+  declare mApi: RequestObject;
+  declare mUser: User | null | undefined;
 
   initialize(aConstructorParams: ServicesParams): void {
     this.mConstructorParams = aConstructorParams;

@@ -1,21 +1,25 @@
 // What records and requests need of the running application, before and apart from the app
 // base itself. The app base publishes its statics and its one object through this context;
 // tests install a fake.
+import type { User } from "./records/user";
+import type { UserMessage } from "./records/userMessage";
+import type { Tollvane_Api } from "./Tollvane_Api";
+import type { Tollvane_Services } from "./Tollvane_Services";
 
 /** The running application as the data model and the request layer see it. */
 export interface RunningApp {
-  mUser?: any;
-  CurrentUser?: any;
-  mServices?: any;
-  Services?: any;
-  mApi?: any;
-  Api?: any;
-  createUser(): any;
+  mUser?: User;
+  CurrentUser?: User;
+  mServices?: Tollvane_Services;
+  Services?: Tollvane_Services;
+  mApi?: Tollvane_Api;
+  Api?: Tollvane_Api;
+  createUser(): User;
   requireLogin?(onComplete?: () => void): void;
   showLoadingMessage?(text?: string): void;
   changeLoadingMessage?(text?: string): void;
   hideLoadingMessage?(delay?: number): void;
-  onUserMessages?(messages: any[]): void;
+  onUserMessages?(messages: UserMessage[]): void;
 }
 
 /** The configuration table: defaults here, the app's own on top, the back end's over both. */

@@ -2,8 +2,13 @@
 // badge panel, the sign-in pop-up, the loading message). Front ends register their classes by
 // name; the app base asks for them at the moment it needs one, so a late registration counts.
 
-/** A view the app base shows on its modal stack: made without arguments, then `initialize`. */
-export type PanelClass = new () => any;
+import type { UIObject } from "../kx/updateable/UIObject";
+
+/** A view the app base shows on its modal stack; the loading message also takes `setText`. */
+export type Panel = UIObject & { setText?(text: string): void };
+
+/** A panel's class: made without arguments, then `initialize` with its parameter record. */
+export type PanelClass = new () => Panel;
 
 /** The names the app base asks for. */
 export const PANEL_NAMES = {

@@ -28,12 +28,12 @@ class HandLoader extends LoadingController {
 }
 
 let loader: HandLoader;
-let onComplete: ReturnType<typeof vi.fn>;
+let onComplete: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   loader = new HandLoader();
   loader.initialize();
-  onComplete = vi.fn();
+  onComplete = vi.fn<() => void>();
 });
 
 afterEach(() => {

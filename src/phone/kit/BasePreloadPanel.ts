@@ -24,14 +24,14 @@ function hasFinished(loader: any): boolean {
 
 export class BasePreloadPanel extends UIObject {
   declare mOnComplete: (() => void) | undefined;
-  declare mPreloader: any;
+  declare mPreloader: LoadingController | undefined;
   declare mLoadStarted: boolean;
   declare mAdding: boolean;
 
   /** A hook for subclasses that show progress (a whole percentage). */
   updateProgress(_percentage: number): void {}
 
-  initialize(params?: any): void {
+  initialize(params?: { onComplete?: () => void; preloader?: LoadingController }): void {
     super.initialize(params);
     const p = params || {};
     this.mOnComplete = typeof p.onComplete === "function" ? p.onComplete : undefined;

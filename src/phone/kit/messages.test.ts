@@ -30,7 +30,8 @@ afterEach(() => {
 /** What the shell's `showTextMessage` does: a new toast, shown at once in the slot. */
 function toast(text: unknown, time?: unknown): TemporaryTextPanel {
   const panel = new TemporaryTextPanel();
-  panel.initialize({ text, time });
+  // Odd values as an untyped caller might pass them.
+  panel.initialize({ text, time } as { text?: string; time?: number });
   controller.show(panel);
   return panel;
 }

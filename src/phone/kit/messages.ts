@@ -7,6 +7,7 @@ import { UIObject } from "../../kx/updateable/UIObject";
 import { elementFrom, findById, setText } from "../../platform/dom";
 import { setValues, tween } from "../../platform/tween";
 import { AppContext } from "../../tollvane/appContext";
+import type { Mobile_App } from "../Mobile_App";
 import { kitImageSrc } from "./assets";
 
 function build(description: Record<string, any>): HTMLElement {
@@ -24,7 +25,7 @@ export class TemporaryTextPanel extends UIObject {
   declare mTime: number;
   declare mHideTimer: ReturnType<typeof setTimeout> | undefined;
 
-  initialize(params?: any): void {
+  initialize(params?: { text?: string; time?: number }): void {
     super.initialize(params);
     const p = params || {};
     const time = Number(p.time);
@@ -44,7 +45,7 @@ export class TemporaryTextPanel extends UIObject {
     if (this.mHideTimer !== undefined) clearTimeout(this.mHideTimer);
     this.mHideTimer = setTimeout(() => {
       this.mHideTimer = undefined;
-      const app = AppContext.INSTANCE as any;
+      const app = AppContext.INSTANCE as Mobile_App | undefined;
       app?.mTextMessageController?.hide?.(this);
     }, this.mTime);
   }
@@ -53,7 +54,7 @@ wire(TemporaryTextPanel);
 
 /** Full-screen overlay with the spinning loader; its container fades in over 0.5 s. */
 export class TemporaryLoadingPanel extends UIObject {
-  initialize(params?: any): void {
+  initialize(params?: { text?: string }): void {
     super.initialize(params);
     this.mDiv = build({
       id: "temporaryloading_panel",

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UITransitions } from "../../kx/UITransitions";
 import { UIObject } from "../../kx/updateable/UIObject";
+import type { ScreenPanel } from "../Mobile_App";
 import { PHONE_PANELS } from "../panelRegistry";
 import { makeShell, registerStandIns, settle, withRouter } from "./testShell";
 
@@ -173,7 +174,7 @@ describe("member requests", () => {
     const { app, requests, alerts } = shell;
     withRouter(app, ["/news"]);
     app.route("/news");
-    app.mPanel = { onReloadUrl: vi.fn() };
+    app.mPanel = { onReloadUrl: vi.fn() } as unknown as ScreenPanel;
     app.shareUrl("https://x.test");
     app.blockUser(8);
     expect(window.confirm).toHaveBeenCalledWith("Are you sure you want to block this user?");
@@ -185,14 +186,14 @@ describe("member requests", () => {
     settle();
     expect(alerts).toEqual(alertTexts);
     expect(app.mMessageController.mUIObjects.length === 0).toBe(hidesAll);
-    expect(app.mPanel.onReloadUrl).toHaveBeenCalledTimes(hidesAll ? 1 : 0);
+    expect(app.mPanel?.onReloadUrl).toHaveBeenCalledTimes(hidesAll ? 1 : 0);
   });
 });
 
 describe("account forms", () => {
   it("login: one form; forgot password returns to it; completion or default route after sign-in", () => {
     const { app, tracked } = shell;
-    app.mPanel = {};
+    app.mPanel = {} as ScreenPanel;
     app.showSideNav = vi.fn();
     app.login();
     app.login();
@@ -280,7 +281,7 @@ describe("bars and blur", () => {
     app.mBottomNav = bar("bottom");
     app.mTopNav = bar("top");
     app.blur(true);
-    expect(app.mBottomNav.getDiv().className).toBe("blurry");
+    expect(app.mBottomNav?.getDiv()?.className).toBe("blurry");
     expect(app.mScreenController.mDiv?.className).toBe("blurry noscroll");
     app.blur(false);
     expect(app.mScreenController.mDiv?.className).toBe("");

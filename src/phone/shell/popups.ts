@@ -2,9 +2,13 @@
 // pop-up, the account forms, help and notifications, and the bars and blur around them. Each
 // pop-up that may be open only once is remembered in its field until it closes.
 
+import type { TransitionRecord, UIController } from "../../kx/controller/UIController";
 import { UITransitions } from "../../kx/UITransitions";
 import { addClass, hasClass, removeClass, toggleClass } from "../../platform/dom";
 import { killTweensOf, tween } from "../../platform/tween";
+import type { Panel } from "../../tollvane/panelRegistry";
+import type { User } from "../../tollvane/records/user";
+import { type Id, messageOf, passes, type Reply } from "../../tollvane/services/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { TemporaryLoadingPanel, TemporaryTextPanel } from "../kit/messages";
 import type { Mobile_App } from "../Mobile_App";
@@ -28,32 +32,41 @@ const POPUP_FIELDS = [
   "mRequireLoginPanel",
 ] as const;
 
-function divOf(view: any): HTMLElement | undefined {
+function divOf(
+  view: { getDiv?(): HTMLElement | undefined; mDiv?: HTMLElement } | undefined,
+): HTMLElement | undefined {
   return view?.getDiv?.() ?? view?.mDiv;
 }
 
-function shows(controller: any, view: any): boolean {
+function shows(controller: UIController | undefined, view: Panel | undefined): boolean {
   return !!controller && !!view && controller.getIdFromUIObject(view) !== -1;
 }
 
-function hideFrom(controller: any, view: any, transition?: any): void {
-  if (shows(controller, view)) controller.hide(view, transition);
+function hideFrom(
+  controller: UIController | undefined,
+  view: Panel | undefined,
+  transition?: TransitionRecord,
+): void {
+  if (controller && view && shows(controller, view)) controller.hide(view, transition);
 }
+
+/** A pop-up's parameter record, handed to its `initialize` with the shell's callbacks added. */
+export type PanelParams = Record<string, unknown>;
 
 /** The fields the pop-up operations keep on the application object. */
 export interface PopupFields {
-  mLoadingPanel: any;
-  mTextEntryPanel: any;
-  mSelectManyPanel: any;
-  mSharePanel: any;
-  mViewUserPanel: any;
-  mLoginPanel: any;
-  mForgotPasswordPanel: any;
-  mCreateAccountPanel: any;
-  mUpdateAccountPanel: any;
-  mRequireLoginPanel: any;
-  mHelpPanel: any;
-  mNotificationsPanel: any;
+  mLoadingPanel: Panel | undefined;
+  mTextEntryPanel: Panel | undefined;
+  mSelectManyPanel: Panel | undefined;
+  mSharePanel: Panel | undefined;
+  mViewUserPanel: Panel | undefined;
+  mLoginPanel: Panel | undefined;
+  mForgotPasswordPanel: Panel | undefined;
+  mCreateAccountPanel: Panel | undefined;
+  mUpdateAccountPanel: Panel | undefined;
+  mRequireLoginPanel: Panel | undefined;
+  mHelpPanel: Panel | undefined;
+  mNotificationsPanel: Panel | undefined;
   mSideNavOpen: boolean;
   mDarkness: HTMLElement | undefined;
 }
@@ -73,13 +86,13 @@ export const popupOperations = {
     this.mLoadingPanel = undefined;
   },
 
-  showTextMessage(this: Mobile_App, text: unknown, time?: number): void {
+  showTextMessage(this: Mobile_App, text: string, time?: number): void {
     const panel = new TemporaryTextPanel();
     panel.initialize({ text, time });
     this.mTextMessageController?.show(panel);
   },
 
-  onTextEntry(this: Mobile_App, params: Record<string, any> = {}, completion?: (value: any) => void): void {
+  onTextEntry(this: Mobile_App, params: PanelParams = {}, completion?: (value: string) => void): void {
     if (this.mTextEntryPanel) return;
     const panel = createPanel(PHONE_PANELS.TEXT_ENTRY);
     if (!panel) return;
@@ -92,7 +105,7 @@ export const popupOperations = {
     panel.initialize({
       ...params,
       onCancel: close,
-      onSave: (value: any) => {
+      onSave: (value: string) => {
         if (completion) safely(() => completion(value));
         close();
       },
@@ -101,7 +114,7 @@ export const popupOperations = {
     this.blur(true);
   },
 
-  showMessageUser(this: Mobile_App, memberId: unknown): void {
+  showMessageUser(this: Mobile_App, memberId: Id): void {
     this.onTextEntry(
       {
         title: "Message User",
@@ -115,7 +128,7 @@ export const popupOperations = {
     );
   },
 
-  onSelectMany(this: Mobile_App, params: Record<string, any> = {}, completion?: (items: any) => void): void {
+  onSelectMany(this: Mobile_App, params: PanelParams = {}, completion?: (items: unknown) => void): void {
     if (this.mSelectManyPanel) return;
     const panel = createPanel(PHONE_PANELS.SELECT_MANY);
     if (!panel) return;
@@ -129,7 +142,7 @@ export const popupOperations = {
       // A cancel of the pop-up's own must also let go of it, or no second one could open.
       onCancel: close,
       ...params,
-      onSave: (items: any) => {
+      onSave: (items: unknown) => {
         if (completion) safely(() => completion(items));
         close();
       },
@@ -138,7 +151,7 @@ export const popupOperations = {
     this.blur(true);
   },
 
-  getShareUrlPanel(this: Mobile_App): any {
+  getShareUrlPanel(this: Mobile_App): Panel | undefined {
     return createPanel(PHONE_PANELS.SHARE_URL);
   },
 
@@ -147,9 +160,9 @@ export const popupOperations = {
     url?: string,
     title?: string,
     text?: string,
-    completion?: (...args: any[]) => void,
+    completion?: (shared?: boolean) => void,
     onHide?: () => void,
-  ): any {
+  ): Panel | undefined {
     if (this.mSharePanel) return undefined;
     const panel = this.getShareUrlPanel();
     if (!panel) return undefined;
@@ -163,8 +176,9 @@ export const popupOperations = {
       url,
       title: title || "Share",
       shareText: text,
-      onShare: (...args: any[]) => {
-        if (completion) safely(() => completion(...args));
+      onShare: (...args: unknown[]) => {
+        // The panel's own answer is handed on as it gave it.
+        if (completion) safely(() => completion(...(args as [boolean?])));
         close();
       },
       onCancel: () => {
@@ -179,10 +193,10 @@ export const popupOperations = {
 
   viewUser(
     this: Mobile_App,
-    member: any,
-    contentId?: unknown,
+    member: User | { Id: Id },
+    contentId?: Id,
     loadUser?: boolean,
-    extra?: Record<string, any>,
+    extra?: PanelParams,
   ): void {
     this.viewUserPanel({
       user: member,
@@ -193,7 +207,7 @@ export const popupOperations = {
     });
   },
 
-  viewUserPanel(this: Mobile_App, params: Record<string, any> = {}): void {
+  viewUserPanel(this: Mobile_App, params: PanelParams = {}): void {
     if (this.mViewUserPanel) return;
     const panel = this.viewUserFactory();
     if (!panel) return;
@@ -215,7 +229,7 @@ export const popupOperations = {
     this.blur(true);
   },
 
-  reportUser(this: Mobile_App, memberId: unknown, reportType?: unknown, link?: unknown): void {
+  reportUser(this: Mobile_App, memberId: Id, reportType?: number, link?: Id): void {
     this.confirm(
       "Are you sure you want to flag this user as inappropriate?",
       () => {
@@ -223,10 +237,10 @@ export const popupOperations = {
         this.mApi.Request(
           "api_user_report.php",
           { reported_user: memberId, reported_type: reportType, reported_link: link },
-          (reply: any) => {
+          (reply: unknown) => {
             this.showLoading(false);
-            if (reply?.success === "true") this.showTextMessage("User Reported To Moderator!");
-            else this.showTextMessage(reply?.message ?? "");
+            if (passes(reply)) this.showTextMessage("User Reported To Moderator!");
+            else this.showTextMessage(messageOf(reply) ?? "");
           },
           () => {
             this.showLoading(false);
@@ -239,16 +253,16 @@ export const popupOperations = {
     );
   },
 
-  blockUser(this: Mobile_App, memberId: unknown): void {
+  blockUser(this: Mobile_App, memberId: Id): void {
     this.confirm(
       config().MESSAGE_BLOCKUSER,
       () => {
         this.mApi.Request(
           "api_user_block.php",
           { blocked_user: memberId, block: "true" },
-          (reply: any) => {
-            if (reply?.success !== "true") {
-              this.alert(reply?.message || "An error occured, try again later");
+          (reply: unknown) => {
+            if (!passes(reply)) {
+              this.alert(messageOf(reply) || "An error occured, try again later");
               return;
             }
             this.alert("User has been blocked");
@@ -266,24 +280,24 @@ export const popupOperations = {
 
   sendUserMessage(
     this: Mobile_App,
-    memberId: unknown,
-    text: unknown,
-    completion?: (reply: any) => void,
+    memberId: Id,
+    text: string,
+    completion?: (reply: Reply) => void,
     failure?: (message: string) => void,
   ): void {
     this.showLoading(true);
     this.mApi.Request(
       "api_user_message.php",
       { to: memberId, message: text },
-      (reply: any) => {
+      (reply: unknown) => {
         this.showLoading(false);
-        if (reply?.success === "true") {
+        if (passes(reply)) {
           this.showTextMessage("Message Sent");
           if (completion) safely(() => completion(reply));
           return;
         }
-        this.showTextMessage(reply?.message ?? "");
-        if (failure) safely(() => failure(reply?.message));
+        this.showTextMessage(messageOf(reply) ?? "");
+        if (failure) safely(() => failure(messageOf(reply)));
       },
       () => {
         this.showLoading(false);
@@ -363,7 +377,7 @@ export const popupOperations = {
     this.mMessageController?.show(panel, this.getLoginPanelTransitionIn());
   },
 
-  createAccount(this: Mobile_App, completion?: () => void, extra?: Record<string, any>): void {
+  createAccount(this: Mobile_App, completion?: () => void, extra?: PanelParams): void {
     this.trackScreen("create_account");
     if (this.mCreateAccountPanel) return;
     const panel = this.createAccountFactory();
@@ -446,7 +460,7 @@ export const popupOperations = {
     }, 1000);
   },
 
-  viewNotifications(this: Mobile_App, params: Record<string, any> = {}): void {
+  viewNotifications(this: Mobile_App, params: PanelParams = {}): void {
     if (this.mNotificationsPanel) return;
     const panel = this.notificationsPanelFactory();
     if (!panel) return;
@@ -544,28 +558,28 @@ export const popupOperations = {
   },
 
   // Factories and hooks that front ends replace; the shell's own forms.
-  viewUserFactory(this: Mobile_App): any {
+  viewUserFactory(this: Mobile_App): Panel | undefined {
     return createPanel(PHONE_PANELS.VIEW_USER);
   },
-  viewUserTransition(this: Mobile_App): any {
+  viewUserTransition(this: Mobile_App): TransitionRecord {
     return UITransitions.fadeInFadeOut;
   },
-  helpPanelFactory(this: Mobile_App): any {
+  helpPanelFactory(this: Mobile_App): Panel | undefined {
     return createPanel(PHONE_PANELS.HELP);
   },
-  getHelpParams(this: Mobile_App, _name?: string): Record<string, any> {
+  getHelpParams(this: Mobile_App, _name?: string): PanelParams {
     return {};
   },
-  notificationsPanelFactory(this: Mobile_App): any {
+  notificationsPanelFactory(this: Mobile_App): Panel | undefined {
     return createPanel(PHONE_PANELS.NOTIFICATIONS);
   },
-  getLoginPanelTransitionIn(this: Mobile_App): any {
+  getLoginPanelTransitionIn(this: Mobile_App): TransitionRecord {
     return UITransitions.fadeInFadeOut;
   },
-  getLoginPanelTransitionOut(this: Mobile_App): any {
+  getLoginPanelTransitionOut(this: Mobile_App): TransitionRecord {
     return UITransitions.fadeInFadeOut;
   },
-  createAccountFactory(this: Mobile_App): any {
+  createAccountFactory(this: Mobile_App): Panel | undefined {
     return createPanel(PHONE_PANELS.CREATE_ACCOUNT);
   },
 };

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UITransitions } from "../../kx/UITransitions";
+import { UIObject } from "../../kx/updateable/UIObject";
 import { createFakeNative } from "../../platform/native/fake";
 import { setNativeServices } from "../../platform/native/services";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
+import type { NavigationBar, ScreenPanel } from "../Mobile_App";
 import { PHONE_PANELS } from "../panelRegistry";
 import { makeShell, registerStandIns, settle, withRouter } from "./testShell";
 
@@ -37,7 +39,7 @@ describe("route", () => {
     const screen = { onReloadUrl: vi.fn() };
     app.route("/news/7");
     expect(handlers["/news/:id"]).toHaveBeenCalledTimes(1);
-    app.mPanel = screen;
+    app.mPanel = screen as unknown as ScreenPanel;
     app.route(again);
     expect(screen.onReloadUrl).toHaveBeenCalledWith({ id: "7" });
   });
@@ -46,10 +48,10 @@ describe("route", () => {
     const { app, tracked } = shell;
     const handlers = withRouter(app, ["/news/:id", "/schedule"]);
     const bar = { setUrl: vi.fn() };
-    app.mSideNav = bar;
+    app.mSideNav = bar as unknown as NavigationBar;
     const screen = { onReloadUrl: vi.fn() };
     app.route("/news/7");
-    app.mPanel = screen;
+    app.mPanel = screen as unknown as ScreenPanel;
     app.route("/schedule");
     expect(screen.onReloadUrl).not.toHaveBeenCalled();
     expect(handlers["/schedule"]).toHaveBeenCalledTimes(1);
@@ -160,7 +162,7 @@ describe("onLoadContentAndDisplayPopup_route", () => {
     withRouter(app, ["/news"]);
     app.route("/news");
     const hiding = vi.fn();
-    app.onLoadContentAndDisplayPopup_route(55, { blur_screen: true, hiding }, "PanelClass", { extra: 1 });
+    app.onLoadContentAndDisplayPopup_route(55, { blur_screen: true, hiding }, UIObject, { extra: 1 });
     expect(tracked).toContain("screen news/popup/55");
     expect(requests[0]).toMatchObject({
       script: "api_content_get.php",

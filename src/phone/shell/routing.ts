@@ -1,8 +1,13 @@
 // The shell's routing by address: the router's hooks, addresses from outside and from push
 // notifications (with their older numeric forms), and content pop-ups loaded by id or slug.
 
+import type { UIController } from "../../kx/controller/UIController";
 import { UITransitions } from "../../kx/UITransitions";
+import type { PushNotification } from "../../platform/native/services";
+import type { Router } from "../../platform/router";
+import type { Panel, PanelClass } from "../../tollvane/panelRegistry";
 import { Content } from "../../tollvane/records/content";
+import { type Fields, type Id, passes, replyValue } from "../../tollvane/services/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import type { Mobile_App } from "../Mobile_App";
 import { createPanel, PHONE_PANELS } from "../panelRegistry";
@@ -30,7 +35,7 @@ function routeForm(address: string): string {
   return query ? `${clean}?${query}` : clean;
 }
 
-function lastAddress(router: any): string {
+function lastAddress(router: Router | undefined): string {
   const last = router?.lastRouteResolved?.();
   if (!last) return "";
   return last.query ? `${last.url}?${last.query}` : (last.url ?? "");
@@ -45,10 +50,26 @@ function queryValue(query: string, name: string): string | undefined {
   return undefined;
 }
 
+/** A content pop-up's parameters: the shell's own keys, and whatever the pop-up itself reads. */
+export interface ContentPopupParams {
+  /** Fetch by slug even when the key reads as an id. */
+  load_slug?: boolean;
+  /** A script to fetch from instead of the configured item scripts. */
+  request_url?: string;
+  no_loading?: boolean;
+  blur_screen?: boolean;
+  /** The thread a conversation pop-up opens on. */
+  threadParent?: unknown;
+  useAlternateController?: UIController;
+  hiding?: () => void;
+  onHide?: () => void;
+  [key: string]: unknown;
+}
+
 /** The fields the routing operations keep on the application object. */
 export interface RoutingFields {
-  mContentPopup: any;
-  mContentPopupController: any;
+  mContentPopup: Panel | undefined;
+  mContentPopupController: UIController | undefined;
 }
 
 export const routingOperations = {
@@ -65,11 +86,11 @@ export const routingOperations = {
     const screen = this.mPanel;
     if (screen && typeof screen.onReloadUrl === "function") {
       const params = this.mRouter?.lastRouteResolved().params;
-      safely(() => screen.onReloadUrl(params));
+      safely(() => screen.onReloadUrl?.(params));
     }
   },
 
-  onRouterBefore(this: Mobile_App, done: (go?: boolean) => void, params: Record<string, any> = {}): void {
+  onRouterBefore(this: Mobile_App, done: (go?: boolean) => void, params: Record<string, unknown> = {}): void {
     params.url = this.mRouter?.lastRouteResolved();
     const statics = Tollvane_App;
     const external = statics.EXTERNAL_LINK;
@@ -83,7 +104,7 @@ export const routingOperations = {
     done();
   },
 
-  onRouterAfter(this: Mobile_App, params?: Record<string, any>): void {
+  onRouterAfter(this: Mobile_App, params?: Record<string, unknown>): void {
     if (!this.mFirstRouteDone) {
       this.mFirstRouteDone = true;
       try {
@@ -96,7 +117,7 @@ export const routingOperations = {
     const address = lastAddress(this.mRouter);
     this.trackScreen(address);
     for (const bar of [this.mSideNav, this.mBottomNav, this.mTopNav]) {
-      if (bar && typeof bar.setUrl === "function") safely(() => bar.setUrl(address));
+      if (bar && typeof bar.setUrl === "function") safely(() => bar.setUrl?.(address));
     }
     this.dispatch(ROUTER_EVENTS.ONROUTERAFTER, this, params);
   },
@@ -135,7 +156,7 @@ export const routingOperations = {
 
   routeFromCustomNotification(this: Mobile_App, _address: string): void {},
 
-  onReceivedNotification(this: Mobile_App, notification: any): void {
+  onReceivedNotification(this: Mobile_App, notification: PushNotification | undefined): void {
     if (!notification?.foreground) return;
     const address = notification.url;
     if (!address) return;
@@ -151,7 +172,7 @@ export const routingOperations = {
     );
   },
 
-  onTappedNotification(this: Mobile_App, notification: any): void {
+  onTappedNotification(this: Mobile_App, notification: PushNotification | undefined): void {
     const address = notification?.url;
     if (!address) return;
     if (this.mRouter) this.routeFromNotification(address);
@@ -160,18 +181,18 @@ export const routingOperations = {
 
   onLoadContentAndDisplayPopup_route(
     this: Mobile_App,
-    idOrSlug: unknown,
-    params: Record<string, any> = {},
-    panelClass?: unknown,
-    extraFields?: Record<string, any>,
+    idOrSlug: Id,
+    params: ContentPopupParams = {},
+    panelClass?: PanelClass,
+    extraFields?: Fields,
   ): void {
     const last = lastAddress(this.mRouter).replace(/,+$/, "");
     this.trackScreen(`${last}/popup/${idOrSlug}`);
     if (this.shouldPreventDoublePopup(idOrSlug, params, panelClass)) return;
     const cfg = config();
     const bySlug = !!params.load_slug || !/^\d+$/.test(String(idOrSlug ?? "").trim());
-    const script = params.request_url || (bySlug ? cfg.URL_ITEM_SLUG : cfg.URL_ITEM);
-    const fields: Record<string, any> = { ...extraFields };
+    const script: string = params.request_url || (bySlug ? cfg.URL_ITEM_SLUG : cfg.URL_ITEM);
+    const fields: Fields = { ...extraFields };
     if (bySlug) fields.slug = idOrSlug;
     else fields.content_id = idOrSlug;
     const loading = !params.no_loading;
@@ -186,13 +207,13 @@ export const routingOperations = {
     this.mApi.Request(
       script,
       fields,
-      (reply: any) => {
-        if (reply?.success !== "true") {
+      (reply) => {
+        if (!passes(reply)) {
           giveUp("Url not found!");
           return;
         }
         if (loading) this.showLoading(false);
-        const content = this.contentFactory(reply.content);
+        const content = this.contentFactory(replyValue(reply, "content"));
         if (content && Array.isArray(content.Buckets) && content.Buckets.length > 0) {
           this.viewPostPopup_onLoaded(content, params);
         } else if (params.blur_screen) this.blur(false);
@@ -201,11 +222,15 @@ export const routingOperations = {
     );
   },
 
-  viewPostPopup_onLoaded(this: Mobile_App, content: any, params: Record<string, any> = {}): any {
+  viewPostPopup_onLoaded(
+    this: Mobile_App,
+    content: Content,
+    params: ContentPopupParams = {},
+  ): Panel | undefined {
     const popup = this.contentPanelForContent(content, params);
     if (!popup) return undefined;
     const controller = params.useAlternateController || this.mMessageController;
-    const record: Record<string, any> = { ...params, content, popup: true };
+    const record: ContentPopupParams = { ...params, content, popup: true };
     if (!record.onHide) {
       record.onHide = () => {
         if (controller?.getIdFromUIObject(popup) !== -1) controller?.hide(popup, UITransitions.slideUp);
@@ -220,15 +245,19 @@ export const routingOperations = {
     return popup;
   },
 
-  contentPanelForContent(this: Mobile_App, _content: any, params: Record<string, any> = {}): any {
+  contentPanelForContent(
+    this: Mobile_App,
+    _content: Content,
+    params: ContentPopupParams = {},
+  ): Panel | undefined {
     return createPanel(params.threadParent ? PHONE_PANELS.VIEW_CONVERSATION : PHONE_PANELS.VIEW_CONTENT);
   },
 
   shouldPreventDoublePopup(
     this: Mobile_App,
-    _id?: unknown,
-    _params?: unknown,
-    _panelClass?: unknown,
+    _id?: Id,
+    _params?: ContentPopupParams,
+    _panelClass?: PanelClass,
   ): boolean {
     const popup = this.mContentPopup;
     if (!popup) return false;
@@ -236,7 +265,7 @@ export const routingOperations = {
     return !!controller && controller.getIdFromUIObject(popup) !== -1;
   },
 
-  contentFactory(this: Mobile_App, data?: any): any {
+  contentFactory(this: Mobile_App, data?: unknown): Content {
     const content = new Content();
     content.initialize(data ?? {});
     return content;

@@ -2,12 +2,13 @@
 // ends replace them. The router's before and after hooks and `handleOpenURL` belong to the
 // routing group (`./routing.ts`).
 
-import { Router } from "../../platform/router";
+import { type Params, Router } from "../../platform/router";
 import type { Mobile_App } from "../Mobile_App";
+import type { NavigationEntry } from "../PathHolder";
 
 export const startHooks = {
   /** A router over the fragment behind "#!", with no fixed root. */
-  createRouter(this: Mobile_App): any {
+  createRouter(this: Mobile_App): Router {
     const router = new Router({ useHash: true, hash: "#!" });
     this.mRouter = router;
     this.Router = router;
@@ -21,5 +22,5 @@ export const startHooks = {
     this.mRouter?.resolve();
   },
 
-  routeBasedOnType(this: Mobile_App, _entry: any, _params?: any, _query?: string): void {},
+  routeBasedOnType(this: Mobile_App, _entry: NavigationEntry, _params?: Params, _query?: string): void {},
 };

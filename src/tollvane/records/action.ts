@@ -3,6 +3,7 @@
 import { wire } from "../../kx/classModel";
 import { AppContext, type RunningApp } from "../appContext";
 import { absent, decodedText, integer } from "../convert";
+import type { Id } from "../services/rules";
 import { RecordClassRegistry } from "./registry";
 
 type Json = Record<string, any>;
@@ -34,9 +35,9 @@ export class UserAction {
   declare Id: number;
   declare ActionType: number;
   declare UserCompleted: boolean;
-  declare mRawData: any;
+  declare mRawData: unknown;
 
-  initialize(aData?: any): void {
+  initialize(aData?: unknown): void {
     const o: Json = aData !== null && typeof aData === "object" && !Array.isArray(aData) ? aData : {};
     this.mRawData = aData;
     this.Name = decodedOrNone(o.action_name);
@@ -55,7 +56,7 @@ export class UserAction {
     this.UserCompleted = o.user_completed === "1" || o.user_completed === 1;
   }
 
-  ToggleComplete(aContentId: unknown, aOnComplete?: ActionCallback, aOnError?: ActionCallback): void {
+  ToggleComplete(aContentId: Id, aOnComplete?: ActionCallback, aOnError?: ActionCallback): void {
     if (this.UserCompleted === true) this.UnComplete(aContentId, aOnComplete, aOnError);
     else this.Complete(aContentId, aOnComplete, aOnError);
   }
@@ -80,17 +81,12 @@ export class UserAction {
     this.send("uncomplete", aOnComplete, aOnError, aShowLoading, "UnCompleteActionWithParams", [aParams]);
   }
 
-  Complete(
-    aContentId: unknown,
-    aOnComplete?: ActionCallback,
-    aOnError?: ActionCallback,
-    aShowLoading?: boolean,
-  ) {
+  Complete(aContentId: Id, aOnComplete?: ActionCallback, aOnError?: ActionCallback, aShowLoading?: boolean) {
     this.send("complete", aOnComplete, aOnError, aShowLoading, "CompleteAction", [this.Id, aContentId]);
   }
 
   UnComplete(
-    aContentId: unknown,
+    aContentId: Id,
     aOnComplete?: ActionCallback,
     aOnError?: ActionCallback,
     aShowLoading?: boolean,
@@ -154,13 +150,14 @@ export class UserAction {
       if (direction === "complete") this.Complete_Error(reason, aOnError, before);
       else this.UnComplete_Error(reason, aOnError, before);
     };
-    const services = app.Services ?? app.mServices;
-    if (!services || typeof services[operation] !== "function") {
+    const services = (app.Services ?? app.mServices) as unknown as Record<string, unknown> | undefined;
+    const request = services?.[operation];
+    if (typeof request !== "function") {
       // No services to ask: the call fails as a failed transfer would.
       fail();
       return;
     }
-    services[operation](...args, done, fail);
+    request.call(services, ...args, done, fail);
   }
 
   private succeeded(

@@ -4,7 +4,7 @@ import { wire } from "../../kx/classModel";
 import { RecordClassRegistry } from "./registry";
 
 export class Ad {
-  declare RawData: any;
+  declare RawData: unknown;
 
   initialize(json?: unknown): void {
     this.RawData = json;

@@ -6,16 +6,16 @@ import { RecordClassRegistry } from "./registry";
 import { User } from "./user";
 
 export class Badge {
-  declare mRawData: any;
-  declare Name: any;
-  declare Url: any;
-  declare Social: any;
-  declare Image: any;
-  declare ImageCompleted: any;
+  declare mRawData: unknown;
+  declare Name: string | null | undefined;
+  declare Url: unknown;
+  declare Social: string | null | undefined;
+  declare Image: unknown;
+  declare ImageCompleted: string | null | undefined;
   declare DateEnd: number | undefined;
   declare DateStarted: number | undefined;
-  declare Description: any;
-  declare DescriptionCompleted: any;
+  declare Description: unknown;
+  declare DescriptionCompleted: unknown;
   declare NumCompleted: number | undefined;
   declare Progress: number | undefined;
   declare LastProgress: number | undefined;
@@ -26,7 +26,7 @@ export class Badge {
   declare LastPercentCompleted: number | undefined;
   declare UserCompleted: boolean | undefined;
   declare EarnedParent: boolean | undefined;
-  declare Level: any;
+  declare Level: unknown;
   declare Ancestors: Badge[] | undefined;
   declare IsHighest: boolean;
 
@@ -87,11 +87,11 @@ function fraction(part: number | undefined, whole: number | undefined): number {
 
 export class UserList {
   declare Id: number;
-  declare Name: any;
-  declare Code: any;
-  declare Description: any;
-  declare Image: any;
-  declare Date: any;
+  declare Name: string | null | undefined;
+  declare Code: unknown;
+  declare Description: unknown;
+  declare Image: unknown;
+  declare Date: unknown;
   declare MaxUsers: number;
   declare NumUsers: number;
   declare UserLevel: number;
@@ -101,7 +101,7 @@ export class UserList {
   declare IsPrivate: boolean;
   declare IsPublic: boolean;
   declare Users: User[] | null;
-  declare RawData: any;
+  declare RawData: unknown;
 
   initialize(json?: unknown): void {
     const o = objectOf(json);

@@ -24,7 +24,7 @@ describe("Campaign", () => {
     expect(c.DateLiteralRange).toBe("May 3 - Jun 3");
     expect(c.Icon).toBeUndefined();
     expect(c.DateLiteralEnd).toBeUndefined();
-    expect(c.mRawData.campaign_date_literal_released).toBe("2 days ago");
+    expect((c.mRawData as Record<string, unknown>).campaign_date_literal_released).toBe("2 days ago");
   });
 
   it("leaves absent numbers as no number and takes no data without throwing", () => {

@@ -23,9 +23,9 @@ export class Campaign {
   declare Id: number;
   declare Completed: number;
   declare Total: number;
-  declare mRawData: any;
+  declare mRawData: unknown;
 
-  initialize(aData?: any): void {
+  initialize(aData?: unknown): void {
     const o: Json = aData !== null && typeof aData === "object" && !Array.isArray(aData) ? aData : {};
     this.Name = decodedOrNone(o.campaign_name);
     this.Icon = decodedOrNone(o.campaign_icon);

@@ -18,7 +18,7 @@ describe("Tag", () => {
     const t = tag(row);
     expect([t.Id, t.Name, t.Type, t.Score]).toEqual([12, "Keynotes", 2, "0.8"]);
     expect(t.ContentId).toBeNaN();
-    expect(t.Data.tag_color).toBe("#ff0000");
+    expect((t.Data as Record<string, unknown>).tag_color).toBe("#ff0000");
     expect(tag(detail.tags[2]).ContentId).toBe(1203);
   });
 

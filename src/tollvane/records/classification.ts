@@ -18,11 +18,11 @@ function decodedOrNone(value: unknown): string | undefined {
 export class Tag {
   declare Id: number;
   declare Name: string | undefined;
-  declare Score: any;
+  declare Score: unknown;
   declare Type: number;
-  declare Image: any;
+  declare Image: unknown;
   declare ContentId: number;
-  declare Data: any;
+  declare Data: unknown;
 
   constructor() {
     // An empty tag matches no look-up by id or type.
@@ -31,7 +31,7 @@ export class Tag {
     this.ContentId = Number.NaN;
   }
 
-  initialize(aData?: any): void {
+  initialize(aData?: unknown): void {
     if (absent(aData)) return;
     const o = objectOf(aData);
     this.Name = decodedOrNone(o.tag_name);
@@ -51,7 +51,7 @@ export class Bucket {
   declare Id: number;
   declare ContentId: number;
 
-  initialize(aData?: any): void {
+  initialize(aData?: unknown): void {
     const o = objectOf(aData);
     this.Name = decodedOrNone(o.bucket_name);
     this.Display = decodedOrNone(o.bucket_display);
@@ -64,11 +64,11 @@ wire(Bucket);
 export class MetaData {
   declare Id: number;
   declare Key: number;
-  declare Value: any;
-  declare Option: any;
-  declare Data: any;
+  declare Value: unknown;
+  declare Option: unknown;
+  declare Data: unknown;
 
-  initialize(aData?: any): void {
+  initialize(aData?: unknown): void {
     const o = objectOf(aData);
     this.Id = integer(o.metadata_id);
     this.Key = integer(o.metadata_key);

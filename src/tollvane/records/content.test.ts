@@ -209,7 +209,7 @@ describe("Content look-ups", () => {
     expect(r.ContainsTagName("keynotes")).toBe(false);
     expect(r.GetTagsByTypeId("3").map((t) => t.Id)).toEqual([31, 32]);
     expect(r.GetTagNamesByTypeId(3)).toEqual(["Café", "a%2Fb"]);
-    expect(r.GetFirstTagOfType(2)?.Data.tag_color).toBe("#ff0000");
+    expect((r.GetFirstTagOfType(2)?.Data as Record<string, unknown> | undefined)?.tag_color).toBe("#ff0000");
     expect(r.GetBucketById("9")?.Name).toBe("partner");
     expect(r.FirstBucketDisplay()).toBe("Sessions");
     expect(r.GetActionById("5")?.Name).toBe("Share");
@@ -249,7 +249,7 @@ describe("Content look-ups", () => {
     const added = r.MetaData.at(-1)!;
     expect([added.Key, added.Value, added.Option]).toEqual([5, "x", "o"]);
     expect(added.Id).toBeNaN();
-    expect(r.RawData.meta_data).toHaveLength(3);
+    expect((r.RawData as Record<string, unknown>).meta_data).toHaveLength(3);
   });
 
   it.each([

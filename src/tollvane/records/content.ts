@@ -3,6 +3,7 @@
 import { wire } from "../../kx/classModel";
 import { AppContext } from "../appContext";
 import { absent, asReceived, date, decimal, integer, unescapedText } from "../convert";
+import type { Id } from "../services/rules";
 import { UserAction } from "./action";
 import { Campaign } from "./campaign";
 import { Bucket, MetaData, Tag } from "./classification";
@@ -50,41 +51,41 @@ export class Content {
   declare NumResponses: number;
   declare NumChildren: number;
   declare Name: string | undefined;
-  declare Slug: any;
+  declare Slug: unknown;
   declare Description: string | undefined;
   declare SocialDescription: string | undefined;
-  declare Image: any;
-  declare Icon: any;
-  declare DateString: any;
+  declare Image: unknown;
+  declare Icon: unknown;
+  declare DateString: unknown;
   declare DateStart: number | undefined;
   declare DateEnd: number | undefined;
-  declare DateLiteralReleased: any;
-  declare DateLiteralRange: any;
-  declare DateLiteralEnd: any;
-  declare DateLiteralUntil: any;
-  declare DateLiteralDateTime: any;
+  declare DateLiteralReleased: unknown;
+  declare DateLiteralRange: unknown;
+  declare DateLiteralEnd: unknown;
+  declare DateLiteralUntil: unknown;
+  declare DateLiteralDateTime: unknown;
   declare Lat: number;
   declare Long: number;
   declare Distance: number;
-  declare Active: any;
-  declare Private: any;
-  declare StringOption1: any;
-  declare StringOption2: any;
-  declare StringOption3: any;
-  declare IntOption1: any;
-  declare Path: any;
+  declare Active: unknown;
+  declare Private: unknown;
+  declare StringOption1: unknown;
+  declare StringOption2: unknown;
+  declare StringOption3: unknown;
+  declare IntOption1: unknown;
+  declare Path: unknown;
   declare Tags: Tag[];
   declare MetaData: MetaData[];
   declare Buckets: Bucket[];
   declare Comments: Comment[];
   declare Actions: UserAction[];
   declare RelatedByKeywords: Content[];
-  declare Children: any[];
+  declare Children: Content[];
   declare Parents: Content[];
   declare AttachedCampaign: Campaign | undefined;
   declare Author: User | undefined;
   declare Partner: Content | undefined;
-  declare RawData: any;
+  declare RawData: unknown;
   declare AvailableNow: boolean | undefined;
 
   constructor() {
@@ -93,7 +94,7 @@ export class Content {
     this.Id = Number.NaN;
   }
 
-  GetBucketById(id: unknown): Bucket | undefined {
+  GetBucketById(id: Id): Bucket | undefined {
     return this.Buckets.find((b) => sameNumber(b.Id, id));
   }
 
@@ -101,7 +102,7 @@ export class Content {
 
   BucketsToStringList(): void {}
 
-  SetMetaDataSingleValueForKey(key: unknown, value: unknown, option?: unknown): void {
+  SetMetaDataSingleValueForKey(key: Id, value: unknown, option?: unknown): void {
     const entry = this.MetaData.find((m) => sameNumber(m.Key, key));
     if (entry) {
       entry.Value = value;
@@ -112,19 +113,19 @@ export class Content {
     this.MetaData.push(added);
   }
 
-  MetaDataSingleValueForKey(key: unknown): any {
+  MetaDataSingleValueForKey(key: Id): unknown {
     return this.MetaData.find((m) => sameNumber(m.Key, key))?.Value;
   }
 
-  MetaDataSingleOptionForKey(key: unknown): any {
+  MetaDataSingleOptionForKey(key: Id): unknown {
     return this.MetaData.find((m) => sameNumber(m.Key, key))?.Option;
   }
 
-  MetaDataForKeyAll(key: unknown): MetaData[] {
+  MetaDataForKeyAll(key: Id): MetaData[] {
     return this.MetaData.filter((m) => sameNumber(m.Key, key));
   }
 
-  MetaDataForKey(key: unknown): MetaData[] {
+  MetaDataForKey(key: Id): MetaData[] {
     return this.MetaDataForKeyAll(key);
   }
 
@@ -166,11 +167,11 @@ export class Content {
     return joinIds(this.Actions.map((a) => a.Id));
   }
 
-  GetActionById(id: unknown): UserAction | undefined {
+  GetActionById(id: Id): UserAction | undefined {
     return this.Actions.find((a) => sameNumber(a.Id, id));
   }
 
-  GetUserCompletedActionById(id: unknown): boolean {
+  GetUserCompletedActionById(id: Id): boolean {
     return this.GetActionById(id)?.UserCompleted ?? false;
   }
 
@@ -178,11 +179,11 @@ export class Content {
     return this.Actions.filter((a) => a.UserCompleted === true).length;
   }
 
-  GetActionByType(type: unknown): UserAction | undefined {
+  GetActionByType(type: Id): UserAction | undefined {
     return this.Actions.find((a) => sameNumber(a.ActionType, type));
   }
 
-  ContainsActionId(id: unknown): boolean {
+  ContainsActionId(id: Id): boolean {
     return this.GetActionById(id) !== undefined;
   }
 
@@ -195,19 +196,19 @@ export class Content {
     return this.Actions.reduce((sum, a) => sum + a.CoinReward, 0);
   }
 
-  ContainsTagId(id: unknown): boolean {
+  ContainsTagId(id: Id): boolean {
     return this.GetTagById(id) !== undefined;
   }
 
-  ContainsTagName(name: unknown): boolean {
+  ContainsTagName(name: string): boolean {
     return this.Tags.some((t) => t.Name === name);
   }
 
-  GetFirstTagOfType(type: unknown): Tag | undefined {
+  GetFirstTagOfType(type: Id): Tag | undefined {
     return this.Tags.find((t) => sameNumber(t.Type, type));
   }
 
-  initialize(data?: any): void {
+  initialize(data?: unknown): void {
     this.resetLists();
     this.DateString = "";
     this.RawData = data;
@@ -280,7 +281,7 @@ export class Content {
   }
 
   /** A new, empty record of the class children are built as; derived classes replace it. */
-  ChildClass(): any {
+  ChildClass(): Content {
     return new Content();
   }
 
@@ -288,15 +289,15 @@ export class Content {
     return this.Active === "true";
   }
 
-  GetTagsByTypeId(type: unknown): Tag[] {
+  GetTagsByTypeId(type: Id): Tag[] {
     return this.Tags.filter((t) => sameNumber(t.Type, type));
   }
 
-  GetTagById(id: unknown): Tag | undefined {
+  GetTagById(id: Id): Tag | undefined {
     return this.Tags.find((t) => sameNumber(t.Id, id));
   }
 
-  GetTagNamesByTypeId(type: unknown): any[] {
+  GetTagNamesByTypeId(type: Id): Tag["Name"][] {
     return this.GetTagsByTypeId(type).map((t) => t.Name);
   }
 
@@ -314,7 +315,7 @@ export class Content {
 wire(Content);
 
 /** One record per element of a non-empty list, in reply order; anything else gives none. */
-function buildList<T extends { initialize(json?: any): void }>(value: unknown, make: () => T): T[] {
+function buildList<T extends { initialize(json?: unknown): void }>(value: unknown, make: () => T): T[] {
   if (!Array.isArray(value) || value.length === 0) return [];
   return value.map((element) => {
     const record = make();
@@ -338,7 +339,7 @@ export class ThreadedContent extends Content {
   declare Threads: Thread[];
   declare ThreadsCount: number;
 
-  initialize(data?: any): void {
+  initialize(data?: unknown): void {
     super.initialize(data);
     this.Threads = [];
     this.ThreadsCount = 0;

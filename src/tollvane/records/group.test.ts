@@ -53,7 +53,7 @@ describe("Search", () => {
   it("builds its results as the class it is told, in order", () => {
     const record = new Search();
     record.initialize(search, "Group");
-    expect(record.Results.map((g: Group) => g.Id)).toEqual([3, 4]);
+    expect((record.Results as Group[]).map((g) => g.Id)).toEqual([3, 4]);
     expect(record.Results[0]).toBeInstanceOf(Group);
     expect(record).toMatchObject({ PerPage: 50, Page: 1, Count: 2, PrevPage: 1, NextPage: null });
   });

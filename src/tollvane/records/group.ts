@@ -2,7 +2,7 @@
 import { wire } from "../../kx/classModel";
 import { asReceived, integer } from "../convert";
 import { UserList } from "./badge";
-import { RecordClassRegistry } from "./registry";
+import { RecordClassRegistry, type RecordInstance } from "./registry";
 
 type Json = Record<string, any>;
 
@@ -12,12 +12,12 @@ function objectOf(value: unknown): Json {
 
 /** A member list with what the member's own standing in it adds. */
 export class Group extends UserList {
-  declare LastVisited: any;
-  declare Joined: any;
+  declare LastVisited: unknown;
+  declare Joined: unknown;
   declare PostsSinceVisit: number;
   declare NotificationsOn: boolean;
   declare CanLeave: boolean;
-  declare Invite: any;
+  declare Invite: unknown;
 
   initialize(json?: unknown): void {
     super.initialize(json);
@@ -34,14 +34,14 @@ wire(Group);
 
 /** One page of search results, each built as the record class named by the caller. */
 export class Search {
-  declare Results: any[];
+  declare Results: RecordInstance[];
   declare PerPage: number;
   declare Page: number;
   declare Count: number;
   declare PrevPage: number;
   declare NextPage: number | null;
   declare ResultClass: string;
-  declare RawData: any;
+  declare RawData: unknown;
 
   initialize(json?: unknown, resultClass?: unknown): void {
     const o = objectOf(json);
@@ -50,7 +50,7 @@ export class Search {
     // Looked up by name only; a name the registry does not know gives no results.
     if (Array.isArray(o.results) && RecordClassRegistry.has(this.ResultClass)) {
       this.Results = o.results.map((element: unknown) => {
-        const record = RecordClassRegistry.create(this.ResultClass);
+        const record = RecordClassRegistry.create(this.ResultClass) as RecordInstance;
         record.initialize(element);
         return record;
       });

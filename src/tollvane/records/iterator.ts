@@ -18,7 +18,7 @@ export class ContentIterator {
     ITERATOR_TYPE_CONTENT: 3,
   } as const;
 
-  declare RawData: any;
+  declare RawData: unknown;
   declare Id: number | undefined;
   declare OwnerId: number | undefined;
   declare Type: number | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PageState, SortType } from "./listSource";
+import { PageState, SortType, type SortTypeParams } from "./listSource";
 
 describe("SortType", () => {
   it("takes the given keys unchanged and leaves the others unset", () => {
@@ -25,7 +25,7 @@ describe("SortType", () => {
 
   it.each([[undefined], [null], ["Source"], [7]])("sets nothing from %j", (params) => {
     const sort = new SortType();
-    expect(() => sort.initialize(params)).not.toThrow();
+    expect(() => sort.initialize(params as SortTypeParams)).not.toThrow();
     expect(sort.Source).toBeUndefined();
   });
 });
@@ -39,7 +39,7 @@ describe("PageState", () => {
     state.initialize({ Id: "home", LastPage: 2, LastScroll: 480, LastSortType: sort, DataSet: records });
     records[1].Id = 20;
     expect(state.DataSet).toBe(records);
-    expect(state.DataSet[1].Id).toBe(20);
+    expect((state.DataSet as typeof records)[1].Id).toBe(20);
     expect(state.LastSortType).toBe(sort);
     expect(state.LastId).toBeUndefined();
   });

@@ -9,6 +9,19 @@ function paramsOf(value: unknown): Params {
 }
 
 /** A list source: where its contents come from and with which arguments, with a label. */
+export interface SortTypeParams {
+  /** The choice's label text. */
+  Lang?: string;
+  /** One of `SOURCE_FIXED`. */
+  SourceFixed?: number;
+  Categories?: unknown;
+  Source?: unknown;
+  Buckets?: readonly string[];
+  Tags?: readonly string[];
+  /** The action number of the sources by action. */
+  ActionId?: number;
+}
+
 export class SortType {
   static SOURCE_CONTENT = {
     NONE: 1,
@@ -30,18 +43,18 @@ export class SortType {
   } as const;
 
   declare mConstructorParams: unknown;
-  declare Lang: any;
-  declare SourceFixed: any;
-  declare Categories: any;
-  declare Source: any;
-  declare Buckets: any;
-  declare Tags: any;
-  declare ActionId: any;
+  declare Lang: string | undefined;
+  declare SourceFixed: number | undefined;
+  declare Categories: unknown;
+  declare Source: unknown;
+  declare Buckets: readonly string[] | undefined;
+  declare Tags: readonly string[] | undefined;
+  declare ActionId: number | undefined;
 
   /** Each field takes the parameter of the same name unchanged; an absent key leaves it unset. */
-  initialize(params?: unknown): void {
+  initialize(params?: SortTypeParams): void {
     this.mConstructorParams = params;
-    const p = paramsOf(params);
+    const p: SortTypeParams = paramsOf(params);
     this.Lang = p.Lang;
     this.SourceFixed = p.SourceFixed;
     this.Categories = p.Categories;
@@ -53,20 +66,33 @@ export class SortType {
 }
 wire(SortType);
 
+export interface PageStateParams {
+  Id?: unknown;
+  LastId?: unknown;
+  /** The last page loaded. */
+  LastPage?: number;
+  LastSource?: unknown;
+  /** The scroll position in px. */
+  LastScroll?: number;
+  LastSortType?: SortType;
+  /** The records loaded so far, in list order (held, not copied). */
+  DataSet?: unknown[];
+}
+
 /** The saved state of one list screen; `DataSet` is the caller's list itself, not a copy. */
 export class PageState {
   declare mConstructorParams: unknown;
-  declare Id: any;
-  declare LastId: any;
-  declare LastPage: any;
-  declare LastSource: any;
-  declare LastScroll: any;
-  declare LastSortType: any;
-  declare DataSet: any;
+  declare Id: unknown;
+  declare LastId: unknown;
+  declare LastPage: number | undefined;
+  declare LastSource: unknown;
+  declare LastScroll: number | undefined;
+  declare LastSortType: SortType | undefined;
+  declare DataSet: unknown[] | undefined;
 
-  initialize(params?: unknown): void {
+  initialize(params?: PageStateParams): void {
     this.mConstructorParams = params;
-    const p = paramsOf(params);
+    const p: PageStateParams = paramsOf(params);
     this.Id = p.Id;
     this.LastId = p.LastId;
     this.LastPage = p.LastPage;

@@ -15,15 +15,15 @@ function writtenTrue(value: unknown): boolean {
 export class Notification {
   declare Link: number;
   declare Type: number;
-  declare Title: any;
-  declare Message: any;
-  declare Url: any;
-  declare DateLiteral: any;
+  declare Title: string | null | undefined;
+  declare Message: string | null | undefined;
+  declare Url: unknown;
+  declare DateLiteral: unknown;
   declare IsViewed: boolean;
   declare Id: number;
-  declare Image: any;
+  declare Image: unknown;
   declare Content: Content | null;
-  declare mRawData: any;
+  declare mRawData: unknown;
 
   initialize(json?: unknown): void {
     const o = objectOf(json);
@@ -75,11 +75,11 @@ export class UserActivity {
   declare Value: number;
   declare Type: number;
   declare Option: number;
-  declare Url: any;
-  declare DateLiteral: any;
-  declare ActivityValueString: any;
-  declare ActivityTitleString: any;
-  declare ActivityUser: any;
+  declare Url: unknown;
+  declare DateLiteral: unknown;
+  declare ActivityValueString: string | null | undefined;
+  declare ActivityTitleString: string | null | undefined;
+  declare ActivityUser: User;
   declare ActivityType: number;
 
   initialize(json?: unknown): void {

@@ -27,19 +27,19 @@ export class QuizQuestion {
     PHOTO: "7",
   } as const;
 
-  declare Answers: any;
-  declare Description: any;
-  declare Name: any;
-  declare Icon: any;
-  declare DateString: any;
+  declare Answers: unknown;
+  declare Description: string | null | undefined;
+  declare Name: string | null | undefined;
+  declare Icon: string | null | undefined;
+  declare DateString: unknown;
   declare IsAnswered: boolean;
   declare IsActive: boolean;
-  declare Type: any;
-  declare TypeName: any;
+  declare Type: unknown;
+  declare TypeName: unknown;
   declare Id: number;
   declare NumAnswered: number;
   declare Extra: Json;
-  declare mRawData: any;
+  declare mRawData: unknown;
 
   initialize(json?: unknown): void {
     const o = objectOf(json);

@@ -16,7 +16,7 @@ describe("RecordClassRegistry", () => {
     const b = RecordClassRegistry.create("RegProbe");
     expect(a).toBeInstanceOf(Probe);
     expect(a).not.toBe(b);
-    expect(a.Json).toBeUndefined();
+    expect((a as Probe).Json).toBeUndefined();
   });
 
   it("lets a later addition replace an earlier one", () => {

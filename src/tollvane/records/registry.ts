@@ -3,7 +3,12 @@
 
 /** What the table needs of a record class: made without arguments, filled by `initialize`. */
 export interface RecordClass {
-  new (): { initialize(json?: any, ...rest: any[]): any };
+  new (): RecordInstance;
+}
+
+/** A record: filled from one JSON value (and the builder's further arguments). */
+export interface RecordInstance {
+  initialize(json?: unknown, ...rest: unknown[]): void;
 }
 
 const classes = new Map<string, RecordClass>();
@@ -26,7 +31,7 @@ export const RecordClassRegistry = {
   },
 
   /** A new, empty record of the class known under the name; undefined when none is. */
-  create(name: unknown): any {
+  create(name: unknown): RecordInstance | undefined {
     const recordClass = RecordClassRegistry.get(name);
     return recordClass ? new recordClass() : undefined;
   },

@@ -17,21 +17,21 @@ export class StoreItem {
   } as const;
 
   declare Id: number;
-  declare Name: any;
-  declare Description: any;
-  declare Icon: any;
+  declare Name: string;
+  declare Description: string;
+  declare Icon: unknown;
   declare NumCoins: number;
   declare Type: number;
-  declare Url: any;
+  declare Url: unknown;
   declare SinglePurchase: boolean;
   declare UserPurchased: boolean;
   declare NumPurchased: number;
-  declare Action: any;
-  declare ActionRepeat: any;
-  declare ActionPurchased: any;
-  declare SubTextPurchased: any;
-  declare ExpiresIn: any;
-  declare RawData: any;
+  declare Action: string;
+  declare ActionRepeat: string;
+  declare ActionPurchased: string;
+  declare SubTextPurchased: string;
+  declare ExpiresIn: unknown;
+  declare RawData: unknown;
 
   initialize(json?: unknown): void {
     const o = objectOf(json);

@@ -14,22 +14,22 @@ function textOf(value: unknown): string {
 export class Thread {
   declare IsLiked: boolean;
   declare Id: number;
-  declare Description: any;
+  declare Description: unknown;
   declare Date: number | undefined;
   declare Link: number;
-  declare Video: any;
+  declare Video: unknown;
   declare Type: number;
   declare Parent: number;
   declare NumLikes: number;
   declare NumChildren: number;
   declare ChildrenPageLoaded: number;
-  declare Image: any;
+  declare Image: unknown;
   declare AuthorId: number;
   declare Filter: number | undefined;
   declare User: User | undefined;
-  declare DateLiteral: any;
+  declare DateLiteral: unknown;
   declare Children: Thread[];
-  declare RawData: any;
+  declare RawData: unknown;
 
   initialize(json?: unknown): void {
     const o = objectOf(json);
@@ -86,8 +86,8 @@ wire(Thread);
 /** One entry of a content's simple comment list, with honours instead of likes. */
 export class Comment {
   declare NumHonors: number;
-  declare Description: any;
-  declare DateLiteral: any;
+  declare Description: unknown;
+  declare DateLiteral: unknown;
   declare IsHonored: boolean;
   declare Id: number;
   declare Type: number;
@@ -109,7 +109,7 @@ export class Comment {
   }
 
   /** The text component-decoded; unchanged when it cannot be decoded. */
-  displayDescription(text: unknown): any {
+  displayDescription(text: unknown): string | null | undefined {
     return textOrNone(componentDecodedText, text);
   }
 }

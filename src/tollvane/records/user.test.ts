@@ -176,7 +176,7 @@ describe("User.Login and the stored form", () => {
     ] as const) {
       expect(restored[field], field).toEqual(member[field]);
     }
-    expect(restored.mRawData.guest_track).toBe("blue");
+    expect((restored.mRawData as { guest_track?: unknown }).guest_track).toBe("blue");
     expect(restored.PasswordMD5).toBe("xxxxxx");
     expect(restored.FBToken).toBeUndefined();
     // The second trip gives the same form.
@@ -345,7 +345,7 @@ describe("User.SetToken", () => {
     member.SetToken("new");
 
     expect(member.Token).toBe("new");
-    expect(store.get("user").token).toBe("new");
+    expect((store.get("user") as { token?: unknown }).token).toBe("new");
     expect(seen).toEqual([]);
     const restored = new User();
     restored.Login(store.get("user"), true);

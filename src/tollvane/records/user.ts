@@ -4,14 +4,15 @@ import { wire } from "../../kx/classModel";
 import { EventDispatcher } from "../../kx/event/EventDispatcher";
 import { AppContext } from "../appContext";
 import { absent, asReceived, date, decodedText, integer, markupDecodedText } from "../convert";
+import type { Id } from "../services/rules";
 import { RecordClassRegistry } from "./registry";
 
 type Json = Record<string, any>;
 
 /** Where the signed-in member's stored form is kept (JSON values under keys). */
 export interface MemberStore {
-  get(key: string): any;
-  set(key: string, value: any): void;
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
 }
 
 function isObject(value: unknown): value is Json {
@@ -58,33 +59,33 @@ export class User extends EventDispatcher {
   static NO_PASSWORD = "xxxxxx";
 
   declare Id: number | undefined;
-  declare Firstname: any;
-  declare Lastname: any;
-  declare Company: any;
-  declare City: any;
-  declare State: any;
-  declare Username: any;
-  declare Email: any;
-  declare Token: any;
-  declare FBId: any;
-  declare FBToken: any;
-  declare PasswordMD5: any;
-  declare Icon: any;
-  declare Avatar: any;
-  declare Zip: any;
-  declare Gender: any;
+  declare Firstname: string | undefined;
+  declare Lastname: string | undefined;
+  declare Company: unknown;
+  declare City: unknown;
+  declare State: unknown;
+  declare Username: string;
+  declare Email: string | undefined;
+  declare Token: unknown;
+  declare FBId: unknown;
+  declare FBToken: unknown;
+  declare PasswordMD5: unknown;
+  declare Icon: unknown;
+  declare Avatar: unknown;
+  declare Zip: unknown;
+  declare Gender: unknown;
   declare Points: number;
   declare Coins: number;
   declare NextLevelPoints: number;
   declare Rank: number;
-  declare Type: any;
+  declare Type: unknown;
   declare Notifications: number | undefined;
-  declare mRawData: any;
+  declare mRawData: unknown;
   declare CreatedDate: number | undefined;
   declare IsBlocked: boolean | undefined;
-  declare PreferredTags: any[];
+  declare PreferredTags: unknown;
   declare ReplyNotifications: boolean | undefined;
-  declare Dimensions: any;
+  declare Dimensions: unknown;
   /** The store the application keeps this member in, when it is the signed-in member. */
   declare mStore: MemberStore | undefined;
 
@@ -94,7 +95,7 @@ export class User extends EventDispatcher {
   }
 
   /** Fills a member from a member object of a reply. */
-  initialize(aData?: any): void {
+  initialize(aData?: unknown): void {
     const o: Json = isObject(aData) ? aData : {};
     this.IsBlocked = false;
     this.PreferredTags = [];
@@ -139,7 +140,7 @@ export class User extends EventDispatcher {
     this.dispatch(User.EVENT_LOGINCHANGED);
   }
 
-  GetDimensionValue(dimensionId: unknown): any {
+  GetDimensionValue(dimensionId: Id): unknown {
     if (!Array.isArray(this.Dimensions)) return undefined;
     const wanted = integer(dimensionId);
     for (const entry of this.Dimensions) {
@@ -196,7 +197,7 @@ export class User extends EventDispatcher {
   }
 
   /** Fills the signed-in member from a member object or from its stored form. */
-  Login(aData?: any, aPreventEventDispatch?: boolean): void {
+  Login(aData?: unknown, aPreventEventDispatch?: boolean): void {
     // Nothing, or something that is no member object (a damaged stored value), changes nothing.
     if (!isObject(aData)) return;
     const o = aData;
@@ -276,23 +277,23 @@ export class User extends EventDispatcher {
     this.dispatch(User.EVENT_LOGINCHANGED);
   }
 
-  PreferredTagsOfType(aType: unknown): any[] {
+  PreferredTagsOfType(aType: Id): Record<string, unknown>[] {
     return this.preferredTags().filter((tag) => sameValue(tag.tag_type, aType));
   }
 
-  GetFirstPreferredTagOfType(aType: unknown): any {
+  GetFirstPreferredTagOfType(aType: Id): Record<string, unknown> | undefined {
     return this.PreferredTagsOfType(aType)[0];
   }
 
-  HasPrefferedTagId(aId: unknown): boolean {
+  HasPrefferedTagId(aId: Id): boolean {
     return this.preferredTags().some((tag) => sameValue(tag.tag_id, aId));
   }
 
-  HasPrefferedTagName(aName: unknown): boolean {
+  HasPrefferedTagName(aName: string): boolean {
     return this.preferredTags().some((tag) => sameValue(tag.tag_name, aName));
   }
 
-  HasPrefferedTagType(aType: unknown): boolean {
+  HasPrefferedTagType(aType: Id): boolean {
     return this.preferredTags().some((tag) => sameValue(tag.tag_type, aType));
   }
 
@@ -306,7 +307,7 @@ export class User extends EventDispatcher {
   }
 
   /** Applies a reply's `user_update`: totals from its `user`, a new rank when it brings one. */
-  UpdateStats(aUserData?: any): void {
+  UpdateStats(aUserData?: unknown): void {
     const update: Json = isObject(aUserData) ? aUserData : {};
     // Without a member object the update brings no totals: the old ones stay.
     if (isObject(update.user)) {

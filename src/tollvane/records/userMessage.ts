@@ -29,12 +29,12 @@ export class UserMessage {
   declare XpReward: number;
   declare CoinReward: number;
   declare Link: number;
-  declare mRawData: any;
+  declare mRawData: unknown;
   declare MessageOption: number;
-  declare GenericData: any;
+  declare GenericData: unknown;
   declare AttachedBadge: Badge | undefined;
 
-  initialize(aData?: any): void {
+  initialize(aData?: unknown): void {
     const o: Json = aData !== null && typeof aData === "object" && !Array.isArray(aData) ? aData : {};
     this.mRawData = asReceived(aData);
     this.Message = decodedText(o.message);

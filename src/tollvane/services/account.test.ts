@@ -263,7 +263,7 @@ describe("member look-ups and lists", () => {
   it.each(["GetUser", "GetUserDetails"] as const)(
     "%s builds a plain User when the reply holds one, else calls nothing",
     (name) => {
-      resetAppContext({ createUser: () => ({ initialize() {} }) });
+      resetAppContext({ createUser: () => ({ initialize() {} }) as unknown as User });
       const { api, services, complete, error } = servicesOver(member());
       services[name](3, complete, error);
       api.reply({ success: "false", user: { user_id: "3" } });

@@ -4,6 +4,7 @@
 // the request routine has already stored the reply's top-level `token` by then.
 import { md5 } from "js-md5";
 import { AppContext } from "../appContext";
+import type { Tag } from "../records/classification";
 import "../records/classification";
 import { RecordClassRegistry } from "../records/registry";
 import { User } from "../records/user";
@@ -11,10 +12,17 @@ import { Tollvane_Api } from "../Tollvane_Api";
 import { Tollvane_Mutator } from "../Tollvane_Mutator";
 import {
   buildOne,
-  type Callback,
+  type ClassName,
+  type Done,
+  type Failed,
+  type Fields,
+  type Flag,
   fieldSet,
+  type Id,
+  messageOf,
   passes,
   postTested,
+  type Reply,
   relay,
   replyValue,
   report,
@@ -28,20 +36,20 @@ function isRecord(value: unknown): value is Record<string, any> {
 }
 
 /** A sign-in form: on the success test the member is refilled from `user` and handed on. */
-function signIn(
+function signIn<T = User>(
   host: ServicesHost,
   script: string,
-  fields: Record<string, any>,
-  aOnComplete: Callback,
-  aOnError: Callback,
-  deliver: (reply: any) => unknown = () => host.mUser,
+  fields: Fields,
+  aOnComplete: Done<[T]>,
+  aOnError: Failed,
+  deliver: (reply: unknown) => T = () => host.mUser as T,
 ): void {
   host.mApi.Request(
     script,
     fields,
     (reply: unknown) => {
       if (!passes(reply)) {
-        report(aOnError, replyValue(reply, "message"));
+        report(aOnError, messageOf(reply));
         return;
       }
       host.mUser?.Login(replyValue(reply, "user"));
@@ -52,14 +60,14 @@ function signIn(
 }
 
 /** The standard member: on the success test the completion callback gets `result(reply)`. */
-function standard(
+function standard<A extends unknown[] | []>(
   host: ServicesHost,
   script: string,
-  fields: unknown,
-  aOnComplete: Callback,
-  aOnError: Callback,
-  result: (reply: any) => unknown[],
-  refusal: (reply: any) => unknown = (reply) => replyValue(reply, "message"),
+  fields: Fields,
+  aOnComplete: Done<A>,
+  aOnError: Failed,
+  result: (reply: unknown) => NoInfer<A>,
+  refusal: (reply: unknown) => string = (reply) => messageOf(reply),
 ): void {
   postTested(host, script, fields, aOnComplete, aOnError, result, refusal);
 }
@@ -68,9 +76,9 @@ function standard(
 function lookUp(
   host: ServicesHost,
   script: string,
-  aUserId: any,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  aUserId: Id,
+  aOnComplete: Done<[User]>,
+  aOnError: Failed,
 ): void {
   host.mApi.Request(
     script,
@@ -83,7 +91,7 @@ function lookUp(
   );
 }
 
-const message = (reply: any): unknown[] => [replyValue(reply, "message")];
+const message = (reply: unknown): [string] => [messageOf(reply)];
 
 /** The device's offset from UTC in seconds, UTC minus local time (the sign the back end reads). */
 export function deviceOffset(): number {
@@ -91,17 +99,23 @@ export function deviceOffset(): number {
 }
 
 /** A new member of the application's own member class, or a plain `User` without one. */
-function newMember(): any {
+function newMember(): User {
   const app = AppContext.INSTANCE;
   return app && typeof app.createUser === "function" ? app.createUser() : new User();
 }
 
 export const accountServices = {
-  Login(this: ServicesHost, aEmail: any, aPassword: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  Login(
+    this: ServicesHost,
+    aEmail: string,
+    aPassword: string,
+    aOnComplete?: Done<[User]>,
+    aOnError?: Failed,
+  ): void {
     signIn(this, API.API_USER_LOGIN, { user_email: aEmail, user_password: aPassword }, aOnComplete, aOnError);
   },
 
-  Logout(this: ServicesHost, aOnComplete?: Callback, aOnError?: Callback): void {
+  Logout(this: ServicesHost, aOnComplete?: Done, aOnError?: Failed): void {
     const user = this.mUser;
     if (!(user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn())) {
       report(aOnComplete);
@@ -112,34 +126,34 @@ export const accountServices = {
 
   ResetPassword(
     this: ServicesHost,
-    aEmail: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aPasswordLength?: any,
+    aEmail: string,
+    aOnComplete?: Done<[string, Reply]>,
+    aOnError?: Failed,
+    aPasswordLength?: number,
   ): void {
     const fields = { user_email: aEmail, password_length: aPasswordLength };
     standard(this, API.API_USER_RESETPASSWORD, fields, aOnComplete, aOnError, (reply) => [
-      replyValue(reply, "message"),
+      messageOf(reply),
       reply,
     ]);
   },
 
-  CollectEmail(this: ServicesHost, aEmail: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  CollectEmail(this: ServicesHost, aEmail: string, aOnComplete?: Done<[User]>, aOnError?: Failed): void {
     signIn(this, API.API_USER_COLLECTEMAIL, { user_email: aEmail }, aOnComplete, aOnError);
   },
 
   CreateAccount(
     this: ServicesHost,
-    aFirstName: any,
-    aLastName: any,
-    aEmail: any,
-    aPassword: any,
-    aZip: any,
-    aGender: any,
-    aDateOfBirth: any,
-    aNewsletter: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aFirstName: string,
+    aLastName: string,
+    aEmail: string,
+    aPassword: string,
+    aZip: string,
+    aGender: string,
+    aDateOfBirth: string,
+    aNewsletter: Flag,
+    aOnComplete?: Done<[User]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       user_email: aEmail,
@@ -156,14 +170,14 @@ export const accountServices = {
 
   UpdateAccount(
     this: ServicesHost,
-    aFirstName: any,
-    aLastName: any,
-    aEmail: any,
-    aZip: any,
-    aPassword: any,
-    aOldPassword: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aFirstName: string,
+    aLastName: string,
+    aEmail: string,
+    aZip: string,
+    aPassword: string,
+    aOldPassword: string,
+    aOnComplete?: Done<[User]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       user_old_password: aOldPassword,
@@ -176,7 +190,12 @@ export const accountServices = {
     signIn(this, API.API_USER_UPDATEACCOUNT, fields, aOnComplete, aOnError);
   },
 
-  UserUpdateAccount(this: ServicesHost, aFields: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  UserUpdateAccount(
+    this: ServicesHost,
+    aFields: Fields,
+    aOnComplete?: Done<[User]>,
+    aOnError?: Failed,
+  ): void {
     const fields = fieldSet(aFields) ?? {};
     const old = fields.user_old_password;
     if (old === undefined || old === null || old === "") fields.user_old_password = this.mUser?.PasswordMD5;
@@ -186,21 +205,21 @@ export const accountServices = {
 
   LoginWithFacebook(
     this: ServicesHost,
-    aAccessToken: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aAccessToken: string,
+    aOnComplete?: Done<[User]>,
+    aOnError?: Failed,
   ): void {
     signIn(this, API.API_USER_LOGINWITHFACEBOOK, { user_facebooktoken: aAccessToken }, aOnComplete, aOnError);
   },
 
   Authenticate(
     this: ServicesHost,
-    aUserId: any,
-    aToken: any,
-    _aPasswordDigest: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aFields?: any,
+    aUserId: Id,
+    aToken: string,
+    _aPasswordDigest: string | null | undefined,
+    aOnComplete?: Done<[Reply]>,
+    aOnError?: Failed,
+    aFields?: Fields,
   ): void {
     const fields = fieldSet(aFields) ?? {};
     fields.user_token = aToken;
@@ -208,40 +227,45 @@ export const accountServices = {
     signIn(this, API.API_USER_AUTHENTICATE, fields, aOnComplete, aOnError, (reply) => reply);
   },
 
-  GetConfigs(this: ServicesHost, aConfigId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetConfigs(
+    this: ServicesHost,
+    aConfigId: Id | null | undefined,
+    aOnComplete?: Done<[Reply]>,
+    aOnError?: Failed,
+  ): void {
     standard(this, API.API_CONFIG_GET, { config_id: aConfigId }, aOnComplete, aOnError, (reply) => [reply]);
   },
 
-  GetUser(this: ServicesHost, aUserId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetUser(this: ServicesHost, aUserId: Id, aOnComplete?: Done<[User]>, aOnError?: Failed): void {
     lookUp(this, API.API_USER_GET, aUserId, aOnComplete, aOnError);
   },
 
-  GetUserDetails(this: ServicesHost, aUserId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetUserDetails(this: ServicesHost, aUserId: Id, aOnComplete?: Done<[User]>, aOnError?: Failed): void {
     lookUp(this, API.API_USER_GETDETAILS, aUserId, aOnComplete, aOnError);
   },
 
   UserSearch(
     this: ServicesHost,
-    aFields: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aClassName?: any,
+    aFields: Fields,
+    aOnComplete?: Done<[User | User[] | null]>,
+    aOnError?: Failed,
+    aClassName?: ClassName,
   ): void {
     const className =
       typeof aClassName === "string" && aClassName !== "" && RecordClassRegistry.has(aClassName)
         ? aClassName
         : "User";
     standard(this, API.API_USER_SEARCH, aFields, aOnComplete, aOnError, (reply) => [
-      Tollvane_Mutator.buildFromApiResponse(reply, "content", className),
+      Tollvane_Mutator.buildFromApiResponse<User>(reply, "content", className),
     ]);
   },
 
   MessageUser(
     this: ServicesHost,
-    aUserId: any,
-    aMessage: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aUserId: Id,
+    aMessage: string,
+    aOnComplete?: Done<[string, boolean]>,
+    aOnError?: Failed,
   ): void {
     standard(this, API.API_USER_MESSAGE, { to: aUserId, message: aMessage }, aOnComplete, aOnError, () => [
       "Success!",
@@ -251,17 +275,22 @@ export const accountServices = {
 
   ReportUser(
     this: ServicesHost,
-    aUserId: any,
-    aType: any,
-    aLink: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aUserId: Id,
+    aType: number,
+    aLink: Id,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
   ): void {
     const fields = { reported_user: aUserId, reported_link: aLink, reported_type: aType };
     standard(this, API.API_USER_REPORT, fields, aOnComplete, aOnError, () => ["User Reported!"]);
   },
 
-  RegisterDevice(this: ServicesHost, aPushToken: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  RegisterDevice(
+    this: ServicesHost,
+    aPushToken: string,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
+  ): void {
     const fields = {
       device_device_token: aPushToken,
       device_offset: deviceOffset(),
@@ -272,7 +301,7 @@ export const accountServices = {
     postTested(this, API.API_USER_ADDDEVICENOPUSHWOOSH, fields, aOnComplete, aOnError, () => ["Successful"]);
   },
 
-  GetFriendsList(this: ServicesHost, aPage: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetFriendsList(this: ServicesHost, aPage: number, aOnComplete?: Done<[User[]]>, aOnError?: Failed): void {
     this.mApi.Request(
       API.API_FRIENDS_LIST,
       { page_num: aPage },
@@ -292,15 +321,15 @@ export const accountServices = {
     );
   },
 
-  AddFriendByEmail(this: ServicesHost, aFriendId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  AddFriendByEmail(this: ServicesHost, aFriendId: Id, aOnComplete?: Done<[string]>, aOnError?: Failed): void {
     standard(this, API.API_FRIENDS_ADDBYEMAIL, { friend_id: aFriendId }, aOnComplete, aOnError, message);
   },
 
-  AddFriend(this: ServicesHost, aFriendId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  AddFriend(this: ServicesHost, aFriendId: Id, aOnComplete?: Done<[string]>, aOnError?: Failed): void {
     standard(this, API.API_FRIENDS_ADD, { friend_id: aFriendId }, aOnComplete, aOnError, message);
   },
 
-  Follow(this: ServicesHost, aUserId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  Follow(this: ServicesHost, aUserId: Id, aOnComplete?: Done<[boolean]>, aOnError?: Failed): void {
     standard(
       this,
       API.API_FOLLOWER_ADD,
@@ -312,7 +341,7 @@ export const accountServices = {
     );
   },
 
-  Unfollow(this: ServicesHost, aUserId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  Unfollow(this: ServicesHost, aUserId: Id, aOnComplete?: Done<[boolean]>, aOnError?: Failed): void {
     standard(
       this,
       API.API_FOLLOWER_DELETE,
@@ -326,9 +355,9 @@ export const accountServices = {
 
   AddUserPreferredTagByName(
     this: ServicesHost,
-    aTagName: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aTagName: string,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
   ): void {
     standard(
       this,
@@ -342,9 +371,9 @@ export const accountServices = {
 
   RemoveUserPreferredTagByName(
     this: ServicesHost,
-    aTagName: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aTagName: string,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
   ): void {
     standard(
       this,
@@ -356,7 +385,12 @@ export const accountServices = {
     );
   },
 
-  TagsListByType(this: ServicesHost, aTagType: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  TagsListByType(
+    this: ServicesHost,
+    aTagType: number,
+    aOnComplete?: Done<[Tag | Tag[] | null]>,
+    aOnError?: Failed,
+  ): void {
     this.mApi.Request(
       API.API_TAGS_LIST_BY_TYPE,
       { tag_type: aTagType },
@@ -372,18 +406,24 @@ export const accountServices = {
  * "Authenticated!". The widget page's services install these over the common ones.
  */
 export const widgetAccountServices = {
-  Login(this: ServicesHost, aEmail: any, aPassword: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  Login(
+    this: ServicesHost,
+    aEmail: string,
+    aPassword: string,
+    aOnComplete?: Done<[User]>,
+    aOnError?: Failed,
+  ): void {
     const password = AppContext.CONFIG.ENCRYPTPASSWORD === "true" ? md5(String(aPassword ?? "")) : aPassword;
     signIn(this, API.API_USER_LOGIN, { user_email: aEmail, user_password: password }, aOnComplete, aOnError);
   },
 
   Authenticate(
     this: ServicesHost,
-    aUserId: any,
-    aToken: any,
-    _aPasswordDigest: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aUserId: Id,
+    aToken: string,
+    _aPasswordDigest: string | null | undefined,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
   ): void {
     const fields = { user_token: aToken, user_authentication_id: aUserId };
     signIn(this, API.API_USER_AUTHENTICATE, fields, aOnComplete, aOnError, () => "Authenticated!");

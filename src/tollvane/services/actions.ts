@@ -2,7 +2,19 @@
 import { encodeWellFormed } from "../formEncode";
 import { Comment } from "../records/thread";
 import { Tollvane_Api } from "../Tollvane_Api";
-import { type Callback, passes, postTested, relay, replyValue, report, type ServicesHost } from "./rules";
+import {
+  type Done,
+  type Failed,
+  type Fields,
+  type Id,
+  messageOf,
+  passes,
+  postTested,
+  relay,
+  replyValue,
+  report,
+  type ServicesHost,
+} from "./rules";
 
 /**
  * A comment text as the comment scripts store it: every character but A-Z a-z 0-9 - _ . ! ~ * ' ( )
@@ -18,9 +30,9 @@ export function encodeCommentText(text: unknown): string {
 function actionRequest(
   host: ServicesHost,
   script: string,
-  fields: any,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  fields: Fields,
+  aOnComplete: Done<[string]>,
+  aOnError: Failed,
 ): void {
   // A missing id is refused with the text under `response`, so the message may be absent.
   postTested(host, script, fields, aOnComplete, aOnError, () => ["Success"]);
@@ -30,9 +42,9 @@ function actionRequest(
 function commentRequest(
   host: ServicesHost,
   script: string,
-  fields: Record<string, any>,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  fields: Fields,
+  aOnComplete: Done<[string]>,
+  aOnError: Failed,
 ): void {
   postTested(host, script, fields, aOnComplete, aOnError, () => [""]);
 }
@@ -40,28 +52,28 @@ function commentRequest(
 export const actionServices = {
   CompleteActionWithParams(
     this: ServicesHost,
-    aParams: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aParams: Fields,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
   ): void {
     actionRequest(this, Tollvane_Api.API_ACTION_COMPLETE, aParams, aOnComplete, aOnError);
   },
 
   UnCompleteActionWithParams(
     this: ServicesHost,
-    aParams: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aParams: Fields,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
   ): void {
     actionRequest(this, Tollvane_Api.API_ACTION_UNCOMPLETE, aParams, aOnComplete, aOnError);
   },
 
   CompleteAction(
     this: ServicesHost,
-    aActionId: any,
-    aContentId: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aActionId: Id,
+    aContentId: Id,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
   ): void {
     const fields = { content_id: aContentId, action_id: aActionId };
     actionRequest(this, Tollvane_Api.API_ACTION_COMPLETE, fields, aOnComplete, aOnError);
@@ -69,10 +81,10 @@ export const actionServices = {
 
   UnCompleteAction(
     this: ServicesHost,
-    aActionId: any,
-    aContentId: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aActionId: Id,
+    aContentId: Id,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
   ): void {
     const fields = { content_id: aContentId, action_id: aActionId };
     actionRequest(this, Tollvane_Api.API_ACTION_UNCOMPLETE, fields, aOnComplete, aOnError);
@@ -80,17 +92,17 @@ export const actionServices = {
 
   UpdateComment(
     this: ServicesHost,
-    aCommentId: any,
-    aText: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aCommentId: Id,
+    aText: string,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
   ): void {
     // Encoded as an added comment is, since the record decodes every comment text it reads.
     const fields = { response_id: aCommentId, response_response: encodeCommentText(aText) };
     commentRequest(this, Tollvane_Api.API_RESPONSE_UPDATE, fields, aOnComplete, aOnError);
   },
 
-  DeleteComment(this: ServicesHost, aCommentId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  DeleteComment(this: ServicesHost, aCommentId: Id, aOnComplete?: Done<[string]>, aOnError?: Failed): void {
     commentRequest(
       this,
       Tollvane_Api.API_RESPONSE_DELETE,
@@ -100,7 +112,7 @@ export const actionServices = {
     );
   },
 
-  DishonorComment(this: ServicesHost, aCommentId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  DishonorComment(this: ServicesHost, aCommentId: Id, aOnComplete?: Done<[string]>, aOnError?: Failed): void {
     commentRequest(
       this,
       Tollvane_Api.API_RESPONSE_DISHONOR,
@@ -110,17 +122,17 @@ export const actionServices = {
     );
   },
 
-  HonorComment(this: ServicesHost, aCommentId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  HonorComment(this: ServicesHost, aCommentId: Id, aOnComplete?: Done<[string]>, aOnError?: Failed): void {
     commentRequest(this, Tollvane_Api.API_RESPONSE_HONOR, { response_id: aCommentId }, aOnComplete, aOnError);
   },
 
   AddComment(
     this: ServicesHost,
-    aLink: any,
-    aType: any,
-    aText: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aLink: Id,
+    aType: number,
+    aText: string,
+    aOnComplete?: Done<[Comment]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       response_response: encodeCommentText(aText),
@@ -133,7 +145,7 @@ export const actionServices = {
       fields,
       (reply) => {
         if (!passes(reply)) {
-          report(aOnError, replyValue(reply, "message"));
+          report(aOnError, messageOf(reply));
           return;
         }
         const comment = new Comment();

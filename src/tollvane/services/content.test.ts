@@ -3,6 +3,7 @@ import { Ad } from "../records/ad";
 import { Content, ThreadedContent } from "../records/content";
 import { readsAsNumber } from "./content";
 import { servicesOver, WHOOPS } from "./fakeRequests";
+import type { Id } from "./rules";
 
 type Services = ReturnType<typeof servicesOver>["services"];
 type Invoke = (s: Services, ok: any, err: any) => void;
@@ -308,7 +309,7 @@ describe("single contents", () => {
     "%s reports a refusal that carries no content",
     (name) => {
       const { api, services, complete, error } = servicesOver();
-      services[name](404, complete, error);
+      services[name]("404", complete, error);
       api.reply({ success: "false", message: "No Content" });
       expect(error.mock.calls).toEqual([["No Content"]]);
       expect(complete).not.toHaveBeenCalled();
@@ -334,7 +335,8 @@ describe("single contents", () => {
   ])("GetContentByIdOrSlug reads %j as a number: %s", (key, numeric) => {
     expect(readsAsNumber(key)).toBe(numeric);
     const { api, services } = servicesOver();
-    services.GetContentByIdOrSlug(key, undefined, undefined, "ThreadedContent");
+    // An absent key is outside the declared type; it still reads as a slug.
+    services.GetContentByIdOrSlug(key as Id, undefined, undefined, "ThreadedContent");
     if (numeric) expect(api.last).toMatchObject({ url: "api_content_get.php", params: { content_id: key } });
     else expect(api.last).toMatchObject({ url: "api_content_getBySlug.php", params: { slug: key } });
   });

@@ -1,6 +1,8 @@
 // Content requests: one content by id or slug, the content lists, searches through the record
 // builder, create, update, report and ads. The lists apply no success test: whatever `content`
 // list a reply carries is delivered, and a reply without one reaches nobody.
+
+import type { Ad } from "../records/ad";
 import { Content } from "../records/content";
 import { type RecordClass, RecordClassRegistry } from "../records/registry";
 import "../records/ad";
@@ -9,7 +11,14 @@ import { Tollvane_Mutator } from "../Tollvane_Mutator";
 import {
   buildList,
   buildOne,
-  type Callback,
+  type ClassName,
+  type Done,
+  type Failed,
+  type Fields,
+  type Flag,
+  type Id,
+  messageOf,
+  type Names,
   passes,
   postTested,
   relay,
@@ -45,8 +54,8 @@ function listRequest(
   fields: Record<string, unknown>,
   recordClass: RecordClass,
   withCount: boolean,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  aOnComplete: Done<[Content[]]> | Done<[Content[], unknown]>,
+  aOnError: Failed,
 ): void {
   host.mApi.Request(
     script,
@@ -54,9 +63,10 @@ function listRequest(
     (reply: unknown) => {
       const list = replyValue(reply, "content");
       if (!Array.isArray(list)) return;
-      const records = buildList(recordClass as any, list);
-      if (withCount) report(aOnComplete, records, replyValue(reply, "totalCount"));
-      else report(aOnComplete, records);
+      const records = buildList(recordClass as new () => Content, list);
+      if (withCount)
+        report(aOnComplete as Done<[Content[], unknown]>, records, replyValue(reply, "totalCount"));
+      else report(aOnComplete as Done<[Content[]]>, records);
     },
     relay(aOnError),
   );
@@ -66,12 +76,12 @@ function listRequest(
 function builtRequest(
   host: ServicesHost,
   script: string,
-  aParams: unknown,
+  aParams: Fields,
   className: string,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  aOnComplete: Done<[Content | Content[] | null]>,
+  aOnError: Failed,
 ): void {
-  postTested(host, script, aParams, aOnComplete, aOnError, (reply) => [
+  postTested(host, script, aParams, aOnComplete, aOnError, (reply): [Content | Content[] | null] => [
     Tollvane_Mutator.buildFromApiResponse(reply, "content", className),
   ]);
 }
@@ -82,8 +92,8 @@ function singleRequest(
   script: string,
   fields: Record<string, unknown>,
   aMutator: unknown,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  aOnComplete: Done<[Content]>,
+  aOnError: Failed,
 ): void {
   host.mApi.Request(
     script,
@@ -92,10 +102,10 @@ function singleRequest(
       const content = replyValue(reply, "content");
       // A refusal that brings no content is reported as one, not as an empty content.
       if (!passes(reply) && (content === undefined || content === null)) {
-        report(aOnError, replyValue(reply, "message"));
+        report(aOnError, messageOf(reply));
         return;
       }
-      report(aOnComplete, buildOne(contentClass(aMutator) as any, content));
+      report(aOnComplete, buildOne(contentClass(aMutator) as new () => Content, content));
     },
     relay(aOnError),
   );
@@ -105,11 +115,11 @@ function singleRequest(
 function changeRequest(
   host: ServicesHost,
   script: string,
-  aContent: unknown,
-  aOnComplete: Callback,
-  aOnError: Callback,
-) {
-  postTested(host, script, aContent, aOnComplete, aOnError, (reply) => [
+  aContent: Fields,
+  aOnComplete: Done<[Content]>,
+  aOnError: Failed,
+): void {
+  postTested(host, script, aContent, aOnComplete, aOnError, (reply): [Content] => [
     buildOne(Content, replyValue(reply, "content")),
   ]);
 }
@@ -130,10 +140,10 @@ const API = Tollvane_Api;
 export const contentServices = {
   GetContent(
     this: ServicesHost,
-    aContentId: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aMutator?: any,
+    aContentId: Id,
+    aOnComplete?: Done<[Content]>,
+    aOnError?: Failed,
+    aMutator?: ClassName,
   ): void {
     const fields: Record<string, unknown> = { content_id: aContentId };
     if (given(aMutator)) fields.mutator = aMutator;
@@ -142,40 +152,41 @@ export const contentServices = {
 
   GetContentBySlug(
     this: ServicesHost,
-    aSlug: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aMutator?: any,
+    aSlug: string,
+    aOnComplete?: Done<[Content]>,
+    aOnError?: Failed,
+    aMutator?: ClassName,
   ): void {
     singleRequest(this, API.API_CONTENT_GETBYSLUG, { slug: aSlug }, aMutator, aOnComplete, aOnError);
   },
 
   GetContentByIdOrSlug(
     this: ServicesHost,
-    aSlugOrId: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aMutator?: any,
+    aSlugOrId: Id,
+    aOnComplete?: Done<[Content]>,
+    aOnError?: Failed,
+    aMutator?: ClassName,
   ): void {
     if (readsAsNumber(aSlugOrId))
       contentServices.GetContent.call(this, aSlugOrId, aOnComplete, aOnError, aMutator);
-    else contentServices.GetContentBySlug.call(this, aSlugOrId, aOnComplete, aOnError, aMutator);
+    // Only a not-a-number is a number here; it goes out as its text, as a slug would.
+    else contentServices.GetContentBySlug.call(this, aSlugOrId as string, aOnComplete, aOnError, aMutator);
   },
 
   SearchContentListBucketsWithCount(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aSearchTerm: any,
-    aTags: any,
-    aStartDate: any,
-    aEndDate: any,
-    aGeoCode: any,
-    aMutation: any,
-    aSort: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    perPage?: any,
+    aPage: number,
+    aBuckets: Names,
+    aSearchTerm: string,
+    aTags: Names | null | undefined,
+    aStartDate: string,
+    aEndDate: string,
+    aGeoCode: string,
+    aMutation: ClassName,
+    aSort: number,
+    aOnComplete?: Done<[Content[], unknown]>,
+    aOnError?: Failed,
+    perPage?: number,
   ): void {
     const fields = {
       page_num: aPage,
@@ -203,19 +214,19 @@ export const contentServices = {
 
   SearchContentListBuckets(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aSearchTerm: any,
-    aTags: any,
-    aStartDate: any,
-    aEndDate: any,
-    aGeoCode: any,
-    aMutation: any,
-    aSort: any,
-    aAndTags: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    perPage?: any,
+    aPage: number,
+    aBuckets: Names,
+    aSearchTerm: string,
+    aTags: Names | null | undefined,
+    aStartDate: string,
+    aEndDate: string,
+    aGeoCode: string,
+    aMutation: ClassName,
+    aSort: number,
+    aAndTags: Flag,
+    aOnComplete?: Done<[Content[], unknown]>,
+    aOnError?: Failed,
+    perPage?: number,
   ): void {
     const fields = {
       and_tags: aAndTags,
@@ -244,18 +255,18 @@ export const contentServices = {
 
   SearchContentListBucketsSelectAll(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aSearchTerm: any,
-    aTags: any,
-    aStartDate: any,
-    aEndDate: any,
-    aGeoCode: any,
-    aMutation: any,
-    aSort: any,
-    aAndTags: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPage: number,
+    aBuckets: Names,
+    aSearchTerm: string,
+    aTags: Names | null | undefined,
+    aStartDate: string,
+    aEndDate: string,
+    aGeoCode: string,
+    aMutation: ClassName,
+    aSort: number,
+    aAndTags: Flag,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       select_all: "true",
@@ -283,15 +294,15 @@ export const contentServices = {
 
   GetContentListByPopularity(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aTags: any,
-    aPopularityField: any,
-    aSeconds: any,
-    aSort: any,
-    aPerPage: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPage: number,
+    aBuckets: Names,
+    aTags: Names,
+    aPopularityField: string,
+    aSeconds: number,
+    aSort: number,
+    aPerPage: number,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       page_num: aPage,
@@ -307,13 +318,13 @@ export const contentServices = {
 
   GetLimitedContentList(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aTags: any,
-    aSort: any,
-    aPerPage: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPage: number,
+    aBuckets: Names,
+    aTags: Names,
+    aSort: number,
+    aPerPage: number,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       page_num: aPage,
@@ -327,12 +338,12 @@ export const contentServices = {
 
   GetContentListAccessible(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aTags: any,
-    aSort: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPage: number,
+    aBuckets: Names,
+    aTags: Names,
+    aSort: number,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = { page_num: aPage, buckets: joined(aBuckets), tags: joined(aTags), sort: aSort };
     listRequest(this, API.API_CONTENT_LIST, fields, Content, false, aOnComplete, aOnError);
@@ -340,13 +351,13 @@ export const contentServices = {
 
   GetContentListWithCount(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aTags: any,
-    aSort: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aMutation?: any,
+    aPage: number,
+    aBuckets: Names,
+    aTags: Names,
+    aSort: number,
+    aOnComplete?: Done<[Content[], unknown]>,
+    aOnError?: Failed,
+    aMutation?: ClassName,
   ): void {
     const fields = {
       page_num: aPage,
@@ -361,15 +372,15 @@ export const contentServices = {
 
   GetContentListByAuthorWithCount(
     this: ServicesHost,
-    aAuthor: any,
-    aPage: any,
-    aBuckets: any,
-    aTags: any,
-    aSort: any,
-    aIncludePast: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aMutation?: any,
+    aAuthor: Id,
+    aPage: number,
+    aBuckets: Names,
+    aTags: Names,
+    aSort: number,
+    aIncludePast: Flag,
+    aOnComplete?: Done<[Content[], unknown]>,
+    aOnError?: Failed,
+    aMutation?: ClassName,
   ): void {
     const fields = {
       author: aAuthor,
@@ -394,13 +405,13 @@ export const contentServices = {
 
   GetContentList(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aTags: any,
-    aSort: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aMutation?: any,
+    aPage: number,
+    aBuckets: Names,
+    aTags: Names,
+    aSort: number,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
+    aMutation?: ClassName,
   ): void {
     const fields = {
       page_num: aPage,
@@ -414,13 +425,13 @@ export const contentServices = {
 
   GetContentListSelectAll(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aTags: any,
-    aSort: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aMutation?: any,
+    aPage: number,
+    aBuckets: Names,
+    aTags: Names,
+    aSort: number,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
+    aMutation?: ClassName,
   ): void {
     const fields = {
       select_all: "true",
@@ -435,13 +446,13 @@ export const contentServices = {
 
   GetContentListFeatured(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aTags: any,
-    aSort: any,
-    aFeatured: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPage: number,
+    aBuckets: Names,
+    aTags: Names,
+    aSort: number,
+    aFeatured: Flag | number,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       page_num: aPage,
@@ -455,12 +466,12 @@ export const contentServices = {
 
   GetContentListByTags(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aTags: any,
-    aSort: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPage: number,
+    aBuckets: Names,
+    aTags: Names,
+    aSort: number,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = { page_num: aPage, buckets: joined(aBuckets), tags: joined(aTags), sort: aSort };
     listRequest(this, API.API_CONTENT_LISTBYTAGS, fields, Content, false, aOnComplete, aOnError);
@@ -468,11 +479,11 @@ export const contentServices = {
 
   GetContentListByAction(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aActionId: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPage: number,
+    aBuckets: Names,
+    aActionId: Id,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = { page_num: aPage, buckets: joined(aBuckets), action_id: aActionId };
     listRequest(this, API.API_CONTENT_LISTBYACTION, fields, Content, false, aOnComplete, aOnError);
@@ -480,11 +491,11 @@ export const contentServices = {
 
   GetContentListByActionCompleted(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aActionId: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPage: number,
+    aBuckets: Names,
+    aActionId: Id,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = { page_num: aPage, buckets: joined(aBuckets), action_id: aActionId };
     listRequest(this, API.API_CONTENT_LISTACTIONCOMPLETE, fields, Content, false, aOnComplete, aOnError);
@@ -492,12 +503,12 @@ export const contentServices = {
 
   GetContentListByActionUnCompleted(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aActionId: any,
-    aInlcudeCompleted: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPage: number,
+    aBuckets: Names,
+    aActionId: Id,
+    aInlcudeCompleted: Flag,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       page_num: aPage,
@@ -510,10 +521,10 @@ export const contentServices = {
 
   GetContentListCommentedOn(
     this: ServicesHost,
-    aPage: any,
-    aBuckets: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPage: number,
+    aBuckets: Names,
+    aOnComplete?: Done<[Content[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = { page_num: aPage, buckets: joined(aBuckets) };
     listRequest(this, API.API_CONTENT_LISTCOMMENTED, fields, Content, false, aOnComplete, aOnError);
@@ -521,10 +532,10 @@ export const contentServices = {
 
   ContentSearch(
     this: ServicesHost,
-    aParams: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aContentClass?: any,
+    aParams: Fields,
+    aOnComplete?: Done<[Content | Content[] | null]>,
+    aOnError?: Failed,
+    aContentClass?: ClassName,
   ) {
     builtRequest(
       this,
@@ -538,10 +549,10 @@ export const contentServices = {
 
   ContentListByPartner(
     this: ServicesHost,
-    aParams: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aContentClass?: any,
+    aParams: Fields,
+    aOnComplete?: Done<[Content | Content[] | null]>,
+    aOnError?: Failed,
+    aContentClass?: ClassName,
   ): void {
     builtRequest(
       this,
@@ -555,10 +566,10 @@ export const contentServices = {
 
   SearchContentByTagIds(
     this: ServicesHost,
-    aParams: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aContentClass?: any,
+    aParams: Fields,
+    aOnComplete?: Done<[Content | Content[] | null]>,
+    aOnError?: Failed,
+    aContentClass?: ClassName,
   ): void {
     builtRequest(
       this,
@@ -572,9 +583,9 @@ export const contentServices = {
 
   ListContentByCompletedUserActionAndTags(
     this: ServicesHost,
-    aParams: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aParams: Fields,
+    aOnComplete?: Done<[Content | Content[] | null]>,
+    aOnError?: Failed,
   ): void {
     builtRequest(
       this,
@@ -588,10 +599,10 @@ export const contentServices = {
 
   GetContentListByTagRequiredAndOptional(
     this: ServicesHost,
-    params: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aMutator?: any,
+    params: Fields,
+    aOnComplete?: Done<[Content | Content[] | null]>,
+    aOnError?: Failed<unknown>,
+    aMutator?: ClassName,
   ): void {
     const className = given(aMutator) ? aMutator : "Content";
     this.mApi.Request(
@@ -607,27 +618,37 @@ export const contentServices = {
     );
   },
 
-  CreateContent(this: ServicesHost, aContent: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  CreateContent(
+    this: ServicesHost,
+    aContent: Fields,
+    aOnComplete?: Done<[Content]>,
+    aOnError?: Failed,
+  ): void {
     changeRequest(this, API.API_CONTENT_CREATE, aContent, aOnComplete, aOnError);
   },
 
-  UpdateContent(this: ServicesHost, aContent: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  UpdateContent(
+    this: ServicesHost,
+    aContent: Fields,
+    aOnComplete?: Done<[Content]>,
+    aOnError?: Failed,
+  ): void {
     changeRequest(this, API.API_CONTENT_UPDATE, aContent, aOnComplete, aOnError);
   },
 
-  ReportContent(this: ServicesHost, aContentId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  ReportContent(this: ServicesHost, aContentId: Id, aOnComplete?: Done<[boolean]>, aOnError?: Failed): void {
     this.mApi.Request(
       API.API_CONTENT_REPORT,
       { content_id: aContentId },
       (reply: unknown) => {
         if (passes(reply)) report(aOnComplete, true);
-        else report(aOnError, replyValue(reply, "message"));
+        else report(aOnError, messageOf(reply));
       },
       relay(aOnError),
     );
   },
 
-  GetAds(this: ServicesHost, limit: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetAds(this: ServicesHost, limit: number, aOnComplete?: Done<[Ad | Ad[] | null]>, aOnError?: Failed): void {
     this.mApi.Request(
       API.API_AD_GET,
       { limit },

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Badge } from "../records/badge";
 import { QuizQuestion } from "../records/quiz";
 import { servicesOver, WHOOPS } from "./fakeRequests";
+import type { Fields, Flag } from "./rules";
 
 type Services = ReturnType<typeof servicesOver>["services"];
 type Invoke = (s: Services, ok: any, err: any) => void;
@@ -227,7 +228,8 @@ describe("NotificationsCount", () => {
     [undefined, {}],
   ])("with the flag %j posts %j", (flag, fields) => {
     const { api, services } = servicesOver();
-    services.NotificationsCount(undefined, undefined, flag);
+    // Host pages' values reach the flag untyped: any truthy one counts.
+    services.NotificationsCount(undefined, undefined, flag as Flag);
     expect(api.last.params).toEqual(fields);
   });
 
@@ -242,7 +244,7 @@ describe("NotificationsCount", () => {
 describe("ListNotifications", () => {
   it.each([[0], [undefined]])("with a limit of %j posts 10", (limit) => {
     const { api, services } = servicesOver();
-    services.ListNotifications(limit);
+    services.ListNotifications(limit as number);
     expect(api.last.params).toEqual({ limit: 10 });
   });
 
@@ -268,7 +270,7 @@ describe("GetBadgeNotCompletedList", () => {
     "ignores an extra argument that is no field set (%j)",
     (extra) => {
       const { api, services } = servicesOver();
-      services.GetBadgeNotCompletedList(0, 12, extra);
+      services.GetBadgeNotCompletedList(0, 12, extra as unknown as Fields);
       expect(api.last.params).toEqual({ page_num: 0, per_page: 12 });
     },
   );

@@ -6,9 +6,15 @@ import { Tollvane_Api } from "../Tollvane_Api";
 import {
   buildList,
   buildOne,
-  type Callback,
+  type Done,
+  type Failed,
+  type Fields,
+  type Flag,
   fieldSet,
+  type Id,
+  messageOf,
   passes,
+  type Reply,
   relay,
   replyValue,
   report,
@@ -16,7 +22,7 @@ import {
 } from "./rules";
 
 /** A count the phone shell can show: a number, or a text of digits. */
-function isCount(value: unknown): boolean {
+function isCount(value: unknown): value is number | string {
   if (typeof value === "number") return Number.isFinite(value);
   return typeof value === "string" && /^\s*\d+\s*$/.test(value);
 }
@@ -29,9 +35,9 @@ function present(value: unknown): boolean {
 function silentRequest(
   host: ServicesHost,
   script: string,
-  fields: Record<string, any>,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  fields: Fields,
+  aOnComplete: Done,
+  aOnError: Failed,
 ): void {
   host.mApi.Request(
     script,
@@ -47,10 +53,10 @@ function silentRequest(
 function badgePage(
   host: ServicesHost,
   script: string,
-  fields: Record<string, any>,
+  fields: Fields,
   withCount: boolean,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  aOnComplete: Done<[Badge[]]> | Done<[Badge[], unknown]>,
+  aOnError: Failed,
 ): void {
   host.mApi.Request(
     script,
@@ -59,8 +65,8 @@ function badgePage(
       const badges = replyValue(reply, "badges");
       if (!Array.isArray(badges)) return;
       const list = buildList(Badge, badges);
-      if (withCount) report(aOnComplete, list, replyValue(reply, "badgeCount"));
-      else report(aOnComplete, list);
+      if (withCount) report(aOnComplete as Done<[Badge[], unknown]>, list, replyValue(reply, "badgeCount"));
+      else report(aOnComplete as Done<[Badge[]]>, list);
     },
     relay(aOnError),
   );
@@ -70,9 +76,9 @@ function badgePage(
 function quizRequest(
   host: ServicesHost,
   script: string,
-  fields: Record<string, any>,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  fields: Fields,
+  aOnComplete: Done<[QuizQuestion]>,
+  aOnError: Failed,
 ): void {
   host.mApi.Request(
     script,
@@ -86,17 +92,25 @@ function quizRequest(
   );
 }
 
+/** A chosen answer: its id, or the answer record the quiz keeps for it. */
+export type Answer = Id | Fields;
+
 export const notificationServices = {
-  GetQuizQuestion(this: ServicesHost, aQuestionId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetQuizQuestion(
+    this: ServicesHost,
+    aQuestionId: Id,
+    aOnComplete?: Done<[QuizQuestion]>,
+    aOnError?: Failed,
+  ): void {
     quizRequest(this, Tollvane_Api.API_QUIZ_GETQUESTION, { question_id: aQuestionId }, aOnComplete, aOnError);
   },
 
   SyncQuizQuestionAnswers(
     this: ServicesHost,
-    aQuestionId: any,
-    aAnswers: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aQuestionId: Id,
+    aAnswers: Answer | readonly Answer[] | null | undefined,
+    aOnComplete?: Done<[QuizQuestion]>,
+    aOnError?: Failed,
   ): void {
     // One chosen id given on its own is a list of one; nothing given is no answer at all.
     const answers = Array.isArray(aAnswers) ? aAnswers : present(aAnswers) ? [aAnswers] : [];
@@ -106,11 +120,11 @@ export const notificationServices = {
 
   SyncQuizAddResponse(
     this: ServicesHost,
-    aQuestionId: any,
-    aAnswerId: any,
-    aResponse: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aQuestionId: Id,
+    aAnswerId: Id,
+    aResponse: string | number,
+    aOnComplete?: Done<[QuizQuestion]>,
+    aOnError?: Failed,
   ): void {
     const fields = { question_id: aQuestionId, answer: aAnswerId, response: aResponse };
     quizRequest(this, Tollvane_Api.API_QUIZ_ADDRESPONSE, fields, aOnComplete, aOnError);
@@ -118,10 +132,10 @@ export const notificationServices = {
 
   GetBadgeList(
     this: ServicesHost,
-    aPageNum: any,
-    aPerPage: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPageNum: number,
+    aPerPage: number,
+    aOnComplete?: Done<[Badge[], unknown]>,
+    aOnError?: Failed,
   ): void {
     const fields = { page_num: aPageNum, per_page: aPerPage };
     badgePage(this, Tollvane_Api.API_BADGE_LIST, fields, true, aOnComplete, aOnError);
@@ -129,11 +143,11 @@ export const notificationServices = {
 
   GetBadgeNotCompletedList(
     this: ServicesHost,
-    aPageNum: any,
-    aPerPage: any,
-    extraData?: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPageNum: number,
+    aPerPage: number,
+    extraData?: Fields,
+    aOnComplete?: Done<[Badge[], unknown]>,
+    aOnError?: Failed,
   ): void {
     // A new set, so the caller's extra fields stay as they were; theirs win over the page fields.
     const fields = { page_num: aPageNum, per_page: aPerPage, ...(fieldSet(extraData) ?? {}) };
@@ -142,9 +156,9 @@ export const notificationServices = {
 
   GetBadgeCompletedList(
     this: ServicesHost,
-    aPageNum: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aPageNum: number,
+    aOnComplete?: Done<[Badge[]]>,
+    aOnError?: Failed,
   ): void {
     badgePage(
       this,
@@ -156,17 +170,22 @@ export const notificationServices = {
     );
   },
 
-  GetBadgeTrophyList(this: ServicesHost, aPageNum: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetBadgeTrophyList(
+    this: ServicesHost,
+    aPageNum: number,
+    aOnComplete?: Done<[Badge[]]>,
+    aOnError?: Failed,
+  ): void {
     badgePage(this, Tollvane_Api.API_BADGE_TROPHY_LIST, { page_num: aPageNum }, false, aOnComplete, aOnError);
   },
 
-  GetBadge(this: ServicesHost, aBadgeId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetBadge(this: ServicesHost, aBadgeId: Id, aOnComplete?: Done<[Badge]>, aOnError?: Failed): void {
     this.mApi.Request(
       Tollvane_Api.API_BADGE_GET,
       { badge_id: aBadgeId },
       (reply) => {
         if (passes(reply)) report(aOnComplete, buildOne(Badge, replyValue(reply, "badge")));
-        else report(aOnError, replyValue(reply, "message"));
+        else report(aOnError, messageOf(reply));
       },
       relay(aOnError),
     );
@@ -174,9 +193,9 @@ export const notificationServices = {
 
   NotificationMarkAsRead(
     this: ServicesHost,
-    aNotificationId: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aNotificationId: Id,
+    aOnComplete?: Done<[Reply]>,
+    aOnError?: Failed,
   ): void {
     this.mApi.Request(
       Tollvane_Api.API_NOTIFICATIONS_MARKASREAD,
@@ -188,11 +207,11 @@ export const notificationServices = {
 
   NotificationsCount(
     this: ServicesHost,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aUnlimited?: any,
+    aOnComplete?: Done<[number | string]>,
+    aOnError?: Failed,
+    aUnlimited?: Flag,
   ): void {
-    const fields: Record<string, any> = {};
+    const fields: Fields = {};
     if (aUnlimited) fields.unlimited = 1;
     this.mApi.Request(
       Tollvane_Api.API_NOTIFICATIONS_COUNT,
@@ -205,7 +224,12 @@ export const notificationServices = {
     );
   },
 
-  ListNotifications(this: ServicesHost, aLimit: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  ListNotifications(
+    this: ServicesHost,
+    aLimit: number,
+    aOnComplete?: Done<[Reply]>,
+    aOnError?: Failed,
+  ): void {
     this.mApi.Request(
       Tollvane_Api.API_NOTIFICATIONS_LIST,
       { limit: aLimit || 10 },
@@ -217,16 +241,11 @@ export const notificationServices = {
     );
   },
 
-  ClearNotifications(this: ServicesHost, aOnComplete?: Callback, aOnError?: Callback): void {
+  ClearNotifications(this: ServicesHost, aOnComplete?: Done, aOnError?: Failed): void {
     silentRequest(this, Tollvane_Api.API_NOTIFICATIONS_DELETEUSER, {}, aOnComplete, aOnError);
   },
 
-  DeleteNotification(
-    this: ServicesHost,
-    aNotificationId: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-  ): void {
+  DeleteNotification(this: ServicesHost, aNotificationId: Id, aOnComplete?: Done, aOnError?: Failed): void {
     const fields = { notification_id: aNotificationId };
     silentRequest(this, Tollvane_Api.API_NOTIFICATIONS_DELETE, fields, aOnComplete, aOnError);
   },

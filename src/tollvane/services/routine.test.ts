@@ -2,6 +2,7 @@
 // what reaches the wire, not only what the operation hands to `Request`.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppContext } from "../appContext";
+import type { User } from "../records/user";
 import { Tollvane_Api } from "../Tollvane_Api";
 import { Tollvane_Services } from "../Tollvane_Services";
 
@@ -20,7 +21,7 @@ function services() {
   const api = new Tollvane_Api();
   api.initialize({ user: member });
   const s = new Tollvane_Services();
-  s.initialize({ api, user: member });
+  s.initialize({ api, user: member as unknown as User });
   return s;
 }
 

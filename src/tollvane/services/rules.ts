@@ -1,28 +1,62 @@
 // The reply rules the request operations share: the success test, message relay, and
 // callbacks that a caller may leave out. Replies come from outside, so nothing here assumes
 // that a reply is an object.
+import type { User } from "../records/user";
 
-export type Callback = ((...args: any[]) => void) | undefined | null;
+/** A completion callback: the values the operation delivers; one left out is skipped. */
+export type Done<A extends unknown[] = []> = ((...args: A) => void) | undefined | null;
+
+/**
+ * A failure callback: the reason as text, the back end's `message` as it came or the request
+ * routine's own failure text; a refusal without a `message` gives none.
+ */
+export type Failed<R = string> = ((reason: R) => void) | undefined | null;
+
+/** An id as screens hold it: a number from a record, or the text a route or form gave. */
+export type Id = number | string;
+
+/** Names (buckets, tags) as a list of texts. */
+export type Names = readonly string[];
+
+/** A flag posted as "true" or "false". */
+export type Flag = boolean | "true" | "false";
+
+/** A record class's name in the registry; absent, empty or unknown gives the default class. */
+export type ClassName = string | null | undefined;
+
+/** A whole reply as the back end sent it; whoever reads it narrows it. */
+export type Reply = unknown;
+
+/** A field set posted as it stands: one field per key (a list goes out as `name[]` fields). */
+export type Fields = Record<string, unknown>;
 
 /** What the operations need of the request object. */
 export interface RequestObject {
   Request(
     url: string,
-    params?: any,
-    onSuccess?: (reply: any) => void,
-    onFail?: (failure: any) => void,
+    params?: Fields | null,
+    onSuccess?: (reply: unknown) => void,
+    onFail?: (failure: unknown) => void,
   ): unknown;
 }
 
 /** What the operations need of the services object they are installed on. */
 export interface ServicesHost {
   mApi: RequestObject;
-  mUser: any;
+  mUser: User | null | undefined;
 }
 
 /** The value under a key of a reply, or undefined when the reply is no object. */
-export function replyValue(reply: unknown, key: string): any {
-  return reply !== null && typeof reply === "object" ? (reply as Record<string, any>)[key] : undefined;
+export function replyValue(reply: unknown, key: string): unknown {
+  return reply !== null && typeof reply === "object" ? (reply as Record<string, unknown>)[key] : undefined;
+}
+
+/**
+ * A reply's (or a failure record's) `message`: the back end's reason text, handed on unchanged;
+ * a reply without one gives none. This is where the failure callbacks' text is read.
+ */
+export function messageOf(reply: unknown): string {
+  return replyValue(reply, "message") as string;
 }
 
 /** The success test: `success` is exactly the text "true". */
@@ -31,13 +65,13 @@ export function passes(reply: unknown): boolean {
 }
 
 /** Calls a callback the caller gave; one left out is skipped. */
-export function report(callback: Callback, ...args: any[]): void {
+export function report<A extends unknown[]>(callback: Done<A>, ...args: A): void {
   if (typeof callback === "function") callback(...args);
 }
 
 /** A transfer-failure handler that hands the failure object's message to the callback. */
-export function relay(aOnError: Callback): (failure: any) => void {
-  return (failure) => report(aOnError, replyValue(failure, "message"));
+export function relay(aOnError: Failed): (failure: unknown) => void {
+  return (failure) => report(aOnError, messageOf(failure));
 }
 
 /**
@@ -45,14 +79,14 @@ export function relay(aOnError: Callback): (failure: any) => void {
  * `result` makes of it, a refusal hands on what `refusal` reads (its `message`), a lost transfer
  * its failure's message.
  */
-export function postTested(
+export function postTested<A extends unknown[] | [], R = string>(
   host: ServicesHost,
   script: string,
-  fields: unknown,
-  aOnComplete: Callback,
-  aOnError: Callback,
-  result: (reply: any) => unknown[] = () => [],
-  refusal: (reply: any) => unknown = (reply) => replyValue(reply, "message"),
+  fields: Fields | null | undefined,
+  aOnComplete: Done<A>,
+  aOnError: Failed<R>,
+  result: (reply: unknown) => NoInfer<A> = () => [] as unknown as A,
+  refusal: (reply: unknown) => R = (reply) => messageOf(reply) as R,
 ): void {
   host.mApi.Request(
     script,
@@ -61,7 +95,7 @@ export function postTested(
       if (passes(reply)) report(aOnComplete, ...result(reply));
       else report(aOnError, refusal(reply));
     },
-    relay(aOnError),
+    relay(aOnError as Failed<unknown>),
   );
 }
 

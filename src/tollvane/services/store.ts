@@ -5,8 +5,13 @@ import { Tollvane_Api } from "../Tollvane_Api";
 import {
   buildList,
   buildOne,
-  type Callback,
+  type Done,
+  type Failed,
+  type Fields,
+  type Id,
+  messageOf,
   passes,
+  type Reply,
   relay,
   replyValue,
   report,
@@ -14,27 +19,32 @@ import {
 } from "./rules";
 
 /** Posts a request and, after the success test, hands on what `pick` takes from the reply. */
-function tested(
+function tested<T>(
   host: ServicesHost,
   script: string,
-  fields: any,
-  pick: (reply: any) => unknown,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  fields: Fields,
+  pick: (reply: unknown) => T,
+  aOnComplete: Done<[T]>,
+  aOnError: Failed,
 ): void {
   host.mApi.Request(
     script,
     fields,
     (reply) => {
       if (passes(reply)) report(aOnComplete, pick(reply));
-      else report(aOnError, replyValue(reply, "message"));
+      else report(aOnError, messageOf(reply));
     },
     relay(aOnError),
   );
 }
 
 /** Posts a store list and hands on its items, untested; a reply without them calls nothing. */
-function itemList(host: ServicesHost, script: string, aOnComplete: Callback, aOnError: Callback): void {
+function itemList(
+  host: ServicesHost,
+  script: string,
+  aOnComplete: Done<[StoreItem[]]>,
+  aOnError: Failed,
+): void {
   host.mApi.Request(
     script,
     {},
@@ -50,9 +60,9 @@ function itemList(host: ServicesHost, script: string, aOnComplete: Callback, aOn
 function wholeReply(
   host: ServicesHost,
   script: string,
-  fields: any,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  fields: Fields,
+  aOnComplete: Done<[Reply]>,
+  aOnError: Failed<Reply>,
 ): void {
   host.mApi.Request(
     script,
@@ -66,36 +76,36 @@ function wholeReply(
   );
 }
 
-const whole = (reply: any) => reply;
+const whole = (reply: unknown): Reply => reply;
 
 export const storeServices = {
-  GetStoreItem(this: ServicesHost, aItem: any, aOnComplete?: Callback, aOnError?: Callback): void {
-    const pick = (reply: any) => buildOne(StoreItem, replyValue(reply, "item"));
+  GetStoreItem(this: ServicesHost, aItem: Id, aOnComplete?: Done<[StoreItem]>, aOnError?: Failed): void {
+    const pick = (reply: unknown) => buildOne(StoreItem, replyValue(reply, "item"));
     tested(this, Tollvane_Api.API_STORE_GET, { store_id: aItem }, pick, aOnComplete, aOnError);
   },
 
   GetStoreExternalUrl(
     this: ServicesHost,
-    aItemId: any,
-    aUrl: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aItemId: Id,
+    aUrl: string,
+    aOnComplete?: Done<[string]>,
+    aOnError?: Failed,
   ): void {
     // The address comes from the item: the request routine decides whether it is the back end's
     // own (and so gets the common fields) or another site's (and gets only `store_id`).
-    const pick = (reply: any) => replyValue(reply, "message");
+    const pick = (reply: unknown): string => messageOf(reply);
     tested(this, String(aUrl ?? ""), { store_id: aItemId }, pick, aOnComplete, aOnError);
   },
 
-  GetStoreItems(this: ServicesHost, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetStoreItems(this: ServicesHost, aOnComplete?: Done<[StoreItem[]]>, aOnError?: Failed): void {
     itemList(this, Tollvane_Api.API_STORE_LISTITEMS, aOnComplete, aOnError);
   },
 
-  GetUsersStoreItems(this: ServicesHost, aOnComplete?: Callback, aOnError?: Callback): void {
+  GetUsersStoreItems(this: ServicesHost, aOnComplete?: Done<[StoreItem[]]>, aOnError?: Failed): void {
     itemList(this, Tollvane_Api.API_STORE_LISTUSER, aOnComplete, aOnError);
   },
 
-  PurchaseItem(this: ServicesHost, aItemId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  PurchaseItem(this: ServicesHost, aItemId: Id, aOnComplete?: Done<[string]>, aOnError?: Failed): void {
     tested(
       this,
       Tollvane_Api.API_STORE_PURCHASEITEM,
@@ -106,37 +116,52 @@ export const storeServices = {
     );
   },
 
-  retrieveSkus(this: ServicesHost, aParams: any, aOnComplete?: Callback, aOnError?: Callback): void {
-    const pick = (reply: any) => replyValue(reply, "skus");
+  retrieveSkus(this: ServicesHost, aParams: Fields, aOnComplete?: Done<[Reply]>, aOnError?: Failed): void {
+    const pick = (reply: unknown): Reply => replyValue(reply, "skus");
     tested(this, Tollvane_Api.API_RETRIEVE_SKUS, aParams, pick, aOnComplete, aOnError);
   },
 
-  createOrderPay(this: ServicesHost, aParams: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  createOrderPay(this: ServicesHost, aParams: Fields, aOnComplete?: Done<[Reply]>, aOnError?: Failed): void {
     tested(this, Tollvane_Api.API_CREATE_ORDER_PAY, aParams, whole, aOnComplete, aOnError);
   },
 
   stripeAddPaymentSource(
     this: ServicesHost,
-    aParams: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aParams: Fields,
+    aOnComplete?: Done<[Reply]>,
+    aOnError?: Failed,
   ): void {
     tested(this, Tollvane_Api.API_ADD_PAYMENT_SOURCE, aParams, whole, aOnComplete, aOnError);
   },
 
-  retrievePreviousCard(this: ServicesHost, aParams: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  retrievePreviousCard(
+    this: ServicesHost,
+    aParams: Fields,
+    aOnComplete?: Done<[Reply]>,
+    aOnError?: Failed,
+  ): void {
     tested(this, Tollvane_Api.API_GET_PREVIOUS_CARD, aParams, whole, aOnComplete, aOnError);
   },
 
-  CheckCoupon(this: ServicesHost, aCoupon: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  CheckCoupon(
+    this: ServicesHost,
+    aCoupon: string,
+    aOnComplete?: Done<[Reply]>,
+    aOnError?: Failed<Reply>,
+  ): void {
     wholeReply(this, Tollvane_Api.API_CHECK_COUPON, { coupon_code: aCoupon }, aOnComplete, aOnError);
   },
 
-  retrieveProduct(this: ServicesHost, aParams: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  retrieveProduct(this: ServicesHost, aParams: Fields, aOnComplete?: Done<[Reply]>, aOnError?: Failed): void {
     tested(this, Tollvane_Api.API_RETRIEVE_PRODUCT, aParams, whole, aOnComplete, aOnError);
   },
 
-  ToxboxStream(this: ServicesHost, _aIgnored: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  ToxboxStream(
+    this: ServicesHost,
+    _aIgnored: unknown,
+    aOnComplete?: Done<[Reply]>,
+    aOnError?: Failed<Reply>,
+  ): void {
     wholeReply(this, Tollvane_Api.API_TOXBOX_STREAM, { action: "info" }, aOnComplete, aOnError);
   },
 };

@@ -193,7 +193,7 @@ describe("UpdateThread", () => {
     "leaves the image out of the form when none is given (%j)",
     (image) => {
       const { api, services } = servicesOver();
-      services.UpdateThread(5, "text", undefined, undefined, image);
+      services.UpdateThread(5, "text", undefined, undefined, image as string);
       expect(api.last.params).toEqual({ thread_id: 5, thread_description: "text" });
     },
   );

@@ -5,8 +5,12 @@ import { Tollvane_Api } from "../Tollvane_Api";
 import {
   buildList,
   buildOne,
-  type Callback,
+  type Done,
+  type Failed,
+  type Fields,
   fieldSet,
+  type Id,
+  messageOf,
   passes,
   postTested,
   relay,
@@ -19,9 +23,9 @@ import {
 function threadList(
   host: ServicesHost,
   script: string,
-  fields: Record<string, any>,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  fields: Fields,
+  aOnComplete: Done<[Thread[]]>,
+  aOnError: Failed,
 ): void {
   // A lost page must reach the list too, or it keeps waiting for it.
   postTested(host, script, fields, aOnComplete, aOnError, (reply) => [
@@ -33,21 +37,16 @@ function threadList(
 function threadChange(
   host: ServicesHost,
   script: string,
-  aThreadId: any,
-  aOnComplete: Callback,
-  aOnError: Callback,
+  aThreadId: Id,
+  aOnComplete: Done<[string]>,
+  aOnError: Failed,
 ): void {
   // A refused like or delete must not look like one that happened.
   postTested(host, script, { thread_id: aThreadId }, aOnComplete, aOnError, () => ["Success"]);
 }
 
 /** Posts a new thread and delivers the record the back end made of it. */
-function addThread(
-  host: ServicesHost,
-  fields: Record<string, any>,
-  aOnComplete: Callback,
-  aOnError: Callback,
-): void {
+function addThread(host: ServicesHost, fields: Fields, aOnComplete: Done<[Thread]>, aOnError: Failed): void {
   postTested(host, Tollvane_Api.API_THREAD_ADD, fields, aOnComplete, aOnError, (reply) => [
     buildOne(Thread, replyValue(reply, "thread")),
   ]);
@@ -61,15 +60,15 @@ function currentPathname(): string {
 export const threadServices = {
   ListThreads(
     this: ServicesHost,
-    aType: any,
-    aLink: any,
-    aFilter: any,
-    aPage: any,
-    aSort: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aPerPage?: any,
-    aInitialPerPage?: any,
+    aType: number,
+    aLink: Id,
+    aFilter: number,
+    aPage: number,
+    aSort: number,
+    aOnComplete?: Done<[Thread[]]>,
+    aOnError?: Failed,
+    aPerPage?: number,
+    aInitialPerPage?: number,
   ): void {
     // Every key goes out, empty when not given: the back end then applies its own defaults.
     const fields = {
@@ -86,13 +85,13 @@ export const threadServices = {
 
   ListThreadsByUserAndType(
     this: ServicesHost,
-    aType: any,
-    aLink: any,
-    aFilter: any,
-    aPage: any,
-    aSort: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aType: number,
+    aLink: Id,
+    aFilter: number,
+    aPage: number,
+    aSort: number,
+    aOnComplete?: Done<[Thread[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       thread_type: aType,
@@ -106,11 +105,11 @@ export const threadServices = {
 
   ListThreadsByParent(
     this: ServicesHost,
-    aParentId: any,
-    aFilter: any,
-    aPage: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aParentId: Id,
+    aFilter: number,
+    aPage: number,
+    aOnComplete?: Done<[Thread[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = { thread_parent: aParentId, thread_filter: aFilter, page_num: aPage };
     threadList(this, Tollvane_Api.API_THREAD_LISTBYPARENT, fields, aOnComplete, aOnError);
@@ -118,13 +117,13 @@ export const threadServices = {
 
   ListPopularThreads(
     this: ServicesHost,
-    aType: any,
-    aLink: any,
-    aFilter: any,
-    aPage: any,
-    aSort: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aType: number,
+    aLink: Id,
+    aFilter: number,
+    aPage: number,
+    aSort: number,
+    aOnComplete?: Done<[Thread[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       thread_type: aType,
@@ -136,7 +135,7 @@ export const threadServices = {
     threadList(this, Tollvane_Api.API_THREAD_LISTPOPULARITY, fields, aOnComplete, aOnError);
   },
 
-  markThreadAsRead(this: ServicesHost, aThreadId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  markThreadAsRead(this: ServicesHost, aThreadId: Id, aOnComplete?: Done, aOnError?: Done): void {
     this.mApi.Request(Tollvane_Api.API_THREAD_MARKASREAD, { thread_id: aThreadId }, (reply) => {
       if (passes(reply)) report(aOnComplete);
       else report(aOnError);
@@ -145,43 +144,43 @@ export const threadServices = {
 
   GetThread(
     this: ServicesHost,
-    aThreadId: any,
-    aChildCount: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aThreadId: Id,
+    aChildCount: number,
+    aOnComplete?: Done<[Thread[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = { thread_id: aThreadId, child_count: aChildCount };
     threadList(this, Tollvane_Api.API_THREAD_GET, fields, aOnComplete, aOnError);
   },
 
-  LikeThread(this: ServicesHost, aThreadId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  LikeThread(this: ServicesHost, aThreadId: Id, aOnComplete?: Done<[string]>, aOnError?: Failed): void {
     threadChange(this, Tollvane_Api.API_THREAD_LIKE, aThreadId, aOnComplete, aOnError);
   },
 
-  DislikeThread(this: ServicesHost, aThreadId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  DislikeThread(this: ServicesHost, aThreadId: Id, aOnComplete?: Done<[string]>, aOnError?: Failed): void {
     threadChange(this, Tollvane_Api.API_THREAD_DISLIKE, aThreadId, aOnComplete, aOnError);
   },
 
-  DeleteThread(this: ServicesHost, aThreadId: any, aOnComplete?: Callback, aOnError?: Callback): void {
+  DeleteThread(this: ServicesHost, aThreadId: Id, aOnComplete?: Done<[string]>, aOnError?: Failed): void {
     threadChange(this, Tollvane_Api.API_THREAD_DELETE, aThreadId, aOnComplete, aOnError);
   },
 
   UpdateThread(
     this: ServicesHost,
-    aThreadId: any,
-    aText: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aImage?: any,
+    aThreadId: Id,
+    aText: string,
+    aOnComplete?: Done<[string, Thread]>,
+    aOnError?: Failed,
+    aImage?: string,
   ): void {
-    const fields: Record<string, any> = { thread_id: aThreadId, thread_description: aText };
+    const fields: Fields = { thread_id: aThreadId, thread_description: aText };
     if (aImage !== undefined && aImage !== null && aImage !== "") fields.thread_image = aImage;
     this.mApi.Request(
       Tollvane_Api.API_THREAD_UPDATE,
       fields,
       (reply) => {
         if (passes(reply)) report(aOnComplete, "Success", buildOne(Thread, replyValue(reply, "thread")));
-        else report(aOnError, replyValue(reply, "message"));
+        else report(aOnError, messageOf(reply));
       },
       relay(aOnError),
     );
@@ -189,15 +188,15 @@ export const threadServices = {
 
   AddThread(
     this: ServicesHost,
-    aLink: any,
-    aType: any,
-    aParentId: any,
-    aFilter: any,
-    aText: any,
-    aImage: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
-    aParams?: any,
+    aLink: Id,
+    aType: number,
+    aParentId: Id,
+    aFilter: number,
+    aText: string,
+    aImage: string,
+    aOnComplete?: Done<[Thread]>,
+    aOnError?: Failed,
+    aParams?: Fields,
   ): void {
     // The caller's own set receives the thread fields, over any of the same names.
     const fields = fieldSet(aParams) ?? {};
@@ -220,13 +219,13 @@ export const threadServices = {
 export const widgetThreadServices = {
   ListThreads(
     this: ServicesHost,
-    aType: any,
-    aLink: any,
-    aFilter: any,
-    aPage: any,
-    aSort: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aType: number,
+    aLink: Id,
+    aFilter: number,
+    aPage: number,
+    aSort: number,
+    aOnComplete?: Done<[Thread[]]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       thread_type: aType,
@@ -240,14 +239,14 @@ export const widgetThreadServices = {
 
   AddThread(
     this: ServicesHost,
-    aLink: any,
-    aType: any,
-    aParentId: any,
-    aFilter: any,
-    aText: any,
-    aImage: any,
-    aOnComplete?: Callback,
-    aOnError?: Callback,
+    aLink: Id,
+    aType: number,
+    aParentId: Id,
+    aFilter: number,
+    aText: string,
+    aImage: string,
+    aOnComplete?: Done<[Thread]>,
+    aOnError?: Failed,
   ): void {
     const fields = {
       thread_image: aImage,

@@ -32,7 +32,7 @@ export interface FakeLoadingMessage {
   log: string[];
 }
 
-export interface FakeApp extends RunningApp {
+export interface FakeApp extends Omit<RunningApp, "mServices" | "Services"> {
   mUser: User;
   CurrentUser: User;
   mServices: RecordingServices;
@@ -145,7 +145,7 @@ export function installFakeApp(options: FakeAppOptions = {}): FakeApp {
   const member = app.createUser();
   app.mUser = member;
   app.CurrentUser = member;
-  resetAppContext(app, options.config);
+  resetAppContext(app as unknown as RunningApp, options.config);
   return app;
 }
 
