@@ -147,7 +147,7 @@ describe("Question loading and saving", () => {
 });
 
 describe("QuestionSet", () => {
-  function set(ids: unknown[], readonly?: boolean) {
+  function set(ids: string[], readonly?: boolean) {
     const log: string[] = [];
     const div = document.createElement("div");
     const made = new QuestionSet();

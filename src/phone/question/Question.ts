@@ -6,6 +6,7 @@ import { wire } from "../../kx/classModel";
 import { AppContext } from "../../tollvane/appContext";
 import type { AnswerId, OrderRecord } from "../../tollvane/quiz/rules";
 import { QuizQuestion } from "../../tollvane/records/quiz";
+import type { Id } from "../../tollvane/services/rules";
 import { type AnswerCallback, memberSignedIn, type QuestionOwner, type QuestionType } from "./QuestionType";
 import { QuestionType_FillInTheBlank } from "./QuestionType_FillInTheBlank";
 import { QuestionType_Order } from "./QuestionType_Order";
@@ -29,7 +30,7 @@ export interface QuestionParams extends QuestionCallbacks {
   div: HTMLElement;
   /** A question to show at once; without one, `data` names the question to load. */
   question?: QuizQuestion;
-  data?: unknown;
+  data?: Id;
   /** Absent means true. */
   allowPercentages?: boolean;
   readonly?: boolean;
@@ -74,7 +75,7 @@ export class Question implements QuestionOwner {
 
   loadQuestion(): void {
     AppContext.INSTANCE?.mServices?.GetQuizQuestion(
-      this.mConstructorParams.data,
+      this.mConstructorParams.data ?? "",
       (question: QuizQuestion) => this.questionTypeFactory(question),
       () => {},
     );
@@ -191,7 +192,8 @@ export function createQuestionsFromDescription(
     const controller = new Question();
     controller.initialize({
       div: marker,
-      data: marker.getAttribute("data"),
+      // A marker without an id loads nothing.
+      data: marker.getAttribute("data") ?? "",
       onAnswer,
       onWasAnswered,
       onAnswerInCorrectly: onInCorrectAnswer,

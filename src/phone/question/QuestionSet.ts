@@ -1,12 +1,13 @@
 // A list of questions built into one element; tells its caller when every one is answered.
 
 import { wire } from "../../kx/classModel";
+import type { Id } from "../../tollvane/services/rules";
 import { Question } from "./Question";
 import type { QuestionType } from "./QuestionType";
 
 export interface QuestionSetParams {
   /** Question ids, in the order shown. */
-  questions: unknown[];
+  questions: Id[];
   div: HTMLElement;
   readonly?: boolean;
   onInCorrectAnswer?: (renderer: QuestionType, answer?: unknown) => void;
@@ -20,7 +21,7 @@ export class QuestionSet {
   declare mConstructorParams: QuestionSetParams;
   declare mReadOnly: boolean | undefined;
   declare mOnIncorrectAnswer: QuestionSetParams["onInCorrectAnswer"];
-  declare mTotalQuestions: unknown[];
+  declare mTotalQuestions: Id[];
   declare mAnsweredQuestions: number;
   declare mDiv: HTMLElement;
 
@@ -41,7 +42,7 @@ export class QuestionSet {
   }
 
   /** A derived set replaces this to give a question another element or other parameters. */
-  buildQuestionDiv(id: unknown, _element?: HTMLElement, _index?: number): HTMLElement {
+  buildQuestionDiv(id: Id, _element?: HTMLElement, _index?: number): HTMLElement {
     const div = document.createElement("div");
     const question = new Question();
     question.initialize({
