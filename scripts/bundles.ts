@@ -23,8 +23,8 @@ export const WIDGET_BUILD_NAMES: Record<string, Record<string, string>> = {
 
 export const BUNDLES: BundleDef[] = [
   { entry: "bundles/js-lib.ts", out: "js/lib.js" },
-  // Loaded by js/lib on first use, from beside it.
-  { entry: "bundles/lib-sortable.ts", out: "js/sortable.js" },
+  // Loaded by js/lib on first use, from beside it (the sortable list from the entry the widget page uses too).
+  { entry: "bundles/question-widget-sortable.ts", out: "js/sortable.js" },
   { entry: "bundles/lib-slider.ts", out: "js/slider.js" },
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
