@@ -28,6 +28,7 @@ import { Task } from "../src/kx/updateable/Task";
 import { UIObject } from "../src/kx/updateable/UIObject";
 import { Viewport } from "../src/kx/Viewport";
 import { tweenNumber } from "../src/platform/tween";
+import { kxShared } from "./pageShared";
 
 setNumberTween(tweenNumber);
 
@@ -108,6 +109,7 @@ export function frameworkNames(variant: FrameworkVariant): Record<string, unknow
     BasicTimerAction,
     HTMLGenerator_getPreloadedImage_onComplete: Preloaded.HTMLGenerator_getPreloadedImage_onComplete,
     HTMLGenerator_getPreloadedImage: Preloaded.HTMLGenerator_getPreloadedImage,
+    kxShared,
   };
   for (const [name, variants] of Object.entries(ONLY_IN)) {
     if (!variants.includes(variant)) delete names[name];

@@ -182,6 +182,57 @@ describe("js/lib bundle", () => {
     expect(seen).toEqual({ taps: ["payload"], steps: [0, 1, 2] });
   });
 
+  it("widget page: its store and transitions, loaded before the build, run on the build's modules", async () => {
+    const page = await openPage(browser, `${fixture.url}e2e/blank.html`);
+    const lib = "/tollvane_embeddables/lib/";
+    await page.addScriptTag({ url: `${lib}LocalStorageController.js` });
+    // Alone, the store works already: at load it needs nothing of the build.
+    const alone = await page.evaluate(() => {
+      const store = new (window as any).LocalStorageController();
+      store.set("early", { a: 1 });
+      return store.get("early");
+    });
+    await page.addScriptTag({ url: `${lib}UITransitions.js` });
+    await page.addScriptTag({ url: `${lib}tollvaneembeddables.js` });
+    const seen = await page.evaluate(async () => {
+      const w = window as any;
+      const el = document.createElement("div");
+      el.style.width = "50px";
+      el.style.height = "40px";
+      document.body.append(el);
+      const ui = { getDiv: () => el };
+      const run = (direction: "onTransitionIn" | "onTransitionOut", name: string) =>
+        new Promise<number>((done) => {
+          const started = performance.now();
+          w.UITransitions[name][direction](ui, () => done(performance.now() - started));
+        });
+      const fadeIn = await run("onTransitionIn", "fadeInFadeOut");
+      const opacityIn = getComputedStyle(el).opacity;
+      const fadeOut = await run("onTransitionOut", "fadeInFadeOut");
+      const opacityOut = getComputedStyle(el).opacity;
+      const slideOut = await run("onTransitionOut", "slideDown");
+      return {
+        fadeIn,
+        fadeOut,
+        slideOut,
+        opacity: [opacityIn, opacityOut],
+        // slideDown leaves by its own height, read through the build's document layer.
+        y: new DOMMatrix(getComputedStyle(el).transform).m42,
+        stored: new w.LocalStorageController().get("early"),
+      };
+    });
+    expect(alone).toEqual({ a: 1 });
+    expect(seen.opacity).toEqual(["1", "0"]);
+    expect(seen.y).toBeCloseTo(-40, 0);
+    expect(seen.stored).toEqual({ a: 1 });
+    // 0.5 s in, 0.25 s out, 0.5 s down, on the real clock.
+    expect(seen.fadeIn).toBeGreaterThanOrEqual(450);
+    expect(seen.fadeOut).toBeGreaterThanOrEqual(200);
+    expect(seen.fadeOut).toBeLessThan(450);
+    expect(seen.slideOut).toBeGreaterThanOrEqual(450);
+    expect(page.errors).toEqual([]);
+  });
+
   it.each([
     {
       name: "widget build, after its store and transitions",

@@ -99,9 +99,9 @@ describe("transitions in Chromium", () => {
     await fixture?.close();
   });
 
-  async function pageWith(script: string) {
+  async function pageWith(...scripts: string[]) {
     const page = await openPage(browser, `${fixture.url}e2e/blank.html`);
-    await page.addScriptTag({ url: script });
+    for (const url of scripts) await page.addScriptTag({ url });
     return page;
   }
 
@@ -156,7 +156,11 @@ describe("transitions in Chromium", () => {
   });
 
   it("the widget page's own script slides out by the screen width and its push leaves in 0.75 s", async () => {
-    const page = await pageWith("/tollvane_embeddables/lib/UITransitions.js");
+    // In the widget page's order: its transitions take the tween layer from the build after them.
+    const page = await pageWith(
+      "/tollvane_embeddables/lib/UITransitions.js",
+      "/tollvane_embeddables/lib/tollvaneembeddables.js",
+    );
     const slide = await sample(page, {
       name: "slideLeft",
       direction: "out",

@@ -5,21 +5,14 @@ export interface BundleDef {
   entry: string;
   /** Output path under dist/. */
   out: string;
-  /** Compacted (the reduced build): no remarks, short names. */
-  minify?: boolean;
+  /** The reduced build's own form: no remarks, short names. Every other bundle is compacted too. */
+  reduced?: boolean;
   /**
-   * Modules a bundle takes from the page-wide names of a bundle loaded before it instead of
-   * carrying them: module file → export name → page-wide name.
+   * A script the widget page loads beside the widget build: the modules in PAGE_WIDE_MODULES
+   * come from that bundle's page-wide names instead of being carried again.
    */
-  pageWide?: Record<string, Record<string, string>>;
+  takesFromPage?: boolean;
 }
-
-/** What the question widget page's own scripts take from the widget build. */
-export const WIDGET_BUILD_NAMES: Record<string, Record<string, string>> = {
-  "src/kx/Environment.ts": { Environment: "Environment", E_Target: "E_Target", E_Device: "E_Device" },
-  "src/kx/ui/CSSButton.ts": { WidgetCSSButton: "CSSButton" },
-  "src/tollvane/Tollvane_App.ts": { Tollvane_App: "Tollvane_App" },
-};
 
 export const BUNDLES: BundleDef[] = [
   { entry: "bundles/js-lib.ts", out: "js/lib.js" },
@@ -29,26 +22,71 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
   { entry: "bundles/older-embeddables.ts", out: "tollvane_embeddables/lib/tollvane.js" },
-  { entry: "bundles/reduced-build.ts", out: "tollvane_embeddables/lib/tollvanebasic.js", minify: true },
-  { entry: "bundles/widget-store.ts", out: "tollvane_embeddables/lib/LocalStorageController.js" },
-  { entry: "bundles/widget-transitions.ts", out: "tollvane_embeddables/lib/UITransitions.js" },
+  { entry: "bundles/reduced-build.ts", out: "tollvane_embeddables/lib/tollvanebasic.js", reduced: true },
+  {
+    entry: "bundles/widget-store.ts",
+    out: "tollvane_embeddables/lib/LocalStorageController.js",
+    takesFromPage: true,
+  },
+  {
+    entry: "bundles/widget-transitions.ts",
+    out: "tollvane_embeddables/lib/UITransitions.js",
+    takesFromPage: true,
+  },
   {
     entry: "bundles/question-widget.ts",
     out: "tollvane_embeddables/lib/question_widget.js",
-    pageWide: WIDGET_BUILD_NAMES,
+    takesFromPage: true,
   },
+  // Loaded by the order and slider renderers when a question needs them.
   { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
   { entry: "bundles/question-widget-slider.ts", out: "tollvane_embeddables/lib/slider.js" },
   { entry: "bundles/widget-host-demo.ts", out: "js/widget-host-demo.js" },
 ];
 
-/** The scripts the question widget page loads, in its order (the libraries load on demand). */
-export const WIDGET_PAGE_SCRIPTS = [
+/** The scripts of the question widget page, which must not carry one module twice. */
+export const WIDGET_PAGE = [
   "tollvane_embeddables/lib/LocalStorageController.js",
   "tollvane_embeddables/lib/UITransitions.js",
   "tollvane_embeddables/lib/tollvaneembeddables.js",
   "tollvane_embeddables/lib/question_widget.js",
 ];
+
+/**
+ * For the `takesFromPage` scripts: module, then each name it exports to them with the page-wide
+ * name it is read from at use (`kxShared` is bundles/pageShared.ts) and, optionally, the export
+ * of bundles/pageWide.ts that stands in while the page has none. The widget page loads these
+ * scripts before the widget build, so what they run at load needs that stand-in.
+ */
+export const PAGE_WIDE_MODULES: Record<string, Record<string, [pageWide: string, fallback?: string]>> = {
+  "src/kx/classModel.ts": { wire: ["kxShared.wire", "wireBaseLess"] },
+  "src/kx/Environment.ts": {
+    Environment: ["Environment", "quietEnvironment"],
+    E_Target: ["E_Target"],
+    E_Device: ["E_Device"],
+  },
+  "src/kx/HtmlGenerator.ts": {
+    HTMLGenerator_createTree: ["HTMLGenerator_createTree"],
+    HTMLGenerator_getSpan: ["HTMLGenerator_getSpan"],
+    HTMLGenerator_getTextArea: ["HTMLGenerator_getTextArea"],
+    cssUrl: ["kxShared.cssUrl"],
+  },
+  "src/kx/ui/CSSButton.ts": { WidgetCSSButton: ["CSSButton"] },
+  "src/platform/dom.ts": {
+    height: ["kxShared.height"],
+    offset: ["kxShared.offset"],
+    on: ["kxShared.on"],
+    show: ["kxShared.show"],
+    hide: ["kxShared.hide"],
+  },
+  "src/platform/http.ts": { postMultipart: ["kxShared.postMultipart"] },
+  "src/tollvane/Tollvane_App.ts": { Tollvane_App: ["Tollvane_App"] },
+  "src/platform/tween.ts": {
+    sequence: ["kxShared.sequence"],
+    setValues: ["kxShared.setValues"],
+    tween: ["kxShared.tween"],
+  },
+};
 
 /**
  * Framework source files in bundle order; each is closed by an end remark naming it, and one

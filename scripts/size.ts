@@ -1,19 +1,164 @@
-// `npm run size`: raw and gzip size of every bundle in dist/ (run the build first).
+// `npm run size`: raw and gzip size of every bundle in dist/ and of the groups a page loads
+// together, against the gzip budgets of size-budgets.json (KiB); exits non-zero when one is over,
+// missing or not built. `npm run size -- --why NAME` lists one bundle's modules by their share.
+// Run the build first.
 
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { readMeta } from "./build";
 import { BUNDLES } from "./bundles";
 
-const dist = process.env.OUTDIR ?? "dist";
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`.padStart(11);
-console.log(`${"bundle".padEnd(52)}${"raw".padStart(11)}${"gzip".padStart(11)}`);
-for (const b of BUNDLES) {
-  const file = path.join(dist, b.out);
-  if (!existsSync(file)) {
-    console.log(`${b.out.padEnd(52)}${"(not built)".padStart(22)}`);
-    continue;
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface Budgets {
+  bundles: Record<string, number>;
+  groups: Record<string, { files: string[]; kib: number }>;
+}
+
+export interface Measured {
+  raw: number;
+  gzip: number;
+}
+
+export interface Line {
+  name: string;
+  raw?: number;
+  gzip?: number;
+  budget?: number;
+  problem?: string;
+}
+
+const KIB = 1024;
+
+/** Checks every bundle and group against its budget; `sizes` holds what was built. */
+export function checkBudgets(budgets: Budgets, outs: string[], sizes: Map<string, Measured>): Line[] {
+  const lines: Line[] = [];
+  const over = (gzip: number, budget: number) => gzip > budget * KIB;
+  for (const out of outs) {
+    const size = sizes.get(out);
+    const budget = budgets.bundles?.[out];
+    const line: Line = { name: out, ...size, budget };
+    if (!size) line.problem = "not built";
+    else if (typeof budget !== "number") line.problem = "no budget";
+    else if (over(size.gzip, budget)) line.problem = "OVER";
+    lines.push(line);
   }
-  const data = readFileSync(file);
-  console.log(`${b.out.padEnd(52)}${kb(data.length)}${kb(gzipSync(data, { level: 9 }).length)}`);
+  for (const name of Object.keys(budgets.bundles ?? {})) {
+    if (!outs.includes(name)) lines.push({ name, budget: budgets.bundles[name], problem: "no such bundle" });
+  }
+  for (const [name, group] of Object.entries(budgets.groups ?? {})) {
+    const members = group.files.map((f) => sizes.get(f));
+    const line: Line = { name: `${name} (${group.files.length} files)`, budget: group.kib };
+    if (members.some((m) => !m)) line.problem = "not built";
+    else {
+      line.raw = members.reduce((sum, m) => sum + (m?.raw ?? 0), 0);
+      // Each file travels compressed on its own.
+      line.gzip = members.reduce((sum, m) => sum + (m?.gzip ?? 0), 0);
+      if (over(line.gzip, group.kib)) line.problem = "OVER";
+    }
+    lines.push(line);
+  }
+  return lines;
+}
+
+/** The bundle `name` names: its page address, with or without ".js", or its entry's name. */
+export function findBundle(name: string): string | undefined {
+  const wanted = name.replace(/^\/+/, "");
+  const exact = BUNDLES.find((b) => b.out === wanted || b.out === `${wanted}.js`);
+  if (exact) return exact.out;
+  const named = BUNDLES.filter(
+    (b) => path.basename(b.entry, ".ts") === wanted || path.basename(b.out, ".js") === wanted,
+  );
+  // Two bundles are called "tollvane": only their addresses tell them apart.
+  return named.length === 1 ? named[0].out : undefined;
+}
+
+const kib = (n: number | undefined) => (n === undefined ? "" : `${(n / KIB).toFixed(1)} KiB`);
+const col = (text: string, width: number) => text.padStart(width);
+
+function report(lines: Line[]): string {
+  const rows = [`${"bundle".padEnd(52)}${col("raw", 11)}${col("gzip", 11)}${col("budget", 11)}`];
+  for (const l of lines) {
+    const budget = l.budget === undefined ? "" : `${l.budget} KiB`;
+    rows.push(
+      `${l.name.padEnd(52)}${col(kib(l.raw), 11)}${col(kib(l.gzip), 11)}${col(budget, 11)}${l.problem ? `  ${l.problem}` : ""}`,
+    );
+  }
+  return rows.join("\n");
+}
+
+function why(dist: string, name: string): number {
+  const out = findBundle(name);
+  if (!out) {
+    console.error(`No bundle "${name}". Bundles: ${BUNDLES.map((b) => b.out).join(", ")}`);
+    return 1;
+  }
+  const meta = readMeta(dist, out);
+  const output = meta && Object.values(meta.outputs)[0];
+  if (!output) {
+    console.error(`No build record of ${out}: run npm run build first.`);
+    return 1;
+  }
+  const total = output.bytes;
+  const share = (n: number) => `${((100 * n) / total).toFixed(1)} %`.padStart(8);
+  const inputs = Object.entries(output.inputs).sort((a, b) => b[1].bytesInOutput - a[1].bytesInOutput);
+  const packages = new Map<string, number>();
+  for (const [file, { bytesInOutput }] of inputs) {
+    const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(file)?.[1];
+    if (pkg) packages.set(pkg, (packages.get(pkg) ?? 0) + bytesInOutput);
+  }
+  console.log(`${out}: ${total} bytes compacted, before gzip`);
+  if (packages.size) {
+    console.log("\npackages");
+    for (const [pkg, bytes] of [...packages].sort((a, b) => b[1] - a[1])) {
+      console.log(`${String(bytes).padStart(9)}${share(bytes)}  ${pkg}`);
+    }
+  }
+  console.log("\nmodules");
+  for (const [file, { bytesInOutput }] of inputs) {
+    console.log(`${String(bytesInOutput).padStart(9)}${share(bytesInOutput)}  ${file}`);
+  }
+  return 0;
+}
+
+function main(args: string[]): number {
+  const dist = process.env.OUTDIR ?? path.join(ROOT, "dist");
+  const at = args.indexOf("--why");
+  if (at !== -1) {
+    const name = args[at + 1];
+    if (!name) {
+      console.error("Usage: npm run size -- --why NAME (a bundle's page address or entry name)");
+      return 1;
+    }
+    return why(dist, name);
+  }
+  const budgets: Budgets = JSON.parse(readFileSync(path.join(ROOT, "size-budgets.json"), "utf8"));
+  const sizes = new Map<string, Measured>();
+  for (const b of BUNDLES) {
+    const file = path.join(dist, b.out);
+    if (!existsSync(file)) continue;
+    const data = readFileSync(file);
+    sizes.set(b.out, { raw: data.length, gzip: gzipSync(data, { level: 9 }).length });
+  }
+  const lines = checkBudgets(
+    budgets,
+    BUNDLES.map((b) => b.out),
+    sizes,
+  );
+  console.log(report(lines));
+  const failing = lines.filter((l) => l.problem);
+  if (failing.length) {
+    console.error(
+      `\n${failing.length} over budget, without one or not built: ${failing.map((l) => l.name).join(", ")}`,
+    );
+    return 1;
+  }
+  console.log("\nevery bundle within its budget");
+  return 0;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exit(main(process.argv.slice(2)));
 }

@@ -1,4 +1,4 @@
-// Everything CI runs, in order: typecheck, lint, unit tests, build, browser tests.
+// Everything CI runs, in order: typecheck, lint, unit tests, build, size budgets, browser tests.
 // Every step runs even after a failure, so one run shows all that is wrong.
 
 import { spawnSync } from "node:child_process";
@@ -23,6 +23,7 @@ const steps: [string, string[]][] = [
   ["lint", ["npx", "biome", "check", "."]],
   ["unit tests", vitest("unit")],
   ["build", ["node", "--import", "tsx", "scripts/build.ts"]],
+  ["size budgets", ["node", "--import", "tsx", "scripts/size.ts"]],
   ["browser tests", vitest("e2e", "--config", "vitest.e2e.config.ts")],
 ];
 

@@ -2,7 +2,7 @@
 // number, the member taken from the page's address, and one module chosen by the address.
 
 import { wire } from "../kx/classModel";
-import { type ConfigsReply, type KeyValueStore, Tollvane_App } from "../tollvane/Tollvane_App";
+import { type ConfigsReply, Tollvane_App } from "../tollvane/Tollvane_App";
 import {
   CONTAINER_TYPE,
   getSource,
@@ -63,12 +63,6 @@ export class Embed_App extends Tollvane_App {
       this.mUser.Login(params);
     }
     Embed_App.SOURCE = params.source;
-  }
-
-  /** The widget runs in other sites' frames: its store is the cookie form its page loads. */
-  createLocalStorage(): KeyValueStore {
-    const Store = (globalThis as { LocalStorageController?: new () => KeyValueStore }).LocalStorageController;
-    return Store ? new Store() : super.createLocalStorage();
   }
 
   createUser(): any {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { E_Target } from "../kx/Environment";
+import { LocalStorageController } from "../kx/LocalStorageController";
 import { UIObject } from "../kx/updateable/UIObject";
 import { FakeXhr, installFakeXhr } from "../platform/fakeXhr";
 import { createFakeNative, type FakeNative } from "../platform/native/fake";
@@ -9,6 +10,9 @@ import { Tollvane_App } from "../tollvane/Tollvane_App";
 import { BasePreloadPanel } from "./kit/BasePreloadPanel";
 import { Mobile_App, type NavigationBar } from "./Mobile_App";
 import { measureSafeArea, safeAreaRules } from "./safeArea";
+
+// The phone page's store form, as js/lib publishes it.
+globalThis.LocalStorageController = LocalStorageController;
 
 const SLOTS = ["background", "screens", "messages", "textmessage", "sidenav", "bottomnav", "topnav"];
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UIController } from "../kx/controller/UIController";
+import { CookieLocalStorageController, LocalStorageController } from "../kx/LocalStorageController";
 import { UIObject } from "../kx/updateable/UIObject";
 import { FakeXhr, installFakeXhr } from "../platform/fakeXhr";
 import { createFakeNative } from "../platform/native/fake";
@@ -9,6 +10,9 @@ import { clearPanels, PANEL_NAMES, registerPanel } from "./panelRegistry";
 import { User } from "./records/user";
 import { UserMessage } from "./records/userMessage";
 import { Tollvane_App } from "./Tollvane_App";
+
+// The phone page's store form, as js/lib publishes it.
+globalThis.LocalStorageController = LocalStorageController;
 
 const SALT = "abcdefghij0123456789kl";
 let xhr: { restore(): void };
@@ -190,6 +194,17 @@ describe("start", () => {
     expect(globalThis.mLocalStorage).toBe(app.mLocalStorage);
     expect(globalThis.MODAL_CONTROLLER).toBe(app.mModalController);
     expect(globalThis.mModalController).toBe(app.mModalController);
+  });
+
+  it("makes its store in the form the page supplies, and says so when the page supplies none", () => {
+    try {
+      globalThis.LocalStorageController = CookieLocalStorageController;
+      expect(start().mLocalStorage).toBeInstanceOf(CookieLocalStorageController);
+      globalThis.LocalStorageController = undefined;
+      expect(() => start()).toThrow("LocalStorageController is not on the page");
+    } finally {
+      globalThis.LocalStorageController = LocalStorageController;
+    }
   });
 
   it("restores the stored member and asks for the configuration as that member", () => {

@@ -10,7 +10,6 @@ import { TaskController } from "../kx/controller/TaskController";
 import { type TransitionRecord, UIController } from "../kx/controller/UIController";
 import { Environment } from "../kx/Environment";
 import { EventDispatcher } from "../kx/event/EventDispatcher";
-import { LocalStorageController } from "../kx/LocalStorageController";
 import { nativeServices } from "../platform/native/services";
 import { APP_CODES, AppContext, type ConfigTable, type RunningApp } from "./appContext";
 import { HTML_DECODE as decodeMarkup } from "./convert";
@@ -26,6 +25,8 @@ declare global {
   var mTollvaneApp: Tollvane_App | undefined;
   /** The application's key-value store. */
   var mLocalStorage: KeyValueStore | undefined;
+  /** The store's form, which the page supplies: local storage (phone) or cookies (widget, kit). */
+  var LocalStorageController: (new (ignored?: unknown) => KeyValueStore) | undefined;
   /** The application's modal view stack (both names are read by the pages). */
   var MODAL_CONTROLLER: UIController | undefined;
   var mModalController: UIController | undefined;
@@ -243,9 +244,11 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
 
   // ---- factories ----
 
-  /** The key-value store; the widget page's subclass answers the cookie form. */
+  /** The key-value store, in the form the page supplies (no bundle but the phone library carries one). */
   createLocalStorage(): KeyValueStore {
-    return new LocalStorageController(9);
+    const Store = globalThis.LocalStorageController;
+    if (typeof Store !== "function") throw new Error("LocalStorageController is not on the page");
+    return new Store(9);
   }
 
   /** A new, empty member record. */

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import path from "node:path";
+import { build } from "esbuild";
+import { describe, expect, it } from "vitest";
+import * as pageWideExports from "../bundles/pageWide";
+import { readPageWide } from "../bundles/pageWide";
+import { bundleOptions } from "./build";
+import { BUNDLES, FRAMEWORK_FILES, PAGE_WIDE_MODULES, WIDGET_PAGE } from "./bundles";
+
+// The stand-ins themselves: each script needs them to run in the page's load order.
+const STAND_IN = "bundles/pageWide.ts";
+
+describe("the widget page's scripts", () => {
+  it("carry no module twice", async () => {
+    const carriers = new Map<string, string[]>();
+    for (const out of WIDGET_PAGE) {
+      const def = BUNDLES.find((b) => b.out === out);
+      if (!def) throw new Error(`${out} is no bundle`);
+      const result = await build({ ...bundleOptions(def, "/tmp/unused"), write: false });
+      for (const input of Object.keys(result.metafile?.inputs ?? {})) {
+        if (input === STAND_IN || input.startsWith("page-wide:")) continue;
+        carriers.set(input, [...(carriers.get(input) ?? []), out]);
+      }
+    }
+    const twice = [...carriers]
+      .filter(([, outs]) => outs.length > 1)
+      .map(([input, outs]) => `${input}: ${outs}`);
+    expect(twice).toEqual([]);
+  }, 30_000);
+
+  it("read only names that the widget build publishes, with stand-ins that exist", async () => {
+    const { frameworkNames } = await import("../bundles/framework");
+    const { Tollvane_App } = await import("../src/tollvane/Tollvane_App");
+    // The widget build publishes the framework and, after it, the app base.
+    const published: Record<string, unknown> = { ...frameworkNames("widget"), Tollvane_App };
+    const read = (pageWide: string) => {
+      const [head, ...rest] = pageWide.split(".");
+      const scope = globalThis as any;
+      scope.kxProbePage = { [head]: published[head] };
+      try {
+        return readPageWide(["kxProbePage", head, ...rest].join("."));
+      } finally {
+        delete scope.kxProbePage;
+      }
+    };
+    for (const [file, names] of Object.entries(PAGE_WIDE_MODULES)) {
+      const real = await import(path.resolve(file));
+      for (const [name, [pageWide, fallback]] of Object.entries(names)) {
+        expect(read(pageWide), `${file} ${name}`).toBe(real[name]);
+        if (fallback) expect(pageWideExports, fallback).toHaveProperty(fallback);
+      }
+    }
+  });
+});
+
+describe("compacted bundles", () => {
+  const remarks = [...FRAMEWORK_FILES.map(([, remark]) => `/*! end ${remark} */`), "/*! end  */"];
+  const text = async (out: string) => {
+    const def = BUNDLES.find((b) => b.out === out);
+    if (!def) throw new Error(`${out} is no bundle`);
+    const result = await build({ ...bundleOptions(def, "/tmp/unused"), write: false });
+    return result.outputFiles?.[0].text ?? "";
+  };
+
+  it.each(["js/lib.js", "tollvane_embeddables/lib/tollvaneembeddables.js", "tollvane_js/tollvane.js"])(
+    "%s keeps every end remark and its class names",
+    async (out) => {
+      const code = await text(out);
+      expect(remarks.filter((r) => !code.includes(r))).toEqual([]);
+      expect(code).toMatch(/"EventDispatcher"\)/);
+    },
+    30_000,
+  );
+
+  it("the reduced build keeps its own form: no remarks, no kept names", async () => {
+    const code = await text("tollvane_embeddables/lib/tollvanebasic.js");
+    expect(code).not.toContain("/*!");
+    expect(code).not.toMatch(/"EventDispatcher"\)/);
+  });
+});

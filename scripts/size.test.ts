@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { BUNDLES, WIDGET_PAGE } from "./bundles";
+import { type Budgets, checkBudgets, findBundle } from "./size";
+
+const KIB = 1024;
+
+describe("checkBudgets", () => {
+  const budgets: Budgets = {
+    bundles: { "a.js": 10, "b.js": 2, "gone.js": 5 },
+    groups: { page: { files: ["a.js", "b.js"], kib: 11 } },
+  };
+
+  it("fails a bundle over its budget, without one, not built, and a budget for no bundle", () => {
+    const sizes = new Map([
+      ["a.js", { raw: 30 * KIB, gzip: 10 * KIB }],
+      ["b.js", { raw: 5 * KIB, gzip: 2 * KIB + 1 }],
+      ["c.js", { raw: 1, gzip: 1 }],
+    ]);
+    const lines = checkBudgets(budgets, ["a.js", "b.js", "c.js", "d.js"], sizes);
+    expect(lines.map((l) => [l.name, l.problem])).toEqual([
+      ["a.js", undefined],
+      ["b.js", "OVER"],
+      ["c.js", "no budget"],
+      ["d.js", "not built"],
+      ["gone.js", "no such bundle"],
+      ["page (2 files)", "OVER"],
+    ]);
+    // A page fetches each file compressed on its own: the group adds the files' gzip sizes.
+    expect(lines[5]).toMatchObject({ raw: 35 * KIB, gzip: 12 * KIB + 1, budget: 11 });
+  });
+
+  it("passes a group at its budget exactly", () => {
+    const sizes = new Map([
+      ["a.js", { raw: 1, gzip: 9 * KIB }],
+      ["b.js", { raw: 1, gzip: 2 * KIB }],
+    ]);
+    const lines = checkBudgets({ ...budgets, bundles: { "a.js": 10, "b.js": 2 } }, ["a.js", "b.js"], sizes);
+    expect(lines.filter((l) => l.problem)).toEqual([]);
+  });
+});
+
+describe("size-budgets.json", () => {
+  const committed: Budgets = JSON.parse(readFileSync("size-budgets.json", "utf8"));
+
+  it("gives every bundle a budget and the widget page's scripts one together", () => {
+    expect(Object.keys(committed.bundles).sort()).toEqual(BUNDLES.map((b) => b.out).sort());
+    expect(Object.values(committed.groups).map((g) => g.files)).toContainEqual(WIDGET_PAGE);
+  });
+});
+
+describe("findBundle", () => {
+  it.each([
+    ["js/lib.js", "js/lib.js"],
+    ["js/lib", "js/lib.js"],
+    ["/js/lib.js", "js/lib.js"],
+    ["widget-build", "tollvane_embeddables/lib/tollvaneembeddables.js"],
+    ["tollvanebasic", "tollvane_embeddables/lib/tollvanebasic.js"],
+    ["tollvane", undefined],
+    ["tollvane_js/tollvane", "tollvane_js/tollvane.js"],
+    ["nothing", undefined],
+  ])("%s names %s", (name, out) => {
+    expect(findBundle(name)).toBe(out);
+  });
+});
