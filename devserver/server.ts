@@ -9,8 +9,9 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import qs from "qs";
+import { adminScripts } from "./admin/index";
 import { appScripts } from "./app/index";
-import { IMAGE_STORE_PATH, storedImage } from "./app/scripts/photos";
+import { storedImage } from "./app/scripts/photos";
 import { parseMultipart, type UploadedFile } from "./multipart";
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -125,7 +126,10 @@ const MIME: Record<string, string> = {
   ".map": "application/json",
 };
 
-export const DEFAULT_APIS = (): ApiTables => ({ "tollvane_api_v2/": appScripts });
+export const DEFAULT_APIS = (): ApiTables => ({
+  "tollvane_api_v2/": appScripts,
+  "tollvane_admin_api/api/": adminScripts,
+});
 
 /**
  * Resolves an address path inside a folder; undefined when it would leave the folder
@@ -212,18 +216,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   }
 
   function serveFile(req: IncomingMessage, res: ServerResponse, urlPath: string): void {
-    if (urlPath.startsWith(IMAGE_STORE_PATH)) {
-      let name = "";
-      try {
-        name = decodeURIComponent(urlPath.slice(IMAGE_STORE_PATH.length));
-      } catch {
-        // an unreadable name is no stored image
-      }
-      const image = storedImage(name);
-      if (!image) {
-        send(res, 404, "Not found", "text/plain; charset=utf-8");
-        return;
-      }
+    const image = storedImage(urlPath);
+    if (image) {
       res.writeHead(200, { "Content-Type": image.type, "Cache-Control": "no-store" });
       res.end(req.method === "HEAD" ? undefined : image.data);
       return;

@@ -296,7 +296,7 @@ describe("question widget in a host's frames", () => {
     await expect.poll(() => saves("api_quiz_addResponse.php").map((r) => r.fields.response)).toEqual([large]);
     await expect
       .poll(() => frame.locator("#photo_container").evaluate((el) => getComputedStyle(el).backgroundImage))
-      .toContain(`/s3/${large}`);
+      .toContain(`/image_store/${large}`);
     await page.close();
   });
 

@@ -42,6 +42,7 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
   { entry: "bundles/question-widget-slider.ts", out: "tollvane_embeddables/lib/slider.js" },
   { entry: "bundles/widget-host-demo.ts", out: "js/widget-host-demo.js" },
+  { entry: "bundles/admin.ts", out: "tollvane_admin_v2/lib/admin.js" },
 ];
 
 /** The scripts of the question widget page, which must not carry one module twice. */

@@ -10,7 +10,8 @@ const PAGES: [string, string][] = [
   ["event app", "index.html"],
   ["question widget", "tollvane_embeddables/index.php?type=4&data=41&source=site"],
   ["widget host demo", "tollvane_embeddables/demo/host.html"],
-  ["admin panel", "admin/index.html"],
+  ["admin panel", "tollvane_admin_v2/"],
+  ["kit forms", "kit/forms.html"],
 ];
 
 const port = Number(process.env.PORT ?? 8080);
@@ -19,10 +20,16 @@ const built = await buildAll(dist);
 const main = await startFixtureServer({ port, root: dist });
 const second = await startFixtureServer({ port: port + 1, root: dist });
 
-const lines = PAGES.filter(([, page]) => existsSync(path.join(dist, page.replace(/\?.*$/, "")))).map(
+const pageFile = (page: string) => {
+  const file = page.replace(/\?.*$/, "");
+  return file.endsWith("/") ? `${file}index.html` : file;
+};
+const lines = PAGES.filter(([, page]) => existsSync(path.join(dist, pageFile(page)))).map(
   ([name, page]) => `  ${name.padEnd(17)}${main.url}${page}`,
 );
-console.log(`fixture back end: ${main.url}tollvane_api_v2/ (second origin ${second.url})`);
+console.log(
+  `fixture back end: ${main.url}tollvane_api_v2/ and ${main.url}tollvane_admin_api/api/ (second origin ${second.url})`,
+);
 console.log(lines.length ? `front ends:\n${lines.join("\n")}` : "front ends: none built yet");
 console.log(`bundles:\n${built.map((b) => `  ${main.url}${b}`).join("\n")}`);
 console.log("Press Ctrl+C to stop.");

@@ -3,7 +3,7 @@ import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { notificationScripts } from "./scripts/notifications";
-import { photoScripts, resetImages } from "./scripts/photos";
+import { photoScripts, resetPhotos } from "./scripts/photos";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
@@ -21,5 +21,5 @@ export const appScripts: Record<string, ScriptHandler> = {
 export function resetApp(): void {
   resetStore();
   resetAccountScripts();
-  resetImages();
+  resetPhotos();
 }

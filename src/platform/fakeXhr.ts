@@ -32,9 +32,12 @@ export class FakeXhr extends FakeTarget {
   declare responseText: string;
   declare upload: FakeTarget;
   declare aborted: boolean;
+  /** Reply headers by lower-case name; a reply declares JSON unless a test says otherwise. */
+  declare responseHeaders: Record<string, string>;
 
   constructor() {
     super();
+    this.responseHeaders = { "content-type": "application/json" };
     this.headers = {};
     this.status = 0;
     this.statusText = "";
@@ -46,6 +49,10 @@ export class FakeXhr extends FakeTarget {
   open(method: string, url: string): void {
     this.method = method;
     this.url = url;
+  }
+
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders[name.toLowerCase()] ?? null;
   }
 
   setRequestHeader(name: string, value: string): void {

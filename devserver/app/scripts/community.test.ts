@@ -199,10 +199,10 @@ describe("widget questions and photos", () => {
     expect((await upload(null)).success).toBe("false");
     const reply = await upload(1);
     expect(reply).toMatchObject({ success: "true", large_image: expect.stringMatching(/\.png$/) });
-    const image = await fetch(`${server.origin}/s3/${reply.large_image}`);
+    const image = await fetch(`${server.origin}/image_store/${reply.large_image}`);
     expect([image.status, image.headers.get("content-type")]).toEqual([200, "image/png"]);
-    expect((await fetch(`${server.origin}/s3/Icon_ChooseImage.png`)).status).toBe(200);
-    expect((await fetch(`${server.origin}/s3/nothing.png`)).status).toBe(404);
+    expect((await fetch(`${server.origin}/image_store/Icon_ChooseImage.png`)).status).toBe(200);
+    expect((await fetch(`${server.origin}/image_store/nothing.png`)).status).toBe(404);
   });
 });
 

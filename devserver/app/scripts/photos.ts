@@ -1,64 +1,79 @@
-// Fixture photo uploads and the image store they land in: pictures and the widget's icons are
-// served under the configuration's S3_URL ("/s3/").
-
+// Fixture photo upload and the image store it fills. "api_photo_upload.php" takes the file part
+// "photo", a session in the form fields (or `story_img` in the query for a guest's profile
+// photo), and answers the names of the large and small versions; a PNG kept unchanged
+// (`maintain_png`) has one name for both. The store serves them under IMAGE_STORE_PATH, the
+// configuration's S3_IMAGEBUCKET_LOCATION.
+import { randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../../server";
-import { refuse, signedIn, tokenRefused } from "./session";
+import { asker } from "./content";
+import { refuse } from "./session";
 
-/** The image store's address path, as the configuration's S3_URL names it. */
-export const IMAGE_STORE_PATH = "/s3/";
+export const IMAGE_STORE_PATH = "/image_store/";
 
-interface StoredImage {
+export interface StoredImage {
   type: string;
   data: Buffer;
+  /** The large size the upload asked for, as the back end would have resized to it. */
+  size: number;
 }
 
-// A 1x1 picture of each kind, for the icons the widget asks for by name.
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
-const GIF = Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64");
+const images = new Map<string, StoredImage>();
 
+// The question widget's icons, asked for by name: a 1x1 picture of each kind.
 const ICONS: Record<string, StoredImage> = {
-  "Icon_ChooseImage.png": { type: "image/png", data: PNG },
-  "photo_loading.gif": { type: "image/gif", data: GIF },
+  "Icon_ChooseImage.png": {
+    type: "image/png",
+    data: Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+      "base64",
+    ),
+    size: 1,
+  },
+  "photo_loading.gif": {
+    type: "image/gif",
+    data: Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"),
+    size: 1,
+  },
 };
 
-let images = new Map<string, StoredImage>();
-let next = 1;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-export function resetImages(): void {
-  images = new Map();
-  next = 1;
+function isPng(data: Buffer): boolean {
+  return data.subarray(0, 8).equals(PNG_SIGNATURE);
 }
-
-/** A stored picture or icon by its name, or undefined. */
-export function storedImage(name: string): StoredImage | undefined {
-  return images.get(name) ?? (Object.hasOwn(ICONS, name) ? ICONS[name] : undefined);
-}
-
-const EXTENSIONS: Record<string, string> = {
-  "image/png": "png",
-  "image/jpeg": "jpg",
-  "image/gif": "gif",
-  "image/webp": "webp",
-};
 
 export const photoScripts: Record<string, ScriptHandler> = {
-  // Members only: the picture in the field "photo"; the large and small versions are the same here.
-  "api_photo_upload.php": ({ fields, files }) => {
-    const refused = tokenRefused(fields);
-    if (refused) return refused;
-    if (!signedIn(fields)) return refuse("No User Found");
-    const file = files.find((f) => f.field === "photo");
-    if (!file || file.size === 0) return refuse("No Photo Found");
-    const extension = EXTENSIONS[file.type];
-    if (!extension) return refuse("Not A Picture");
-    const n = next++;
-    const large = `photo_${n}_large.${extension}`;
-    const small = `photo_${n}_small.${extension}`;
-    images.set(large, { type: file.type, data: file.data });
-    images.set(small, { type: file.type, data: file.data });
+  "api_photo_upload.php": ({ fields, files, query }) => {
+    const who = asker(fields);
+    if (who.refused) return who.refused;
+    if (who.id === undefined && query.story_img !== "true") return refuse("You must be logged in");
+    const photo = files.find((f) => f.field === "photo");
+    if (!photo || photo.size === 0) return refuse("No Data Found!");
+    const size = Number.parseInt(String(query.large_size ?? ""), 10) || 1000;
+    const base = `${who.id ?? 0}_${randomBytes(6).toString("hex")}`;
+    if (query.maintain_png === "true" && isPng(photo.data)) {
+      const name = `${base}.png`;
+      images.set(name, { type: "image/png", data: photo.data, size });
+      return { success: "true", large_image: name, small_image: name };
+    }
+    const type = photo.type.startsWith("image/") ? photo.type : "image/jpeg";
+    const extension = type === "image/png" ? "png" : "jpg";
+    const large = `${base}_large.${extension}`;
+    const small = `${base}_small.${extension}`;
+    images.set(large, { type, data: photo.data, size });
+    images.set(small, { type, data: photo.data, size: 200 });
     return { success: "true", large_image: large, small_image: small };
   },
 };
+
+/** A stored picture by its address path, or undefined. */
+export function storedImage(urlPath: string): StoredImage | undefined {
+  if (!urlPath.startsWith(IMAGE_STORE_PATH)) return undefined;
+  const name = decodeURIComponent(urlPath.slice(IMAGE_STORE_PATH.length));
+  return images.get(name) ?? (Object.hasOwn(ICONS, name) ? ICONS[name] : undefined);
+}
+
+/** For tests: an empty store. */
+export function resetPhotos(): void {
+  images.clear();
+}

@@ -82,6 +82,7 @@ describe("older view stack", () => {
     const a = new Screen("a");
     c.show(a);
     expect(a.getDiv()?.parentElement).toBe(area);
+    expect(a.getDiv()?.className).toBe("page");
     expect(a.label.textContent).toBe("ready");
     expect(log).toEqual(["enter a", "beforeIn a", "in a"]);
     fade.end();

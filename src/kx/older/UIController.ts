@@ -76,6 +76,7 @@ export class UIController extends IUpdateable {
     // Shown again while held: its earlier element goes, so only one copy stays on the page.
     for (const entry of this.mUIObjects.slice()) if (entry.ui === ui) this.drop(entry, true);
     const element = (this.mDiv?.ownerDocument ?? document).createElement("div");
+    element.className = "page";
     this.mDiv?.appendChild(element);
     const entry: OlderEntry = { ui, element, leaveAt: undefined, timer: undefined, leaving: false };
     this.mUIObjects.push(entry);

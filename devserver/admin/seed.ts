@@ -1,0 +1,166 @@
+// The admin back end's seeded data: one operator, the schema and the rows of its tables.
+
+export interface Operator {
+  id: number;
+  username: string;
+  /** As the page sends it: the MD5 hex digest of the password. */
+  passwordMd5: string;
+  level: number;
+}
+
+/** The fixture's operator; the README names it. */
+export const OPERATOR = { username: "operator", password: "tollvane-admin", level: 5, id: 1 };
+
+export const IMAGE_LOCATION = "https://images.tollvane.test/admin-bucket";
+
+/** Rows of the database tables, by the tables' `id`. */
+export function seedRows(): Record<string, Record<string, unknown>[]> {
+  return {
+    tollvane_applications: [
+      {
+        application_id: "1",
+        application_name: "Event App",
+        application_config: JSON.stringify({ theme: "dark", features: ["newsfeed", "schedule"] }),
+      },
+    ],
+    tollvane_content: [
+      {
+        content_id: "1",
+        content_name: "Opening Keynote",
+        content_active: "true",
+        content_date: "2026-05-04",
+      },
+      {
+        content_id: "2",
+        content_name: "Keynote Slides",
+        content_active: "false",
+        content_date: "2026-05-05",
+      },
+      {
+        content_id: "3",
+        content_name: "Closing <b>Party</b>",
+        content_active: "true",
+        content_date: "2026-05-06",
+      },
+    ],
+    tollvane_users: [
+      { user_id: "1", user_firstname: "Ann", user_lastname: "Archer", user_level: "1" },
+      { user_id: "2", user_firstname: "Ben", user_lastname: "Baker", user_level: "2" },
+    ],
+    tollvane_secrets: [{ secret_id: "1", secret_value: "hidden" }],
+  };
+}
+
+/**
+ * The schema: tables with the grid's field types, one excluded, one above the operator's
+ * level, one without fields (opened as a wizard), two wizards, texts, the clock and the
+ * automatic sign-out.
+ */
+export function seedSchema(): Record<string, unknown> {
+  return {
+    first_table: "true",
+    show_utc_clock: true,
+    scroll_on_tables: "false",
+    logout_after_x_hours: "8",
+    excluded_tables: ["applications"],
+    lang: { HEADING_EDITTABLE: { value: "Edit table", size: "14px" } },
+    tables: [
+      {
+        id: "tollvane_content",
+        name: "content",
+        key: "content_id",
+        display: "Content <i>items</i>",
+        description: "Articles, videos & events shown in the app",
+        admin: "true",
+        userLevel: 1,
+        training: "contentHelp1",
+        fields: [
+          { id: "content_id", name: "Id", type: "key", location: "inline", columnWidth: 60 },
+          { id: "content_name", name: "Name", type: "varchar", location: "inline", columnWidth: 240 },
+          { id: "content_description", name: "Description", type: "textarea", location: "popup" },
+          { id: "content_active", name: "Active", type: "checkbox", location: "inline", columnWidth: 60 },
+          { id: "content_date", name: "Date", type: "date", location: "inline", columnWidth: 120 },
+          {
+            id: "content_bucket",
+            name: "Bucket",
+            type: "dropdown",
+            location: "inline",
+            related_table: "tollvane_buckets",
+            related_key: "bucket_id",
+            related_display: "bucket_name",
+          },
+          { id: "content_image", name: "Image", type: "image", location: "inline", columnWidth: 80 },
+          { id: "content_text", name: "Text", type: "text", location: "popup" },
+        ],
+      },
+      {
+        id: "tollvane_users",
+        name: "users",
+        key: "user_id",
+        display: "Members",
+        description: "Everyone signed up",
+        header: "People",
+        admin: "true",
+        userLevel: "3",
+        fields: [
+          { id: "user_id", name: "Id", type: "key", location: "inline" },
+          { id: "user_firstname", name: "First name", type: "varchar", location: "inline" },
+          { id: "user_lastname", name: "Last name", type: "varchar", location: "inline" },
+          { id: "user_level", name: "Level", type: "bool_checkbox", location: "inline" },
+        ],
+      },
+      {
+        id: "tollvane_secrets",
+        name: "secrets",
+        key: "secret_id",
+        display: "Secrets",
+        description: "Only for level 9",
+        admin: "true",
+        userLevel: 9,
+        fields: [{ id: "secret_id", name: "Id", type: "key", location: "inline" }],
+      },
+      {
+        id: "tollvane_applications",
+        name: "applications",
+        key: "application_id",
+        display: "Applications",
+        description: "The apps' configuration",
+        admin: "true",
+        userLevel: 1,
+        fields: [
+          { id: "application_id", name: "Id", type: "key", location: "inline" },
+          { id: "application_config", name: "Config", type: "json", location: "inline" },
+        ],
+      },
+      {
+        id: "tollvane_reports",
+        name: "reports",
+        display: "Reports",
+        description: "Stored queries",
+        admin: "true",
+        userLevel: 1,
+        baseClass: "Wizard_Queries",
+      },
+    ],
+    wizards: [
+      {
+        display: "Moderation",
+        description: "Review what members post",
+        baseClass: "Wizard_Moderator",
+        training: "moderationHelp1",
+        admin: "true",
+        userLevel: 1,
+        data: { REPLACE_EMPTY_IMAGE: true },
+      },
+      {
+        display: "Analytics",
+        description: "Figures of the <b>app</b>",
+        baseClass: "Wizard_Analytics",
+        header: "Insights",
+        admin: "true",
+        userLevel: "2",
+        data: { range: 30 },
+      },
+    ],
+  };
+}

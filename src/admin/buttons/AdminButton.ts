@@ -1,0 +1,44 @@
+import { wire } from "../../kx/classModel";
+import { SimpleButton } from "../../kx/older/SimpleButton";
+import type { ButtonClick } from "../../kx/ui/CSSButton";
+import { setText } from "../../platform/dom";
+
+/** What an admin button is made with. */
+export interface AdminButtonParams {
+  id?: string;
+  container?: HTMLElement | null;
+  upImage: string;
+  overImage?: string;
+  downImage?: string;
+  text?: string;
+  /** The label's font size as a style text ("12px"). */
+  size?: string;
+  click?: ButtonClick;
+  scope?: unknown;
+  textStyle?: string;
+  buttonStyle?: string;
+}
+
+/** An image button with a label and one attached value, which its click reads back. */
+export class AdminButton extends SimpleButton {
+  initialize(params: AdminButtonParams): void {
+    super.initialize(params);
+    this.mData = undefined;
+  }
+
+  /** Labels are schema texts (menu entries, overridden interface texts): shown as text. */
+  text(value: unknown): void {
+    if (value === undefined || value === null) return;
+    this.mTextValue = String(value);
+    setText(this.mSpanObject, this.mTextValue);
+  }
+
+  setData(value: unknown): void {
+    this.mData = value;
+  }
+
+  getData(): any {
+    return this.mData;
+  }
+}
+wire(AdminButton);

@@ -1,0 +1,171 @@
+// Every admin request goes through `request`: the envelope that names the signed-in operator,
+// one callback for every outcome, and the forced sign-out when the back end has ended the
+// session.
+
+import { md5 } from "js-md5";
+import { wire } from "../../kx/classModel";
+import { Environment } from "../../kx/Environment";
+import { INVALID_JSON, postForm } from "../../platform/http";
+import { encodeForm } from "../../tollvane/formEncode";
+import { Config } from "../Config";
+import type { LocalStorageController } from "../lib/LocalStorageController";
+import { type AdminReply, isRecord } from "../schema";
+import "../globals";
+
+/** The one reply every failed transfer gives. */
+export const SERVER_UNREACHABLE = " The Server Cannot Be Reached ";
+
+/** A reply: a JSON value the script declared, or the text of one that declared none. */
+export type AdminResult = AdminReply | string;
+/**
+ * Receives every outcome. `R` is the reply the caller expects of its script; a script that
+ * declares no JSON hands its text instead, which has no `success`.
+ */
+export type AdminCallback<R extends AdminReply = AdminReply> = (reply: R) => void;
+export type AdminFields = Record<string, unknown>;
+
+/** Fields whose values no log line shows. */
+const SECRET_FIELDS = ["token", "token_id", "password"];
+
+/** The page-wide handle of the latest request, for `abortLastCall`. */
+let lastCall: XMLHttpRequest | undefined;
+
+/** MD5 of the local date as "Wed Dec 30 2026". */
+export function dailySalt(now = new Date()): string {
+  return md5(now.toDateString());
+}
+
+/** A stored token counts unless absent, null, empty, 0 or false; -1 counts. */
+function storedValue(value: unknown): boolean {
+  return !(value === undefined || value === null || value === "" || value === 0 || value === false);
+}
+
+/** True when the address resolves onto the page's own origin. */
+export function isOwnOrigin(address: string): boolean {
+  const location = globalThis.location;
+  if (!location?.href) return true;
+  try {
+    return new URL(address, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function withoutKeys(record: Record<string, unknown>, keys: string[]): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) if (!keys.includes(key)) copy[key] = record[key];
+  return copy;
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The raw answer with every sent secret and every secret-named value masked. */
+export function maskSecrets(text: string, secrets: unknown[]): string {
+  let out = text
+    .replace(/("(?:token|token_id|password)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.]+)/g, '$1"***"')
+    .replace(/\b(token|token_id|password)=[^&\s"']*/g, "$1=***");
+  for (const secret of secrets) {
+    // Short values (an id such as 1) would mask unrelated text.
+    if (typeof secret === "string" && secret.length >= 6) out = out.split(secret).join("***");
+  }
+  return out;
+}
+
+function declaresJson(xhr: XMLHttpRequest): boolean {
+  try {
+    return /json/i.test(xhr.getResponseHeader("Content-Type") ?? "");
+  } catch {
+    return false;
+  }
+}
+
+export class AdminApi {
+  declare mLocalStorage: LocalStorageController | undefined;
+
+  constructor(localStorage?: LocalStorageController) {
+    this.mLocalStorage = localStorage;
+  }
+
+  /** Sends one request; the callback gets every outcome, at most once. */
+  request<R extends AdminReply = AdminReply>(
+    address: string,
+    fields?: AdminFields | null,
+    callback?: AdminCallback<R> | null,
+  ): void {
+    const target = Config.USER_PROXY === true ? `${Config.LOCATION_PROXY}?url=${address}` : address;
+    const record: AdminFields = isRecord(fields) ? fields : {};
+    record.salt = dailySalt();
+    // The operator's session goes to our own back end only, never to another site.
+    if (isOwnOrigin(target)) {
+      const store = this.mLocalStorage;
+      const token = store?.get("token");
+      const tokenId = store?.get("token_id");
+      record.token = storedValue(token) ? token : Config.TOKEN;
+      record.token_id = storedValue(tokenId) ? tokenId : Config.TOKEN_ID;
+    } else {
+      delete record.token;
+      delete record.token_id;
+    }
+    const secrets = SECRET_FIELDS.map((key) => record[key]);
+    Environment.LOG(`*** API BEGIN ${address} ${jsonText(withoutKeys(record, ["token", "password"]))}`);
+    const deliver = (reply: AdminResult) => {
+      try {
+        callback?.(reply as R);
+      } catch (error) {
+        Environment.LOG(`*** API CALLBACK FAILED ${address} ${String(error)}`);
+      }
+    };
+    const fail = (errorText: string, raw: string) => {
+      Environment.LOG(`*** API ERROR ${maskSecrets(`${address} ${errorText} ${raw}`, secrets)}`);
+      deliver({ success: "false", message: SERVER_UNREACHABLE });
+    };
+    lastCall = postForm(target, encodeForm(record), {
+      onReply: (json, xhr) => {
+        if (!declaresJson(xhr)) return this.onText(address, xhr.responseText, deliver);
+        this.onReply(address, json, deliver);
+      },
+      onFail: (xhr, errorText, raw) => {
+        if (errorText === INVALID_JSON && !declaresJson(xhr)) return this.onText(address, raw, deliver);
+        fail(errorText, raw);
+      },
+    });
+  }
+
+  /** Cancels the transfer of the latest request of the page; its callback gets the failure. */
+  abortLastCall(): void {
+    lastCall?.abort();
+  }
+
+  private onText(address: string, text: string, deliver: (reply: AdminResult) => void): void {
+    Environment.LOG(`*** API RESULT ${address} ${text}`);
+    deliver(text);
+  }
+
+  private onReply(address: string, json: unknown, deliver: (reply: AdminResult) => void): void {
+    if (json === null) return;
+    const reply = json as AdminReply;
+    Environment.LOG(
+      `*** API RESULT ${address} ${jsonText(isRecord(reply) ? withoutKeys(reply, ["token"]) : reply)}`,
+    );
+    if (isRecord(reply) && reply.force_logout === "true") {
+      forcedSignOut(this.mLocalStorage);
+      reply.success = "false";
+    }
+    deliver(reply);
+  }
+}
+wire(AdminApi);
+
+/** The back end no longer accepts the session: back to the sign-in. */
+function forcedSignOut(store: LocalStorageController | undefined): void {
+  globalThis.mMessageController?.hideAll();
+  store?.set("token", null);
+  const login = globalThis.STATE_LOGIN;
+  if (login) globalThis.mStateController?.changeState(login);
+}

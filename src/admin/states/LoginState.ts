@@ -1,0 +1,77 @@
+import { md5 } from "js-md5";
+import { wire } from "../../kx/classModel";
+import { API_LOGOUT, Config } from "../Config";
+import { LoginMessage } from "../messages/LoginMessage";
+import type { LoginReply } from "../schema";
+import { type AdminControllersRecord, AdminState } from "./AdminState";
+
+const HOUR_MS = 3_600_000;
+
+/** A stored token that does not count as a session. */
+export function isSignedOutToken(token: unknown): boolean {
+  return token === undefined || token === null || token === "" || token === 0 || Number(token) === -1;
+}
+
+/** LOGIN: the sign-in dialog, or straight on to EDIT with a stored token. */
+export class LoginState extends AdminState {
+  declare mLoginMessage: LoginMessage | undefined;
+
+  initialize(params: AdminControllersRecord): void {
+    (this.parent as AdminState).initialize(params);
+  }
+
+  enter(): void {
+    if (!isSignedOutToken(this.mLocalStorage.get("token"))) {
+      const edit = globalThis.STATE_EDIT;
+      if (edit) this.mStateController.changeState(edit);
+      return;
+    }
+    const message = new LoginMessage();
+    message.initialize({ onLogin: (username, password) => this.login(username, password) });
+    this.mLoginMessage = message;
+    this.mMessageController.show(message);
+  }
+
+  login(username: string, password: string): void {
+    const dialog = this.mLoginMessage;
+    this.showLoadingMessage("Logging In");
+    this.mApi.request<LoginReply>(Config.API_LOGIN, { username, password: md5(password) }, (reply) => {
+      if (reply?.success === "true") {
+        this.mLocalStorage.set("token", reply.token);
+        this.mLocalStorage.set("level", reply.level);
+        this.mLocalStorage.set("token_id", reply.id);
+        Config.TOKEN = reply.token;
+        Config.TOKEN_ID = reply.id;
+        this.hideLoadingMessage();
+        const edit = globalThis.STATE_EDIT;
+        if (edit) this.mStateController.changeState(edit);
+        if (dialog) this.mMessageController.hide(dialog);
+        return;
+      }
+      this.changeLoadingMessage(reply?.message);
+      this.hideLoadingMessage(1000);
+    });
+  }
+
+  /** Called after each schema load: ends the session once `hours` have passed since the first load. */
+  checkLoginStatus(hours: number): void {
+    const stored = this.mLocalStorage.get("lastLoginInfo");
+    let time: number | undefined;
+    if (stored !== undefined) {
+      try {
+        time = Number(JSON.parse(String(stored))?.time);
+      } catch {
+        time = undefined;
+      }
+    }
+    // Absent, or unreadable: a new period starts now.
+    if (time === undefined || Number.isNaN(time)) {
+      this.mLocalStorage.set("lastLoginInfo", JSON.stringify({ time: Date.now() }));
+      return;
+    }
+    if (time < Date.now() - hours * HOUR_MS) {
+      this.mApi.request(API_LOGOUT, {}, () => this.mLocalStorage.set("lastLoginInfo", undefined));
+    }
+  }
+}
+wire(LoginState);
