@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetApp } from "../devserver/app/index";
+import { IMAGE_STORE_PATH } from "../devserver/app/scripts/photos";
 import { WIDGET_QUESTIONS as Q } from "../devserver/app/seed/community";
 import { PHONE_QUESTIONS } from "../devserver/app/seed/phoneQuestions";
 import { SEEDED_TOKEN } from "../devserver/app/store";
@@ -39,7 +40,7 @@ describe("phone library questions in Chromium", () => {
     const params = new URLSearchParams();
     for (const [k, v] of Object.entries(query)) params.set(k, Array.isArray(v) ? v.join(",") : v);
     // The check mark is an image of the image store; this one the fixture has.
-    params.set("icon", `${site.url}s3/Icon_ChooseImage.png`);
+    params.set("icon", `${site.url}${IMAGE_STORE_PATH.slice(1)}Icon_ChooseImage.png`);
     const page = await openPage(browser, `${site.url}e2e/phone-questions.html?${params}`);
     await page.waitForFunction(
       () => (globalThis as any).log.filter((l: string) => l.endsWith("onLoaded")).length > 0,
@@ -235,7 +236,7 @@ describe("phone library questions in Chromium", () => {
     expect(large).toMatch(/large/);
     await expect
       .poll(() => page.locator("#photo_container").evaluate((el) => getComputedStyle(el).backgroundImage))
-      .toContain(`/s3/${large}`);
+      .toContain(`${IMAGE_STORE_PATH}${large}`);
     expect(await page.locator("#overlay").isVisible()).toBe(true);
     expect(await log(page)).toContain(`48 onAnswer "${large}"`);
 
