@@ -6,6 +6,7 @@ import { PHONE_QUESTIONS } from "../devserver/app/seed/phoneQuestions";
 import { SEEDED_TOKEN } from "../devserver/app/store";
 import {
   type Browser,
+  dragMouse,
   type FixtureServer,
   launchBrowser,
   openPage,
@@ -155,16 +156,7 @@ describe("phone library questions in Chromium", () => {
     const from = await page.locator('[id="463"]').boundingBox();
     const to = await page.locator('[id="461"]').boundingBox();
     if (!from || !to) throw new Error("rows not laid out");
-    await page.mouse.move(from.x + 40, from.y + from.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(
-        from.x + 40,
-        from.y + from.height / 2 + ((to.y + 4 - from.y - from.height / 2) * step) / 10,
-      );
-      await page.waitForTimeout(20);
-    }
-    await page.mouse.up();
+    await dragMouse(page, { x: from.x + 40, y: from.y + from.height / 2 }, { x: from.x + 40, y: to.y + 4 });
     await expect.poll(() => saves("api_quiz_syncAnswers.php").length).toBe(2);
     expect(positions(1)).toEqual([
       ["463", "0"],
@@ -197,13 +189,12 @@ describe("phone library questions in Chromium", () => {
     const eight = await question.locator('.foreground [id="8"]').boundingBox();
     if (!handle || !eight) throw new Error("slider not laid out");
     const y = handle.y + handle.height / 2;
-    const x0 = handle.x + handle.width / 2;
-    await page.mouse.move(x0, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 15; step++) {
-      await page.mouse.move(x0 + ((eight.x + eight.width / 2 - x0) * step) / 15, y);
-      await page.waitForTimeout(15);
-    }
+    const target = { x: eight.x + eight.width / 2, y };
+    await dragMouse(page, { x: handle.x + handle.width / 2, y }, target, {
+      steps: 15,
+      pauseMs: 15,
+      release: false,
+    });
     await page.waitForTimeout(100);
     expect(saves("api_quiz_addResponse.php")).toHaveLength(2);
     await page.mouse.up();
