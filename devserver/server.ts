@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import qs from "qs";
 import { adminScripts } from "./admin/index";
 import { appScripts } from "./app/index";
+import { customScripts, eventPage } from "./custom/index";
 import { storedImage } from "./app/scripts/photos";
 import { parseMultipart, type UploadedFile } from "./multipart";
 
@@ -129,6 +130,7 @@ const MIME: Record<string, string> = {
 export const DEFAULT_APIS = (): ApiTables => ({
   "tollvane_api_v2/": appScripts,
   "tollvane_admin_api/api/": adminScripts,
+  "custom_api/": customScripts,
 });
 
 /**
@@ -256,6 +258,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       if (!found) {
         if (req.method !== "GET" && req.method !== "HEAD")
           return send(res, 405, "Method not allowed", "text/plain");
+        const event = eventPage(url.pathname);
+        if (event !== undefined) return send(res, 200, event, "text/html; charset=utf-8");
         return serveFile(req, res, url.pathname);
       }
       const contentType = req.headers["content-type"] ?? "";
