@@ -69,6 +69,8 @@ export interface ContentRow {
   tags: number[];
   actions: number[];
   children: number[];
+  /** Members tagged in the description. */
+  tagged?: number[];
   /** Members who commented on it. */
   commentedBy: Set<number>;
   active: boolean;
@@ -88,6 +90,9 @@ export interface StoreState {
   resets: Map<string, string>;
   nextId: number;
 }
+
+/** The session token member 2 holds from the start. */
+export const SEEDED_TOKEN = "seeded-token-2";
 
 export const TAG_TYPE_TOPIC = 1;
 export const TAG_TYPE_TRACK = 2;
@@ -171,6 +176,8 @@ export function createStore(): StoreState {
   members[0].friends.add(2);
   members[1].friends.add(1);
   members[2].suspended = true;
+  // Signed in already, as a host page that embeds the question widget would have it.
+  members[1].token = SEEDED_TOKEN;
 
   const contents = [
     contentRow(1, "Opening Keynote", {
@@ -195,6 +202,16 @@ export function createStore(): StoreState {
     contentRow(6, "Partner Page", { buckets: ["partners"], tags: [], actions: [] }),
   ];
   contents[0].commentedBy.add(1);
+  // A bucket long enough to page through: two full pages of 20 and a short one, newest first.
+  for (let i = 0; i < 45; i++) {
+    const hour = String(23 - Math.floor(i / 2)).padStart(2, "0");
+    contents.push(
+      contentRow(501 + i, `Feed item ${i + 1}`, {
+        buckets: ["feed"],
+        content_date: `2026-12-20 ${hour}:${i % 2 ? "00" : "30"}:00`,
+      }),
+    );
+  }
 
   return {
     members,
@@ -240,6 +257,8 @@ export function configRecord(): Record<string, unknown> {
       VERSION: "1.0",
       ENCRYPTPASSWORD: "true",
       S3_IMAGEBUCKET_LOCATION: "/image_store/",
+      // The widget's and the kit's image addresses: the same store.
+      S3_URL: "/image_store/",
     }),
     config_lang: JSON.stringify({ WELCOME: "Welcome" }),
     tags_list: JSON.stringify(store.tags.map(tagJson)),

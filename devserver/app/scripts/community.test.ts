@@ -5,6 +5,7 @@ import { type FixtureServer, startFixtureServer } from "../../server";
 import { community, resetCommunity } from "../seed/community";
 import { groupScripts } from "./groups";
 import { notificationScripts } from "./notifications";
+import { photoScripts } from "./photos";
 import { type Member, useMembers } from "./session";
 import { threadScripts } from "./threads";
 
@@ -36,7 +37,9 @@ beforeAll(async () => {
   useMembers({ byId: (id) => members.get(id) });
   server = await startFixtureServer({
     quiet: true,
-    apis: { "tollvane_api_v2/": { ...threadScripts, ...notificationScripts, ...groupScripts } },
+    apis: {
+      "tollvane_api_v2/": { ...threadScripts, ...notificationScripts, ...groupScripts, ...photoScripts },
+    },
   });
 });
 afterAll(() => server.close());
@@ -167,6 +170,42 @@ describe("quiz answers", () => {
   });
 });
 
+describe("widget questions and photos", () => {
+  it("marks correct answers, asks for an id, and keeps responses without markup tags", async () => {
+    expect(await post("api_quiz_getQuestion.php", {})).toEqual({ success: "false", message: "No Id Found" });
+    const mc = await post("api_quiz_getQuestion.php", { question_id: 41 });
+    expect(mc.question.answers.map((a: any) => a.answer_correct)).toEqual(["true", "false", "false"]);
+    const saved = await post("api_quiz_addResponse.php", {
+      question_id: 44,
+      answer: 441,
+      response: "a <b>bold</b> <3",
+    });
+    expect(saved.question.answers[0].response.response).toBe("a bold <3");
+  });
+
+  it("takes pictures from members only and serves them from the image store", async () => {
+    const upload = (as: number | null) => {
+      const form = new FormData();
+      if (as !== null) {
+        form.append("user_id", String(as));
+        form.append("token", `token-${as}`);
+      }
+      form.append("photo", new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }), "a.png");
+      return fetch(`${server.origin}/tollvane_api_v2/api_photo_upload.php`, {
+        method: "POST",
+        body: form,
+      }).then((r) => r.json());
+    };
+    expect((await upload(null)).success).toBe("false");
+    const reply = await upload(1);
+    expect(reply).toMatchObject({ success: "true", large_image: expect.stringMatching(/\.png$/) });
+    const image = await fetch(`${server.origin}/image_store/${reply.large_image}`);
+    expect([image.status, image.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect((await fetch(`${server.origin}/image_store/Icon_ChooseImage.png`)).status).toBe(200);
+    expect((await fetch(`${server.origin}/image_store/nothing.png`)).status).toBe(404);
+  });
+});
+
 describe("notifications and badges", () => {
   it("counts the unread ones, lists newest first, and refuses without a member", async () => {
     expect((await post("api_notifications_count.php", {})).count).toBe(2);
@@ -236,5 +275,53 @@ describe("store", () => {
       message: "Coupon expired",
     });
     expect((await post("api_check_coupon.php", { coupon_code: "spring" })).coupon.percent_off).toBe(10);
+  });
+});
+
+describe("the badge list", () => {
+  it("lists completed badges first, then by progress and goal, with every field the record reads", async () => {
+    community.badges.push({
+      ...community.badges[2],
+      badge_id: 9,
+      badge_name: "Half",
+      badge_goal: 4,
+      progress: new Map([[1, 2]]),
+    });
+    const list = await post("api_badges_list.php", {});
+    expect(list.badges.map((b: any) => b.badge_id)).toEqual(["1", "9", "2", "3"]);
+    const guest = await post("api_badges_list.php", {}, null);
+    expect(guest.badges.map((b: any) => b.badge_id)).toEqual(["1", "9", "2", "3"]);
+    expect(Object.keys(list.badges[0]).sort()).toEqual(
+      [
+        "badge_completed",
+        "badge_description",
+        "badge_description_completed",
+        "badge_earnedparent",
+        "badge_enddate",
+        "badge_goal",
+        "badge_id",
+        "badge_image",
+        "badge_image_completed",
+        "badge_name",
+        "badge_numcompleted",
+        "badge_pre_progress",
+        "badge_progress",
+        "badge_social",
+        "badge_type",
+        "badge_url",
+        "badge_user_startdate",
+        "is_highest_level",
+        "level",
+      ].sort(),
+    );
+  });
+
+  it("pages by per_page, 50 a page without it", async () => {
+    const base = community.badges[2];
+    for (let i = 0; i < 60; i++) community.badges.push({ ...base, badge_id: 100 + i, progress: new Map() });
+    expect((await post("api_badges_list.php", {})).badges).toHaveLength(50);
+    expect((await post("api_badges_list.php", { page_num: 1 })).badges).toHaveLength(13);
+    const second = await post("api_badges_list.php", { page_num: 1, per_page: 2 });
+    expect(second.badges.map((b: any) => b.badge_id)).toEqual(["3", "100"]);
   });
 });

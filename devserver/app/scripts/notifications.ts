@@ -12,6 +12,7 @@ function notificationJson(n: (typeof community.notifications)[number]) {
     notification_title: n.notification_title,
     notification_message: n.notification_message,
     notification_link: String(n.notification_link),
+    notification_url: n.notification_url ?? "",
     notification_date: n.notification_date,
     notification_is_read: n.read ? "true" : "false",
   };
@@ -44,7 +45,28 @@ function badgeJson(row: BadgeRow, memberId: number | undefined): Record<string, 
     badge_enddate: row.badge_enddate,
     badge_progress: String(progress),
     badge_completed: progress >= row.badge_goal ? "true" : "false",
+    // The rest of what the badge record reads.
+    badge_url: `/earn/${row.badge_id}`,
+    badge_social: "",
+    badge_image_completed: row.badge_image.replace(/\.png$/, "_done.png"),
+    badge_description_completed: `<p><b>${row.badge_name}</b> earned. Well done!</p>`,
+    badge_pre_progress: String(Math.max(0, progress - 1)),
+    badge_numcompleted: String([...row.progress.values()].filter((p) => p >= row.badge_goal).length),
+    badge_user_startdate: progress > 0 ? "2026-12-01 09:00:00" : "null",
+    badge_earnedparent: "false",
+    level: 0,
+    is_highest_level: true,
   };
+}
+
+/** Completed first, then by progress (highest first), then by goal (smallest first). */
+function byProgress(memberId: number | undefined): (a: BadgeRow, b: BadgeRow) => number {
+  const share = (row: BadgeRow) =>
+    memberId === undefined || row.badge_goal <= 0 ? 0 : (row.progress.get(memberId) ?? 0) / row.badge_goal;
+  return (a, b) =>
+    Number(completed(b, memberId)) - Number(completed(a, memberId)) ||
+    share(b) - share(a) ||
+    a.badge_goal - b.badge_goal;
 }
 
 function completed(row: BadgeRow, memberId: number | undefined): boolean {
@@ -85,6 +107,7 @@ function questionJson(row: QuizRow, memberId: number | undefined): Record<string
       return {
         answer_id: String(a.answer_id),
         answer_answer: a.answer_answer,
+        answer_correct: a.answer_correct ?? "false",
         answer_total_answers: String(all.filter((r) => r.answer === a.answer_id).length),
         user_answered: response ? "true" : "false",
         ...(response
@@ -102,6 +125,11 @@ function questionJson(row: QuizRow, memberId: number | undefined): Record<string
       };
     }),
   };
+}
+
+/** The back end keeps responses as text: markup tags are removed. */
+export function stripTags(text: string): string {
+  return text.replace(/<\/?[a-zA-Z!][^>]*>/g, "");
 }
 
 function findQuestion(fields: Fields): QuizRow | undefined {
@@ -139,6 +167,21 @@ export const notificationScripts: Record<string, ScriptHandler> = {
     return { success: "true", notifications: mine(who.user_id).slice(0, limit).map(notificationJson) };
   },
 
+  "api_notifications_list_per_page.php": ({ fields }) => {
+    const refused = tokenRefused(fields);
+    if (refused) return refused;
+    const who = signedIn(fields);
+    if (!who) return refuse("No ID Found!");
+    const now = new Date().toISOString().slice(0, 19).replace("T", " ");
+    const past = mine(who.user_id).filter((n) => n.notification_date <= now);
+    const per = Math.max(1, intField(fields.per_page) || 20);
+    const pageNum = Math.max(0, intField(fields.page_num) ?? 0);
+    return {
+      success: "true",
+      notifications: past.slice(pageNum * per, pageNum * per + per).map(notificationJson),
+    };
+  },
+
   "api_notifications_markAsRead.php": ({ fields }) =>
     notificationChange(fields, (memberId) => {
       const id = intField(fields.notification_id);
@@ -167,7 +210,7 @@ export const notificationScripts: Record<string, ScriptHandler> = {
 
   "api_badges_list.php": ({ fields }) => {
     const owner = badgeOwner(fields);
-    const active = community.badges.filter((b) => b.active && !expired(b));
+    const active = community.badges.filter((b) => b.active && !expired(b)).sort(byProgress(owner));
     return {
       success: "true",
       badges: page(active, fields).map((b) => badgeJson(b, owner)),
@@ -211,6 +254,7 @@ export const notificationScripts: Record<string, ScriptHandler> = {
   },
 
   "api_quiz_getQuestion.php": ({ fields }) => {
+    if (fields.question_id === undefined || fields.question_id === "") return refuse("No Id Found");
     const row = findQuestion(fields);
     if (!row) return refuse("No Question Found");
     return { success: "true", question: questionJson(row, signedIn(fields)?.user_id) };
@@ -248,7 +292,7 @@ export const notificationScripts: Record<string, ScriptHandler> = {
       return refuse("No Answer Found");
     const responses = row.responses.get(who.user_id) ?? [];
     const date = new Date().toISOString().slice(0, 19).replace("T", " ");
-    const response = String(fields.response ?? "");
+    const response = stripTags(String(fields.response ?? ""));
     const existing = responses.find((r) => r.answer === answer);
     if (existing) Object.assign(existing, { response, date });
     else responses.push({ answer, intoption: 0, response, date });

@@ -17,6 +17,8 @@ export interface ThreadRow {
   /** Members who have read it. */
   readBy: Set<number>;
   active: boolean;
+  /** Members tagged in the text. */
+  tagged?: number[];
 }
 
 export interface CommentRow {
@@ -36,6 +38,8 @@ export interface NotificationRow {
   notification_title: string;
   notification_message: string;
   notification_link: number;
+  /** The address the app routes to; with or without a query. */
+  notification_url?: string;
   notification_date: string;
   read: boolean;
 }
@@ -56,6 +60,7 @@ export interface BadgeRow {
 export interface AnswerRow {
   answer_id: number;
   answer_answer: string;
+  answer_correct?: "true" | "false";
 }
 
 export interface QuizRow {
@@ -121,6 +126,68 @@ export interface CommunityState {
   /** Completed actions, as "member:content:action". */
   completions: Set<string>;
   nextId: number;
+}
+
+/** The question widget's questions: one of every type code, ids from 41 (see WIDGET_QUESTIONS). */
+export const WIDGET_QUESTIONS = {
+  MULTIPLECHOICE: 41,
+  POLL: 42,
+  SELECTMANY: 43,
+  FILLINTHEBLANK: 44,
+  FILLINTHEBLANK_OPTIONAL: 45,
+  ORDER: 46,
+  RATING: 47,
+  PHOTO: 48,
+  NUMBERBUBBLE: 49,
+} as const;
+
+function quizRow(
+  id: number,
+  type: string,
+  typeName: string,
+  question: string,
+  json: Record<string, unknown>,
+  answers: [text: string, correct?: boolean][],
+): QuizRow {
+  return {
+    question_id: id,
+    question_name: typeName,
+    question_question: question,
+    question_type: type,
+    type_name: typeName,
+    question_json: JSON.stringify(json),
+    answers: answers.map(([text, correct], i) => ({
+      answer_id: id * 10 + i + 1,
+      answer_answer: text,
+      answer_correct: correct ? "true" : "false",
+    })),
+    responses: new Map(),
+  };
+}
+
+function widgetQuestions(): QuizRow[] {
+  const q = WIDGET_QUESTIONS;
+  return [
+    quizRow(q.MULTIPLECHOICE, "1", "Multiple Choice", "Which planet is <b>largest</b>?", {}, [
+      ["Jupiter", true],
+      ["Mars"],
+      ["Venus"],
+    ]),
+    quizRow(q.POLL, "2", "Poll", "Which day suits you?", {}, [["Monday"], ["Tuesday"], ["Friday"]]),
+    quizRow(q.SELECTMANY, "3", "Select Many", "Which are prime numbers?", {}, [
+      ["Two", true],
+      ["Four"],
+      ["Five", true],
+    ]),
+    quizRow(q.FILLINTHEBLANK, "4", "Fill In The Blank", "What did you learn?", {}, [["Type your answer"]]),
+    quizRow(q.FILLINTHEBLANK_OPTIONAL, "4", "Fill In The Blank", "Anything else?", { required: false }, [
+      [""],
+    ]),
+    quizRow(q.ORDER, "5", "Order", "Put the steps in order", {}, [["Alpha"], ["Beta"], ["Gamma"]]),
+    quizRow(q.RATING, "6", "Rating", "How was the day?", { min: 1, max: 10, start: 5 }, [["Rating"]]),
+    quizRow(q.PHOTO, "7", "Photo", "Show us your desk", {}, [["Photo"]]),
+    quizRow(q.NUMBERBUBBLE, "8", "Number Bubble", "Pick a number", { start: 1, end: 5 }, [["Number"]]),
+  ];
 }
 
 /** The content id whose comment thread is seeded with enough entries to page through. */
@@ -194,16 +261,31 @@ export function createCommunity(): CommunityState {
         honors: new Set([1]),
       },
     ],
-    notifications: [1, 2, 3].map((n) => ({
-      notification_id: n,
-      user_id: 1,
-      notification_type: 2,
-      notification_title: `Notice ${n}`,
-      notification_message: `Something happened (${n})`,
-      notification_link: SEEDED_THREAD_LINK,
-      notification_date: day(n),
-      read: n === 1,
-    })),
+    notifications: [
+      ...[1, 2, 3].map((n) => ({
+        notification_id: n,
+        user_id: 1,
+        notification_type: 2,
+        notification_title: `Notice ${n}`,
+        notification_message: `Something happened (${n})`,
+        notification_link: SEEDED_THREAD_LINK,
+        notification_date: day(n),
+        read: n === 1,
+      })),
+      // A member with enough to page through: two full pages of 20 and a short one.
+      ...Array.from({ length: 45 }, (_, i) => ({
+        notification_id: 101 + i,
+        user_id: 2,
+        notification_type: i % 2 ? 14 : 2,
+        notification_title: `Update ${i + 1} for you`,
+        notification_message: `Something new (${i + 1})`,
+        notification_link: SEEDED_THREAD_LINK,
+        // Every other one is a reply, whose address carries a query.
+        notification_url: i % 2 ? `14/${SEEDED_THREAD_LINK}?thread_parent=1` : "/list",
+        notification_date: `2026-11-${String(1 + Math.floor(i / 2)).padStart(2, "0")} ${i % 2 ? "14" : "09"}:00:00`,
+        read: i < 5,
+      })),
+    ],
     badges: [
       badge(1, "First Steps", 1, [[1, 1]]),
       badge(2, "Commenter", 5, [[1, 2]]),
@@ -248,6 +330,7 @@ export function createCommunity(): CommunityState {
         answers: [{ answer_id: 31, answer_answer: "Your answer" }],
         responses: new Map(),
       },
+      ...widgetQuestions(),
     ],
     groups: [
       group(1, "Runners", "RUN", "false", 10, [
