@@ -11,8 +11,8 @@ import { fileURLToPath } from "node:url";
 import qs from "qs";
 import { adminScripts } from "./admin/index";
 import { appScripts } from "./app/index";
-import { customScripts, eventPage } from "./custom/index";
 import { storedImage } from "./app/scripts/photos";
+import { customScripts, eventPage } from "./custom/index";
 import { parseMultipart, type UploadedFile } from "./multipart";
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");

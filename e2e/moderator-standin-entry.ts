@@ -2,9 +2,9 @@
 // the admin bundle's page-wide classes, records every callback, answers the completions the
 // states would answer, and signs the moderator in for real through the app services.
 
+import type { ModeratePanelParams, Step } from "../src/admin/wizards/wizard_moderator/types";
 import type { ModerateBasePanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateBasePanel";
 import type { ModerateLoginPanelObject } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateLoginPanel";
-import type { ModeratePanelParams, Step } from "../src/admin/wizards/wizard_moderator/types";
 
 const page = globalThis as any;
 
@@ -57,8 +57,10 @@ const standIn = {
         answer?.(...args);
       };
     const params: ModeratePanelParams = {
-      searchContentTerm: kind === "comment" || kind === "content" ? stored("moderator:searchContentTerm") : undefined,
-      searchNameTerm: kind === "comment" || kind === "content" ? stored("moderator:searchNameTerm") : undefined,
+      searchContentTerm:
+        kind === "comment" || kind === "content" ? stored("moderator:searchContentTerm") : undefined,
+      searchNameTerm:
+        kind === "comment" || kind === "content" ? stored("moderator:searchNameTerm") : undefined,
       conversationOptions: [
         { name: "Welcome Post", value: 11 },
         { name: "Choose Item", value: -1 },

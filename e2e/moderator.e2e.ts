@@ -3,7 +3,14 @@ import { adminStore, resetAdmin } from "../devserver/admin/index";
 import { OPERATOR } from "../devserver/admin/seed";
 import { resetApp } from "../devserver/app/index";
 import { MODERATOR_EMAIL, MODERATOR_PASSWORD } from "../devserver/app/store";
-import { type Browser, bundleForTest, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import {
+  type Browser,
+  bundleForTest,
+  type FixtureServer,
+  launchBrowser,
+  type Page,
+  startFixture,
+} from "./harness";
 
 // The moderation console's card panels and sign-in overlay in the admin page, driven by a
 // stand-in console state, against the fixture back end; and the web kit's earlier replies.
@@ -158,10 +165,19 @@ describe("moderation console panels", () => {
         content_name: "<u>Exactly 15 ch</u>",
       }),
     ]);
-    expect(await page.textContent("#header_line")).toMatch(/^<b>Bo<\/b> "Q" - <u>Exactly 15 c\.\.\. - 3 hours$/);
-    expect(await page.textContent("#comment_text")).toBe(`<i>x</i> & <img src=x onerror="window.hit=1"> "ok"`);
+    expect(await page.textContent("#header_line")).toMatch(
+      /^<b>Bo<\/b> "Q" - <u>Exactly 15 c\.\.\. - 3 hours$/,
+    );
+    expect(await page.textContent("#comment_text")).toBe(
+      `<i>x</i> & <img src=x onerror="window.hit=1"> "ok"`,
+    );
     expect(await page.textContent("#firstname_here")).toBe(HOSTILE_NAME);
-    expect(await page.$$eval("#grid_max_width b, #grid_max_width i, #grid_max_width img:not(.back_arrow)", (e) => e.length)).toBe(0);
+    expect(
+      await page.$$eval(
+        "#grid_max_width b, #grid_max_width i, #grid_max_width img:not(.back_arrow)",
+        (e) => e.length,
+      ),
+    ).toBe(0);
     // Generated initials for a member without a picture, the address encoded.
     expect(await page.$eval("#icon_here", (el) => (el as HTMLElement).style.backgroundImage)).toContain(
       "/custom_api/api_avatar_generator.php?text=%3C",
@@ -190,7 +206,12 @@ describe("moderation console panels", () => {
           content_num_views: "3",
           content_num_responses: "4",
           content_date_literal_released: "Jan 1",
-          author: { user_id: "9", user_firstname: "&lt;b&gt;Bo&lt;/b&gt;", user_lastname: "Lee", user_icon: "a.png" },
+          author: {
+            user_id: "9",
+            user_firstname: "&lt;b&gt;Bo&lt;/b&gt;",
+            user_lastname: "Lee",
+            user_icon: "a.png",
+          },
           status: "1",
           all_status: ["1", "0"],
         }),
@@ -204,7 +225,9 @@ describe("moderation console panels", () => {
     expect(await page.getAttribute('[id="7"]', "class")).toBe("content card status denied approved");
     expect(await page.textContent("#moderator_button_text")).toBe("Approved - edit");
     expect(await visible(page, "#buttons_container")).toBe(false);
-    expect(await page.$$eval("#grid_max_width > :last-child", (e) => e[0].className)).toBe("clear remove-clear");
+    expect(await page.$$eval("#grid_max_width > :last-child", (e) => e[0].className)).toBe(
+      "clear remove-clear",
+    );
 
     await openPanel(page, "user");
     await setContent(page, [memberRecord(5, { user_firstname: HOSTILE_NAME, user_email: `"q"@x.test` })]);
@@ -223,9 +246,11 @@ describe("moderation console panels", () => {
     await setContent(page, [commentRow(1), commentRow(2)]);
     const sides = () =>
       page.$eval('[id="1"]', (card) =>
-        ["animated_container", "admin_comments_list_container", "admin_comments_list_container_conversation"].map(
-          (id) => (card.querySelector(`#${id}`) as HTMLElement).style.display !== "none",
-        ),
+        [
+          "animated_container",
+          "admin_comments_list_container",
+          "admin_comments_list_container_conversation",
+        ].map((id) => (card.querySelector(`#${id}`) as HTMLElement).style.display !== "none"),
       );
     // Each card prepares its conversation on the first conversation content, hidden (99).
     const prepared = await callsOf(page, "onViewCommentsOpenConvo");
@@ -241,7 +266,13 @@ describe("moderation console panels", () => {
     await page.click('[id="1"] #view_comments_container');
     await page.waitForTimeout(900);
     expect(await sides()).toEqual([false, true, false]);
-    expect((await callsOf(page, "onViewComments"))[0]).toEqual(["1", "42", "#comments_here", undefined, "step"]);
+    expect((await callsOf(page, "onViewComments"))[0]).toEqual([
+      "1",
+      "42",
+      "#comments_here",
+      undefined,
+      "step",
+    ]);
     await page.click('[id="1"] #back_arrow');
     await page.waitForTimeout(900);
     expect(await sides()).toEqual([true, false, false]);
@@ -253,9 +284,9 @@ describe("moderation console panels", () => {
     // Choosing a conversation content below 0 does nothing; another one prepares it afresh.
     await page.selectOption('[id="1"] #dropdown_options_conversation', "-1");
     await page.selectOption('[id="1"] #dropdown_options_conversation', "12");
-    expect((await callsOf(page, "onViewCommentsOpenConvo")).filter((c) => c[0] === "1").map((c) => c[1])).toEqual([
-      11, "12",
-    ]);
+    expect(
+      (await callsOf(page, "onViewCommentsOpenConvo")).filter((c) => c[0] === "1").map((c) => c[1]),
+    ).toEqual([11, "12"]);
     await page.click('[id="1"] #complete_conversation_button');
     expect((await callsOf(page, "removeOpenConvo"))[0]).toEqual(["12", "1", "#1", "201", "step"]);
     await page.waitForTimeout(900);
@@ -285,7 +316,9 @@ describe("moderation console panels", () => {
     await page.waitForTimeout(900);
     const opened = await page.$$eval(".card", (cards) =>
       cards.map(
-        (c) => (c.querySelector("#admin_comments_list_container_conversation") as HTMLElement).style.display !== "none",
+        (c) =>
+          (c.querySelector("#admin_comments_list_container_conversation") as HTMLElement).style.display !==
+          "none",
       ),
     );
     expect(opened).toEqual([true, true, true]);
@@ -297,12 +330,16 @@ describe("moderation console panels", () => {
     await openPanel(page, "comment");
     await setContent(page, [commentRow(1, { status: "2", all_status: ["2", "0"] }), commentRow(2)]);
     // Watched and approved: the controls hidden behind "Approved - edit", which offers Unwatch.
-    expect(await page.getAttribute('[id="1"]', "class")).toBe("content card comment-card status watched approved");
+    expect(await page.getAttribute('[id="1"]', "class")).toBe(
+      "content card comment-card status watched approved",
+    );
     expect(await page.textContent('[id="1"] .moderator_status')).toBe("Status: Approved");
     expect(await visible(page, '[id="1"] #dropdown_container')).toBe(false);
     await page.click('[id="1"] #edit_button');
     expect(await visible(page, '[id="1"] #dropdown_container')).toBe(true);
-    expect(await page.$eval('[id="1"] option[value="7"]', (o) => (o as HTMLOptionElement).hidden)).toBe(false);
+    expect(await page.$eval('[id="1"] option[value="7"]', (o) => (o as HTMLOptionElement).hidden)).toBe(
+      false,
+    );
     expect(await page.$eval('[id="2"] option[value="7"]', (o) => (o as HTMLOptionElement).hidden)).toBe(true);
 
     const answers = ["dismiss", "accept"];
@@ -331,7 +368,9 @@ describe("moderation console panels", () => {
     expect(await page.getAttribute('[id="1"]', "class")).not.toContain("watched");
     expect(await page.$eval('[id="1"] option[value="7"]', (o) => (o as HTMLOptionElement).hidden)).toBe(true);
     await page.selectOption('[id="1"] #dropdown_options', "1");
-    expect(await page.$eval('[id="1"] option[value="7"]', (o) => (o as HTMLOptionElement).hidden)).toBe(false);
+    expect(await page.$eval('[id="1"] option[value="7"]', (o) => (o as HTMLOptionElement).hidden)).toBe(
+      false,
+    );
     expect(page.errors).toEqual([]);
   });
 
@@ -343,11 +382,9 @@ describe("moderation console panels", () => {
     await popup.waitForLoadState();
     expect(new URL(popup.url()).pathname).toBe("/event/42");
     expect(await popup.textContent("#event_id")).toBe("42");
-    expect(await page.$$eval('[id="1"] #dropdown_options option', (o) => o.map((x) => x.textContent))).toEqual([
-      "More Actions...",
-      "Delete Comment",
-      "Ban User",
-    ]);
+    expect(
+      await page.$$eval('[id="1"] #dropdown_options option', (o) => o.map((x) => x.textContent)),
+    ).toEqual(["More Actions...", "Delete Comment", "Ban User"]);
     await page.selectOption('[id="1"] #dropdown_options', "5");
     expect(await callsOf(page, "onDelete")).toEqual([["1", "201", "#1", undefined]]);
     expect(await callsOf(page, "onViewCommentsOpenConvo")).toEqual([]);
@@ -364,8 +401,20 @@ describe("moderation console panels", () => {
     const options = (id: string) =>
       page.$$eval(`[id="${id}"] #dropdown option`, (o) => o.map((x) => x.textContent));
     await page.waitForTimeout(1100);
-    expect(await options("10")).toEqual(["MORE ACTIONS", "UNBAN USER", "RESET REPORTS", "RESET PASSWORD", "WATCH USER"]);
-    expect(await options("11")).toEqual(["MORE ACTIONS", "BAN USER", "RESET REPORTS", "RESET PASSWORD", "UNWATCH USER"]);
+    expect(await options("10")).toEqual([
+      "MORE ACTIONS",
+      "UNBAN USER",
+      "RESET REPORTS",
+      "RESET PASSWORD",
+      "WATCH USER",
+    ]);
+    expect(await options("11")).toEqual([
+      "MORE ACTIONS",
+      "BAN USER",
+      "RESET REPORTS",
+      "RESET PASSWORD",
+      "UNWATCH USER",
+    ]);
     expect(await page.textContent('[id="10"] #moderator_status')).toBe("Moderator Status: Banned");
     expect(await page.getAttribute('[id="10"]', "class")).toBe("card_user banned");
 
@@ -384,11 +433,16 @@ describe("moderation console panels", () => {
     await page.selectOption('[id="10"] #dropdown', "9");
     expect((await callsOf(page, "onAction"))[0]).toEqual(["10", "10", undefined, 9, "step", "user"]);
     await page.waitForFunction(() => document.querySelector('[id="10"] #reports')?.textContent === "0");
-    expect(await options("10")).toEqual(["MORE ACTIONS", "BAN USER", "RESET REPORTS", "RESET PASSWORD", "WATCH USER"]);
-    expect(await page.$$eval("#user_card_container > .card_user", (c) => c.map((x) => x.id).slice(0, 2))).toEqual([
-      "10",
-      "11",
+    expect(await options("10")).toEqual([
+      "MORE ACTIONS",
+      "BAN USER",
+      "RESET REPORTS",
+      "RESET PASSWORD",
+      "WATCH USER",
     ]);
+    expect(
+      await page.$$eval("#user_card_container > .card_user", (c) => c.map((x) => x.id).slice(0, 2)),
+    ).toEqual(["10", "11"]);
     await page.click("#load_more_btn");
     expect(await callsOf(page, "onNextPage")).toHaveLength(1);
     // A page of seven hides "Load more".
@@ -416,7 +470,8 @@ describe("moderation console panels", () => {
     await page.waitForSelector("#moderator_login_panel #login", { state: "attached" });
     await page.click(".login_btn");
     await page.waitForFunction(
-      () => getComputedStyle(document.getElementById("moderator_login_container") as HTMLElement).opacity === "1",
+      () =>
+        getComputedStyle(document.getElementById("moderator_login_container") as HTMLElement).opacity === "1",
     );
     await page.fill("#email", MODERATOR_EMAIL);
     await page.click("#login");
@@ -425,14 +480,20 @@ describe("moderation console panels", () => {
 
     await page.fill("#password", "wrong");
     await page.press("#password", "Enter");
-    await page.waitForFunction(() => (document.getElementById("login") as HTMLInputElement).value === "Incorrect");
-    await page.waitForFunction(() => (document.getElementById("login") as HTMLInputElement).value === "Submit");
+    await page.waitForFunction(
+      () => (document.getElementById("login") as HTMLInputElement).value === "Incorrect",
+    );
+    await page.waitForFunction(
+      () => (document.getElementById("login") as HTMLInputElement).value === "Submit",
+    );
     expect(await page.inputValue("#password")).toBe("wrong");
     expect(await page.inputValue("#email")).toBe(MODERATOR_EMAIL);
 
     await page.fill("#password", MODERATOR_PASSWORD);
     await page.click("#login");
-    await page.waitForFunction(() => (document.getElementById("login") as HTMLInputElement).value === "Complete");
+    await page.waitForFunction(
+      () => (document.getElementById("login") as HTMLInputElement).value === "Complete",
+    );
     await page.waitForSelector("#moderator_login_container", { state: "hidden" });
     expect(await page.textContent(".user_info")).toBe("Logged in as Maya");
     expect(await visible(page, ".login_btn")).toBe(false);
@@ -445,7 +506,8 @@ describe("moderation console panels", () => {
     // Opened again: empty fields; a click inside the panel stays, one on the backdrop closes.
     await page.evaluate(() => (globalThis as any).standIn.overlay.show());
     await page.waitForFunction(
-      () => getComputedStyle(document.getElementById("moderator_login_container") as HTMLElement).opacity === "1",
+      () =>
+        getComputedStyle(document.getElementById("moderator_login_container") as HTMLElement).opacity === "1",
     );
     await page.fill("#password", "typed");
     await page.click("#moderator_login_panel", { position: { x: 5, y: 5 } });
@@ -460,7 +522,9 @@ describe("moderation console panels", () => {
     await page.waitForSelector("#logout_button");
     await page.addScriptTag({ url: standIn });
     await openPanel(page, "comment");
-    await page.waitForFunction(() => (document.getElementById("email") as HTMLInputElement | null)?.value !== "");
+    await page.waitForFunction(
+      () => (document.getElementById("email") as HTMLInputElement | null)?.value !== "",
+    );
     expect(await page.inputValue("#email")).toBe(MODERATOR_EMAIL);
     expect(await page.inputValue("#password")).toBe("");
     const everywhere = await page.evaluate(() =>
@@ -510,7 +574,11 @@ describe("moderation console panels", () => {
       delayMs: 200,
       body: {
         success: "true",
-        threads: [3, 2].map((n) => ({ thread_id: String(100 + n), thread_parent: "1", thread_description: `Reply ${n}` })),
+        threads: [3, 2].map((n) => ({
+          thread_id: String(100 + n),
+          thread_parent: "1",
+          thread_description: `Reply ${n}`,
+        })),
       },
       times: 1,
     });
@@ -535,7 +603,9 @@ describe("moderation console panels", () => {
             child ? "" : '<div id="comment_children_container"></div>'
           }`;
           (el.querySelector("p") as HTMLElement).textContent = String(c.Description);
-          el.querySelector("#load_more_replies")?.addEventListener("click", () => this.onLoadMoreRepliesPressed(c));
+          el.querySelector("#load_more_replies")?.addEventListener("click", () =>
+            this.onLoadMoreRepliesPressed(c),
+          );
           const holder = parent ? this.commentPart(parent, "comment_children_container") : this.mDiv;
           if (prepend) holder.prepend(el);
           else holder.append(el);
@@ -553,7 +623,8 @@ describe("moderation console panels", () => {
         children: [{ thread_id: "105", thread_parent: "1", thread_description: "Reply 5" }],
       });
       module.addComment(thread, false, false, false);
-      for (const reply of thread.Children) module.addComment(reply, false, true, true, module.commentElement(thread));
+      for (const reply of thread.Children)
+        module.addComment(reply, false, true, true, module.commentElement(thread));
       g.thread = thread;
       g.mod = module;
     });
@@ -564,9 +635,11 @@ describe("moderation console panels", () => {
     // A second press while loading sends nothing.
     await page.click("#load_more_replies");
     await page.waitForFunction(() => document.querySelectorAll("#module .comment").length === 3);
-    expect(fixture.calls("api_thread_listByParent.php").map((c) => [c.fields.thread_parent, c.fields.page_num, c.fields.thread_filter])).toEqual([
-      ["1", "0", "0"],
-    ]);
+    expect(
+      fixture
+        .calls("api_thread_listByParent.php")
+        .map((c) => [c.fields.thread_parent, c.fields.page_num, c.fields.thread_filter]),
+    ).toEqual([["1", "0", "0"]]);
     // Page 0 replaces what came with the comment; the replies are drawn in front.
     expect(await page.$$eval("#module .comment p", (p) => p.map((x) => x.textContent))).toEqual([
       "Top",
@@ -577,7 +650,9 @@ describe("moderation console panels", () => {
     expect(await page.evaluate(() => (globalThis as any).thread.ChildrenPageLoaded)).toBe(1);
     // A failed page restores the link's text.
     await page.click("#load_more_replies");
-    await page.waitForFunction(() => document.getElementById("load_more_replies")?.textContent === "3 previous replies");
+    await page.waitForFunction(
+      () => document.getElementById("load_more_replies")?.textContent === "3 previous replies",
+    );
     expect(page.errors).toEqual([]);
   });
 });

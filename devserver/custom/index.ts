@@ -8,7 +8,10 @@ function xmlText(text: string): string {
 
 /** The initials as a round SVG picture; at most two letters, as text. */
 export function avatarSvg(text: unknown): string {
-  const letters = Array.from(String(text ?? "").trim()).slice(0, 2).join("").toUpperCase();
+  const letters = Array.from(String(text ?? "").trim())
+    .slice(0, 2)
+    .join("")
+    .toUpperCase();
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">' +
     '<circle cx="50" cy="50" r="50" fill="#2f6fde"/>' +

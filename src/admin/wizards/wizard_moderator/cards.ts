@@ -104,7 +104,8 @@ export function thumbnail(name: string): string {
   if (Config.IMAGEMODE === Config.IMAGEMODE_LOCAL) {
     return `${Config.PLUGIN_THUMBNAILER}?src=${folder}${name}&w=50&h=50&zc=1`;
   }
-  if (Config.IMAGEMODE === Config.IMAGEMODE_S3) return name.includes("http") ? name : Config.S3_IMAGEBUCKET + name;
+  if (Config.IMAGEMODE === Config.IMAGEMODE_S3)
+    return name.includes("http") ? name : Config.S3_IMAGEBUCKET + name;
   return "";
 }
 

@@ -78,7 +78,13 @@ export interface ModeratePanelParams {
   onDeny?(itemId: string, authorId: string, card: HTMLElement, moderator: User | undefined): void;
   onChooseSortType?(value: string): void;
   onChooseReports?(value: string): void;
-  onWatchUser?(itemId: string, authorId: string, card: HTMLElement, moderator: User | undefined, step: Step): void;
+  onWatchUser?(
+    itemId: string,
+    authorId: string,
+    card: HTMLElement,
+    moderator: User | undefined,
+    step: Step,
+  ): void;
   onBanUser?(itemId: string, authorId: string, card: HTMLElement, moderator: User | undefined): void;
   /** Content console: (item, area, filter, step); comment and legacy consoles: (item, content, area, filter, step). */
   onViewComments?(...args: unknown[]): void;

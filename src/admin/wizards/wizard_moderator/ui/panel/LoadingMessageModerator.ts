@@ -23,7 +23,9 @@ export class LoadingMessageModerator extends LoadingMessage {
     addClass(element, "moderator_message_layer");
     const box = findById(element, "loading_message");
     addClass(box, "moderator_message");
-    const close = elementFrom('<span class="moderator_message_close" role="button" aria-label="Close">×</span>');
+    const close = elementFrom(
+      '<span class="moderator_message_close" role="button" aria-label="Close">×</span>',
+    );
     if (box && close) {
       box.appendChild(close);
       on(box, "click", (event: Event) => event.stopPropagation());

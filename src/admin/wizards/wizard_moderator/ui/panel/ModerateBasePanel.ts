@@ -11,7 +11,17 @@ import {
   HTMLGenerator_getInput,
 } from "../../../../../kx/HtmlGenerator";
 import { UIObject } from "../../../../../kx/updateable/UIObject";
-import { addClass, findById, hasClass, hide, off, on, removeClass, setText, show } from "../../../../../platform/dom";
+import {
+  addClass,
+  findById,
+  hasClass,
+  hide,
+  off,
+  on,
+  removeClass,
+  setText,
+  show,
+} from "../../../../../platform/dom";
 import type { User } from "../../../../../tollvane/records/user";
 import { Resources } from "../../../../Resources";
 import { type CardInfo, type CardStatus, cardInfo } from "../../cards";
@@ -89,12 +99,21 @@ export class ModerateBasePanel extends UIObject {
   panelTree(kind: PanelKind): string {
     const boxes =
       kind === "user"
-        ? HTMLGenerator_getInput({ id: "search_content_user", style: "search_box", placeholder: "search user..." })
+        ? HTMLGenerator_getInput({
+            id: "search_content_user",
+            style: "search_box",
+            placeholder: "search user...",
+          })
         : HTMLGenerator_getInput({
             id: "search_content",
             style: "search_box",
             placeholder: kind === "legacy" ? "search content name..." : "search content...",
-          }) + HTMLGenerator_getInput({ id: "search_name", style: "search_box", placeholder: "search for user..." });
+          }) +
+          HTMLGenerator_getInput({
+            id: "search_name",
+            style: "search_box",
+            placeholder: "search for user...",
+          });
     const slots: BuilderRecord[] = [
       { id: "sort_container", style: "filter_slot" },
       { id: "page_container", style: "filter_slot" },
@@ -150,7 +169,9 @@ export class ModerateBasePanel extends UIObject {
     if (login) on(login, "click", (event: Event) => this.onLoginPressed(event));
     if (logout) on(logout, "click", () => this.params.onLogout?.());
     if (more) on(more, "click", () => this.params.loadMore?.());
-    this.mContentBoxDebounce = this.debounce(250, (text: unknown) => this.filterContentByName(text as string));
+    this.mContentBoxDebounce = this.debounce(250, (text: unknown) =>
+      this.filterContentByName(text as string),
+    );
     this.mNameBoxDebounce = this.debounce(250, (text: unknown) => this.filterContentByEmail(text as string));
     const content = this.part("search_content") as HTMLInputElement | null;
     const name = this.part("search_name") as HTMLInputElement | null;
@@ -170,7 +191,12 @@ export class ModerateBasePanel extends UIObject {
 
   // ---- combos of the filter bar ----
 
-  comboInto(slotId: string, comboId: string, list: Choice[] | undefined, onChoose: (value: string) => void): void {
+  comboInto(
+    slotId: string,
+    comboId: string,
+    list: Choice[] | undefined,
+    onChoose: (value: string) => void,
+  ): void {
     const slot = this.part(slotId);
     if (!slot) return;
     slot.innerHTML = HTMLGenerator_getComboBox({
@@ -277,7 +303,10 @@ export class ModerateBasePanel extends UIObject {
   /** Every card of the panel turns to its conversation side. */
   setOpen(): void {
     for (const card of this.mDiv?.querySelectorAll<HTMLElement>(".card") ?? []) {
-      this.animate(findById(card, "animated_container"), findById(card, "admin_comments_list_container_conversation"));
+      this.animate(
+        findById(card, "animated_container"),
+        findById(card, "admin_comments_list_container_conversation"),
+      );
     }
   }
 
@@ -452,7 +481,10 @@ export class ModerateBasePanel extends UIObject {
         this.params.onBanUser?.(info.itemId, info.authorId, card, moderator);
         return;
       case 3:
-        this.animate(findById(card, "animated_container"), findById(card, "admin_comments_list_container_conversation"));
+        this.animate(
+          findById(card, "animated_container"),
+          findById(card, "admin_comments_list_container_conversation"),
+        );
         return;
       case 4:
         this.openThread(frame);

@@ -1,7 +1,11 @@
 // The comment console's card panel: one card per reported or moderated comment.
 
 import { wire } from "../../../../../kx/classModel";
-import { type BuilderRecord, HTMLGenerator_createTree, HTMLGenerator_getComboBox } from "../../../../../kx/HtmlGenerator";
+import {
+  type BuilderRecord,
+  HTMLGenerator_createTree,
+  HTMLGenerator_getComboBox,
+} from "../../../../../kx/HtmlGenerator";
 import { addClass, elementFrom, findById, on, setText } from "../../../../../platform/dom";
 import { renderCommentMarkup } from "../../../../../tollvane/commentMarkup";
 import {
@@ -98,7 +102,8 @@ export class ModerateCommentPanel extends ModerateBasePanel {
               children: [
                 {
                   id: "buttons_container",
-                  interior: '<button type="button" id="approve_button" class="moderator_button">APPROVE</button>',
+                  interior:
+                    '<button type="button" id="approve_button" class="moderator_button">APPROVE</button>',
                 },
                 {
                   id: "dropdown_container",
@@ -123,7 +128,10 @@ export class ModerateCommentPanel extends ModerateBasePanel {
             { id: "avatar_container", children: [{ id: "icon_here" }, { id: "firstname_here" }] },
             {
               style: "comment_body",
-              children: [{ id: "comment_text", style: "comment_text" }, { id: "comment_time", style: "comment_time" }],
+              children: [
+                { id: "comment_text", style: "comment_text" },
+                { id: "comment_time", style: "comment_time" },
+              ],
             },
           ],
         },
@@ -171,10 +179,11 @@ export class ModerateCommentPanel extends ModerateBasePanel {
       onOwnAction: (value, info) => this.onOwnAction(card, value, info),
     };
     const approve = findById(card, "approve_button");
-    if (approve) on(approve, "click", () => {
-      const info = this.infoOf(card);
-      if (info) this.params.onAppove?.(info.itemId, info.authorId, card, globalThis.user);
-    });
+    if (approve)
+      on(approve, "click", () => {
+        const info = this.infoOf(card);
+        if (info) this.params.onAppove?.(info.itemId, info.authorId, card, globalThis.user);
+      });
     this.bindCardFrame(frame);
     addClass(card, "status");
   }

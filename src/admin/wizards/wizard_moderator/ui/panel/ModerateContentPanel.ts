@@ -4,7 +4,15 @@ import { wire } from "../../../../../kx/classModel";
 import { HTMLGenerator_createTree, HTMLGenerator_getComboBox } from "../../../../../kx/HtmlGenerator";
 import { elementFrom, findById, on, remove, setText } from "../../../../../platform/dom";
 import type { Content } from "../../../../../tollvane/records/content";
-import { cardInfo, cardStatus, decodedReferences, keepCard, setPicture, textOf, thumbnail } from "../../cards";
+import {
+  cardInfo,
+  cardStatus,
+  decodedReferences,
+  keepCard,
+  setPicture,
+  textOf,
+  thumbnail,
+} from "../../cards";
 import type { Choice } from "../../types";
 import { ModerateBasePanel } from "./ModerateBasePanel";
 
@@ -99,12 +107,16 @@ export class ModerateContentPanel extends ModerateBasePanel {
 
     const heading = author ? [author.Firstname, author.Lastname].map(textOf).join(" ") : "None";
     setText(card.querySelector(".main_heading"), heading);
-    setText(findById(card, "release_line"), `${textOf(post.DateLiteralReleased)} | ${textOf(post.NumViews)} Views`);
+    setText(
+      findById(card, "release_line"),
+      `${textOf(post.DateLiteralReleased)} | ${textOf(post.NumViews)} Views`,
+    );
     setText(card.querySelector(".moderator_status"), `${status.text} | Content ID: ${itemId}`);
     setText(card.querySelector(".description_title"), textOf(post.Name));
     setText(card.querySelector(".description_content"), decodedReferences(post.Description));
     setText(findById(card, "view_comments_container"), `View ${textOf(post.NumResponses)} Responses`);
-    if (author && textOf(author.Icon)) setPicture(findById(card, "avatar_container"), thumbnail(textOf(author.Icon)));
+    if (author && textOf(author.Icon))
+      setPicture(findById(card, "avatar_container"), thumbnail(textOf(author.Icon)));
 
     this.bindCardFrame({ kind: "content", card, status });
     const decide = (id: string, call: "onAppove" | "onDeny") => {

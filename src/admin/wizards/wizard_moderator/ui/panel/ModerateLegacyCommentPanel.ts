@@ -51,7 +51,10 @@ export class ModerateLegacyCommentPanel extends ModerateCommentPanel {
         children: [
           {
             style: "half",
-            children: [{ id: "comment_id_line", style: "sub_heading" }, { style: "sub_heading moderator_status" }],
+            children: [
+              { id: "comment_id_line", style: "sub_heading" },
+              { style: "sub_heading moderator_status" },
+            ],
           },
           {
             style: "half",

@@ -6,7 +6,8 @@
 import { findById, off, on } from "../../../../../platform/dom";
 import { termStore } from "./ModerateBasePanel";
 
-export const LOGIN_FRAGMENT = "/tollvane_admin_v2/admin/wizards/wizard_moderator/ui/panel/ModerateLoginPanel.html";
+export const LOGIN_FRAGMENT =
+  "/tollvane_admin_v2/admin/wizards/wizard_moderator/ui/panel/ModerateLoginPanel.html";
 
 export interface ModeratorCredentials {
   email: string;
@@ -20,7 +21,7 @@ export interface ModerateLoginPanelParams {
 export interface ModerateLoginPanelObject {
   props: ModerateLoginPanelParams;
   el: HTMLElement | undefined;
-  constructor(params: ModerateLoginPanelParams): void;
+  constructor: (params: ModerateLoginPanelParams) => void;
   render(): void;
   mounted(): void;
   attemptSignIn(): void;
@@ -167,4 +168,3 @@ export function createModerateLoginPanel(params: ModerateLoginPanelParams): Mode
   panel.constructor(params);
   return panel;
 }
-

@@ -30,7 +30,9 @@ function reportStatus(record: UserCardRecord): number | undefined {
 export function memberStatus(record: UserCardRecord): { text: string; style: string } {
   const n = reportStatus(record);
   if (n === 3) {
-    return record.user?.user_banned === "true" ? { text: "Banned", style: "banned" } : { text: "Unmoderated", style: "" };
+    return record.user?.user_banned === "true"
+      ? { text: "Banned", style: "banned" }
+      : { text: "Unmoderated", style: "" };
   }
   const entry = n === undefined ? undefined : USER_STATUS[n];
   return entry ? { text: entry[0], style: entry[1] } : { text: "Unmoderated", style: "" };
@@ -82,7 +84,10 @@ export class ModerateUserPanel extends ModerateBasePanel {
     const status = memberStatus(record);
     const block = (title: string, id: string) => ({
       style: "count_block",
-      children: [{ style: "count_title", interior: title }, { id, style: "count_value" }],
+      children: [
+        { style: "count_title", interior: title },
+        { id, style: "count_value" },
+      ],
     });
     const card = elementFrom(
       HTMLGenerator_createTree({
@@ -112,7 +117,11 @@ export class ModerateUserPanel extends ModerateBasePanel {
               },
               {
                 style: "counts",
-                children: [block("Reports", "reports"), block("Comments", "comments"), block("Posts", "posts")],
+                children: [
+                  block("Reports", "reports"),
+                  block("Comments", "comments"),
+                  block("Posts", "posts"),
+                ],
               },
               {
                 interior: HTMLGenerator_getComboBox({
@@ -148,7 +157,10 @@ export class ModerateUserPanel extends ModerateBasePanel {
     setText(findById(card, "username"), textOf(member.user_username));
     setText(findById(card, "email"), textOf(member.user_email));
     setText(findById(card, "moderator_status"), `Moderator Status: ${status.text}`);
-    setText(findById(card, "start_date")?.querySelector(".count_value"), this.formatDate(member.user_datecreated));
+    setText(
+      findById(card, "start_date")?.querySelector(".count_value"),
+      this.formatDate(member.user_datecreated),
+    );
     setText(
       findById(card, "last_login_date")?.querySelector(".count_value"),
       this.formatDate(member.user_datelastlogin),
@@ -197,7 +209,10 @@ export class ModerateUserPanel extends ModerateBasePanel {
     const banned = record.user?.user_banned === "true";
     for (const option of Array.from(combo.options)) {
       const text = option.textContent;
-      if (text === (watched ? "WATCH USER" : "UNWATCH USER") || text === (banned ? "BAN USER" : "UNBAN USER")) {
+      if (
+        text === (watched ? "WATCH USER" : "UNWATCH USER") ||
+        text === (banned ? "BAN USER" : "UNBAN USER")
+      ) {
         option.remove();
       }
     }
