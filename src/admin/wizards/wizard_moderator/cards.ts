@@ -102,7 +102,8 @@ export function thumbnail(name: string): string {
   const folder = Config.PLUGIN_THUMBNAILER_IMAGEPATH;
   if (typeof own === "function") return own(name, folder, true, 50, 50);
   if (Config.IMAGEMODE === Config.IMAGEMODE_LOCAL) {
-    return `${Config.PLUGIN_THUMBNAILER}?src=${folder}${name}&w=50&h=50&zc=1`;
+    // A member's file name is data: it cannot add parameters of its own.
+    return `${Config.PLUGIN_THUMBNAILER}?src=${folder}${encodeURIComponent(name)}&w=50&h=50&zc=1`;
   }
   if (Config.IMAGEMODE === Config.IMAGEMODE_S3)
     return name.includes("http") ? name : Config.S3_IMAGEBUCKET + name;
