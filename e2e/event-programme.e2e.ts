@@ -124,6 +124,13 @@ describe("the event app's programme in Chromium", () => {
     expect(await page.locator(".schedule_panel #list > div").first().getAttribute("class")).toBe(
       "scheduleheader_row",
     );
+    // A heart toggles at once and never opens its row.
+    await page.waitForTimeout(600);
+    const mindful = page.locator(".schedule_row", { hasText: "Mindful minutes" });
+    await mindful.locator(".favorite_icon").click();
+    expect(await mindful.locator(".favorite_icon img").getAttribute("src")).toContain("HeartOn");
+    await expect.poll(() => fixture.calls("api_action_complete.php").length).toBe(1);
+    expect(await page.locator("#slanty_panel").count()).toBe(0);
     // Another track offers to become the default.
     await page.waitForTimeout(600);
     await tabs.nth(2).click();
@@ -141,6 +148,11 @@ describe("the event app's programme in Chromium", () => {
       "Guest of honour",
     ]);
     expect(await popup.locator(".download_button").count()).toBe(1);
+    // In a browser the file opens in a new window.
+    await page.waitForTimeout(600);
+    const file = page.context().waitForEvent("page");
+    await popup.locator(".download_button").click();
+    expect((await file).url()).toBe(`${fixture.url}image_store/files/leading.pdf`);
     await expect.poll(() => popup.locator("#review_bar").isVisible()).toBe(true);
     await page.waitForTimeout(600);
     await popup.locator("#favorite_icon").click();
@@ -375,7 +387,10 @@ describe("a native start of the programme over a stand-in phone bridge", () => {
       title: "Download Options",
       subtitle: "How would you like to open leading.pdf",
     });
-    expect((await calls()).find((c) => c[0] === "download")?.[2]).toBe("file:///docs/leading.pdf");
+    expect((await calls()).find((c) => c[0] === "download")?.slice(1)).toEqual([
+      `${fixture.url}image_store/files/leading.pdf`,
+      "file:///docs/leading.pdf",
+    ]);
     expect((await calls()).some((c) => c[0] === "light")).toBe(true);
 
     await page.evaluate(() => {

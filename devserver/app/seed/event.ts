@@ -119,7 +119,7 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
       content_date_end: "2026-11-12 10:00:00",
       time_start: "09:00",
       content_description:
-        '<p>How leaders <b>steer</b> teams.</p><div class="download_button_container">/files/leading.pdf</div><img src="x" onerror="window.__hacked=1">',
+        '<p>How leaders <b>steer</b> teams.</p><div class="download_button_container">/image_store/files/leading.pdf</div><img src="x" onerror="window.__hacked=1">',
       extra: {
         time_end: "10:30",
         human_date: "Thursday, November 12",

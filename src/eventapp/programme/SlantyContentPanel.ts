@@ -66,6 +66,19 @@ export class SpeakerButton {
 }
 wire(SpeakerButton);
 
+/**
+ * A file on the event's own site ("/files/x.pdf") is read against the back end's base, or the
+ * page in a browser; anything else goes on as written, as the shell completes it.
+ */
+export function siteAddress(address: string): string {
+  if (!address.startsWith("/") || address.startsWith("//")) return address;
+  try {
+    return new URL(address, cfg("BASE_URL") || globalThis.location?.href).href;
+  } catch {
+    return address;
+  }
+}
+
 export class DownloadButton {
   declare mConstructorParams: { url: string; container?: HTMLElement | null };
   declare mUrl: string;
@@ -73,7 +86,7 @@ export class DownloadButton {
 
   initialize(params: { url: string; container?: HTMLElement | null }): void {
     this.mConstructorParams = params;
-    this.mUrl = params.url.trim();
+    this.mUrl = siteAddress(params.url.trim());
     this.mDiv = document.createElement("div");
     this.mDiv.className = "download_button";
     setText(this.mDiv, cfg("DOWNLOAD_BUTTON"));
