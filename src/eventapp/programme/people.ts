@@ -363,9 +363,8 @@ export class AppViewUserPanel extends BaseViewUserPanel {
   showUser(): void {
     const user = this.mUser;
     if (!user) return;
+    // The name and picture stay as the opener gave them; the details come from the record.
     hide(el(this.mDiv, "loading_ring"));
-    background(el(this.mDiv, "avatar"), user.Avatar);
-    setText(el(this.mDiv, "profile_title"), user.fullName());
     const track = rawTrack(user);
     if (track) css(el(this.mDiv, "avatar"), { border: `3px solid ${String(track.tag_color ?? "")}` });
     this.addButton("email_box", cfg("BUTTON_EMAIL"), "email_button", () => this.onSendEmail());
