@@ -1,5 +1,6 @@
 import type { ScriptHandler } from "../server";
 import { accountScripts, resetAccountScripts } from "./scripts/account";
+import { chartingScripts } from "./scripts/charting";
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { notificationScripts } from "./scripts/notifications";
@@ -15,6 +16,7 @@ export const appScripts: Record<string, ScriptHandler> = {
   ...notificationScripts,
   ...groupScripts,
   ...photoScripts,
+  ...chartingScripts,
 };
 
 /** Back to the seeded data, for a test that wants a fresh back end. */
