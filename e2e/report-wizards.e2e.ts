@@ -330,14 +330,16 @@ describe("report wizards", () => {
   it("the content report loads by default, then by item, dates and check box", async () => {
     const page = await openWizard("Content Report");
     await page.waitForSelector("#content_input");
-    expect(await page.$$eval("#content_input option", (o) => o.map((e) => [e.value, e.textContent]))).toEqual(
-      [
-        ["-1", "Choose..."],
-        ["3", "Closing <b>Party</b>"],
-        ["2", "Keynote Slides"],
-        ["1", "Opening Keynote"],
-      ],
-    );
+    expect(
+      await page.$$eval("#content_input option", (o) =>
+        o.map((e) => [(e as HTMLOptionElement).value, e.textContent]),
+      ),
+    ).toEqual([
+      ["-1", "Choose..."],
+      ["3", "Closing <b>Party</b>"],
+      ["2", "Keynote Slides"],
+      ["1", "Opening Keynote"],
+    ]);
     expect(
       fixture.calls("api_getTable.php").find((r) => r.fields.items_per_page === "999")?.fields,
     ).toMatchObject({

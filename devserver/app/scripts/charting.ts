@@ -19,7 +19,11 @@ export function rangeDays(params: Params): number {
 
 export const TRACK_NAMES = ["Main Stage", "Workshop <b>Room</b>", "Expo & Lounge"];
 
-const TRACK_FIGURES: Record<string, number> = { "Main Stage": 1250, "Workshop <b>Room</b>": 340, "Expo & Lounge": 999 };
+const TRACK_FIGURES: Record<string, number> = {
+  "Main Stage": 1250,
+  "Workshop <b>Room</b>": 340,
+  "Expo & Lounge": 999,
+};
 
 function answer(params: Params): Record<string, unknown> {
   const days = rangeDays(params);

@@ -214,7 +214,7 @@ export class ChartingModule_Pie extends ChartCellModule {
   onChartLoaded(reply: ChartReply): void {
     const canvas = this.newCanvas("myChart chart pieChart align");
     const doc = this.mDiv.ownerDocument;
-    this.mDiv.querySelector("#js-legend")?.remove();
+    this.mDiv.querySelector(".chart-legend")?.remove();
     const legend = doc.createElement("div");
     legend.id = "js-legend";
     legend.className = "chart-legend align";
