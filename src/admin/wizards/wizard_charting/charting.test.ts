@@ -68,7 +68,7 @@ function make<M extends { initialize(p: unknown): void }>(
   return { module, api };
 }
 
-const valueOf = (cell: Element) => cell.querySelector(".chart_module_largenumber");
+const shownValue = (cell: Element) => cell.querySelector(".chart_module_largenumber");
 
 describe("number rules", () => {
   it.each([
@@ -104,7 +104,7 @@ describe("number rules", () => {
     for (const [reply, text, styles] of cases) {
       const { module, api } = make(ChartingModule_Number, { type: "number", name: "Members", api: "/x?a=1" });
       api.sent[0].callback(reply);
-      const value = valueOf(module.mDiv) as HTMLElement;
+      const value = shownValue(module.mDiv) as HTMLElement;
       expect(value.textContent).toBe(text);
       expect(value.querySelector("b")).toBeNull();
       for (const style of styles) expect(value.classList.contains(style)).toBe(true);
@@ -116,14 +116,14 @@ describe("number rules", () => {
     });
     api.sent[0].callback({ success: "false", message: " The Server Cannot Be Reached " });
     expect(module.mDiv.querySelector(".chart_module_title")?.textContent).toBe("<i>Members</i>");
-    expect(valueOf(module.mDiv)).toBeNull();
+    expect(shownValue(module.mDiv)).toBeNull();
   });
 
   it("the extra cell renames two titles, raises text and keeps .0", () => {
     const { module, api } = make(ChartingModule_Extra, { type: "extra", name: "New Users", api: "/x" });
     expect(module.mDiv.querySelector(".chart_module_title")?.textContent).toBe("Unique Visitors");
     api.sent[0].callback({ chart: { number: 2000 } });
-    expect(valueOf(module.mDiv)?.textContent).toBe("2.0k");
+    expect(shownValue(module.mDiv)?.textContent).toBe("2.0k");
     const other = make(ChartingModule_Extra, { type: "extra", name: "Returning Users", api: "/x" });
     expect(other.module.mDiv.querySelector(".chart_module_title")?.textContent).toBe("Total Sessions");
     other.api.sent[0].callback({ chart: { text: "Many" } });

@@ -32,7 +32,7 @@ export function channels(colour: string): [number, number, number] {
 
 function canvasImage(cell: Element): string | undefined {
   const canvas = cell.querySelector("canvas");
-  if (!canvas || !canvas.width || !canvas.height) return undefined;
+  if (!canvas?.width || !canvas.height) return undefined;
   try {
     return canvas.toDataURL("image/png");
   } catch {
