@@ -11,7 +11,9 @@ import { fileURLToPath } from "node:url";
 import qs from "qs";
 import { adminScripts } from "./admin/index";
 import { appScripts } from "./app/index";
+import { eventScripts } from "./app/scripts/event";
 import { storedImage } from "./app/scripts/photos";
+import { type Dataset, useDataset } from "./app/store";
 import { parseMultipart, type UploadedFile } from "./multipart";
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -55,7 +57,7 @@ export interface ScriptContext {
 export class RawReply {
   constructor(
     public status: number,
-    public body: string,
+    public body: string | Buffer,
     public contentType = "application/json",
   ) {}
 }
@@ -86,6 +88,10 @@ export interface FixtureOptions {
   extraRoots?: Record<string, string>;
   apis?: ApiTables;
   quiet?: boolean;
+  /** The seeded data to start on (FIXTURE_DATASET, else the community set). */
+  dataset?: Dataset;
+  /** A page address that is no file gets this page (the event app's History paths). */
+  fallbackPage?: string;
 }
 
 export interface FixtureServer {
@@ -128,6 +134,7 @@ const MIME: Record<string, string> = {
 
 export const DEFAULT_APIS = (): ApiTables => ({
   "tollvane_api_v2/": appScripts,
+  "custom_api/": eventScripts,
   "tollvane_admin_api/api/": adminScripts,
 });
 
@@ -157,7 +164,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string, type = "application/json"): void {
+function send(res: ServerResponse, status: number, body: string | Buffer, type = "application/json"): void {
   res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
   res.end(body);
 }
@@ -167,6 +174,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   const extraRoots = options.extraRoots ?? {};
   const apis = options.apis ?? DEFAULT_APIS();
   const requests: RecordedRequest[] = [];
+  const dataset = options.dataset ?? (process.env.FIXTURE_DATASET as Dataset | undefined);
+  if (dataset) useDataset(dataset);
   const scripted = new Map<string, ScriptedReply[]>();
 
   function findApi(urlPath: string): { api: string; script: string } | undefined {
@@ -235,12 +244,43 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     if (file && existsSync(file) && statSync(file).isDirectory()) {
       file = ["index.html", "index.php"].map((n) => path.join(file as string, n)).find((f) => existsSync(f));
     }
+    if ((!file || !existsSync(file)) && options.fallbackPage && !path.extname(rest)) {
+      file = resolveInside(root, options.fallbackPage);
+    }
     if (!file || !existsSync(file) || !statSync(file).isFile()) {
       send(res, 404, "Not found", "text/plain; charset=utf-8");
       return;
     }
     const type = MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-    res.writeHead(200, { "Content-Type": type, "Cache-Control": "no-store" });
+    const size = statSync(file).size;
+    // Byte ranges, as a static server answers them: a sound or video can only be moved in
+    // when the browser may ask for part of it.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ""));
+    if (range && (range[1] !== "" || range[2] !== "")) {
+      const start = range[1] === "" ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === "" || range[2] === "" ? size - 1 : Math.min(Number(range[2]), size - 1);
+      if (start > end || start >= size) {
+        res.writeHead(416, { "Content-Range": `bytes */${size}` });
+        res.end();
+        return;
+      }
+      res.writeHead(206, {
+        "Content-Type": type,
+        "Cache-Control": "no-store",
+        "Accept-Ranges": "bytes",
+        "Content-Range": `bytes ${start}-${end}/${size}`,
+        "Content-Length": String(end - start + 1),
+      });
+      if (req.method === "HEAD") res.end();
+      else createReadStream(file, { start, end }).pipe(res);
+      return;
+    }
+    res.writeHead(200, {
+      "Content-Type": type,
+      "Cache-Control": "no-store",
+      "Accept-Ranges": "bytes",
+      "Content-Length": String(size),
+    });
     if (req.method === "HEAD") {
       res.end();
       return;
@@ -253,6 +293,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       const url = new URL(req.url ?? "/", "http://fixture.invalid");
       const body = await readBody(req);
       const found = findApi(url.pathname);
+      // A page opened from a file sends the origin "null"; its replies must be readable there.
+      if (found && req.headers.origin === "null") res.setHeader("Access-Control-Allow-Origin", "null");
       if (!found) {
         if (req.method !== "GET" && req.method !== "HEAD")
           return send(res, 405, "Method not allowed", "text/plain");

@@ -3,6 +3,7 @@ import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { chartingScripts } from "./scripts/charting";
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
+import { lockScreenScripts } from "./scripts/lockscreens";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { threadScripts } from "./scripts/threads";
@@ -17,6 +18,7 @@ export const appScripts: Record<string, ScriptHandler> = {
   ...groupScripts,
   ...photoScripts,
   ...chartingScripts,
+  ...lockScreenScripts,
 };
 
 /** Back to the seeded data, for a test that wants a fresh back end. */

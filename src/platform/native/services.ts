@@ -14,6 +14,8 @@ export interface PushNotification {
 }
 
 export interface PushService {
+  /** Starts the plugin with the build's push settings; pending notifications follow. */
+  start?(options: { appCode: string; senderId: string }): void;
   register(onToken: Done<string>, onError?: Fail): void;
   onReceived(handler: Done<PushNotification>): void;
   onTapped(handler: Done<PushNotification>): void;
@@ -159,12 +161,67 @@ export interface AppVersionService {
   getVersionCode(onDone: Done<string>): void;
 }
 
+export interface MediaControlsOptions {
+  track?: string;
+  artist?: string;
+  cover?: string;
+  isPlaying?: boolean;
+  dismissable?: boolean;
+  hasPrev?: boolean;
+  hasNext?: boolean;
+  hasClose?: boolean;
+  /** Seconds. */
+  duration?: number;
+  elapsed?: number;
+  hasSkipForward?: boolean;
+  hasSkipBackward?: boolean;
+  skipForwardInterval?: number;
+  skipBackwardInterval?: number;
+  hasScrubbing?: boolean;
+}
+
+/** The lock-screen controls. Events: "music-controls-next", "...-pause", "...-seek-to" etc. */
 export interface MediaControlsService {
-  create(options: { track?: string; artist?: string; cover?: string; isPlaying?: boolean }): void;
+  create(options: MediaControlsOptions): void;
   update(isPlaying: boolean): void;
+  /** Seconds played, shown on the lock screen. */
+  updateElapsed?(elapsed: number, isPlaying: boolean): void;
   destroy(): void;
-  onEvent(handler: Done<string>): void;
+  /** The handler gets the event's name and, for a seek, the position in seconds. */
+  onEvent(handler: (event: string, position?: number) => void): void;
   setBackgroundMode?(on: boolean): void;
+}
+
+/** Status codes of a native media player. */
+export const MEDIA_STATUS = { NONE: 0, STARTING: 1, RUNNING: 2, PAUSED: 3, STOPPED: 4 } as const;
+
+export interface NativeMedia {
+  play(): void;
+  pause(): void;
+  stop(): void;
+  release(): void;
+  /** Milliseconds. */
+  seekTo(milliseconds: number): void;
+  setVolume(volume: number): void;
+  setRate(rate: number): void;
+  /** Seconds, -1 while unknown. */
+  getDuration(): number;
+  /** Seconds, through the callback. */
+  getCurrentPosition(onDone: Done<number>): void;
+}
+
+/** The phone's media player, which plays on with the screen locked. */
+export interface MediaPlayerService {
+  create(url: string, onStatus: Done<number>, onError?: Fail): NativeMedia;
+}
+
+/** Keeps the app running while it plays in the background. */
+export interface BackgroundModeService {
+  enable(): void;
+  disable(): void;
+  /** Called when the app comes back to the front. */
+  onDeactivate(handler: Done): void;
+  offDeactivate?(handler: Done): void;
 }
 
 export interface UniversalLinksService {
@@ -177,6 +234,9 @@ export interface TextZoomService {
 }
 
 export interface AnalyticsService {
+  setEnabled?(on: boolean): void;
+  /** An event with named parameters. */
+  logEvent?(name: string, params: Record<string, unknown>): void;
   trackScreen(name: string): void;
   trackEvent(name: string, category?: string, label?: string): void;
   setUserId?(id: string | number): void;
@@ -203,6 +263,8 @@ export interface NativeServices {
   device?: DeviceService;
   appVersion?: AppVersionService;
   mediaControls?: MediaControlsService;
+  mediaPlayer?: MediaPlayerService;
+  backgroundMode?: BackgroundModeService;
   universalLinks?: UniversalLinksService;
   textZoom?: TextZoomService;
   analytics?: AnalyticsService;
@@ -229,6 +291,8 @@ export const SERVICE_NAMES: (keyof NativeServices)[] = [
   "device",
   "appVersion",
   "mediaControls",
+  "mediaPlayer",
+  "backgroundMode",
   "universalLinks",
   "textZoom",
   "analytics",
