@@ -203,7 +203,6 @@ describe("report wizards", () => {
       "Workshop <b>Room</b>",
       "Expo & Lounge",
     ]);
-    await page.screenshot({ path: "/tmp/charts.png", fullPage: true });
     expect(page.errors).toEqual([]);
   });
 
