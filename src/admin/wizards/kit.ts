@@ -57,16 +57,16 @@ export interface Debounced<A extends unknown[]> {
   cancel(): void;
 }
 
-/** Runs once, `wait` ms after the last of a burst of calls, with that call's arguments. */
+/** Runs once, `wait` ms after the last of a burst of calls, with that call's owner and arguments. */
 export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait: number): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const debounced = ((...args: A) => {
+  const debounced = function (this: unknown, ...args: A) {
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
-      fn(...args);
+      fn.apply(this, args);
     }, wait);
-  }) as Debounced<A>;
+  } as Debounced<A>;
   debounced.cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
