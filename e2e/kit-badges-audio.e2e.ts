@@ -56,8 +56,6 @@ describe("the kit's badge screens and audio players in Chromium", () => {
     );
   const listPages = () =>
     fixture.calls("api_badges_list.php").map((r) => [r.fields.page_num, r.fields.per_page]);
-  // Page errors of the badges' pictures, which the fixture's image store does not hold.
-  const realErrors = (page: KitPage) => page.errors.filter((e) => !e.includes("404"));
 
   it("pages the badge grid by scrolling and by pulling, and views a completed and an open badge", async () => {
     const page = await open();
@@ -135,7 +133,7 @@ describe("the kit's badge screens and audio players in Chromium", () => {
     expect(await view.count()).toBe(1);
     await page.mouse.click(5, (await page.viewportSize())!.height - 5);
     await expect.poll(() => view.count()).toBe(0);
-    expect(realErrors(page)).toEqual([]);
+    expect(page.errors).toEqual([]);
     await page.context().close();
   });
 
@@ -156,7 +154,7 @@ describe("the kit's badge screens and audio players in Chromium", () => {
     await expect.poll(share).toBe(40);
     // Its time runs out and the queue hides it.
     await expect.poll(() => panel.count(), { timeout: 6000 }).toBe(0);
-    expect(realErrors(page)).toEqual([]);
+    expect(page.errors).toEqual([]);
     await page.context().close();
   });
 
@@ -179,7 +177,7 @@ describe("the kit's badge screens and audio players in Chromium", () => {
     await press(page, "#basebadge_message_panel #continue_container .cssButton");
     await expect.poll(() => page.locator("#badge_events").textContent()).toBe("badge:complete");
     await expect.poll(() => panel.count()).toBe(0);
-    expect(realErrors(page)).toEqual([]);
+    expect(page.errors).toEqual([]);
     await page.context().close();
   });
 
@@ -227,7 +225,7 @@ describe("the kit's badge screens and audio players in Chromium", () => {
     await round.locator("#rewind").click();
     await expect.poll(roundPosition).toBe(0);
     await expect.poll(() => round.locator("#timer").textContent()).toBe("0:00");
-    expect(realErrors(page)).toEqual([]);
+    expect(page.errors).toEqual([]);
     await page.context().close();
   });
 });

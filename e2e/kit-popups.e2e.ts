@@ -138,12 +138,39 @@ describe("the kit's pop-ups in Chromium", () => {
     const calls = fixture.calls("api_lockscreen_download.php");
     expect(calls.map((c) => [c.method, c.query.store_id])).toEqual([["GET", "1"]]);
 
+    // The slide is a button for the keyboard too.
+    const second = page.waitForEvent("download");
+    await page.locator("#lock_screen_panel .store_slide >> nth=1").focus();
+    await page.keyboard.press("Enter");
+    expect((await second).suggestedFilename()).toBe("lockscreen.jpg");
+    expect(fixture.calls("api_lockscreen_download.php").map((c) => c.query.store_id)).toEqual(["1", "2"]);
+
     await page.click("#kit_done");
     await expect.poll(() => page.locator("#lock_screen_panel").count()).toBe(0);
     await page.click("#open_lock_single");
     await page.waitForSelector("#lock_screen_panel .store_slide img");
     expect(await page.locator("#lock_screen_panel .carousel_dots").isVisible()).toBe(false);
     expect(await drift()).toBe(0);
+    await page.click("#kit_done");
+
+    await page.click("#open_splash");
+    const splash = page.locator("#visit_app_store_panel");
+    await splash.waitFor();
+    expect(await splash.locator("h3").textContent()).toBe("Get the app");
+    expect(await splash.locator("b").textContent()).toBe("store");
+    await expect
+      .poll(() =>
+        splash.locator(".bg").evaluate(async (el) => {
+          const address = /url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? "";
+          const picture = new Image();
+          picture.src = address;
+          await picture.decode().catch(() => undefined);
+          return picture.naturalWidth;
+        }),
+      )
+      .toBe(90);
+    await press(page, "#visit_app_store_panel");
+    await expect.poll(() => splash.count()).toBe(0);
     expect(page.errors).toEqual([]);
   });
 
