@@ -2,7 +2,7 @@
 // of carrying them again. Order: the classes and the start-up record, the event codes, the
 // transition, the request and member classes, the picture table and the registrations, then
 // the start by address, which waits for the page or the device.
-import { App } from "../src/eventapp/App";
+import { App, EVENT_PANELS } from "../src/eventapp/App";
 import { CreateAccountPanel } from "../src/eventapp/account/CreateAccountPanel";
 import { ForgotPasswordPanel, LoginPanel } from "../src/eventapp/account/LoginPanel";
 import {
@@ -16,6 +16,9 @@ import {
 import { AppBottomNav, AppSideNav } from "../src/eventapp/nav/bars";
 import { NavLink } from "../src/eventapp/nav/NavLink";
 import { HelpPanel } from "../src/eventapp/popups/HelpPanel";
+import { CommunityPostRow, TaggedInPost } from "../src/eventapp/rows/CommunityPostRow";
+import { CommunityPanel } from "../src/eventapp/screens/CommunityPanel";
+import { CustomNotificationsPanel } from "../src/eventapp/screens/CustomNotificationsPanel";
 import { mobileApp, startEventApp } from "../src/eventapp/start";
 import { BaseCSSButton } from "../src/eventapp/ui/BaseCSSButton";
 import { NavBar } from "../src/eventapp/ui/NavBar";
@@ -40,10 +43,16 @@ Object.assign(globalThis, {
   CreateAccountPanel,
   LoginPanel,
   ForgotPasswordPanel,
+  CommunityPanel,
+  CommunityPostRow,
+  TaggedInPost,
+  CustomNotificationsPanel,
 });
 registerPanel(KIT_CLASSES.NAV_LINK, NavLink as unknown as PanelClass);
 registerPanel(PHONE_PANELS.LOGIN, LoginPanel);
 registerPanel(PHONE_PANELS.FORGOT_PASSWORD, ForgotPasswordPanel);
 registerPanel(PHONE_PANELS.CREATE_ACCOUNT, CreateAccountPanel);
+registerPanel(EVENT_PANELS.COMMUNITY, CommunityPanel);
+registerPanel(EVENT_PANELS.NOTIFICATIONS, CustomNotificationsPanel);
 // Last, so that everything above exists even where the page is already parsed.
 startEventApp();

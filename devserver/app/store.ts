@@ -405,6 +405,7 @@ export function publicMemberJson(m: MemberRow): Record<string, unknown> {
     user_city: m.user_city,
     user_points: String(m.user_points),
     user_rank: String(m.user_rank),
+    ...(dataset === "event" ? { preferred_track: trackJson(m) } : {}),
   };
 }
 
@@ -476,6 +477,14 @@ export function contentJson(c: ContentRow, viewer: number | undefined, depth = 0
             return child ? [contentJson(child, viewer, depth + 1)] : [];
           }),
     author: author ? publicMemberJson(author) : undefined,
+    ...(dataset === "event"
+      ? {
+          tagged_users: (c.tagged ?? []).flatMap((id) => {
+            const m = memberById(id);
+            return m ? [publicMemberJson(m)] : [];
+          }),
+        }
+      : {}),
     partner: partner && depth === 0 ? contentJson(partner, viewer, depth + 1) : undefined,
   };
 }

@@ -98,6 +98,20 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
     content(1402, "Blue Peak", { buckets: ["Partner"], tags: [32], actions: [2] }),
   );
   store.contents.find((c) => c.content_id === 1002)?.commentedBy.add(11);
+  // Older posts, so the newsfeed has a second page: 24 posts in all.
+  for (let i = 1; i <= 22; i += 1) {
+    store.contents.push(
+      content(1500 + i, `Earlier post ${i}`, {
+        buckets: ["ShareWall"],
+        content_author: [11, 12, 13][i % 3],
+        content_date: `2026-11-${String(11 - Math.ceil(i / 3)).padStart(2, "0")} ${String(23 - i).padStart(2, "0")}:00:00`,
+        content_image: "",
+        content_description: `Post number ${i} from the first days.`,
+        tagged: i === 3 ? [11, 12, 13] : [],
+        actions: [2, 6],
+      }),
+    );
+  }
 }
 
 /** The organisers' alerts: two for the guest with a track (one read), one for the speaker. */
