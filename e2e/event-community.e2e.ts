@@ -1,0 +1,183 @@
+// The event app's community screens in Chromium against the fixture's event data, as a
+// returning member: the newsfeed paged and pulled, likes, and the alerts opened and cleared.
+import path from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { resetStore } from "../devserver/app/store";
+import { REPO_ROOT } from "../devserver/server";
+import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+
+type AppPage = Page & { errors: string[]; dialogs: string[] };
+
+const DIST = path.join(REPO_ROOT, "dist");
+
+async function signInByScript(fixture: FixtureServer, email: string, password: string) {
+  const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ user_email: email, user_password: password }).toString(),
+  });
+  return (await reply.json()) as { token: string; user: Record<string, unknown> };
+}
+
+describe("the event app's community screens in Chromium", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+
+  async function open(address: string, touch = false): Promise<AppPage> {
+    const { token, user } = await signInByScript(fixture, "eva@event.test", "track-pass");
+    const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: touch });
+    const page = (await context.newPage()) as AppPage;
+    page.errors = [];
+    page.dialogs = [];
+    page.on("pageerror", (e) => page.errors.push(String(e)));
+    page.on("dialog", (d) => {
+      page.dialogs.push(d.message());
+      void d.accept();
+    });
+    await page.addInitScript(
+      ([t, u]) => {
+        localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
+        localStorage.setItem("help_3", JSON.stringify("true"));
+      },
+      [token, user] as const,
+    );
+    await page.goto(`${fixture.url}${address}`);
+    return page;
+  }
+
+  const rows = (page: Page) => page.locator("#screens .community_post_row");
+  const row = (page: Page, title: string) =>
+    rows(page).filter({ has: page.locator(".title").getByText(title, { exact: true }) });
+  const listPages = () => fixture.calls("api_content_oneAndOnlyList.php").map((r) => r.fields.page_num);
+
+  beforeAll(async () => {
+    [browser, fixture] = await Promise.all([
+      launchBrowser(),
+      startFixture({ dist: DIST, dataset: "event", fallbackPage: "index.html" }),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await fixture?.close();
+  });
+  beforeEach(() => {
+    resetStore();
+    fixture.clearScripts();
+    fixture.requests.length = 0;
+  });
+
+  it("pages the newsfeed, newest first, and pulls it to refresh", async () => {
+    const page = await open("community", true);
+    await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(20);
+    expect(fixture.calls("api_content_oneAndOnlyList.php")[0].fields).toMatchObject({
+      page_num: "0",
+      per_page: "20",
+      buckets: "ShareWall",
+    });
+    const first = rows(page).first();
+    expect(await first.locator(".title").textContent()).toBe("Great keynote");
+    expect(await first.locator(".name").textContent()).toBe("Amani Otieno");
+    expect(await first.locator(".tagged_in_post_text").textContent()).toBe("Eva");
+    expect(await first.locator(".num_comments").textContent()).toBe("1 Comment");
+    expect(await first.locator(".num_favorites_text").textContent()).toBe("0 Likes");
+    const three = row(page, "Earlier post 3");
+    expect(await three.locator(".tiny_head").count()).toBe(3);
+    expect(await three.locator(".tagged_in_post_text").textContent()).toBe("Eva and 2 others");
+    expect(await row(page, "Earlier post 1").locator(".tagged_in_post_container").isVisible()).toBe(false);
+
+    await page.evaluate(() => {
+      const el = document.querySelector("#screens #contents") as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => rows(page).count()).toBe(24);
+    expect(listPages()).toEqual(["0", "1"]);
+    expect(await rows(page).last().locator(".title").textContent()).toBe("Earlier post 22");
+
+    // A long pull from the top, released: the list empties and page 0 comes again.
+    await page.evaluate(() => {
+      (document.querySelector("#screens #contents") as HTMLElement).scrollTop = 0;
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 100, y: 200 }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: 100, y: 200 + 15 * step }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(() => listPages().at(-1)).toBe("0");
+    await expect.poll(() => rows(page).count()).toBe(20);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("likes a post twice quickly with one request, then with the back end refusing", async () => {
+    const page = await open("community");
+    const post = row(page, "Welcome to the event!");
+    await post.waitFor({ timeout: 10_000 });
+    fixture.script("api_action_complete.php", { body: { success: "true" }, delayMs: 600, times: 1 });
+    const icon = post.locator(".favorite_icon");
+    await icon.click();
+    await icon.click();
+    expect(await post.locator(".num_favorites_text").textContent()).toBe("1 Likes");
+    expect(await icon.locator("img").getAttribute("src")).toContain("Icon_Thumbs_On");
+    await page.waitForTimeout(900);
+    expect(fixture.calls("api_action_complete.php").length).toBe(1);
+    expect(await post.locator(".num_favorites_text").textContent()).toBe("1 Likes");
+
+    // Now an unlike that the back end refuses: count and icon come back as before the tap.
+    fixture.script("api_action_uncomplete.php", { refuse: "Try later", times: 1 });
+    await icon.click();
+    await expect.poll(() => fixture.calls("api_action_uncomplete.php").length).toBe(1);
+    await expect.poll(() => post.locator(".num_favorites_text").textContent()).toBe("1 Likes");
+    expect(await icon.locator("img").getAttribute("src")).toContain("Icon_Thumbs_On");
+    // And the control takes taps again.
+    await icon.click();
+    await expect.poll(() => fixture.calls("api_action_uncomplete.php").length).toBe(2);
+    await expect.poll(() => post.locator(".num_favorites_text").textContent()).toBe("0 Likes");
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("opens alerts by content and by address, and clears them all at once", async () => {
+    const page = await open("activity");
+    const alerts = page.locator("#notifications_panel .notification_row");
+    await expect.poll(() => alerts.count(), { timeout: 10_000 }).toBe(2);
+    expect(fixture.calls("api_notifications_list.php")[0].fields).toMatchObject({ page_num: "0", per_page: "24" });
+    expect(await page.locator("#notifications_panel .navbar_title").textContent()).toBe("Alerts");
+
+    // About content 1001: its pop-up (the post view, or what stands for it) loads that content.
+    await alerts.filter({ hasText: "Welcome to the event!" }).locator(".notification_title").click();
+    await expect
+      .poll(() => fixture.calls("api_content_get.php").map((r) => r.fields.content_id))
+      .toContain("1001");
+
+    // "Clear All" from the in-page sheet: the list and the badge empty before the back end answers.
+    fixture.script("api_notifications_deleteUser.php", { body: { success: "true" }, delayMs: 800 });
+    await page.evaluate(() => (globalThis as any).App.INSTANCE.hideAllMessages());
+    await page.locator("#more_options_dots").click();
+    await page.getByText("Clear All", { exact: true }).click();
+    await expect.poll(() => alerts.count()).toBe(0);
+    expect(await page.locator("#notifications_panel #no_results_container").isVisible()).toBe(true);
+    expect(fixture.calls("api_notifications_deleteUser.php").length).toBe(1);
+    expect(await page.evaluate(() => (globalThis as any).App.INSTANCE.mNotificationCount)).toBe(0);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("an alert without content routes to its address with a fresh time", async () => {
+    const page = await open("activity");
+    await page.locator("#notifications_panel .notification_row").first().waitFor({ timeout: 10_000 });
+    await page.evaluate(() => {
+      const app = (globalThis as any).App.INSTANCE;
+      const panel = app.mPanel;
+      panel.onViewPost({ Link: 0, Url: "/schedule" });
+    });
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/schedule");
+    expect(new URL(page.url()).searchParams.get("t")).toMatch(/^\d+$/);
+    await expect.poll(() => page.locator("#screens .navbar_title").last().textContent()).toBe("Schedule");
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+});
