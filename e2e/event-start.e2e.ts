@@ -248,6 +248,20 @@ describe("the event app in Chromium", () => {
       .poll(() => page.locator("#navigate\\.activity .navigation_notification").textContent())
       .toBe("3");
     expect(await page.locator("#navigate\\.mustsee").getAttribute("class")).toContain("selected");
+    // The six event rules beside the shell's, and the bottom bar on the view stack's own fade.
+    const stage = await page.evaluate(() => {
+      const sheet = (document.getElementById("safearea") as HTMLStyleElement).sheet as CSSStyleSheet;
+      const app = (globalThis as any).App.INSTANCE;
+      return {
+        rules: Array.from(sheet.cssRules, (r) => r.cssText),
+        fade: app.mBottomNavController.mTransition === (globalThis as any).UIController.defaultTransition,
+      };
+    });
+    expect(
+      stage.rules.some((r) => r.startsWith(".iphone_bottomnav_padding { padding-bottom: 74px !important")),
+    ).toBe(true);
+    expect(stage.rules.some((r) => r.startsWith(".list_with_tabs_padding { padding-top: 46px"))).toBe(true);
+    expect(stage.fade).toBe(true);
 
     // An unknown address: the alert, then the default route.
     await page.evaluate(() => (globalThis as any).App.INSTANCE.route("/nowhere"));
@@ -275,6 +289,42 @@ describe("the event app in Chromium", () => {
     await refused.locator("#create_account_panel").waitFor();
     expect(await refused.evaluate(() => (globalThis as any).App.INSTANCE.mUser.IsLoggedIn())).toBe(false);
     expect(refused.errors).toEqual([]);
+  });
+
+  it("update mode: filled from the member, passwords checked first, an empty password sent as empty", async () => {
+    const { token, user } = await signInByScript(fixture, "eva@event.test", "track-pass");
+    const page = await open(browser, `${fixture.url}community`, storedMember(token, user));
+    await firstScreen(page);
+    await page.evaluate(() => (globalThis as any).App.INSTANCE.showSideNav(true));
+    await page.locator("#base_side_nav #edit_profile").click();
+    const form = page.locator("#create_account_panel");
+    await form.waitFor();
+    expect(await form.locator("#title_block").count()).toBe(0);
+    expect(await form.locator("#terms_switch").count()).toBe(0);
+    expect(await form.locator("#user_firstname").inputValue()).toBe("Eva");
+    expect(await form.locator("#user_company").inputValue()).toBe("Fjord Labs");
+    expect(await form.locator("#user_category").inputValue()).toBe("41");
+    expect(await form.locator("#user_country").inputValue()).toBe("51");
+    expect(await form.locator("#user_password_group label").textContent()).toBe("Update your password");
+
+    await form.locator("#user_password").fill("new-pass");
+    await form.locator("#submit_container").click();
+    await expect.poll(() => page.dialogs.at(-1)).toBe("Passwords do not match!");
+    await form.locator("#user_password").fill("");
+    await form.locator("#user_company").fill("Fjord Labs AS");
+    await form.locator("#submit_container").click();
+    await form.waitFor({ state: "detached" });
+    const sent = fixture.calls("api_user_update.php").at(-1)?.fields;
+    expect(sent).toMatchObject({
+      user_company: "Fjord Labs AS",
+      user_password: "",
+      user_canbeemailed: "10",
+      user_avatar: "/images/avatars/11.png",
+      user_id: "11",
+    });
+    expect(sent?.user_gender).toBeUndefined();
+    expect(sent?.user_confirm_password).toBeUndefined();
+    expect(page.errors).toEqual([]);
   });
 
   it("a replaced navigation table from the back end builds the bars and routes", async () => {

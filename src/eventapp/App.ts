@@ -338,9 +338,7 @@ export class App extends Mobile_App {
 
   contentPanelForContent(content: Content, params: ContentPopupParams = {}): Panel | undefined {
     if (params.threadParent) return createPanel(EVENT_PANELS.CONVERSATION);
-    const buckets: unknown[] = Array.isArray(content?.Buckets) ? content.Buckets : [];
-    const first = buckets[0] as { Name?: unknown; bucket_name?: unknown } | undefined;
-    const name = String(first?.Name ?? first?.bucket_name ?? "");
+    const name = content?.FirstBucketName?.() ?? "";
     if (name === EVENT_CODES.BUCKET_BLURB) return createPanel(EVENT_PANELS.COMMUNITY_POST);
     if (name === EVENT_CODES.BUCKET_SDG) return createPanel(EVENT_PANELS.BLACK_TOP);
     return createPanel(EVENT_PANELS.SLANTY);

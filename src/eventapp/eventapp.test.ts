@@ -201,3 +201,68 @@ describe("bars and links", () => {
     expect(tight.mRightDiv.style.right).toBe("18px");
   });
 });
+
+describe("the event's slideUp", () => {
+  it("comes in from 200 px to the right with its scrolling areas held, which scroll again 10 ms after", async () => {
+    await import("../platform/animateFake");
+    const { tweenClock } = await import("../platform/tween");
+    const { eventSlideUp } = await import("./constants");
+    vi.useFakeTimers();
+    tweenClock.manual();
+    const view = document.createElement("div");
+    view.innerHTML = "<div class='scroll_y' id='list'></div>";
+    const ui = { getDiv: () => view };
+    let done = 0;
+    eventSlideUp.onTransitionIn(ui, () => done++);
+    const list = view.querySelector<HTMLElement>("#list");
+    expect(list?.classList.contains("scroll_y")).toBe(false);
+    expect(list?.style.overflowY).toBe("hidden");
+    tweenClock.advance(0.34);
+    expect(done).toBe(0);
+    tweenClock.advance(0.02);
+    expect(done).toBe(1);
+    expect(view.style.transform).toBe("");
+    expect(list?.classList.contains("scroll_y")).toBe(false);
+    vi.advanceTimersByTime(10);
+    expect(list?.classList.contains("scroll_y")).toBe(true);
+    expect(list?.style.overflowY).toBe("");
+    tweenClock.reset();
+  });
+});
+
+describe("the popup of a content item", () => {
+  it("a thread parent gives the conversation; else the first bucket decides, Schedule and the rest the slanty popup", async () => {
+    const { Content } = await import("../tollvane/records/content");
+    const { clearPanels, registerPanel } = await import("../phone/panelRegistry");
+    const { UIObject } = await import("../kx/updateable/UIObject");
+    const names = [
+      "AppConversationPanel",
+      "CommunityPostPanel",
+      "BlackTopContentPanel",
+      "SlantyContentPanel",
+    ];
+    for (const name of names)
+      registerPanel(
+        name,
+        class extends UIObject {
+          kind = name;
+        } as never,
+      );
+    const app = Object.create(App.prototype) as App;
+    const kindFor = (buckets: string[], params = {}) => {
+      const content = new Content();
+      content.initialize({
+        content_id: "1",
+        buckets: buckets.map((b, i) => ({ bucket_id: i + 1, bucket_name: b })),
+      });
+      return (app.contentPanelForContent(content, params) as unknown as { kind: string }).kind;
+    };
+    expect(kindFor(["ShareWall"], { threadParent: 34 })).toBe("AppConversationPanel");
+    expect(kindFor(["ShareWall", "Partner"])).toBe("CommunityPostPanel");
+    expect(kindFor(["Partner"])).toBe("BlackTopContentPanel");
+    for (const b of ["Schedule", "Speaker", "MustSee", "Resources"])
+      expect(kindFor([b]), b).toBe("SlantyContentPanel");
+    expect(kindFor([])).toBe("SlantyContentPanel");
+    clearPanels();
+  });
+});

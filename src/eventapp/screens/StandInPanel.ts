@@ -33,5 +33,9 @@ export class StandInPanel extends UIObject {
     body.className = "scroll_y stand_in_body";
     root.appendChild(body);
   }
+
+  onResize(_width: number, _height: number): void {
+    this.mNavBar.updateCenterWidth();
+  }
 }
 wire(StandInPanel);

@@ -82,6 +82,11 @@ export class NavBar extends EventDispatcher {
   }
 
   updateCenterWidth(): void {
+    // Not laid out yet (built before it is on the page): the centre keeps its natural width.
+    if (width(this.mDiv) === 0) {
+      this.mCenterDiv.style.width = "";
+      return;
+    }
     const room =
       width(this.mDiv) -
       width(this.mLeftDiv) -
