@@ -76,6 +76,9 @@ export interface ContentRow {
   tags: number[];
   actions: number[];
   children: number[];
+  /** The event's post fields: the short text and the video address. */
+  content_social_description?: string;
+  content_stringoption1?: string;
   /** Members tagged in the description. */
   tagged?: number[];
   /** Members who commented on it. */
@@ -423,6 +426,11 @@ export function actionCompleted(memberId: number | undefined, contentId: number,
   return completedBy(memberId, contentId, actionId);
 }
 
+/** The short form of a post's text the event's post form stores: 250 characters and "...". */
+export function socialText(text: string): string {
+  return text.length > 250 ? `${text.slice(0, 250)}...` : text;
+}
+
 /** A content as the content scripts answer it, seen by a member (or nobody). */
 export function contentJson(c: ContentRow, viewer: number | undefined, depth = 0): Record<string, unknown> {
   const author = memberById(c.content_author);
@@ -479,6 +487,9 @@ export function contentJson(c: ContentRow, viewer: number | undefined, depth = 0
     author: author ? publicMemberJson(author) : undefined,
     ...(dataset === "event"
       ? {
+          content_social_description: c.content_social_description ?? socialText(c.content_description),
+          content_stringoption1: c.content_stringoption1 ?? "",
+          content_date_literal_released: c.content_date.slice(0, 10),
           tagged_users: (c.tagged ?? []).flatMap((id) => {
             const m = memberById(id);
             return m ? [publicMemberJson(m)] : [];
