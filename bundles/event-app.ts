@@ -15,6 +15,12 @@ import {
 } from "../src/eventapp/constants";
 import { AppBottomNav, AppSideNav } from "../src/eventapp/nav/bars";
 import { NavLink } from "../src/eventapp/nav/NavLink";
+import { CommunityPostPanel } from "../src/eventapp/popups/CommunityPostPanel";
+import {
+  AppConversationPanel,
+  ExtendedThreadListModule,
+  ExtendedThreadsListModule,
+} from "../src/eventapp/popups/ExtendedThreadListModule";
 import { HelpPanel } from "../src/eventapp/popups/HelpPanel";
 import { CommunityPostRow, TaggedInPost } from "../src/eventapp/rows/CommunityPostRow";
 import { CommunityPanel } from "../src/eventapp/screens/CommunityPanel";
@@ -22,6 +28,7 @@ import { CustomNotificationsPanel } from "../src/eventapp/screens/CustomNotifica
 import { mobileApp, startEventApp } from "../src/eventapp/start";
 import { BaseCSSButton } from "../src/eventapp/ui/BaseCSSButton";
 import { NavBar } from "../src/eventapp/ui/NavBar";
+import { OptionsButton, VideoPlayer } from "../src/eventapp/ui/postWidgets";
 import { TabNav } from "../src/eventapp/ui/TabNav";
 import { KIT_CLASSES, PHONE_PANELS, registerPanel } from "../src/phone/panelRegistry";
 import type { PanelClass } from "../src/tollvane/panelRegistry";
@@ -47,6 +54,12 @@ Object.assign(globalThis, {
   CommunityPostRow,
   TaggedInPost,
   CustomNotificationsPanel,
+  CommunityPostPanel,
+  ExtendedThreadListModule,
+  ExtendedThreadsListModule,
+  AppConversationPanel,
+  OptionsButton,
+  VideoPlayer,
 });
 registerPanel(KIT_CLASSES.NAV_LINK, NavLink as unknown as PanelClass);
 registerPanel(PHONE_PANELS.LOGIN, LoginPanel);
@@ -54,5 +67,8 @@ registerPanel(PHONE_PANELS.FORGOT_PASSWORD, ForgotPasswordPanel);
 registerPanel(PHONE_PANELS.CREATE_ACCOUNT, CreateAccountPanel);
 registerPanel(EVENT_PANELS.COMMUNITY, CommunityPanel);
 registerPanel(EVENT_PANELS.NOTIFICATIONS, CustomNotificationsPanel);
+registerPanel(EVENT_PANELS.COMMUNITY_POST, CommunityPostPanel);
+registerPanel(EVENT_PANELS.CONVERSATION, AppConversationPanel);
+registerPanel(KIT_CLASSES.THREADS_MODULE, ExtendedThreadsListModule);
 // Last, so that everything above exists even where the page is already parsed.
 startEventApp();

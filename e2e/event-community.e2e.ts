@@ -27,6 +27,7 @@ describe("the event app's community screens in Chromium", () => {
     const { token, user } = await signInByScript(fixture, "eva@event.test", "track-pass");
     const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: touch });
     const page = (await context.newPage()) as AppPage;
+    page.setDefaultTimeout(5000);
     page.errors = [];
     page.dialogs = [];
     page.on("pageerror", (e) => page.errors.push(String(e)));
@@ -144,7 +145,10 @@ describe("the event app's community screens in Chromium", () => {
     const page = await open("activity");
     const alerts = page.locator("#notifications_panel .notification_row");
     await expect.poll(() => alerts.count(), { timeout: 10_000 }).toBe(2);
-    expect(fixture.calls("api_notifications_list.php")[0].fields).toMatchObject({ page_num: "0", per_page: "24" });
+    expect(fixture.calls("api_notifications_list.php")[0].fields).toMatchObject({
+      page_num: "0",
+      per_page: "24",
+    });
     expect(await page.locator("#notifications_panel .navbar_title").textContent()).toBe("Alerts");
 
     // About content 1001: its pop-up (the post view, or what stands for it) loads that content.
@@ -177,6 +181,161 @@ describe("the event app's community screens in Chromium", () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe("/schedule");
     expect(new URL(page.url()).searchParams.get("t")).toMatch(/^\d+$/);
     await expect.poll(() => page.locator("#screens .navbar_title").last().textContent()).toBe("Schedule");
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  const popup = (page: Page) => page.locator("#community_post_panel");
+  const comments = (page: Page) => popup(page).locator(".threads_list > .comment");
+
+  it("opens a post from its row, comments, replies, loads more, edits and deletes its own", async () => {
+    const page = await open("community");
+    const post = row(page, "Welcome to the event!");
+    await post.waitFor({ timeout: 10_000 });
+    await post.locator(".title").click();
+    await expect.poll(() => comments(page).count(), { timeout: 10_000 }).toBe(5);
+    expect(await popup(page).locator(".header_bar .navbar_title").textContent()).toBe("Post");
+    expect(await popup(page).locator(".title").textContent()).toBe("Welcome to the event!");
+    // Newest at the bottom, "Load More" above.
+    const texts = () => comments(page).locator(":scope > .comment_body > .comment_text").allTextContents();
+    expect(await texts()).toEqual([
+      "Event comment 2",
+      "Event comment 3",
+      "Event comment 4",
+      "Event comment 5",
+      "Event comment 6",
+    ]);
+    expect(fixture.calls("api_thread_list.php")[0].fields).toMatchObject({
+      per_page: "5",
+      thread_link: "1001",
+    });
+    await popup(page).locator("#load_more_threads").click();
+    await expect.poll(() => comments(page).count()).toBe(6);
+    expect((await texts())[0]).toBe("Event comment 1");
+    expect(await popup(page).locator("#load_more_threads").isVisible()).toBe(false);
+    // Its replies: three came with it, "View More Comments" loads all four, oldest on top.
+    const oldest = comments(page).first();
+    await oldest.locator(":scope > .comment_body > #view_more_comments").click();
+    await expect
+      .poll(() => oldest.locator(".comment_reply .comment_text").allTextContents())
+      .toEqual(["Event reply 1", "Event reply 2", "Event reply 3", "Event reply 4"]);
+    expect(await oldest.locator(":scope > .comment_body > #view_more_comments").isVisible()).toBe(false);
+
+    // A comment of one's own, placed at the bottom; the row's count follows.
+    await popup(page).locator("#comment_input").click();
+    await page.keyboard.type("My first comment");
+    await popup(page).locator("#add_comment_btn").click();
+    await expect.poll(() => comments(page).count()).toBe(7);
+    const mine = comments(page).last();
+    expect(await mine.locator(".comment_text").first().textContent()).toBe("My first comment");
+    expect(await post.locator(".num_comments").textContent()).toBe("1 Comment");
+    expect(await popup(page).locator(".num_comments").textContent()).toBe("1 Comment");
+
+    // A reply to it.
+    await mine.locator(":scope > .comment_body > .comment_controls > #reply").click();
+    await mine.locator(":scope > .comment_body > .reply_box #reply_input").click();
+    await page.keyboard.type("And a reply");
+    await mine.locator(":scope > .comment_body > .reply_box #add_reply").click();
+    await expect
+      .poll(() => mine.locator(".comment_reply .comment_text").allTextContents())
+      .toEqual(["And a reply"]);
+    expect(fixture.calls("api_thread_add.php").at(-1)?.fields).toMatchObject({ thread_link: "1001" });
+
+    // Edit, then a refused delete keeps it, then a delete removes it.
+    await mine.locator(":scope > .comment_body > .comment_controls > #edit").click();
+    const editBox = mine.locator(":scope > .comment_body > .edit_box #edit_input");
+    await editBox.click();
+    await page.keyboard.press("End");
+    await page.keyboard.type(" (edited)");
+    await mine.locator(":scope > .comment_body > .edit_box #save").click();
+    await expect
+      .poll(() => mine.locator(":scope > .comment_body > .comment_text").textContent())
+      .toBe("My first comment (edited)");
+    fixture.script("api_thread_delete.php", { refuse: "Not now", times: 1 });
+    await mine.locator(":scope > .comment_body > .comment_controls > #delete").click();
+    await expect.poll(() => page.dialogs.at(-1)).toBe("Delete Comment?");
+    await expect.poll(() => fixture.calls("api_thread_delete.php").length).toBe(1);
+    await page.waitForTimeout(200);
+    expect(await comments(page).count()).toBe(7);
+    expect(await mine.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    await mine.locator(":scope > .comment_body > .comment_controls > #delete").click();
+    await expect.poll(() => comments(page).count()).toBe(6);
+
+    // Others' comments offer report and block in the in-page sheet, never their editor.
+    await comments(page)
+      .first()
+      .locator(":scope > .comment_body > .comment_controls > #more_options")
+      .click();
+    await expect
+      .poll(() => page.locator("#messages").getByText("Report Comment", { exact: true }).count())
+      .toBe(1);
+    expect(await page.locator("#messages").getByText("Block Member", { exact: true }).count()).toBe(1);
+    expect(await comments(page).first().locator(":scope > .comment_body > .edit_box").isVisible()).toBe(
+      false,
+    );
+    await page.locator("#messages").getByText("Report Comment", { exact: true }).click();
+    await expect.poll(() => page.dialogs.at(-1)).toBe("Report has been sent.");
+    expect(fixture.calls("api_user_report.php").at(-1)?.fields).toMatchObject({
+      reported_user: "12",
+      reported_type: "2",
+      reported_link: "1001",
+    });
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("opens a post by address, likes there without a row, and a reply thread by address", async () => {
+    const page = await open("community/1002");
+    await expect
+      .poll(() => popup(page).locator(".title").textContent(), { timeout: 10_000 })
+      .toBe("Great keynote");
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await popup(page).locator(".favorite_icon").click();
+    await expect.poll(() => popup(page).locator(".num_favorites_text").textContent()).toBe("1 Likes");
+    expect(await row(page, "Great keynote").locator(".num_favorites_text").textContent()).toBe("0 Likes");
+    // The description is rich text through the sanitiser; the tagged guest's line is there.
+    expect(await popup(page).locator(".tagged_in_post_text").textContent()).toBe("Eva");
+    await popup(page).locator("#back_arrow").click();
+    await expect.poll(() => popup(page).count()).toBe(0);
+
+    await page.evaluate(() => (globalThis as any).App.INSTANCE.route("/reply/1001/9101"));
+    const conversation = page.locator("#view_conversation_panel");
+    await expect
+      .poll(() => conversation.locator(".header_bar .navbar_title").textContent(), { timeout: 10_000 })
+      .toBe("View Conversation");
+    await expect.poll(() => conversation.locator(".threads_list > .comment").count()).toBe(1);
+    expect(
+      await conversation.locator(".threads_list > .comment > .comment_body > .comment_text").textContent(),
+    ).toBe("Event comment 1");
+    expect(fixture.calls("api_thread_get.php").at(-1)?.fields).toMatchObject({ thread_id: "9101" });
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("the author deletes a post from its options; a refused delete gives the options back", async () => {
+    const page = await open("community/1001");
+    await expect
+      .poll(() => popup(page).locator(".title").textContent(), { timeout: 10_000 })
+      .toBe("Welcome to the event!");
+    const options = popup(page).locator(".options_button");
+    await options.click();
+    const sheet = page.locator("#messages");
+    await expect.poll(() => sheet.getByText("Delete", { exact: true }).count()).toBe(1);
+    expect(await sheet.getByText("Edit", { exact: true }).count()).toBe(1);
+    fixture.script("api_content_update.php", { refuse: "Not Authorized", times: 1 });
+    await sheet.getByText("Delete", { exact: true }).click();
+    await expect.poll(() => page.dialogs).toContain("Not Authorized");
+    expect(page.dialogs).toContain("Are you sure?");
+    await expect.poll(() => options.isVisible()).toBe(true);
+    await options.click();
+    await sheet.getByText("Delete", { exact: true }).click();
+    await expect.poll(() => popup(page).count()).toBe(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/community");
+    expect(fixture.calls("api_content_update.php").at(-1)?.fields).toMatchObject({
+      content_id: "1001",
+      content_active: "false",
+    });
+    await expect.poll(() => row(page, "Welcome to the event!").count()).toBe(0);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });

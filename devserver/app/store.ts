@@ -5,7 +5,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { type Member, useMembers } from "./scripts/session";
 import { community, resetCommunity } from "./seed/community";
-import { addEventAlerts, addEventData } from "./seed/event";
+import { addEventAlerts, addEventComments, addEventData } from "./seed/event";
 
 export interface MemberRow extends Member {
   user_email: string;
@@ -313,7 +313,10 @@ export function configRecord(): Record<string, unknown> {
 export function resetStore(): void {
   store = seeded();
   resetCommunity();
-  if (dataset === "event") addEventAlerts(community.notifications);
+  if (dataset === "event") {
+    addEventAlerts(community.notifications);
+    addEventComments(community.threads);
+  }
 }
 
 export function newId(): number {

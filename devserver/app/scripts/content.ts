@@ -152,8 +152,10 @@ export const contentScripts: Record<string, ScriptHandler> = {
   }),
 
   "api_content_list.php": listing((fields, viewer) => list(fields, viewer)),
-  // The event's one list script: newest first by default, blocked authors' posts left in.
-  "api_content_oneAndOnlyList.php": listing((fields, viewer) => list(fields, viewer)),
+  // The event's one list script: newest first by default; a post set inactive drops out.
+  "api_content_oneAndOnlyList.php": listing((fields, viewer) =>
+    list(fields, viewer, { filter: (c) => c.content_active !== "false" }),
+  ),
   "api_content_listTags.php": listing((fields, viewer) => list(fields, viewer, { allTags: true })),
 
   "api_content_listFeatured.php": listing((fields, viewer) =>

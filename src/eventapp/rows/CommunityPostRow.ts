@@ -4,9 +4,9 @@
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { parseLinksFromDescription } from "../../phone/helpers";
 import { buildTree } from "../../phone/kit/build";
 import { BaseContentRow } from "../../phone/kit/rows";
-import { parseLinksFromDescription } from "../../phone/helpers";
 import { hide, setText, show } from "../../platform/dom";
 import type { UserAction } from "../../tollvane/records/action";
 import type { Content } from "../../tollvane/records/content";
@@ -14,6 +14,7 @@ import { User } from "../../tollvane/records/user";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { App } from "../App";
 import { EVENT_CODES, picture } from "../constants";
+import { OptionsButton, VideoPlayer } from "../ui/postWidgets";
 import {
   categoryName,
   cutText,
@@ -26,22 +27,6 @@ import {
   toggleLike,
   writeCommentsCount,
 } from "./postParts";
-
-export interface PostWidgetParams {
-  content: Content;
-  container?: HTMLElement | null;
-  isAdmin?: boolean;
-  onUpdated?: (content: Content) => void;
-  onDeleted?: () => void;
-  onReported?: () => void;
-  [key: string]: unknown;
-}
-
-/** The post's options and video, which the row and the pop-up create by name once loaded. */
-export const POST_WIDGETS: {
-  options?: new () => { initialize(p: PostWidgetParams): void };
-  video?: new () => { initialize(p: Record<string, unknown>): void };
-} = {};
 
 function config(key: string, fallback: string): string {
   const value = Tollvane_App.CONFIG?.[key];
@@ -119,8 +104,8 @@ export class CommunityPostRow extends BaseContentRow {
   declare mFavoriteAction: UserAction | undefined;
   declare mFavoriting: boolean;
   declare mFavoritesIcon: HTMLElement | null;
-  declare mPlayer: unknown;
-  declare mOptionsButton: unknown;
+  declare mPlayer: VideoPlayer | undefined;
+  declare mOptionsButton: OptionsButton;
   declare mTaggedUsers: TaggedInPost;
   declare mDiv: HTMLElement;
 
@@ -210,9 +195,9 @@ export class CommunityPostRow extends BaseContentRow {
     );
     setHead(q("icon_container"), author?.Icon, author?.mRawData);
     const video = String(post.StringOption1 ?? "");
-    if (video !== "" && POST_WIDGETS.video) {
-      const player = new POST_WIDGETS.video();
-      player.initialize({ container: q("video"), url: video, enabled: false });
+    if (video !== "") {
+      const player = new VideoPlayer();
+      player.initialize({ div: q("video"), video, enabled: false });
       this.mPlayer = player;
     } else hide(q("video"));
     this.mFavoritesIcon = q("favorite_icon");
@@ -226,13 +211,11 @@ export class CommunityPostRow extends BaseContentRow {
   }
 
   setupOptions(header: HTMLElement | null): void {
-    const Options = POST_WIDGETS.options;
-    if (!Options) return;
-    const button = new Options();
+    const button = new OptionsButton();
     button.initialize({
       content: this.mContent,
       container: header,
-      isAdmin: this.mIsAdminPost,
+      isAdminPost: this.mIsAdminPost,
       onUpdated: (edited: Content) => {
         this.mContent = edited;
         this.mConstructorParams.content = edited;
@@ -263,12 +246,18 @@ export class CommunityPostRow extends BaseContentRow {
 
   setupTaggedUser(): void {
     const tagged = new TaggedInPost();
-    tagged.initialize({ content: this.mContent, container: this.mDiv.querySelector<HTMLElement>(".tagged_users_container") });
+    tagged.initialize({
+      content: this.mContent,
+      container: this.mDiv.querySelector<HTMLElement>(".tagged_users_container"),
+    });
     this.mTaggedUsers = tagged;
   }
 
   updateCommentsCount(): void {
-    writeCommentsCount(this.mDiv.querySelector<HTMLElement>(".num_comments"), Number(this.mContent.NumResponses) || 0);
+    writeCommentsCount(
+      this.mDiv.querySelector<HTMLElement>(".num_comments"),
+      Number(this.mContent.NumResponses) || 0,
+    );
   }
 
   setupFavorites(): void {

@@ -27,7 +27,13 @@ export function menuElement(): NavBarElement {
 
 /** The bar's title element, holding the configuration text as text. */
 export function titleElement(key: string, fallback: string): NavBarElement {
-  return { htmlType: "Span", style: "navbar_title calculate_width", position: NavBar.POSITION_CENTER, key, fallback };
+  return {
+    htmlType: "Span",
+    style: "navbar_title calculate_width",
+    position: NavBar.POSITION_CENTER,
+    key,
+    fallback,
+  };
 }
 
 /** Builds a screen's bar of three elements and writes its title as text. */

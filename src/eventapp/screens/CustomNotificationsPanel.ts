@@ -37,10 +37,7 @@ export class CustomNotificationsPanel extends UIObject {
           children: [
             {
               id: "content_list",
-              children: [
-                { id: "no_results_container", interior: "No Notifications" },
-                { id: "list" },
-              ],
+              children: [{ id: "no_results_container", interior: "No Notifications" }, { id: "list" }],
             },
             {
               id: "preloading_ring",
