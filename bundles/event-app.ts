@@ -22,6 +22,7 @@ import {
   ExtendedThreadsListModule,
 } from "../src/eventapp/popups/ExtendedThreadListModule";
 import { HelpPanel } from "../src/eventapp/popups/HelpPanel";
+import { WritePostPanel } from "../src/eventapp/popups/WritePostPanel";
 import { CommunityPostRow, TaggedInPost } from "../src/eventapp/rows/CommunityPostRow";
 import { CommunityPanel } from "../src/eventapp/screens/CommunityPanel";
 import { CustomNotificationsPanel } from "../src/eventapp/screens/CustomNotificationsPanel";
@@ -60,6 +61,7 @@ Object.assign(globalThis, {
   AppConversationPanel,
   OptionsButton,
   VideoPlayer,
+  WritePostPanel,
 });
 registerPanel(KIT_CLASSES.NAV_LINK, NavLink as unknown as PanelClass);
 registerPanel(PHONE_PANELS.LOGIN, LoginPanel);
@@ -70,5 +72,6 @@ registerPanel(EVENT_PANELS.NOTIFICATIONS, CustomNotificationsPanel);
 registerPanel(EVENT_PANELS.COMMUNITY_POST, CommunityPostPanel);
 registerPanel(EVENT_PANELS.CONVERSATION, AppConversationPanel);
 registerPanel(KIT_CLASSES.THREADS_MODULE, ExtendedThreadsListModule);
+registerPanel(EVENT_PANELS.WRITE_POST, WritePostPanel);
 // Last, so that everything above exists even where the page is already parsed.
 startEventApp();

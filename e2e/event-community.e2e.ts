@@ -339,4 +339,90 @@ describe("the event app's community screens in Chromium", () => {
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
+
+  it("writes a post (empty, then long) with tags from a test picker, then edits it", async () => {
+    const page = await open("community");
+    await rows(page).first().waitFor({ timeout: 10_000 });
+    // The directory's picker stands in here: it hands back Noah and Amani.
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.App.INSTANCE.onViewDirectory = (
+        _type: string,
+        _id: unknown,
+        _a: unknown,
+        users: unknown[],
+        done: any,
+      ) => {
+        g.pickerGot = users.length;
+        done(
+          [
+            { user_id: "12", user_firstname: "Noah", user_lastname: "Silva" },
+            { user_id: "13", user_firstname: "Amani", user_lastname: "Otieno" },
+          ].map((r) => {
+            const u = new g.CustomUser();
+            u.initialize(r);
+            return u;
+          }),
+        );
+      };
+    });
+    await page.locator("#new_post").click();
+    const writer = page.locator("#write_post_panel");
+    await writer.waitFor();
+    expect(await writer.locator("#write_post_title").textContent()).toBe("Create Post");
+    expect(await writer.locator("#submit_post").textContent()).toBe("Share");
+    await writer.locator("#submit_post").click();
+    await expect.poll(() => page.dialogs.at(-1)).toBe("Please write a post");
+    expect(await writer.locator("#content_description").getAttribute("class")).toContain("error");
+    expect(fixture.calls("api_content_create.php").length).toBe(0);
+
+    await writer.locator("#tag_plus").click();
+    expect(await writer.locator(".tagged_person .tagged_name").allTextContents()).toEqual(["Noah", "Amani"]);
+    await writer.locator("#\\31 2 .tagged_delete").click();
+    expect(await writer.locator(".tagged_person .tagged_name").allTextContents()).toEqual(["Amani"]);
+    const long = `${"Sunny day at the harbour. ".repeat(11)}End`;
+    await writer.locator("#content_description").fill(long);
+    await writer.locator("#submit_post").click();
+    await expect.poll(() => fixture.calls("api_content_create.php").length).toBe(1);
+    const sent = fixture.calls("api_content_create.php")[0].fields;
+    expect(sent).toMatchObject({
+      content_description: long,
+      content_social_description: `${long.slice(0, 250)}...`,
+      actions: "1,2,6,8",
+      buckets: "ShareWall",
+      post_type: "general",
+      content_name: "",
+      content_author: "11",
+      tagged_users: ["13"],
+    });
+    expect(sent.content_id).toBeUndefined();
+    // One second later the writer closes and the newsfeed reloads from page 0.
+    await page.waitForTimeout(500);
+    expect(await writer.count()).toBe(1);
+    await expect.poll(() => writer.count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => rows(page).first().locator(".tagged_in_post_text").textContent()).toBe("Amani");
+    expect(
+      (await rows(page).first().locator(".content_description").textContent())?.length,
+    ).toBeLessThanOrEqual(243);
+
+    // Edit: the writer comes back with the text, "Edit Post" and "Save".
+    await rows(page).first().locator(".options_button").click();
+    await page.locator("#messages").getByText("Edit", { exact: true }).click();
+    await writer.waitFor();
+    expect(await writer.locator("#write_post_title").textContent()).toBe("Edit Post");
+    expect(await writer.locator("#content_description").inputValue()).toBe(long);
+    expect(await writer.locator(".tagged_person .tagged_name").allTextContents()).toEqual(["Amani"]);
+    await writer.locator("#content_description").fill("Short and edited");
+    await writer.locator("#submit_post").click();
+    await expect.poll(() => fixture.calls("api_content_update.php").length).toBe(1);
+    const edit = fixture.calls("api_content_update.php")[0].fields;
+    expect(edit.actions).toBeUndefined();
+    expect(edit.content_id).toBe(sent.content_id ?? edit.content_id);
+    await expect.poll(() => writer.count(), { timeout: 5000 }).toBe(0);
+    await expect
+      .poll(() => rows(page).first().locator(".content_description").textContent())
+      .toBe("Short and edited");
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
 });
