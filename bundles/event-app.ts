@@ -23,6 +23,7 @@ import {
 } from "../src/eventapp/popups/ExtendedThreadListModule";
 import { HelpPanel } from "../src/eventapp/popups/HelpPanel";
 import { WritePostPanel } from "../src/eventapp/popups/WritePostPanel";
+import { StarSlider, WriteReviewPanel } from "../src/eventapp/popups/WriteReviewPanel";
 import { CommunityPostRow, TaggedInPost } from "../src/eventapp/rows/CommunityPostRow";
 import { CommunityPanel } from "../src/eventapp/screens/CommunityPanel";
 import { CustomNotificationsPanel } from "../src/eventapp/screens/CustomNotificationsPanel";
@@ -62,6 +63,8 @@ Object.assign(globalThis, {
   OptionsButton,
   VideoPlayer,
   WritePostPanel,
+  WriteReviewPanel,
+  StarSlider,
 });
 registerPanel(KIT_CLASSES.NAV_LINK, NavLink as unknown as PanelClass);
 registerPanel(PHONE_PANELS.LOGIN, LoginPanel);
@@ -73,5 +76,6 @@ registerPanel(EVENT_PANELS.COMMUNITY_POST, CommunityPostPanel);
 registerPanel(EVENT_PANELS.CONVERSATION, AppConversationPanel);
 registerPanel(KIT_CLASSES.THREADS_MODULE, ExtendedThreadsListModule);
 registerPanel(EVENT_PANELS.WRITE_POST, WritePostPanel);
+registerPanel(EVENT_PANELS.WRITE_REVIEW, WriteReviewPanel);
 // Last, so that everything above exists even where the page is already parsed.
 startEventApp();

@@ -425,4 +425,53 @@ describe("the event app's community screens in Chromium", () => {
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
+
+  it("reviews a session: empty is refused on the device, then with stars and with none", async () => {
+    const page = await open("community");
+    await rows(page).first().waitFor({ timeout: 10_000 });
+    const review = page.locator("#write_review_panel");
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.App.INSTANCE.mServices.GetContent(1102, (c: unknown) =>
+        g.App.INSTANCE.writeReview(c, () => (g.reviewed = true)),
+      );
+    });
+    await review.waitFor();
+    expect(await review.locator(".navbar_title").textContent()).toBe("Review");
+    await review.locator("#submit_review").click();
+    await expect.poll(() => page.dialogs.at(-1)).toBe("Please write a review");
+    expect(fixture.calls("api_content_review.php").length).toBe(0);
+    // Four stars: a press in the fourth fifth of the strip.
+    const strip = review.locator(".star_slider");
+    const box = (await strip.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+    expect(await review.locator(".star.lit").count()).toBe(4);
+    await review.locator("#content_review").fill("Inspiring session");
+    await review.locator("#submit_review").click();
+    await expect.poll(() => review.count()).toBe(0);
+    expect(fixture.calls("api_content_review.php")[0].fields).toMatchObject({
+      content_id: "1102",
+      review_stars: "4",
+      content_review: "Inspiring session",
+      user_id: "11",
+    });
+    expect(await page.evaluate(() => (globalThis as any).reviewed)).toBe(true);
+
+    // No star touched: 0 is sent; a refusal keeps the panel as it was.
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.App.INSTANCE.mServices.GetContent(1102, (c: unknown) => g.App.INSTANCE.writeReview(c));
+    });
+    await review.waitFor();
+    await review.locator("#content_review").fill("Again");
+    fixture.script("api_content_review.php", { refuse: "No Content Found", times: 1 });
+    await review.locator("#submit_review").click();
+    await expect.poll(() => page.dialogs.at(-1)).toBe("An error has occured!");
+    expect(await review.locator("#content_review").inputValue()).toBe("Again");
+    await review.locator("#submit_review").click();
+    await expect.poll(() => review.count()).toBe(0);
+    expect(fixture.calls("api_content_review.php").at(-1)?.fields.review_stars).toBe("0");
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
 });
