@@ -3,6 +3,7 @@
 // transition, the request and member classes, the picture table and the registrations, then
 // the start by address, which waits for the page or the device.
 import { App, EVENT_PANELS } from "../src/eventapp/App";
+import { AppUploadUserIcon } from "../src/eventapp/account/AppUploadUserIcon";
 import { CreateAccountPanel } from "../src/eventapp/account/CreateAccountPanel";
 import { ForgotPasswordPanel, LoginPanel } from "../src/eventapp/account/LoginPanel";
 import {
@@ -65,6 +66,7 @@ Object.assign(globalThis, {
   WritePostPanel,
   WriteReviewPanel,
   StarSlider,
+  AppUploadUserIcon,
 });
 registerPanel(KIT_CLASSES.NAV_LINK, NavLink as unknown as PanelClass);
 registerPanel(PHONE_PANELS.LOGIN, LoginPanel);
@@ -77,5 +79,6 @@ registerPanel(EVENT_PANELS.CONVERSATION, AppConversationPanel);
 registerPanel(KIT_CLASSES.THREADS_MODULE, ExtendedThreadsListModule);
 registerPanel(EVENT_PANELS.WRITE_POST, WritePostPanel);
 registerPanel(EVENT_PANELS.WRITE_REVIEW, WriteReviewPanel);
+registerPanel("AppUploadUserIcon", AppUploadUserIcon as unknown as PanelClass);
 // Last, so that everything above exists even where the page is already parsed.
 startEventApp();
