@@ -13,6 +13,7 @@ import type { Content } from "../../tollvane/records/content";
 import { User } from "../../tollvane/records/user";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { App } from "../App";
+import { fillPlaceholders } from "../config";
 import { EVENT_CODES, picture } from "../constants";
 import { OptionsButton, VideoPlayer } from "../ui/postWidgets";
 import {
@@ -31,13 +32,6 @@ import {
 function config(key: string, fallback: string): string {
   const value = Tollvane_App.CONFIG?.[key];
   return typeof value === "string" ? value : fallback;
-}
-
-/** Fills "*|NAME|*"-style placeholders, each where it first occurs. */
-export function fillPlaceholders(text: string, values: Record<string, string | number>): string {
-  let out = text;
-  for (const [key, value] of Object.entries(values)) out = out.replace(`*|${key}|*`, () => String(value));
-  return out;
 }
 
 export class TaggedInPost {

@@ -76,6 +76,8 @@ export function cutText(el: Element | null | undefined, max: number): void {
   if (!el) return;
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
   let left = max;
+  let last: Text | undefined;
+  let marked = false;
   const drop: Text[] = [];
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const text = node.data;
@@ -83,9 +85,16 @@ export function cutText(el: Element | null | undefined, max: number): void {
     else if (text.length > left) {
       node.data = `${text.slice(0, left)}...`;
       left = 0;
-    } else left -= text.length;
+      marked = true;
+    } else {
+      left -= text.length;
+      last = node;
+    }
   }
   for (const node of drop) node.remove();
+  // Past a link the mark goes after it, not into its text.
+  if (drop.some((n) => n.data.trim() !== "") && !marked && last)
+    el.appendChild(document.createTextNode("..."));
 }
 
 /** What a like control draws and where it keeps its in-flight mark. */
