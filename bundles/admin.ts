@@ -23,6 +23,7 @@ import { LoginState } from "../src/admin/states/LoginState";
 import { PreloadingState } from "../src/admin/states/PreloadingState";
 import { applyAdminAppSettings, Tollvane_App_Admin } from "../src/admin/Tollvane_App_Admin";
 import { Tools } from "../src/admin/Tools";
+import * as ToolWizards from "../src/admin/wizards/index";
 import {
   registerWizard,
   registerWizardLoader,
@@ -30,6 +31,13 @@ import {
   wizardClass,
 } from "../src/admin/wizards/registry";
 import { Wizard } from "../src/admin/wizards/Wizard";
+import { LoadingMessageModerator } from "../src/admin/wizards/wizard_moderator/ui/panel/LoadingMessageModerator";
+import { ModerateBasePanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateBasePanel";
+import { ModerateCommentPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateCommentPanel";
+import { ModerateContentPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateContentPanel";
+import { ModerateLegacyCommentPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateLegacyCommentPanel";
+import { ModerateLoginPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateLoginPanel";
+import { ModerateUserPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateUserPanel";
 import { DEVICE_COMPUTER, olderDevice } from "../src/kx/older/device";
 import { LoadingController } from "../src/kx/older/LoadingController";
 import { SimpleButton } from "../src/kx/older/SimpleButton";
@@ -83,4 +91,14 @@ Object.assign(globalThis, {
   IFrameMessage,
   startAdmin,
   startWhenReady,
+  ...ToolWizards,
+  // The moderation console's panels, for its states.
+  ModerateBasePanel,
+  ModerateCommentPanel,
+  ModerateLegacyCommentPanel,
+  ModerateContentPanel,
+  ModerateUserPanel,
+  ModerateLoginPanel,
+  LoadingMessageModerator,
+  user: undefined,
 });
