@@ -56,7 +56,9 @@ async function main(): Promise<void> {
       await context.close();
     }
     const sorted = [...times].sort((a, b) => a - b);
-    console.log(`median from navigation to the first newsfeed rows: ${sorted[Math.floor(RUNS / 2)].toFixed(0)} ms`);
+    console.log(
+      `median from navigation to the first newsfeed rows: ${sorted[Math.floor(RUNS / 2)].toFixed(0)} ms`,
+    );
     let sum = 0;
     for (const [name, bytes] of [...scripts].sort()) {
       sum += bytes;
