@@ -191,3 +191,76 @@ describe("the newsfeed row", () => {
     expect(text(r, "title")).toBe("<img src=x onerror=alert(1)>");
   });
 });
+
+describe("post media in the phone app", () => {
+  it("a picture, then a video made small and sent; the post carries both names", async () => {
+    vi.useFakeTimers();
+    const { createFakeNative } = await import("../platform/native/fake");
+    const { setNativeServices } = await import("../platform/native/services");
+    const { WritePostPanel, compressingText } = await import("./popups/WritePostPanel");
+    const native = createFakeNative();
+    setNativeServices(native.services);
+    Tollvane_App.NATIVE = true;
+    Object.assign(Tollvane_App.CONFIG, { BASE_URL: "https://event.test/", SALT: "s" });
+    globalThis.Resources = buildResources(true);
+    const sheets: number[] = [2, 4];
+    const requests: Record<string, unknown>[] = [];
+    const app = signedInApp(true);
+    Object.assign(app, {
+      mUser: { IsLoggedIn: () => true, Id: 11, Token: "tk" },
+      trackEvent: vi.fn(),
+      alert: vi.fn(),
+      getImageSrc: (n: unknown) => String(n),
+      mMessageController: { show: vi.fn() },
+      hidePopup: vi.fn(),
+      showActionSheet: (p: { onComplete: (i: number) => void }) => p.onComplete(sheets.shift() ?? 0),
+      mApi: { Request: (_u: string, fields: Record<string, unknown>) => requests.push(fields) },
+    });
+    native.answer("camera", "getMedia", (o: any, done: any) =>
+      done({ uri: o.kind === "video" ? "/sdcard/clip.mov" : "file:///pic.jpg" }),
+    );
+    native.answer("fileTransfer", "upload", (_f: any, url: string, _o: any, done: any) =>
+      done(
+        url.includes("uploadFile")
+          ? JSON.stringify({ success: "true", filename: "11_ab.mp4" })
+          : JSON.stringify({ success: "true", large_image: "L.jpg", small_image: "S.jpg" }),
+      ),
+    );
+    let progress: ((n: number) => void) | undefined;
+    let transcoded: ((f: unknown) => void) | undefined;
+    native.answer("video", "transcode", (_f: any, _o: any, done: any, _e: any, onProgress: any) => {
+      progress = onProgress;
+      transcoded = done;
+    });
+
+    const panel = new WritePostPanel();
+    panel.initialize({ type: "general" });
+    panel.attachOrEditImage();
+    const [photo] = native.callsOf("fileTransfer", "upload");
+    expect(photo.args[1]).toBe("https://event.test/tollvane_api_v2/api_photo_upload.php?large_size=2000");
+    expect(photo.args[2]).toMatchObject({ fileKey: "photo", mimeType: "image/jpeg", fileName: "pic.jpg" });
+    expect(native.callsOf("camera", "getMedia")[0].args[0]).toMatchObject({ source: "library", quality: 50 });
+    expect(panel.large_image).toBe("L.jpg");
+
+    panel.attachOrEditImage();
+    vi.advanceTimersByTime(500 + 1000);
+    const [call] = native.callsOf("video", "transcode");
+    expect(call.args[1]).toMatchObject({ width: 640, height: 640, videoBitrate: 1_000_000, fps: 24 });
+    expect(String((call.args[1] as any).outputFileName)).toMatch(/^\d+_Encoded\.mp4$/);
+    progress?.(37.2);
+    expect(compressingText(37.2)).toBe("Compressing 38%");
+    expect(compressingText(0)).toBe("Compressing 0%");
+    transcoded?.({ uri: "file:///tmp/123_Encoded.mp4" });
+    const video = native.callsOf("fileTransfer", "upload")[1];
+    expect(video.args[1]).toBe("https://event.test/tollvane_api_v2/api_user_uploadFile.php");
+    expect(video.args[2]).toMatchObject({ fileKey: "uploadedfile", mimeType: "video/mp4" });
+    expect(panel.content_video).toBe("11_ab.mp4");
+
+    (panel.mDiv.querySelector("#content_description") as HTMLTextAreaElement).value = "Look";
+    panel.submitPost();
+    expect(requests[0]).toMatchObject({ content_image: "L.jpg", content_stringoption1: "11_ab.mp4" });
+    setNativeServices(undefined);
+    Tollvane_App.NATIVE = false;
+    vi.useRealTimers();
+  });
+});

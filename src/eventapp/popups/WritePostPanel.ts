@@ -1,12 +1,15 @@
 // Writing or editing a newsfeed post: the text, the tagged attendees and the attachments.
 
 import { wire } from "../../kx/classModel";
-import { Environment } from "../../kx/Environment";
+import { E_Target, Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { removeInputFocus } from "../../phone/helpers";
 import { BaseFormValidationPanel } from "../../phone/kit/BaseFormValidationPanel";
 import { buildTree } from "../../phone/kit/build";
+import { ProgressPanel } from "../../phone/kit/messages";
+import { photoUploadFields } from "../../phone/kit/photoUpload";
 import { hide, setText, show } from "../../platform/dom";
+import { type MediaFile, nativeServices } from "../../platform/native/services";
 import { Content } from "../../tollvane/records/content";
 import { User } from "../../tollvane/records/user";
 import { passes } from "../../tollvane/services/rules";
@@ -17,6 +20,36 @@ import { setHead } from "../rows/postParts";
 import { NavBar, type NavBarElement } from "../ui/NavBar";
 
 const CREATE = "tollvane_api_v2/api_content_create.php";
+const LIBRARY_POPOVER = { x: 300, y: 300, width: 100, height: 100, arrowDir: "any" };
+const ANDROID_VIDEO_PERMISSIONS = ["CAMERA", "READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE"];
+const TRANSCODE_SETTINGS = {
+  outputFileType: "MPEG4",
+  optimizeForNetworkUse: true,
+  saveToLibrary: false,
+  deleteInputFile: false,
+  maintainAspectRatio: true,
+  width: 640,
+  height: 640,
+  videoBitrate: 1_000_000,
+  fps: 24,
+  audioChannels: 2,
+  audioSampleRate: 44_100,
+  audioBitrate: 128_000,
+};
+
+/** "Compressing N%", N rounded up. */
+export function compressingText(percent: number): string {
+  return `Compressing ${Math.ceil(Number(percent) || 0)}%`;
+}
+
+function parseReply(text: string): Record<string, unknown> | undefined {
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === "object" ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
 const UPDATE = "tollvane_api_v2/api_content_update.php";
 
 /** The post's short form: 250 UTF-16 units and "..." when longer. */
@@ -253,10 +286,193 @@ export class WritePostPanel extends BaseFormValidationPanel {
     if (tile && src) tile.style.backgroundImage = `url(${JSON.stringify(src)})`;
   }
 
-  // A browser start has no camera or file transcoder: the media row does nothing there.
+  // A browser start has no action sheet, camera or transcoder: the media row does nothing there.
   attachOrEditImage(): void {
-    if (!Tollvane_App.NATIVE) return;
-    Environment.LOG("media: native only");
+    if (!nativeServices().actionSheet) return;
+    this.chooseOrTake();
+  }
+
+  chooseOrTake(): void {
+    removeInputFocus(!!Tollvane_App.NATIVE);
+    const app = App.INSTANCE;
+    if (!app) return;
+    const choices: [string, string, string, () => void][] = [
+      ["BUTTON_MEDIATYPE_TAKEPICTURE", "Take Picture", "Take Pic Attachment", () => this.takePicture()],
+      [
+        "BUTTON_MEDIATYPE_CHOOSEPICTURE",
+        "Choose Picture from Library",
+        "Choose Pic Attachment",
+        () => this.choosePicture(),
+      ],
+      ["BUTTON_MEDIATYPE_TAKEVIDEO", "Take Video", "Take Video Attachment", () => this.takeVideo()],
+      [
+        "BUTTON_MEDIATYPE_CHOOSEVIDEO",
+        "Choose Video from Library",
+        "Choose Video Attachment",
+        () => this.chooseVideo(),
+      ],
+    ];
+    app.showActionSheet({
+      title: "Upload a photo",
+      description: "",
+      buttons: choices.map(([key, fallback]) => config(key, fallback)),
+      position: [0, 0],
+      onComplete: (index: number) => {
+        const choice = choices[index - 1];
+        if (!choice) return;
+        app.trackEvent("Write Post", choice[2], "");
+        choice[3]();
+      },
+    });
+  }
+
+  mediaAddress(script: string): string {
+    const base = String(Tollvane_App.CONFIG?.BASE_URL ?? "").replace(/\/+$/, "");
+    return `${base}/tollvane_api_v2/${script}`;
+  }
+
+  takePicture(): void {
+    this.getPicture({
+      source: "camera",
+      kind: "picture",
+      quality: 50,
+      saveToPhotoAlbum: false,
+      correctOrientation: true,
+    });
+  }
+
+  choosePicture(): void {
+    this.getPicture({ source: "library", kind: "picture", quality: 50, popover: LIBRARY_POPOVER });
+  }
+
+  getPicture(
+    options: Parameters<NonNullable<ReturnType<typeof nativeServices>["camera"]>["getMedia"]>[0],
+  ): void {
+    // A camera that fails or is cancelled changes nothing.
+    nativeServices().camera?.getMedia(options, (file) => {
+      this.uploadFile(
+        `${this.mediaAddress("api_photo_upload.php")}?large_size=2000`,
+        file,
+        "photo",
+        "image/jpeg",
+        (text) => {
+          const reply = parseReply(text);
+          if (reply?.success === "true") this.onUploadSuccess(reply);
+        },
+      );
+    });
+  }
+
+  onUploadSuccess(reply: Record<string, unknown>): void {
+    this.large_image = typeof reply.large_image === "string" ? reply.large_image : undefined;
+    this.small_image = typeof reply.small_image === "string" ? reply.small_image : undefined;
+    if (this.large_image) this.showTile(this.large_image);
+  }
+
+  takeVideo(): void {
+    const record = () =>
+      nativeServices().video?.capture({ maxDuration: 60 }, (file) => this.afterVideo(file));
+    const permissions = nativeServices().permissions;
+    if (Environment.TARGET !== E_Target.ANDROID || !permissions) {
+      record();
+      return;
+    }
+    permissions.request(ANDROID_VIDEO_PERMISSIONS, (granted) => {
+      if (granted === false) {
+        App.INSTANCE?.alert("Not allowed to capture video");
+        return;
+      }
+      record();
+    });
+  }
+
+  chooseVideo(): void {
+    nativeServices().camera?.getMedia(
+      { source: "library", kind: "video", popover: LIBRARY_POPOVER },
+      (file) => this.afterVideo(file),
+    );
+  }
+
+  /** A video waits for the phone to finish its file, then is made small and sent. */
+  afterVideo(file: MediaFile): void {
+    setTimeout(() => {
+      this.encodeVideo(file.uri, (encoded) => {
+        this.uploadFile(
+          this.mediaAddress("api_user_uploadFile.php"),
+          encoded,
+          "uploadedfile",
+          "video/mp4",
+          (text) => {
+            const reply = parseReply(text);
+            if (reply?.success === "true" && typeof reply.filename === "string")
+              this.setVideo(reply.filename);
+          },
+        );
+      });
+    }, 500);
+  }
+
+  encodeVideo(path: string, onSuccess: (file: MediaFile) => void): void {
+    const app = App.INSTANCE;
+    const video = nativeServices().video;
+    if (!app || !video) return;
+    const progress = new ProgressPanel();
+    progress.initialize({});
+    progress.setProgress("Compressing");
+    app.mMessageController.show(progress);
+    const close = () => app.hidePopup(progress);
+    const input =
+      Environment.TARGET === E_Target.ANDROID && !path.includes("file://") ? `file://${path}` : path;
+    setTimeout(() => {
+      video.transcode(
+        { uri: input },
+        { ...TRANSCODE_SETTINGS, outputFileName: `${Date.now()}_Encoded.mp4` },
+        (file) => {
+          close();
+          onSuccess(file);
+        },
+        (error) => {
+          app.alert(`An error occured, please try again!${String(error ?? "")}`);
+          close();
+        },
+        (percent) => progress.setProgress(compressingText(percent)),
+      );
+    }, 1000);
+  }
+
+  uploadFile(
+    address: string,
+    file: MediaFile,
+    key: string,
+    type: string,
+    onUploaded: (text: string) => void,
+  ): void {
+    const transfer = nativeServices().fileTransfer;
+    if (!transfer) return;
+    this.locked(true);
+    transfer.upload(
+      file,
+      encodeURI(address),
+      {
+        fileKey: key,
+        fileName: file.uri.slice(file.uri.lastIndexOf("/") + 1),
+        mimeType: type,
+        params: photoUploadFields(true),
+      },
+      (text) => {
+        this.locked(false);
+        onUploaded(text);
+      },
+      (code) => {
+        this.locked(false);
+        App.INSTANCE?.alert(`An error has occurred: Code = ${String(code ?? "")}`);
+      },
+    );
+  }
+
+  setVideo(name: string): void {
+    this.content_video = name;
+    this.showTile(config("UPLOADED_VIDEO_ICON", "Icon_Uploaded_Video.svg"));
   }
 
   onHide(): void {
