@@ -1,5 +1,7 @@
 // The event app's community screens in Chromium against the fixture's event data, as a
 // returning member: the newsfeed paged and pulled, likes, and the alerts opened and cleared.
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetStore } from "../devserver/app/store";
@@ -473,5 +475,135 @@ describe("the event app's community screens in Chromium", () => {
     expect(fixture.calls("api_content_review.php").at(-1)?.fields.review_stars).toBe("0");
     expect(page.errors).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe("post media in a native start from a file, over the phone-services stand-in", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+  let folder: string;
+
+  beforeAll(async () => {
+    [browser, fixture] = await Promise.all([launchBrowser(), startFixture({ dataset: "event" })]);
+    folder = mkdtempSync(path.join(tmpdir(), "event-media-"));
+    cpSync(DIST, folder, { recursive: true });
+    writeFileSync(path.join(folder, "js", "settings.js"), `var BASE_URL = ${JSON.stringify(fixture.url)};\n`);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await fixture?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("attaches a picture and a video, compressed under its progress, and shares the post with both", async () => {
+    resetStore();
+    const { token, user } = await signInByScript(fixture, "eva@event.test", "track-pass");
+    const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+    const page = (await context.newPage()) as AppPage;
+    page.setDefaultTimeout(5000);
+    page.errors = [];
+    page.on("pageerror", (e) => page.errors.push(String(e)));
+    await page.addInitScript(
+      ([t, u]) => {
+        localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
+        localStorage.setItem("help_3", JSON.stringify("true"));
+        const w = globalThis as any;
+        w.log = [];
+        w.sheetAnswers = [2, 4];
+        w.progressSeen = [];
+        const send = (file: any, url: string, o: any, done: any, fail: any) => {
+          w.log.push(["upload", url, o.fileKey, o.mimeType, file.uri]);
+          const form = new FormData();
+          for (const [k, v] of Object.entries(o.params)) form.append(k, v as string);
+          form.append(
+            o.fileKey,
+            new Blob([new Uint8Array([255, 216, 255, 217])], { type: o.mimeType }),
+            o.fileName,
+          );
+          fetch(url, { method: "POST", body: form })
+            .then((r) => r.text())
+            .then(done, () => fail("3"));
+        };
+        w.TollvaneNative = {
+          device: { platform: "iOS", model: "iPhone14,2", version: "17.1" },
+          actionSheet: {
+            show(options: any, done: (i: number) => void) {
+              w.log.push(["sheet", options.title, options.buttons.join("|")]);
+              done(w.sheetAnswers.shift());
+            },
+          },
+          camera: {
+            getMedia(options: any, done: (f: any) => void) {
+              w.log.push(["camera", options.source, options.kind, options.quality]);
+              done({ uri: options.kind === "video" ? "file:///var/clip.mov" : "file:///var/pic-1.jpg" });
+            },
+          },
+          video: {
+            transcode(file: any, options: any, done: any, _fail: any, progress: any) {
+              w.log.push(["transcode", file.uri, options.width, options.videoBitrate]);
+              progress(37.2);
+              w.progressSeen.push(document.querySelector("#progress_text")?.textContent);
+              done({ uri: `file:///tmp/${options.outputFileName}` });
+            },
+          },
+          fileTransfer: { upload: send },
+        };
+        document.addEventListener("DOMContentLoaded", () =>
+          setTimeout(() => document.dispatchEvent(new Event("deviceready")), 50),
+        );
+      },
+      [token, user] as const,
+    );
+    await page.goto(`file://${folder}/index.html`);
+    await page.locator("#new_post").click({ timeout: 10_000 });
+    const writer = page.locator("#write_post_panel");
+    await writer.waitFor();
+    await writer.locator("#media_row").click();
+    await expect.poll(() => page.evaluate(() => (globalThis as any).log.length)).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(() => writer.locator("#media_tile").evaluate((el) => (el as HTMLElement).style.backgroundImage))
+      .toContain("_large.jpg");
+    await writer.locator("#media_row").click();
+    await expect
+      .poll(() => writer.locator("#media_tile").evaluate((el) => (el as HTMLElement).style.backgroundImage), {
+        timeout: 5000,
+      })
+      .toContain("Icon_Uploaded_Video.svg");
+    const log: unknown[][] = await page.evaluate(() => (globalThis as any).log);
+    expect(log[0]).toEqual([
+      "sheet",
+      "Upload a photo",
+      "Take Picture|Choose Picture from Library|Take Video|Choose Video from Library",
+    ]);
+    expect(log).toContainEqual(["camera", "library", "picture", 50]);
+    expect(log.find((l) => l[0] === "upload")?.slice(1, 4)).toEqual([
+      `${fixture.url}tollvane_api_v2/api_photo_upload.php?large_size=2000`,
+      "photo",
+      "image/jpeg",
+    ]);
+    expect(log).toContainEqual(["transcode", "file:///var/clip.mov", 640, 1_000_000]);
+    expect(
+      log
+        .filter((l) => l[0] === "upload")
+        .at(-1)
+        ?.slice(1, 4),
+    ).toEqual([`${fixture.url}tollvane_api_v2/api_user_uploadFile.php`, "uploadedfile", "video/mp4"]);
+    expect(await page.evaluate(() => (globalThis as any).progressSeen)).toEqual(["Compressing 38%"]);
+
+    await writer.locator("#content_description").fill("Harbour at dusk");
+    await writer.locator("#submit_post").click();
+    await expect.poll(() => fixture.calls("api_content_create.php").length).toBe(1);
+    const sent = fixture.calls("api_content_create.php")[0].fields;
+    expect(String(sent.content_image)).toMatch(/^11_[0-9a-f]+_large\.jpg$/);
+    expect(String(sent.content_stringoption1)).toMatch(/^11_[0-9a-f]+\.mp4$/);
+    await expect.poll(() => writer.count(), { timeout: 5000 }).toBe(0);
+    await expect
+      .poll(() => page.locator("#screens .community_post_row").first().locator(".title").count())
+      .toBe(1);
+    expect(await page.locator("#screens .community_post_row").first().locator(".video video").count()).toBe(
+      1,
+    );
+    expect(page.errors).toEqual([]);
+    await context.close();
   });
 });
