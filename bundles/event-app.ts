@@ -2,7 +2,8 @@
 // of carrying them again. Order: the classes and the start-up record, the event codes, the
 // transition, the request and member classes, the picture table and the registrations, then
 // the start by address, which waits for the page or the device.
-import { App } from "../src/eventapp/App";
+import { App, EVENT_PANELS } from "../src/eventapp/App";
+import { AppUploadUserIcon } from "../src/eventapp/account/AppUploadUserIcon";
 import { CreateAccountPanel } from "../src/eventapp/account/CreateAccountPanel";
 import { ForgotPasswordPanel, LoginPanel } from "../src/eventapp/account/LoginPanel";
 import {
@@ -15,11 +16,23 @@ import {
 } from "../src/eventapp/constants";
 import { AppBottomNav, AppSideNav } from "../src/eventapp/nav/bars";
 import { NavLink } from "../src/eventapp/nav/NavLink";
+import { CommunityPostPanel } from "../src/eventapp/popups/CommunityPostPanel";
+import {
+  AppConversationPanel,
+  ExtendedThreadListModule,
+  ExtendedThreadsListModule,
+} from "../src/eventapp/popups/ExtendedThreadListModule";
 import { HelpPanel } from "../src/eventapp/popups/HelpPanel";
+import { WritePostPanel } from "../src/eventapp/popups/WritePostPanel";
+import { StarSlider, WriteReviewPanel } from "../src/eventapp/popups/WriteReviewPanel";
 import { PROGRAMME_CLASSES, registerProgramme } from "../src/eventapp/programme";
+import { CommunityPostRow, TaggedInPost } from "../src/eventapp/rows/CommunityPostRow";
+import { CommunityPanel } from "../src/eventapp/screens/CommunityPanel";
+import { CustomNotificationsPanel } from "../src/eventapp/screens/CustomNotificationsPanel";
 import { mobileApp, startEventApp } from "../src/eventapp/start";
 import { BaseCSSButton } from "../src/eventapp/ui/BaseCSSButton";
 import { NavBar } from "../src/eventapp/ui/NavBar";
+import { OptionsButton, VideoPlayer } from "../src/eventapp/ui/postWidgets";
 import { TabNav } from "../src/eventapp/ui/TabNav";
 import { KIT_CLASSES, PHONE_PANELS, registerPanel } from "../src/phone/panelRegistry";
 import type { PanelClass } from "../src/tollvane/panelRegistry";
@@ -41,6 +54,20 @@ Object.assign(globalThis, {
   CreateAccountPanel,
   LoginPanel,
   ForgotPasswordPanel,
+  CommunityPanel,
+  CommunityPostRow,
+  TaggedInPost,
+  CustomNotificationsPanel,
+  CommunityPostPanel,
+  ExtendedThreadListModule,
+  ExtendedThreadsListModule,
+  AppConversationPanel,
+  OptionsButton,
+  VideoPlayer,
+  WritePostPanel,
+  WriteReviewPanel,
+  StarSlider,
+  AppUploadUserIcon,
 });
 registerPanel(KIT_CLASSES.NAV_LINK, NavLink as unknown as PanelClass);
 registerPanel(PHONE_PANELS.LOGIN, LoginPanel);
@@ -48,5 +75,13 @@ registerPanel(PHONE_PANELS.FORGOT_PASSWORD, ForgotPasswordPanel);
 registerPanel(PHONE_PANELS.CREATE_ACCOUNT, CreateAccountPanel);
 Object.assign(globalThis, PROGRAMME_CLASSES);
 registerProgramme();
+registerPanel(EVENT_PANELS.COMMUNITY, CommunityPanel);
+registerPanel(EVENT_PANELS.NOTIFICATIONS, CustomNotificationsPanel);
+registerPanel(EVENT_PANELS.COMMUNITY_POST, CommunityPostPanel);
+registerPanel(EVENT_PANELS.CONVERSATION, AppConversationPanel);
+registerPanel(KIT_CLASSES.THREADS_MODULE, ExtendedThreadsListModule);
+registerPanel(EVENT_PANELS.WRITE_POST, WritePostPanel);
+registerPanel(EVENT_PANELS.WRITE_REVIEW, WriteReviewPanel);
+registerPanel("AppUploadUserIcon", AppUploadUserIcon as unknown as PanelClass);
 // Last, so that everything above exists even where the page is already parsed.
 startEventApp();

@@ -134,7 +134,7 @@ describe("the event app's programme in Chromium", () => {
     // Another track offers to become the default.
     await page.waitForTimeout(600);
     await tabs.nth(2).click();
-    await page.getByText("Ideas lab").waitFor();
+    await page.getByText("Ideas lab", { exact: true }).waitFor();
     await expect.poll(() => page.locator("#make_default_button_container").isVisible()).toBe(true);
     await tabs.nth(1).click();
     await page.getByText("Leading through change").waitFor();
@@ -198,7 +198,7 @@ describe("the event app's programme in Chromium", () => {
     await page.locator(".schedule_panel .schedule_row").first().waitFor();
     await page.waitForTimeout(600);
     await page.locator(".schedule_panel .bubble_tab", { hasText: "Innovation" }).click();
-    await page.getByText("Ideas lab").waitFor();
+    await page.getByText("Ideas lab", { exact: true }).waitFor();
     await page.locator("#make_default_button").click();
     const confirm = page.locator("#defaulttrack_confirm_panel");
     await confirm.waitFor();

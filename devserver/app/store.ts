@@ -5,7 +5,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { type Member, useMembers } from "./scripts/session";
 import { community, resetCommunity } from "./seed/community";
-import { addEventAlerts, addEventData } from "./seed/event";
+import { addEventAlerts, addEventComments, addEventData } from "./seed/event";
 
 export interface MemberRow extends Member {
   user_email: string;
@@ -76,6 +76,9 @@ export interface ContentRow {
   tags: number[];
   actions: number[];
   children: number[];
+  /** The event's post fields: the short text and the video address. */
+  content_social_description?: string;
+  content_stringoption1?: string;
   /** Members tagged in the description. */
   tagged?: number[];
   /** The event's sessions: start as "HH:MM". */
@@ -319,7 +322,10 @@ export function configRecord(): Record<string, unknown> {
 export function resetStore(): void {
   store = seeded();
   resetCommunity();
-  if (dataset === "event") addEventAlerts(community.notifications);
+  if (dataset === "event") {
+    addEventAlerts(community.notifications);
+    addEventComments(community.threads);
+  }
 }
 
 export function newId(): number {
@@ -414,6 +420,7 @@ export function publicMemberJson(m: MemberRow): Record<string, unknown> {
     user_city: m.user_city,
     user_points: String(m.user_points),
     user_rank: String(m.user_rank),
+    ...(dataset === "event" ? { preferred_track: trackJson(m) } : {}),
   };
 }
 
@@ -429,6 +436,11 @@ function countCompleted(contentId: number, actionId: number): number {
 
 export function actionCompleted(memberId: number | undefined, contentId: number, actionId: number): boolean {
   return completedBy(memberId, contentId, actionId);
+}
+
+/** The short form of a post's text the event's post form stores: 250 characters and "...". */
+export function socialText(text: string): string {
+  return text.length > 250 ? `${text.slice(0, 250)}...` : text;
 }
 
 /** A content as the content scripts answer it, seen by a member (or nobody). */
@@ -485,6 +497,18 @@ export function contentJson(c: ContentRow, viewer: number | undefined, depth = 0
             return child ? [contentJson(child, viewer, depth + 1)] : [];
           }),
     author: author ? publicMemberJson(author) : undefined,
+    ...(dataset === "event"
+      ? {
+          content_social_description: c.content_social_description ?? socialText(c.content_description),
+          content_stringoption1: c.content_stringoption1 ?? "",
+          content_date_literal_released: c.content_date.slice(0, 10),
+          tagged_users: (c.tagged ?? []).flatMap((id) => {
+            const m = memberById(id);
+            return m ? [publicMemberJson(m)] : [];
+          }),
+        }
+      : {}),
+    // A seed row's own keys stand over the event defaults above.
     ...c.extra,
     ...(c.time_start !== undefined ? { time_start: c.time_start } : {}),
     partner: partner && depth === 0 ? contentJson(partner, viewer, depth + 1) : undefined,

@@ -1,7 +1,15 @@
 // Fixture scripts for contents: single fetches, the lists and searches, create, update, report
 // and ads, answered from the seeded store with the reply shapes the client reads.
 import type { ScriptHandler } from "../../server";
-import { actionCompleted, type ContentRow, contentJson, memberById, newId, store } from "../store";
+import {
+  actionCompleted,
+  type ContentRow,
+  contentJson,
+  currentDataset,
+  memberById,
+  newId,
+  store,
+} from "../store";
 import { award, intField, refuse, signedIn, tokenRefused } from "./session";
 import { notifyTagged, taggedMembers } from "./tags";
 
@@ -139,6 +147,22 @@ function applyContentFields(row: ContentRow, fields: Fields, creating: boolean):
   if (fields.tags !== undefined) row.tags = tagIdsByName(names(fields.tags)).filter((id) => id > 0);
 }
 
+/** The event's post fields: tagged guests by id, the short text, the video and the actions. */
+function applyEventPostFields(row: ContentRow, fields: Fields, creating: boolean): void {
+  if (fields.tagged_users !== undefined) {
+    const ids = (Array.isArray(fields.tagged_users) ? fields.tagged_users : [fields.tagged_users])
+      .map((id: unknown) => intField(id))
+      .filter((id: number | undefined): id is number => id !== undefined && !!memberById(id));
+    row.tagged = ids;
+  } else if (!creating && fields.post_type !== undefined) row.tagged = [];
+  if (typeof fields.content_social_description === "string")
+    row.content_social_description = fields.content_social_description;
+  if (typeof fields.content_stringoption1 === "string")
+    row.content_stringoption1 = fields.content_stringoption1;
+  if (creating && typeof fields.actions === "string" && fields.actions !== "")
+    row.actions = fields.actions.split(",").map(Number).filter(Number.isFinite);
+}
+
 export const contentScripts: Record<string, ScriptHandler> = {
   "api_content_get.php": listing((fields, viewer) => {
     const found = findContent(fields.content_id);
@@ -152,6 +176,10 @@ export const contentScripts: Record<string, ScriptHandler> = {
   }),
 
   "api_content_list.php": listing((fields, viewer) => list(fields, viewer)),
+  // The event's one list script: newest first by default; a post set inactive drops out.
+  "api_content_oneAndOnlyList.php": listing((fields, viewer) =>
+    list(fields, viewer, { filter: (c) => c.content_active !== "false" }),
+  ),
   "api_content_listTags.php": listing((fields, viewer) => list(fields, viewer, { allTags: true })),
 
   "api_content_listFeatured.php": listing((fields, viewer) =>
@@ -233,7 +261,9 @@ export const contentScripts: Record<string, ScriptHandler> = {
   ),
 
   "api_content_create.php": signedInOnly((fields, memberId) => {
-    if (!String(fields.content_name ?? "").trim()) return refuse("Content Name Required");
+    // The event's posts are text with no name.
+    if (!String(fields.content_name ?? "").trim() && currentDataset() !== "event")
+      return refuse("Content Name Required");
     const row: ContentRow = {
       content_id: newId(),
       content_name: "",
@@ -262,6 +292,7 @@ export const contentScripts: Record<string, ScriptHandler> = {
       row.content_slug = `${row.content_name.toLowerCase().replace(/[^a-z0-9]+/g, "-")}-${row.content_id}`;
     store.contents.push(row);
     row.tagged = taggedMembers(row.content_description);
+    applyEventPostFields(row, fields, true);
     notifyTagged(row.tagged, memberId, {
       type: 2,
       link: row.content_id,
@@ -281,6 +312,7 @@ export const contentScripts: Record<string, ScriptHandler> = {
     if (!row) return refuse("No Content Found");
     if (row.content_author !== memberId) return refuse("Not Authorized");
     applyContentFields(row, fields, false);
+    applyEventPostFields(row, fields, false);
     return { success: "true", content: contentJson(row, memberId) };
   }),
 

@@ -6,7 +6,7 @@ import { ALLOWED_EMAIL_DOMAINS } from "../seed/event";
 import { type MemberRow, memberByEmail, store } from "../store";
 import { newMember, signedInReply } from "./account";
 import { taggedUsersScript } from "./programme";
-import { refuse } from "./session";
+import { refuse, signedIn } from "./session";
 
 type Fields = Record<string, any>;
 
@@ -61,6 +61,23 @@ export function eventAccountUpdate(fields: Fields, row: MemberRow): object {
 
 export const eventScripts: Record<string, ScriptHandler> = {
   "api_user_listTaggedUsers.php": taggedUsersScript,
+  // One stored review per submission; the three refusals in the back end's order.
+  "api_content_review.php": ({ fields }) => {
+    const review = text(fields.content_review);
+    if (review === "") return refuse("No Review Found");
+    const member = signedIn(fields);
+    if (!member) return refuse("No User Found");
+    const content = store.contents.find((c) => String(c.content_id) === text(fields.content_id));
+    if (!content) return refuse("No Content Found");
+    store.reports.push({
+      kind: "review",
+      user_id: member.user_id,
+      content_id: content.content_id,
+      review,
+      stars: Number(fields.review_stars) || 0,
+    });
+    return { success: "true" };
+  },
   "api_user_create.php": ({ fields }) => {
     const email = text(fields.user_email).trim();
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return refuse("Check Email Format");

@@ -86,6 +86,18 @@ export const photoScripts: Record<string, ScriptHandler> = {
     images.set(small, { type, data: photo.data, size: 200 });
     return { success: "true", large_image: large, small_image: small };
   },
+
+  // The event's video upload: stored under the member and a unique id, keeping the extension.
+  "api_user_uploadFile.php": ({ fields, files }) => {
+    const who = asker(fields);
+    if (who.refused) return who.refused;
+    if (who.id === undefined) return refuse("You must be logged in");
+    const file = files.find((f) => f.field === "uploadedfile");
+    if (!file || file.size === 0) return refuse("No File Found!");
+    const extension = path.extname(file.filename ?? "").replace(/[^.a-z0-9]/gi, "") || ".mp4";
+    const filename = `${who.id}_${randomBytes(6).toString("hex")}${extension}`;
+    return { success: "true", filename, s3: "", tmpname: filename };
+  },
 };
 
 /** A stored picture by its address path, or undefined. */

@@ -75,13 +75,18 @@ function eventOnly(run: ScriptHandler, otherwise?: ScriptHandler): ScriptHandler
 
 export function programmeScripts(base: Record<string, ScriptHandler>): Record<string, ScriptHandler> {
   return {
-    "api_content_oneAndOnlyList.php": eventOnly(({ fields }) => {
+    "api_content_oneAndOnlyList.php": eventOnly((request) => {
+      const { fields } = request;
+      // The newsfeed's plain pages (newest first) are the content scripts' own.
+      const plain =
+        intField(fields.action_id) === undefined && intField(fields.sort) !== 4 && !names(fields.tags).length;
+      if (plain) return base["api_content_oneAndOnlyList.php"](request);
       const who = asker(fields);
       if (who.refused) return who.refused;
       const buckets = names(fields.buckets);
       const tagNames = names(fields.tags).map((n) => n.toLowerCase());
       const action = intField(fields.action_id);
-      let rows = store.contents.filter((c) => c.active);
+      let rows = store.contents.filter((c) => c.active && c.content_active !== "false");
       if (buckets.length) rows = rows.filter((c) => c.buckets.some((b) => buckets.includes(b)));
       if (tagNames.length) {
         const ids = store.tags

@@ -84,6 +84,13 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
   guests[2].preferred_track = 22;
   guests[2].preferred_tags = [22, 42, 53];
   store.members.push(...guests);
+  // The event's own actions beside the seed's favourite and share.
+  store.actions.push(
+    { action_id: 1, action_name: "Complete", action_type: 1, action_xpreward: 0, action_coinreward: 0 },
+    { action_id: 6, action_name: "Comment", action_type: 6, action_xpreward: 5, action_coinreward: 0 },
+    { action_id: 8, action_name: "Create", action_type: 8, action_xpreward: 10, action_coinreward: 0 },
+    { action_id: 11, action_name: "Review", action_type: 11, action_xpreward: 5, action_coinreward: 0 },
+  );
   store.buckets.push(
     { bucket_id: 11, bucket_name: "ShareWall" },
     { bucket_id: 12, bucket_name: "Schedule" },
@@ -199,6 +206,40 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
     }),
   );
   store.contents.find((c) => c.content_id === 1002)?.commentedBy.add(11);
+  // Older posts, so the newsfeed has a second page: 24 posts in all.
+  for (let i = 1; i <= 22; i += 1) {
+    store.contents.push(
+      content(1500 + i, `Earlier post ${i}`, {
+        buckets: ["ShareWall"],
+        content_author: [11, 12, 13][i % 3],
+        content_date: `2026-11-${String(11 - Math.ceil(i / 3)).padStart(2, "0")} ${String(23 - i).padStart(2, "0")}:00:00`,
+        content_image: "",
+        content_description: `Post number ${i} from the first days.`,
+        tagged: i === 3 ? [11, 12, 13] : [],
+        actions: [2, 6],
+      }),
+    );
+  }
+}
+
+/** Comments on the welcome post: six by Noah and Amani, the oldest with four replies. */
+export function addEventComments(threads: CommunityState["threads"]): void {
+  const row = (id: number, parent: number, author: number, text: string) => ({
+    thread_id: id,
+    thread_type: 2,
+    thread_link: 1001,
+    thread_filter: 0,
+    thread_parent: parent,
+    thread_description: text,
+    thread_image: "",
+    thread_author: author,
+    thread_date: `2026-11-12 0${Math.min(9, id % 10)}:00:00`,
+    likes: new Set<number>(),
+    readBy: new Set<number>(),
+    active: true,
+  });
+  for (let i = 1; i <= 6; i += 1) threads.push(row(9100 + i, 0, i % 2 ? 12 : 13, `Event comment ${i}`));
+  for (let i = 1; i <= 4; i += 1) threads.push(row(9200 + i, 9101, 13, `Event reply ${i}`));
 }
 
 /** The organisers' alerts: two for the guest with a track (one read), one for the speaker. */
