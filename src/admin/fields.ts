@@ -1,6 +1,8 @@
 // Field types, picture-button names and editor settings of the table editor. They join `Config`
 // (page-wide code reads them there); our own code imports them typed from here.
 
+import { Config } from "./Config";
+
 export const FIELDTYPES = {
   FIELDTYPE_KEY: "key",
   FIELDTYPE_QUERY: "query",
@@ -58,3 +60,6 @@ export const RICHTEXT = {
 
 export const F = FIELDTYPES;
 export const B = BUTTONTYPES;
+
+// Page-wide code reads these from `Config`.
+Object.assign(Config, FIELDTYPES, BUTTONTYPES, RICHTEXT);
