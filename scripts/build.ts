@@ -6,7 +6,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type BuildOptions, build, type Metafile, type Plugin } from "esbuild";
-import { BUNDLES, type BundleDef, FRAMEWORK_FILES, PAGE_WIDE_MODULES } from "./bundles";
+import { BUNDLES, type BundleDef, FRAMEWORK_FILES, PAGE_WIDE_MODULES, VENDOR_FILES } from "./bundles";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -100,6 +100,13 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
   mkdirSync(metaDir(outdir), { recursive: true });
   const site = path.join(ROOT, "site");
   if (existsSync(site)) cpSync(site, outdir, { recursive: true });
+  for (const [from, to] of VENDOR_FILES) {
+    // Only the minified files of a library folder.
+    cpSync(path.join(ROOT, from), path.join(outdir, to), {
+      recursive: true,
+      filter: (f) => !/\.(map|ts)$/.test(f) && !/[\\/](plugin|theme|model|icons)\.js$/.test(f),
+    });
+  }
   const built: string[] = [];
   await Promise.all(
     BUNDLES.filter((b) => existsSync(path.join(ROOT, b.entry))).map(async (b) => {

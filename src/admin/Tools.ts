@@ -54,6 +54,7 @@ function isTrue(value: unknown): boolean {
 export function safeAddress(address: unknown): string | null {
   const text = textOf(address).trim();
   // Control characters and blanks inside a scheme would hide it from the test below.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it drops
   const plain = text.replace(/[\u0000-\u0020]/g, "");
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(plain);
   if (scheme && !/^https?$/i.test(scheme[1])) return null;
@@ -81,7 +82,14 @@ function picture(family: string): { src: string; overSrc: string; downSrc: strin
   };
 }
 
-function imageButton(id: string, type: string, name: string, family: string, data?: string, extra = ""): HTMLElement {
+function imageButton(
+  id: string,
+  type: string,
+  name: string,
+  family: string,
+  data?: string,
+  extra = "",
+): HTMLElement {
   const markup = HTMLGenerator_getImageButton({
     id,
     name,
@@ -114,7 +122,12 @@ const sameValue = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && textOf(a) === textOf(b);
 
 /** A drop-down list; the first option stands selected when none matches. */
-function dropDown(id: string, style: string, entries: FormattedOption[] | undefined, value: unknown): HTMLSelectElement {
+function dropDown(
+  id: string,
+  style: string,
+  entries: FormattedOption[] | undefined,
+  value: unknown,
+): HTMLSelectElement {
   const select = make("select", { id, class: style });
   for (const entry of entries ?? []) select.appendChild(option(entry.value, legacyDecode(entry.name)));
   const match = (entries ?? []).findIndex((e) => sameValue(e.value, value));
@@ -133,7 +146,12 @@ function groupOrder(keys: string[]): string[] {
   return [...numeric, ...keys.filter((k) => !numeric.includes(k))];
 }
 
-function tagList(id: string, field: SchemaField | undefined, entries: FormattedOption[] | undefined, value: unknown) {
+function tagList(
+  id: string,
+  field: SchemaField | undefined,
+  entries: FormattedOption[] | undefined,
+  value: unknown,
+) {
   const select = make("select", { id, class: "tags", "data-placeholder": "Add Tags", tabindex: "3" });
   select.multiple = true;
   const chosen = new Set(isTagList(value) ? value.map((t) => textOf(t?.id)) : []);
@@ -141,7 +159,8 @@ function tagList(id: string, field: SchemaField | undefined, entries: FormattedO
   const groupKey = field?.optgroup_key ? String(field.optgroup_key) : "";
   const list = entries ?? [];
   if (!groupKey) {
-    for (const e of list) select.appendChild(option(e.value, legacyDecode(e.name), chosen.has(textOf(e.value))));
+    for (const e of list)
+      select.appendChild(option(e.value, legacyDecode(e.name), chosen.has(textOf(e.value))));
     return select;
   }
   const groups = new Map<string, FormattedOption[]>();
@@ -185,7 +204,12 @@ function relatedSearch(id: string, value: unknown): HTMLSelectElement {
   return select;
 }
 
-function typeValue(field: SchemaField | undefined, value: unknown, row?: RowRecord | null, raw?: RawLists | null) {
+function typeValue(
+  field: SchemaField | undefined,
+  value: unknown,
+  row?: RowRecord | null,
+  raw?: RawLists | null,
+) {
   const options = Array.isArray(field?.options) ? (field.options as Record<string, unknown>[]) : [];
   const type = dropDown(
     "type",
@@ -203,7 +227,8 @@ function typeValue(field: SchemaField | undefined, value: unknown, row?: RowReco
 /** The stored file's own address in the pop-up editor's preview; none in another mode. */
 export function storedFileAddress(name: string): string | undefined {
   if (Config.IMAGEMODE === Config.IMAGEMODE_S3) return `${Config.S3_IMAGEBUCKET}${encodePath(name)}`;
-  if (Config.IMAGEMODE === Config.IMAGEMODE_LOCAL) return `${Config.PLUGIN_THUMBNAILER_IMAGEPATH}${encodePath(name)}`;
+  if (Config.IMAGEMODE === Config.IMAGEMODE_LOCAL)
+    return `${Config.PLUGIN_THUMBNAILER_IMAGEPATH}${encodePath(name)}`;
   return undefined;
 }
 
@@ -420,7 +445,8 @@ export function extractDataFromHtmlItem(
         break;
       case F.FIELDTYPE_IMAGE:
       case F.FIELDTYPE_FILE:
-        if (popup) out[id] = (inBlock(container, id, "#associated_name") as HTMLInputElement | null)?.value ?? "";
+        if (popup)
+          out[id] = (inBlock(container, id, "#associated_name") as HTMLInputElement | null)?.value ?? "";
         break;
       case F.FIELDTYPE_JSONSCHEMA:
         if (popup) {
@@ -439,7 +465,10 @@ export function extractDataFromHtmlItem(
 }
 
 /** The option lists of a reply's related lists: "none" first, then the rows. */
-export function formatRelatedLists(related: unknown, fieldsById: FieldsById | null | undefined): FormattedLists {
+export function formatRelatedLists(
+  related: unknown,
+  fieldsById: FieldsById | null | undefined,
+): FormattedLists {
   const out: FormattedLists = {};
   if (!related || typeof related !== "object") return out;
   for (const key of Object.keys(related as object)) {
@@ -454,7 +483,8 @@ export function formatRelatedLists(related: unknown, fieldsById: FieldsById | nu
         entries.push({ value: raw?.[textOf(field.related_key)], name, raw });
       }
       // Plain character-code order, stable.
-      if (field.alphabetize === "true") entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      if (field.alphabetize === "true")
+        entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
       list.push(...entries);
     }
     out[key] = list;

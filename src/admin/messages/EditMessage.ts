@@ -15,8 +15,8 @@ import {
   SEARCHING,
   setNoResults,
 } from "../lib/widgets";
-import { dailySalt } from "../requests/AdminApi";
 import { buttonImages } from "../Resources";
+import { dailySalt } from "../requests/AdminApi";
 import { isRecord, type SchemaField } from "../schema";
 import {
   extractDataFromHtmlItem,
@@ -37,7 +37,12 @@ export interface EditMessageParams {
   onSaveAndClose?: () => void;
   onCancel?: () => void;
   onSyncKeywords?: (ids: string[], id: string, event: Event) => void;
-  onRelatedSearch?: (select: HTMLSelectElement, input: HTMLInputElement, dialog: EditMessage, event: Event) => void;
+  onRelatedSearch?: (
+    select: HTMLSelectElement,
+    input: HTMLInputElement,
+    dialog: EditMessage,
+    event: Event,
+  ) => void;
   onUpdate?: unknown;
   onUploadFile?: unknown;
 }
@@ -148,7 +153,9 @@ export class EditMessage extends UIObject {
 
   /** The block whose widget part belongs to the field. */
   private blockOf(fieldId: string): HTMLElement | null {
-    for (const part of Array.from(this.mDiv?.querySelectorAll<HTMLElement>(".stacked_field_container") ?? [])) {
+    for (const part of Array.from(
+      this.mDiv?.querySelectorAll<HTMLElement>(".stacked_field_container") ?? [],
+    )) {
       if (part.classList.contains(fieldId)) return part;
     }
     return null;
@@ -255,7 +262,7 @@ export class EditMessage extends UIObject {
         );
       });
     }
-    this.fitHeight();
+    this.fitToWindow();
   }
 
   private setUpUpload(chooser: HTMLInputElement): void {
@@ -307,19 +314,19 @@ export class EditMessage extends UIObject {
     line.textContent = textOf(message) || "The Upload Failed";
   }
 
-  private fitHeight(): void {
+  private fitToWindow(): void {
     const dialog = findById(this.mDiv, "edit_message");
     if (!dialog) return;
-    const fit = () => {
+    const fitHeight = () => {
       const parts = ["fields_container", "button_container", "heading"].map((id) => findById(dialog, id));
       const content = parts.reduce((sum, el) => sum + (el?.offsetHeight ?? 0), 0) + 40;
       if (window.innerHeight > content && !this.mFullScreen) dialog.style.height = "auto";
     };
     window.dispatchEvent(new Event("resize"));
     if (this.mOnResize) window.removeEventListener("resize", this.mOnResize);
-    this.mOnResize = fit;
-    window.addEventListener("resize", fit);
-    fit();
+    this.mOnResize = fitHeight;
+    window.addEventListener("resize", fitHeight);
+    fitHeight();
   }
 }
 wire(EditMessage);

@@ -132,7 +132,9 @@ export class ExportMessage extends UIObject {
     column.className = "input";
     for (const f of fields) {
       if (NOT_A_COLUMN.includes(textOf(f.type))) continue;
-      column.appendChild(option(f.type === F.FIELDTYPE_RELATED ? textOf(f.related_display) : f.id, textOf(f.name)));
+      column.appendChild(
+        option(f.type === F.FIELDTYPE_RELATED ? textOf(f.related_display) : f.id, textOf(f.name)),
+      );
     }
     const text = document.createElement("input");
     text.type = "text";
@@ -150,7 +152,8 @@ export class ExportMessage extends UIObject {
     const dateColumn = document.createElement("select");
     dateColumn.id = "date_search_field";
     dateColumn.className = "input";
-    for (const f of fields) if (f.type === F.FIELDTYPE_DATETIME) dateColumn.appendChild(option(f.id, textOf(f.name)));
+    for (const f of fields)
+      if (f.type === F.FIELDTYPE_DATETIME) dateColumn.appendChild(option(f.id, textOf(f.name)));
     this.el("date_combo")?.appendChild(dateColumn);
     for (const id of ["date_begin", "date_end"]) {
       const day = document.createElement("input");
@@ -177,7 +180,10 @@ export class ExportMessage extends UIObject {
       formPart("filename", value("filename_text")),
     ];
     if (value("search_text") !== "") {
-      parts.push(formPart("search_key", value("search_field")), formPart("search_value", value("search_text")));
+      parts.push(
+        formPart("search_key", value("search_field")),
+        formPart("search_value", value("search_text")),
+      );
     }
     if (this.el<HTMLInputElement>("filter_by_checkbox")?.checked) {
       parts.push(

@@ -62,7 +62,13 @@ export interface EditTableCallbacks {
   onSyncKeywords?(row: Row, arrayId: string, keyId: string, ids: string[], fieldId: string): void;
   onNewPage?(page: string): void;
   onSearch?(text: string, column: string): void;
-  onSaveRow?(row: Row, arrayId: string, keyId: string, data: RowData, onComplete?: (ok: boolean) => void): void;
+  onSaveRow?(
+    row: Row,
+    arrayId: string,
+    keyId: string,
+    data: RowData,
+    onComplete?: (ok: boolean) => void,
+  ): void;
   onDeleteRow?(row: Row, arrayId: string, keyId: string): void;
   onEditRow?(row: Row, arrayId: string, keyId: string): void;
   onOpenIframe?(fieldId: string, arrayId: string, keyId: string, data: RowData): void;
@@ -161,7 +167,14 @@ export class EditTableScreen extends UIObject {
     return this.mConstructorParams ?? {};
   }
 
-  private button(id: string, key: string, family: string, container: HTMLElement | null, click: () => void, sizeKey = key) {
+  private button(
+    id: string,
+    key: string,
+    family: string,
+    container: HTMLElement | null,
+    click: () => void,
+    sizeKey = key,
+  ) {
     const b = new AdminButton();
     b.initialize({
       id,
@@ -190,14 +203,17 @@ export class EditTableScreen extends UIObject {
     tools.replaceChildren();
     const divider = () =>
       tools.appendChild(
-        elementFrom(HTMLGenerator_getImage({ src: Resources.resources.DIVIDER_VERTICAL.src, style: "divider" })) as HTMLElement,
+        elementFrom(
+          HTMLGenerator_getImage({ src: Resources.resources.DIVIDER_VERTICAL.src, style: "divider" }),
+        ) as HTMLElement,
       );
     divider();
     const column = document.createElement("select");
     column.id = "search_field";
     column.className = "input search_field";
     for (const field of fields) {
-      if (["iframe", "image", "direct_api", "direct_api_download", "linked"].includes(textOf(field.type))) continue;
+      if (["iframe", "image", "direct_api", "direct_api_download", "linked"].includes(textOf(field.type)))
+        continue;
       const o = document.createElement("option");
       o.value = field.type === F.FIELDTYPE_RELATED ? textOf(field.related_display) : field.id;
       o.textContent = textOf(field.name);
@@ -209,24 +225,44 @@ export class EditTableScreen extends UIObject {
     search.id = "search_text";
     search.className = "input search_text";
     tools.appendChild(search);
-    this.mSearchButton = this.button("searchtable_rowbutton", "BUTTON_SEARCHTABLE", "BUTTON_BLUESMALL", tools, () =>
-      this.onSearch(),
+    this.mSearchButton = this.button(
+      "searchtable_rowbutton",
+      "BUTTON_SEARCHTABLE",
+      "BUTTON_BLUESMALL",
+      tools,
+      () => this.onSearch(),
     );
     divider();
-    this.mAddNewRowButton = this.button("addnew_rowbutton", "BUTTON_ADDNEWROW", "BUTTON_BLUESMALL", tools, () =>
-      this.onAddNewRow(),
+    this.mAddNewRowButton = this.button(
+      "addnew_rowbutton",
+      "BUTTON_ADDNEWROW",
+      "BUTTON_BLUESMALL",
+      tools,
+      () => this.onAddNewRow(),
     );
     this.mAdd10RowButton = this.button("add10_rowbutton", "BUTTON_ADD10ROWS", "BUTTON_BLUESMALL", tools, () =>
       this.onAdd10Rows(),
     );
-    this.mDownloadCsv = this.button("downloadcsv_rowbutton", "BUTTON_EXPORTCSV", "BUTTON_BLUESMALL", tools, () =>
-      this.onDownloadCSV(),
+    this.mDownloadCsv = this.button(
+      "downloadcsv_rowbutton",
+      "BUTTON_EXPORTCSV",
+      "BUTTON_BLUESMALL",
+      tools,
+      () => this.onDownloadCSV(),
     );
-    this.mReloadTableButton = this.button("reloadtable_rowbutton", "BUTTON_RELOADTABLE", "BUTTON_BLUESMALL", tools, () =>
-      this.onReloadTable(),
+    this.mReloadTableButton = this.button(
+      "reloadtable_rowbutton",
+      "BUTTON_RELOADTABLE",
+      "BUTTON_BLUESMALL",
+      tools,
+      () => this.onReloadTable(),
     );
-    this.mSaveAllButton = this.button("saveall_rowbutton", "BUTTON_SAVETABLE", "BUTTON_GREENSMALL", tools, () =>
-      this.onSaveTable(),
+    this.mSaveAllButton = this.button(
+      "saveall_rowbutton",
+      "BUTTON_SAVETABLE",
+      "BUTTON_GREENSMALL",
+      tools,
+      () => this.onSaveTable(),
     );
     if (table.training) {
       this.mHelpButton = this.button(

@@ -4,11 +4,18 @@ import { tween } from "../../platform/tween";
 import { openRowEditor, type RowEditorHandle } from "../actions/rowEditor";
 import { Config } from "../Config";
 import { F } from "../fields";
+import { refreshSearchable } from "../lib/widgets";
 import { ExportMessage } from "../messages/ExportMessage";
 import { HelpMessage } from "../messages/HelpMessage";
 import { ResultMessage } from "../messages/ResultMessage";
 import { dailySalt, isOwnOrigin } from "../requests/AdminApi";
-import { type AdminReply, isRecord, type SchemaField, type SchemaTable, type TablePageReply } from "../schema";
+import {
+  type AdminReply,
+  isRecord,
+  type SchemaField,
+  type SchemaTable,
+  type TablePageReply,
+} from "../schema";
 import { EditTableScreen, type SearchableSelect } from "../screens/EditTableScreen";
 import {
   type FieldsById,
@@ -23,7 +30,6 @@ import {
   safeAddress,
   textOf,
 } from "../Tools";
-import { refreshSearchable } from "../lib/widgets";
 import { AdminState } from "./AdminState";
 
 type Row = HTMLElement;
@@ -95,7 +101,8 @@ export class EditState_EditTable extends AdminState {
       onEditImage: (f, a, k, p) => this.onEditImage(f, a, k, p),
       onDownloadCSV: (key, value) => this.onDownloadCSV(key, value),
       onChangeSort: () => this.onChangeSort(),
-      onRelatedSearch: (row, a, k, select, input, f, done) => this.onRelatedSearch(row, a, k, select, input, f, done),
+      onRelatedSearch: (row, a, k, select, input, f, done) =>
+        this.onRelatedSearch(row, a, k, select, input, f, done),
       onSyncKeywords: (row, a, k, ids, f) => this.onSyncKeywords(row, a, k, ids, f),
       onNewPage: (page) => this.onNewPage(page),
       onSearch: (text, column) => this.onSearch(text, column),
@@ -139,12 +146,16 @@ export class EditState_EditTable extends AdminState {
 
   private addRows(text: string, fields: Record<string, unknown>): void {
     this.showLoadingMessage(text);
-    this.mApi.request(Config.API_ADDROW, { ...fields, name: this.mTable.name, id: this.mTable.id }, (reply) => {
-      const result = outcome(reply);
-      this.changeLoadingMessage(result);
-      this.hideLoadingMessage(result === "Complete" ? 0 : 1500);
-      this.loadTable();
-    });
+    this.mApi.request(
+      Config.API_ADDROW,
+      { ...fields, name: this.mTable.name, id: this.mTable.id },
+      (reply) => {
+        const result = outcome(reply);
+        this.changeLoadingMessage(result);
+        this.hideLoadingMessage(result === "Complete" ? 0 : 1500);
+        this.loadTable();
+      },
+    );
   }
 
   onAdd10Rows(): void {
@@ -214,7 +225,9 @@ export class EditState_EditTable extends AdminState {
         if (field.optgroup_key) {
           entries.push(...kept);
           const keptValues = new Set(
-            kept.flatMap((g) => Array.from(g.querySelectorAll("option")).map((o) => Number.parseInt(o.value, 10))),
+            kept.flatMap((g) =>
+              Array.from(g.querySelectorAll("option")).map((o) => Number.parseInt(o.value, 10)),
+            ),
           );
           const groups = new Map<string, HTMLOptGroupElement>();
           for (const r of reply.result) {
@@ -224,7 +237,8 @@ export class EditState_EditTable extends AdminState {
               g.label = label;
               groups.set(label, g);
             }
-            if (!keptValues.has(Number.parseInt(textOf(r.value), 10))) groups.get(label)?.appendChild(option(r.value, r.name));
+            if (!keptValues.has(Number.parseInt(textOf(r.value), 10)))
+              groups.get(label)?.appendChild(option(r.value, r.name));
           }
           entries.push(...groups.values());
         } else {
@@ -238,7 +252,13 @@ export class EditState_EditTable extends AdminState {
     );
   }
 
-  onSaveRow(row: Row, _arrayId: string, keyId: string, data: RowData, onComplete?: (ok: boolean) => void): void {
+  onSaveRow(
+    row: Row,
+    _arrayId: string,
+    keyId: string,
+    data: RowData,
+    onComplete?: (ok: boolean) => void,
+  ): void {
     const keys = Object.keys(data);
     this.mApi.request(
       Config.API_UPDATEROW,
@@ -335,7 +355,10 @@ export class EditState_EditTable extends AdminState {
     const field = this.mFieldsById[fieldId];
     if (!field) return;
     const base = this.addressFor(field, arrayId);
-    if (base === null) return this.refuse();
+    if (base === null) {
+      this.refuse();
+      return;
+    }
     let address = `${base}${base.includes("?") ? "&" : "?"}`;
     const values = { ...data };
     if (!this.sessionAllowed(field, base)) {
@@ -376,7 +399,10 @@ export class EditState_EditTable extends AdminState {
     const field = this.mFieldsById[fieldId];
     if (!field) return;
     const base = this.addressFor(field, arrayId);
-    if (base === null) return this.refuse();
+    if (base === null) {
+      this.refuse();
+      return;
+    }
     const address = `${base}?${pairs(data)}&${textOf(this.mTable.key)}=${encodeURIComponent(keyId)}`;
     if (!field.target || field.target === "_self") {
       this.showLoadingMessage("Sending Data");
@@ -393,7 +419,10 @@ export class EditState_EditTable extends AdminState {
     const field = this.mFieldsById[fieldId];
     if (!field) return;
     const base = this.addressFor(field, arrayId);
-    if (base === null) return this.refuse();
+    if (base === null) {
+      this.refuse();
+      return;
+    }
     const values: RowData = { ...data, fromAdmin: "true" };
     if (this.sessionAllowed(field, base)) {
       const [token, tokenId] = this.sessionValues();
