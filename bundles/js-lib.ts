@@ -4,6 +4,7 @@ import { LocalStorageController } from "../src/kx/LocalStorageController";
 import { publishAppBase } from "./appBase";
 import { publishDataModel } from "./dataModel";
 import { publishFramework } from "./framework";
+import { publishKitForms } from "./kitForms";
 import { publishPhoneShell } from "./phoneShell";
 import { publishRequestLayer } from "./requestLayer";
 
@@ -13,3 +14,4 @@ publishRequestLayer("phone");
 publishDataModel("phone");
 Object.assign(globalThis, { LocalStorageController });
 publishPhoneShell();
+publishKitForms();

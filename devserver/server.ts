@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import qs from "qs";
 import { adminScripts } from "./admin/index";
 import { appScripts } from "./app/index";
+import { storedImage } from "./app/scripts/photos";
 import { parseMultipart, type UploadedFile } from "./multipart";
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -224,6 +225,12 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   }
 
   function serveFile(req: IncomingMessage, res: ServerResponse, urlPath: string): void {
+    const image = storedImage(urlPath);
+    if (image) {
+      res.writeHead(200, { "Content-Type": image.type, "Cache-Control": "no-store" });
+      res.end(req.method === "HEAD" ? undefined : image.data);
+      return;
+    }
     let folder = root;
     let rest = urlPath;
     for (const [prefix, dir] of Object.entries(extraRoots)) {

@@ -10,6 +10,7 @@ const PAGES: [string, string][] = [
   ["event app", "index.html"],
   ["question widget", "tollvane_embeddables/index.php"],
   ["admin panel", "tollvane_admin_v2/"],
+  ["kit forms", "kit/forms.html"],
 ];
 
 const port = Number(process.env.PORT ?? 8080);

@@ -3,6 +3,7 @@ import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { notificationScripts } from "./scripts/notifications";
+import { photoScripts, resetPhotos } from "./scripts/photos";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
@@ -13,10 +14,12 @@ export const appScripts: Record<string, ScriptHandler> = {
   ...threadScripts,
   ...notificationScripts,
   ...groupScripts,
+  ...photoScripts,
 };
 
 /** Back to the seeded data, for a test that wants a fresh back end. */
 export function resetApp(): void {
   resetStore();
   resetAccountScripts();
+  resetPhotos();
 }

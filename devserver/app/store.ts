@@ -231,7 +231,11 @@ export function configRecord(): Record<string, unknown> {
     buckets_list: JSON.stringify(
       store.buckets.map((b) => ({ bucket_id: String(b.bucket_id), bucket_name: b.bucket_name })),
     ),
-    config_config: JSON.stringify({ VERSION: "1.0", ENCRYPTPASSWORD: "true" }),
+    config_config: JSON.stringify({
+      VERSION: "1.0",
+      ENCRYPTPASSWORD: "true",
+      S3_IMAGEBUCKET_LOCATION: "/image_store/",
+    }),
     config_lang: JSON.stringify({ WELCOME: "Welcome" }),
     tags_list: JSON.stringify(store.tags.map(tagJson)),
     user_dimensions: JSON.stringify([{ dimension_id: "1", dimension_name: "Role" }]),

@@ -57,6 +57,7 @@ describe("tween on the hand-driven clock", () => {
     ["linear", (t: number) => t],
     ["cubicIn", (t: number) => t ** 3],
     ["cubicOut", (t: number) => 1 - (1 - t) ** 3],
+    ["quartIn", (t: number) => t ** 4],
     ["quartOut", (t: number) => 1 - (1 - t) ** 4],
     ["quintIn", (t: number) => t ** 5],
     ["quintOut", (t: number) => 1 - (1 - t) ** 5],

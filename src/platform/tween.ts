@@ -5,7 +5,16 @@
 
 /** The named curves. "default" is the quadratic ease-out that the views use when none is named. */
 export type Ease =
-  "default" | "linear" | "cubicIn" | "cubicOut" | "quartOut" | "quintIn" | "quintOut" | "sineIn" | "sineOut";
+  | "default"
+  | "linear"
+  | "cubicIn"
+  | "cubicOut"
+  | "quartIn"
+  | "quartOut"
+  | "quintIn"
+  | "quintOut"
+  | "sineIn"
+  | "sineOut";
 
 type Points = [number, number, number, number];
 
@@ -18,6 +27,8 @@ const CURVES: Record<Ease, Points> = {
   linear: [0, 0, 1, 1],
   cubicIn: [1 / 3, 0, 2 / 3, 0],
   cubicOut: [1 / 3, 1, 2 / 3, 1],
+  // The ease-in curves are their ease-outs turned about the middle.
+  quartIn: [0.4392, 0.0049, 0.7322, -0.0671],
   quartOut: [0.2678, 1.0671, 0.5608, 0.9951],
   quintIn: [0.5229, 0.0106, 0.7752, -0.1134],
   quintOut: [0.2248, 1.1134, 0.4771, 0.9894],

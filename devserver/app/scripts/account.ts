@@ -250,7 +250,8 @@ export const accountScripts: Record<string, ScriptHandler> = {
   "api_user_message.php": memberScript((fields, row) => {
     const to = memberById(fields.to);
     if (!to) return refuse("No User Found");
-    if (text(fields.message).trim() === "") return refuse("Message Required");
+    if (to.user_id === row.user_id) return refuse("You cannot message yourself!");
+    if (text(fields.message).trim() === "") return refuse("No Message Text");
     store.messages.push({ from: row.user_id, to: to.user_id, message: text(fields.message) });
     return { success: "true" };
   }),
@@ -258,6 +259,10 @@ export const accountScripts: Record<string, ScriptHandler> = {
   "api_user_report.php": memberScript((fields, row) => {
     const reported = memberById(fields.reported_user);
     if (!reported) return refuse("No User Found");
+    const again = store.reports.some(
+      (r) => r.kind === "user" && r.reported_user === reported.user_id && r.by === row.user_id,
+    );
+    if (again) return refuse("Already Reported This Member!");
     store.reports.push({
       kind: "user",
       reported_user: reported.user_id,

@@ -30,7 +30,15 @@ export interface MediaFile {
 export interface CameraService {
   /** source "camera" or "library"; kind "picture" or "video". */
   getMedia(
-    options: { source: "camera" | "library"; kind: "picture" | "video"; quality?: number },
+    options: {
+      source: "camera" | "library";
+      kind: "picture" | "video";
+      quality?: number;
+      saveToPhotoAlbum?: boolean;
+      correctOrientation?: boolean;
+      /** Where the library's picker stands on a tablet. */
+      popover?: { x: number; y: number; width: number; height: number; arrowDir: string };
+    },
     onDone: Done<MediaFile>,
     onError?: Fail,
   ): void;

@@ -1,0 +1,61 @@
+// Fixture photo upload and the image store it fills. "api_photo_upload.php" takes the file part
+// "photo", a session in the form fields (or `story_img` in the query for a guest's profile
+// photo), and answers the names of the large and small versions; a PNG kept unchanged
+// (`maintain_png`) has one name for both. The store serves them under IMAGE_STORE_PATH, the
+// configuration's S3_IMAGEBUCKET_LOCATION.
+import { randomBytes } from "node:crypto";
+import type { ScriptHandler } from "../../server";
+import { asker } from "./content";
+import { refuse } from "./session";
+
+export const IMAGE_STORE_PATH = "/image_store/";
+
+export interface StoredImage {
+  type: string;
+  data: Buffer;
+  /** The large size the upload asked for, as the back end would have resized to it. */
+  size: number;
+}
+
+const images = new Map<string, StoredImage>();
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function isPng(data: Buffer): boolean {
+  return data.subarray(0, 8).equals(PNG_SIGNATURE);
+}
+
+export const photoScripts: Record<string, ScriptHandler> = {
+  "api_photo_upload.php": ({ fields, files, query }) => {
+    const who = asker(fields);
+    if (who.refused) return who.refused;
+    if (who.id === undefined && query.story_img !== "true") return refuse("You must be logged in");
+    const photo = files.find((f) => f.field === "photo");
+    if (!photo || photo.size === 0) return refuse("No Data Found!");
+    const size = Number.parseInt(String(query.large_size ?? ""), 10) || 1000;
+    const base = `${who.id ?? 0}_${randomBytes(6).toString("hex")}`;
+    if (query.maintain_png === "true" && isPng(photo.data)) {
+      const name = `${base}.png`;
+      images.set(name, { type: "image/png", data: photo.data, size });
+      return { success: "true", large_image: name, small_image: name };
+    }
+    const type = photo.type.startsWith("image/") ? photo.type : "image/jpeg";
+    const extension = type === "image/png" ? "png" : "jpg";
+    const large = `${base}_large.${extension}`;
+    const small = `${base}_small.${extension}`;
+    images.set(large, { type, data: photo.data, size });
+    images.set(small, { type, data: photo.data, size: 200 });
+    return { success: "true", large_image: large, small_image: small };
+  },
+};
+
+/** A stored picture by its address path, or undefined. */
+export function storedImage(urlPath: string): StoredImage | undefined {
+  if (!urlPath.startsWith(IMAGE_STORE_PATH)) return undefined;
+  return images.get(decodeURIComponent(urlPath.slice(IMAGE_STORE_PATH.length)));
+}
+
+/** For tests: an empty store. */
+export function resetPhotos(): void {
+  images.clear();
+}
