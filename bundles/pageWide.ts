@@ -19,13 +19,16 @@ export function late(path: string, fallback?: unknown): any {
     if (value === undefined) throw new Error(`${path} is used before the framework bundle has loaded`);
     return value;
   };
-  return new Proxy(function pageWide() {}, {
+  const proxy: any = new Proxy(function pageWide() {}, {
     get: (_t, key) => Reflect.get(resolve(), key),
     set: (_t, key, value) => Reflect.set(resolve(), key, value),
     has: (_t, key) => Reflect.has(resolve(), key),
     apply: (_t, self, args) => Reflect.apply(resolve(), self, args),
-    construct: (_t, args) => Reflect.construct(resolve(), args),
+    // A class derived from the page-wide one is made as itself.
+    construct: (_t, args, newTarget) =>
+      Reflect.construct(resolve(), args, newTarget === proxy ? resolve() : newTarget),
   });
+  return proxy;
 }
 
 /**

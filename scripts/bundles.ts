@@ -30,6 +30,15 @@ export const BUNDLES: BundleDef[] = [
     out: "tollvane_embeddables/lib/UITransitions.js",
     takesFromPage: true,
   },
+  {
+    entry: "bundles/question-widget.ts",
+    out: "tollvane_embeddables/lib/question_widget.js",
+    takesFromPage: true,
+  },
+  // Loaded by the order and slider renderers when a question needs them.
+  { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
+  { entry: "bundles/question-widget-slider.ts", out: "tollvane_embeddables/lib/slider.js" },
+  { entry: "bundles/widget-host-demo.ts", out: "js/widget-host-demo.js" },
   { entry: "bundles/admin.ts", out: "tollvane_admin_v2/lib/admin.js" },
   { entry: "bundles/admin-widgets.ts", out: "tollvane_admin_v2/lib/adminwidgets.js" },
   // Loaded on first use only.
@@ -57,6 +66,7 @@ export const WIDGET_PAGE = [
   "tollvane_embeddables/lib/LocalStorageController.js",
   "tollvane_embeddables/lib/UITransitions.js",
   "tollvane_embeddables/lib/tollvaneembeddables.js",
+  "tollvane_embeddables/lib/question_widget.js",
 ];
 
 /**
@@ -67,8 +77,27 @@ export const WIDGET_PAGE = [
  */
 export const PAGE_WIDE_MODULES: Record<string, Record<string, [pageWide: string, fallback?: string]>> = {
   "src/kx/classModel.ts": { wire: ["kxShared.wire", "wireBaseLess"] },
-  "src/kx/Environment.ts": { Environment: ["Environment", "quietEnvironment"] },
-  "src/platform/dom.ts": { height: ["kxShared.height"], offset: ["kxShared.offset"] },
+  "src/kx/Environment.ts": {
+    Environment: ["Environment", "quietEnvironment"],
+    E_Target: ["E_Target"],
+    E_Device: ["E_Device"],
+  },
+  "src/kx/HtmlGenerator.ts": {
+    HTMLGenerator_createTree: ["HTMLGenerator_createTree"],
+    HTMLGenerator_getSpan: ["HTMLGenerator_getSpan"],
+    HTMLGenerator_getTextArea: ["HTMLGenerator_getTextArea"],
+    cssUrl: ["kxShared.cssUrl"],
+  },
+  "src/kx/ui/CSSButton.ts": { WidgetCSSButton: ["CSSButton"] },
+  "src/platform/dom.ts": {
+    height: ["kxShared.height"],
+    offset: ["kxShared.offset"],
+    on: ["kxShared.on"],
+    show: ["kxShared.show"],
+    hide: ["kxShared.hide"],
+  },
+  "src/platform/http.ts": { postMultipart: ["kxShared.postMultipart"] },
+  "src/tollvane/Tollvane_App.ts": { Tollvane_App: ["Tollvane_App"] },
   "src/platform/tween.ts": {
     sequence: ["kxShared.sequence"],
     setValues: ["kxShared.setValues"],

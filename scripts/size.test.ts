@@ -44,7 +44,7 @@ describe("checkBudgets", () => {
 describe("size-budgets.json", () => {
   const committed: Budgets = JSON.parse(readFileSync("size-budgets.json", "utf8"));
 
-  it("gives every bundle a budget and the widget page's three scripts one together", () => {
+  it("gives every bundle a budget and the widget page's scripts one together", () => {
     expect(Object.keys(committed.bundles).sort()).toEqual(BUNDLES.map((b) => b.out).sort());
     expect(Object.values(committed.groups).map((g) => g.files)).toContainEqual(WIDGET_PAGE);
   });

@@ -8,7 +8,8 @@ import { buildAll } from "./build";
 
 const PAGES: [string, string][] = [
   ["event app", "index.html"],
-  ["question widget", "tollvane_embeddables/index.php"],
+  ["question widget", "tollvane_embeddables/index.php?type=4&data=41&source=site"],
+  ["widget host demo", "tollvane_embeddables/demo/host.html"],
   ["admin panel", "tollvane_admin_v2/"],
   ["kit forms", "kit/forms.html"],
 ];
@@ -19,9 +20,13 @@ const built = await buildAll(dist);
 const main = await startFixtureServer({ port, root: dist });
 const second = await startFixtureServer({ port: port + 1, root: dist });
 
-const lines = PAGES.filter(([, page]) =>
-  existsSync(path.join(dist, page.endsWith("/") ? `${page}index.html` : page)),
-).map(([name, page]) => `  ${name.padEnd(17)}${main.url}${page}`);
+const pageFile = (page: string) => {
+  const file = page.replace(/\?.*$/, "");
+  return file.endsWith("/") ? `${file}index.html` : file;
+};
+const lines = PAGES.filter(([, page]) => existsSync(path.join(dist, pageFile(page)))).map(
+  ([name, page]) => `  ${name.padEnd(17)}${main.url}${page}`,
+);
 console.log(
   `fixture back end: ${main.url}tollvane_api_v2/ and ${main.url}tollvane_admin_api/api/ (second origin ${second.url})`,
 );

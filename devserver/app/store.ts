@@ -89,6 +89,9 @@ export interface StoreState {
   nextId: number;
 }
 
+/** The session token member 2 holds from the start. */
+export const SEEDED_TOKEN = "seeded-token-2";
+
 export const TAG_TYPE_TOPIC = 1;
 export const TAG_TYPE_TRACK = 2;
 
@@ -166,6 +169,8 @@ export function createStore(): StoreState {
   members[0].friends.add(2);
   members[1].friends.add(1);
   members[2].suspended = true;
+  // Signed in already, as a host page that embeds the question widget would have it.
+  members[1].token = SEEDED_TOKEN;
 
   const contents = [
     contentRow(1, "Opening Keynote", {
@@ -235,6 +240,8 @@ export function configRecord(): Record<string, unknown> {
       VERSION: "1.0",
       ENCRYPTPASSWORD: "true",
       S3_IMAGEBUCKET_LOCATION: "/image_store/",
+      // The widget's and the kit's image addresses: the same store.
+      S3_URL: "/image_store/",
     }),
     config_lang: JSON.stringify({ WELCOME: "Welcome" }),
     tags_list: JSON.stringify(store.tags.map(tagJson)),

@@ -72,7 +72,7 @@ function tagName(value: string): string {
 }
 
 /** A text for a CSS `url()`: quoted, so that nothing in the address ends the value. */
-function cssUrl(address: string): string {
+export function cssUrl(address: string): string {
   const quoted = address
     .replace(/[\\"]/g, "\\$&")
     .replace(/[\r\n\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);

@@ -5,6 +5,7 @@ import { type FixtureServer, startFixtureServer } from "../../server";
 import { community, resetCommunity } from "../seed/community";
 import { groupScripts } from "./groups";
 import { notificationScripts } from "./notifications";
+import { photoScripts } from "./photos";
 import { type Member, useMembers } from "./session";
 import { threadScripts } from "./threads";
 
@@ -36,7 +37,9 @@ beforeAll(async () => {
   useMembers({ byId: (id) => members.get(id) });
   server = await startFixtureServer({
     quiet: true,
-    apis: { "tollvane_api_v2/": { ...threadScripts, ...notificationScripts, ...groupScripts } },
+    apis: {
+      "tollvane_api_v2/": { ...threadScripts, ...notificationScripts, ...groupScripts, ...photoScripts },
+    },
   });
 });
 afterAll(() => server.close());
@@ -164,6 +167,42 @@ describe("quiz answers", () => {
     const again = await post("api_quiz_syncAnswers.php", { question_id: 2, answers: [] });
     expect(again.question.user_answered).toBe("false");
     expect(again.user_update.xp_reward).toBe(0);
+  });
+});
+
+describe("widget questions and photos", () => {
+  it("marks correct answers, asks for an id, and keeps responses without markup tags", async () => {
+    expect(await post("api_quiz_getQuestion.php", {})).toEqual({ success: "false", message: "No Id Found" });
+    const mc = await post("api_quiz_getQuestion.php", { question_id: 41 });
+    expect(mc.question.answers.map((a: any) => a.answer_correct)).toEqual(["true", "false", "false"]);
+    const saved = await post("api_quiz_addResponse.php", {
+      question_id: 44,
+      answer: 441,
+      response: "a <b>bold</b> <3",
+    });
+    expect(saved.question.answers[0].response.response).toBe("a bold <3");
+  });
+
+  it("takes pictures from members only and serves them from the image store", async () => {
+    const upload = (as: number | null) => {
+      const form = new FormData();
+      if (as !== null) {
+        form.append("user_id", String(as));
+        form.append("token", `token-${as}`);
+      }
+      form.append("photo", new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }), "a.png");
+      return fetch(`${server.origin}/tollvane_api_v2/api_photo_upload.php`, {
+        method: "POST",
+        body: form,
+      }).then((r) => r.json());
+    };
+    expect((await upload(null)).success).toBe("false");
+    const reply = await upload(1);
+    expect(reply).toMatchObject({ success: "true", large_image: expect.stringMatching(/\.png$/) });
+    const image = await fetch(`${server.origin}/image_store/${reply.large_image}`);
+    expect([image.status, image.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect((await fetch(`${server.origin}/image_store/Icon_ChooseImage.png`)).status).toBe(200);
+    expect((await fetch(`${server.origin}/image_store/nothing.png`)).status).toBe(404);
   });
 });
 

@@ -85,6 +85,7 @@ function questionJson(row: QuizRow, memberId: number | undefined): Record<string
       return {
         answer_id: String(a.answer_id),
         answer_answer: a.answer_answer,
+        answer_correct: a.answer_correct ?? "false",
         answer_total_answers: String(all.filter((r) => r.answer === a.answer_id).length),
         user_answered: response ? "true" : "false",
         ...(response
@@ -102,6 +103,11 @@ function questionJson(row: QuizRow, memberId: number | undefined): Record<string
       };
     }),
   };
+}
+
+/** The back end keeps responses as text: markup tags are removed. */
+export function stripTags(text: string): string {
+  return text.replace(/<\/?[a-zA-Z!][^>]*>/g, "");
 }
 
 function findQuestion(fields: Fields): QuizRow | undefined {
@@ -211,6 +217,7 @@ export const notificationScripts: Record<string, ScriptHandler> = {
   },
 
   "api_quiz_getQuestion.php": ({ fields }) => {
+    if (fields.question_id === undefined || fields.question_id === "") return refuse("No Id Found");
     const row = findQuestion(fields);
     if (!row) return refuse("No Question Found");
     return { success: "true", question: questionJson(row, signedIn(fields)?.user_id) };
@@ -248,7 +255,7 @@ export const notificationScripts: Record<string, ScriptHandler> = {
       return refuse("No Answer Found");
     const responses = row.responses.get(who.user_id) ?? [];
     const date = new Date().toISOString().slice(0, 19).replace("T", " ");
-    const response = String(fields.response ?? "");
+    const response = stripTags(String(fields.response ?? ""));
     const existing = responses.find((r) => r.answer === answer);
     if (existing) Object.assign(existing, { response, date });
     else responses.push({ answer, intoption: 0, response, date });

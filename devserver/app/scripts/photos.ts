@@ -19,6 +19,23 @@ export interface StoredImage {
 
 const images = new Map<string, StoredImage>();
 
+// The question widget's icons, asked for by name: a 1x1 picture of each kind.
+const ICONS: Record<string, StoredImage> = {
+  "Icon_ChooseImage.png": {
+    type: "image/png",
+    data: Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+      "base64",
+    ),
+    size: 1,
+  },
+  "photo_loading.gif": {
+    type: "image/gif",
+    data: Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"),
+    size: 1,
+  },
+};
+
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 function isPng(data: Buffer): boolean {
@@ -52,7 +69,8 @@ export const photoScripts: Record<string, ScriptHandler> = {
 /** A stored picture by its address path, or undefined. */
 export function storedImage(urlPath: string): StoredImage | undefined {
   if (!urlPath.startsWith(IMAGE_STORE_PATH)) return undefined;
-  return images.get(decodeURIComponent(urlPath.slice(IMAGE_STORE_PATH.length)));
+  const name = decodeURIComponent(urlPath.slice(IMAGE_STORE_PATH.length));
+  return images.get(name) ?? (Object.hasOwn(ICONS, name) ? ICONS[name] : undefined);
 }
 
 /** For tests: an empty store. */

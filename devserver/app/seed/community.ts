@@ -56,6 +56,7 @@ export interface BadgeRow {
 export interface AnswerRow {
   answer_id: number;
   answer_answer: string;
+  answer_correct?: "true" | "false";
 }
 
 export interface QuizRow {
@@ -121,6 +122,68 @@ export interface CommunityState {
   /** Completed actions, as "member:content:action". */
   completions: Set<string>;
   nextId: number;
+}
+
+/** The question widget's questions: one of every type code, ids from 41 (see WIDGET_QUESTIONS). */
+export const WIDGET_QUESTIONS = {
+  MULTIPLECHOICE: 41,
+  POLL: 42,
+  SELECTMANY: 43,
+  FILLINTHEBLANK: 44,
+  FILLINTHEBLANK_OPTIONAL: 45,
+  ORDER: 46,
+  RATING: 47,
+  PHOTO: 48,
+  NUMBERBUBBLE: 49,
+} as const;
+
+function quizRow(
+  id: number,
+  type: string,
+  typeName: string,
+  question: string,
+  json: Record<string, unknown>,
+  answers: [text: string, correct?: boolean][],
+): QuizRow {
+  return {
+    question_id: id,
+    question_name: typeName,
+    question_question: question,
+    question_type: type,
+    type_name: typeName,
+    question_json: JSON.stringify(json),
+    answers: answers.map(([text, correct], i) => ({
+      answer_id: id * 10 + i + 1,
+      answer_answer: text,
+      answer_correct: correct ? "true" : "false",
+    })),
+    responses: new Map(),
+  };
+}
+
+function widgetQuestions(): QuizRow[] {
+  const q = WIDGET_QUESTIONS;
+  return [
+    quizRow(q.MULTIPLECHOICE, "1", "Multiple Choice", "Which planet is <b>largest</b>?", {}, [
+      ["Jupiter", true],
+      ["Mars"],
+      ["Venus"],
+    ]),
+    quizRow(q.POLL, "2", "Poll", "Which day suits you?", {}, [["Monday"], ["Tuesday"], ["Friday"]]),
+    quizRow(q.SELECTMANY, "3", "Select Many", "Which are prime numbers?", {}, [
+      ["Two", true],
+      ["Four"],
+      ["Five", true],
+    ]),
+    quizRow(q.FILLINTHEBLANK, "4", "Fill In The Blank", "What did you learn?", {}, [["Type your answer"]]),
+    quizRow(q.FILLINTHEBLANK_OPTIONAL, "4", "Fill In The Blank", "Anything else?", { required: false }, [
+      [""],
+    ]),
+    quizRow(q.ORDER, "5", "Order", "Put the steps in order", {}, [["Alpha"], ["Beta"], ["Gamma"]]),
+    quizRow(q.RATING, "6", "Rating", "How was the day?", { min: 1, max: 10, start: 5 }, [["Rating"]]),
+    quizRow(q.PHOTO, "7", "Photo", "Show us your desk", {}, [["Photo"]]),
+    quizRow(q.NUMBERBUBBLE, "8", "Number Bubble", "Pick a number", { start: 1, end: 5 }, [["Number"]]),
+  ];
 }
 
 /** The content id whose comment thread is seeded with enough entries to page through. */
@@ -248,6 +311,7 @@ export function createCommunity(): CommunityState {
         answers: [{ answer_id: 31, answer_answer: "Your answer" }],
         responses: new Map(),
       },
+      ...widgetQuestions(),
     ],
     groups: [
       group(1, "Runners", "RUN", "false", 10, [

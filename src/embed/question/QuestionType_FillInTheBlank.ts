@@ -1,0 +1,113 @@
+// Fill-in-the-blank questions: one text area, saved 750 ms after the last key release; the
+// check mark tells whether the text shown has been saved.
+
+import { wire } from "../../kx/classModel";
+import {
+  HTMLGenerator_createTree,
+  HTMLGenerator_getSpan,
+  HTMLGenerator_getTextArea,
+} from "../../kx/HtmlGenerator";
+import { hide, on, show } from "../../platform/dom";
+import { type AnswerRecord, requiredFlag, storedText } from "../../tollvane/quiz/rules";
+import { guaranteeSendHostMessage, isSiteHost } from "../hostMessages";
+import { QuestionType, type QuestionTypeParams } from "./QuestionType";
+
+export const SAVE_DELAY_MS = 750;
+
+export class QuestionType_FillInTheBlank extends QuestionType {
+  declare mAnswer: AnswerRecord | undefined;
+  declare mRequired: boolean;
+  declare mTimeout: ReturnType<typeof setTimeout> | undefined;
+
+  initialize(params: QuestionTypeParams): void {
+    super.initialize(params);
+    this.mAnswer = this.firstAnswer();
+    this.mTimeout = undefined;
+  }
+
+  getAnswerDiv(_index?: number, _answer?: unknown): string {
+    return "";
+  }
+
+  build(): void {
+    this.mRequired = requiredFlag(this.mQuestion);
+    const answer = this.mAnswer;
+    if (!answer) {
+      // No answer record to store a text against: the question's text only.
+      this.buildFrame(HTMLGenerator_createTree({ id: "question", children: [{ id: "description" }] }));
+      return;
+    }
+    const question = this.buildFrame(
+      HTMLGenerator_createTree({
+        id: "question",
+        children: [
+          { id: "description" },
+          {
+            id: "answers",
+            interior:
+              HTMLGenerator_getTextArea({ id: "answer", style: "default_input default_textarea" }) +
+              HTMLGenerator_getSpan({ id: "icon_saved", style: "icon_saved" }),
+          },
+        ],
+      }),
+    );
+    const area = this.part("answer") as HTMLTextAreaElement;
+    const mark = this.part("icon_saved");
+    area.placeholder = "Enter Answer...";
+    show(mark);
+
+    const stored = storedText(answer);
+    if (stored !== undefined) {
+      area.value = stored;
+      this.sendAnswer("QuestionType_FillInTheBlank.initialized", stored);
+      if (stored === "" && this.mRequired) hide(mark);
+    } else {
+      this.sendAnswer("QuestionType_FillInTheBlank.initialized", "");
+      if (this.mRequired) hide(mark);
+    }
+
+    on(area, "keyup", () => {
+      hide(mark);
+      if (this.mTimeout !== undefined) clearTimeout(this.mTimeout);
+      this.mTimeout = setTimeout(() => {
+        this.mTimeout = undefined;
+        this.onAnswerStandard();
+      }, SAVE_DELAY_MS);
+    });
+
+    if (answer.answer_answer !== undefined && answer.answer_answer !== null && answer.answer_answer !== "") {
+      area.placeholder = String(answer.answer_answer);
+    }
+
+    if (!this.signedIn()) {
+      area.disabled = true;
+      area.style.opacity = "0.5";
+      area.placeholder = "Login to Answer!";
+      on(question, "click", () => {
+        if (isSiteHost()) guaranteeSendHostMessage({ correct: true, type: "login" });
+      });
+    }
+  }
+
+  update(_question: QuestionTypeParams["question"]): void {
+    show(this.part("icon_saved"));
+  }
+
+  onAnswerStandard(_button?: unknown, _scope?: unknown, _event?: unknown): void {
+    const area = this.part("answer") as HTMLTextAreaElement | null;
+    if (!area || !this.mAnswer) return;
+    const text = area.value;
+    this.mEmbeddable.addResponse(this.mAnswer.answer_id, text);
+    this.sendAnswer("QuestionType_FillInTheBlank.answered", text);
+  }
+
+  sendAnswer(type: string, text: string): void {
+    guaranteeSendHostMessage({
+      type,
+      answer_id: this.mAnswer?.answer_id,
+      required: this.mRequired,
+      answer: text,
+    });
+  }
+}
+wire(QuestionType_FillInTheBlank);

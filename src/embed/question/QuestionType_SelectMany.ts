@@ -1,0 +1,41 @@
+// Select-many questions: a press toggles one answer; the whole chosen set is saved and reported.
+
+import { wire } from "../../kx/classModel";
+import type { WidgetCSSButton } from "../../kx/ui/CSSButton";
+import { isCorrect, selectManyCounts } from "../../tollvane/quiz/rules";
+import { answerVerb, guaranteeSendHostMessage, reportSelectMany } from "../hostMessages";
+import type { QuestionTypeParams } from "./QuestionType";
+import { QuestionType_Standard } from "./QuestionType_Standard";
+
+export class QuestionType_SelectMany extends QuestionType_Standard {
+  initialize(params: QuestionTypeParams): void {
+    super.initialize(params);
+    if (this.mGraded) this.mShowPercentages = false;
+  }
+
+  onAnswerStandard(button: WidgetCSSButton, _scope?: unknown, _event?: unknown): void {
+    const record = button.mData;
+    const root = button.mDiv as HTMLElement;
+    if (root.classList.contains("selected")) root.classList.remove("selected", "answered");
+    else root.classList.add("selected");
+    const pressed = root.classList.contains("selected");
+    const counts = selectManyCounts(
+      this.mButtons.map((b) => ({ record: b.mData, selected: !!b.mDiv?.classList.contains("selected") })),
+    );
+    if (pressed) {
+      guaranteeSendHostMessage({
+        type: "QuestionType_SelectMany.answered",
+        total_correct: counts.total_correct,
+        incorrect: counts.incorrect,
+        correct_answers: counts.correct_answers,
+        answer_ids: counts.ids.join(","),
+        question_id: this.mQuestion.Id,
+      });
+      reportSelectMany(this.mQuestion.Type, counts, answerVerb(this.mGraded, isCorrect(record)));
+    } else {
+      reportSelectMany(this.mQuestion.Type, counts, "remove_answer");
+    }
+    this.mEmbeddable.syncAnswers(counts.ids);
+  }
+}
+wire(QuestionType_SelectMany);

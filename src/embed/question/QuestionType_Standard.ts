@@ -1,0 +1,124 @@
+// Multiple-choice questions and polls: one button per answer; the buttons' look follows the
+// question of each save reply, never the press itself.
+
+import { wire } from "../../kx/classModel";
+import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
+import { WidgetCSSButton } from "../../kx/ui/CSSButton";
+import { on } from "../../platform/dom";
+import { sanitizeRichText } from "../../platform/sanitize";
+import {
+  type AnswerRecord,
+  answerById,
+  answerLetter,
+  answerShare,
+  answerStateClasses,
+  answersOf,
+  isCorrect,
+  STATE_CLASSES,
+} from "../../tollvane/quiz/rules";
+import {
+  answerVerb,
+  guaranteeSendHostMessage,
+  reportAlreadyAnswered,
+  reportLogin,
+  reportStandardAnswer,
+} from "../hostMessages";
+import { QuestionType, type QuestionTypeParams } from "./QuestionType";
+
+export class QuestionType_Standard extends QuestionType {
+  declare mButtons: WidgetCSSButton[];
+  declare mGraded: boolean;
+  declare mShowPercentages: boolean;
+  declare mAllowPercentages: boolean;
+
+  initialize(params: QuestionTypeParams): void {
+    this.mButtons = [];
+    super.initialize(params);
+    this.mGraded = false;
+    this.mShowPercentages = this.mQuestion.IsAnswered;
+    this.mAllowPercentages = params.allow_percentages === true;
+    for (const record of answersOf(this.mQuestion)) if (isCorrect(record)) this.mGraded = true;
+  }
+
+  /** The label for the button at a position: its letter, or its share once shown. */
+  getAnswerDiv(index: number, record: AnswerRecord): HTMLElement {
+    const label = document.createElement("div");
+    label.className = "answer_label";
+    const inner = document.createElement("span");
+    if (this.mShowPercentages && this.mAllowPercentages) {
+      inner.className = "answer_label_result";
+      inner.textContent = `${answerShare(record, this.mQuestion)}%`;
+    } else {
+      inner.className = "answer_label_text";
+      inner.textContent = answerLetter(index);
+    }
+    label.append(inner);
+    return label;
+  }
+
+  build(): void {
+    this.buildFrame(
+      HTMLGenerator_createTree({ id: "question", children: [{ id: "description" }, { id: "answers" }] }),
+    );
+    this.buildAnswers();
+    if (this.mQuestion.IsAnswered) reportAlreadyAnswered();
+    if (!this.signedIn()) on(this.mDiv, "click", () => reportLogin());
+    guaranteeSendHostMessage({
+      type: "QuestionType_Standard.initialized",
+      answers: answersOf(this.mQuestion).filter((a) => a.user_answered === "true"),
+      question_id: this.mQuestion.Id,
+    });
+  }
+
+  update(question: QuestionTypeParams["question"]): void {
+    this.mQuestion = question;
+    this.updateButtons();
+  }
+
+  updateButtons(): void {
+    this.mButtons.forEach((button, position) => {
+      const record = answerById(this.mQuestion, button.mData?.answer_id);
+      if (!record) return;
+      const root = button.mDiv as HTMLElement;
+      button.mData = record;
+      root.classList.remove(...STATE_CLASSES);
+      root.classList.add(...answerStateClasses(this.mQuestion, record, this.mGraded));
+      for (const old of Array.from(root.children)) if (old.classList.contains("answer_label")) old.remove();
+      root.append(this.getAnswerDiv(position, record));
+    });
+  }
+
+  buildAnswers(): void {
+    const answers = this.part("answers") as HTMLElement;
+    answers.replaceChildren();
+    this.mButtons = [];
+    for (const record of answersOf(this.mQuestion)) {
+      const button = new WidgetCSSButton();
+      button.initialize({
+        buttonStyle: "question_button",
+        textStyle: "font_b color_k font_size_40",
+        text: sanitizeRichText(record.answer_answer),
+        id: record.answer_id === undefined ? undefined : String(record.answer_id),
+        data: record,
+        click: (b: WidgetCSSButton, scope: any, event: any) => this.onAnswerStandard(b, scope, event),
+        scope: this,
+        container: answers,
+      });
+      this.mButtons.push(button);
+    }
+    this.updateButtons();
+  }
+
+  onAnswerStandard(button: WidgetCSSButton, _scope?: unknown, _event?: unknown): void {
+    const record: AnswerRecord = button.mData;
+    this.mShowPercentages = true;
+    guaranteeSendHostMessage({
+      type: "QuestionType_Standard.answered",
+      answer: record,
+      question_id: this.mQuestion.Id,
+    });
+    reportStandardAnswer(this.mQuestion.Type, record, answerVerb(this.mGraded, isCorrect(record)));
+    this.mEmbeddable.syncAnswers(record.answer_id === undefined ? [] : [record.answer_id]);
+  }
+}
+wire(QuestionType_Standard);
