@@ -118,8 +118,8 @@ describe("admin page", () => {
       "Logout",
     ]);
     // The first table opens, with the schema's own heading text.
-    await page.waitForSelector("#table_name");
-    expect(await page.textContent("#table_name")).toBe("Edit table Content <i>items</i>");
+    await page.waitForSelector("#name_text");
+    expect(await page.textContent("#name_text")).toBe("Edit table Content <i>items</i>");
     await page.waitForFunction(() => /GMT$/.test(document.querySelector("#clock_time")?.textContent ?? ""));
     expect(page.errors).toEqual([]);
   });
@@ -264,7 +264,7 @@ describe("admin page", () => {
     });
     expect(await page.evaluate(() => window.scrollY)).toBe(900);
     await page.click("#left_navigation .grey_button >> text=Members");
-    await page.waitForSelector("#table_name >> text=Members");
+    await page.waitForSelector("#name_text >> text=Members");
     await page.waitForFunction(() => window.scrollY === 0, undefined, { timeout: 2000 });
     expect(page.errors).toEqual([]);
   });
