@@ -269,9 +269,10 @@ describe("admin table grid", () => {
     await page.fill("#date_begin", "2026-05-01");
     await page.fill("#date_end", "2026-05-31");
     // Export opens the address in a new window, which receives the file.
-    const download = new Promise<import("playwright-core").Download>((done) =>
-      page.context().on("page", (popup) => popup.on("download", done)),
-    );
+    const download = new Promise<import("playwright-core").Download>((done) => {
+      page.on("download", done);
+      page.context().on("page", (popup) => popup.on("download", done));
+    });
     await page.click("#export_button");
     const file = await download;
     expect(file.suggestedFilename()).toBe("May items.csv");
@@ -290,5 +291,139 @@ describe("admin table grid", () => {
     expect(call.query).toMatchObject({ filename: "May items", date_key: "content_published", date_start: "2026-05-01" });
     await page.click("#export_message #cancel_button");
     await page.waitForSelector("#export_message", { state: "detached" });
+  });
+});
+
+// The pop-up field editor on a test page: shown on a message controller of its own, with the
+// rich-text editor, uploads and a debounced search.
+describe("pop-up field editor", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+
+  beforeAll(async () => {
+    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await fixture?.close();
+  });
+  beforeEach(() => {
+    fixture.clearScripts();
+    fixture.requests.length = 0;
+    resetAdmin();
+  });
+
+  /** The editor for the fields and row given; `calls` gathers what it reports. */
+  async function editor(fields: unknown[], row: Record<string, unknown> = {}) {
+    const token = "c".repeat(32);
+    adminStore.sessions.set(token, OPERATOR.id);
+    const context = await browser.newContext();
+    await context.route(`${IMAGE_LOCATION}/**`, (route) => route.fulfill({ contentType: "image/png", body: "" }));
+    const page = (await context.newPage()) as Page & { errors: string[] };
+    page.errors = [];
+    page.on("pageerror", (e) => page.errors.push(String(e)));
+    await page.goto(`${fixture.url}e2e/admin-editor.html`);
+    await page.evaluate(
+      ({ fields, row, token, bucket }) => {
+        const g = globalThis as any;
+        Object.assign(g.Config, {
+          TOKEN: token,
+          TOKEN_ID: "1",
+          S3_IMAGEBUCKET: `${bucket}/`,
+          LOCATION_RICHTEXT: "/tollvane_admin_v2/lib/tinymce/",
+        });
+        g.calls = [];
+        const controller = new g.UIController(false, document.getElementById("messages"));
+        const dialog = new g.EditMessage();
+        dialog.initialize({
+          inline: false,
+          onSave: () => g.calls.push(["save"]),
+          onSaveAndClose: () => g.calls.push(["saveAndClose", document.querySelectorAll("textarea.text").length]),
+          onCancel: () => g.calls.push(["cancel", document.querySelectorAll("textarea.text").length]),
+          onRelatedSearch: (_s: unknown, input: HTMLInputElement) => g.calls.push(["search", input.value, Date.now()]),
+        });
+        controller.show(dialog);
+        dialog.setFields("1", fields, { result: [row], relatedLists: {} });
+        g.dialog = dialog;
+      },
+      { fields, row, token, bucket: IMAGE_LOCATION },
+    );
+    return page;
+  }
+
+  const calls = (page: Page) => page.evaluate(() => (globalThis as any).calls);
+  const values = (page: Page) => page.evaluate(() => (globalThis as any).dialog.getFields());
+
+  it("loads the rich-text editor, keeps the stored markup until an edit, and reads the edit back", async () => {
+    const stored = "<div class='promo'>Hello <b>world</b></div><script>track()</script>";
+    const page = await editor([{ id: "content_text", name: "Text", type: "text" }], { content_text: stored });
+    await page.waitForSelector(".tox-tinymce iframe");
+    expect(await page.evaluate(() => (globalThis as any).tinymce.majorVersion)).toBe("6");
+    expect((await values(page)).content_text).toBe(stored);
+    const frame = page.frameLocator(".tox-tinymce iframe");
+    await frame.locator("body").click();
+    await page.keyboard.press("End");
+    await page.keyboard.type(" again");
+    await expect.poll(async () => (await values(page)).content_text).toContain("again");
+    expect(await page.getAttribute("#app", "class")).toContain("modal-open");
+    await page.click("#save_button");
+    await page.click("#save_andclose_button");
+    // Save & Close calls the owner while the areas stand, then removes them.
+    expect(await calls(page)).toEqual([["save"], ["saveAndClose", 1]]);
+    expect(await page.$$("textarea.text")).toHaveLength(0);
+    expect(await page.getAttribute("#app", "class")).not.toContain("modal-open");
+    expect(page.errors).toEqual([]);
+  });
+
+  it("uploads a chosen file at once and shows its preview; a refused upload keeps the name", async () => {
+    const fields = [
+      { id: "content_image", name: "Image", type: "image" },
+      { id: "content_file", name: "File", type: "file" },
+    ];
+    const page = await editor(fields, { content_image: "old.png", content_file: "" });
+    expect(await page.inputValue('.content_image [id="associated_name"]')).toBe("old.png");
+    await page.setInputFiles('input[type="file"][id="content_image"]', {
+      name: "photo.png",
+      mimeType: "image/png",
+      buffer: Buffer.from("png"),
+    });
+    await page.waitForFunction(
+      () => (document.querySelector('.content_image [id="associated_name"]') as HTMLInputElement).value !== "old.png",
+    );
+    const name = await page.inputValue('.content_image [id="associated_name"]');
+    expect(name).toMatch(/^[0-9a-f]{12}\.png$/);
+    expect(uploads.get(name)?.data.toString()).toBe("png");
+    const [upload] = fixture.calls("api_uploadS3.php");
+    expect(upload.query).toMatchObject({ rename: "true", upload_location: "/uploads/", token_id: "1" });
+    expect(await page.getAttribute('.content_image [id="associated_image"]', "src")).toBe(`${IMAGE_LOCATION}/${name}`);
+    const popup = page.waitForEvent("popup");
+    await page.click('.content_image [id="associated_image"]');
+    expect((await popup).url()).toBe(`${IMAGE_LOCATION}/${name}`);
+
+    // The file field posts to its own script; a refusal leaves the name box as it was.
+    fixture.script("api_uploadFileS3.php", { refuse: "Type Not Allowed", times: 1 });
+    await page.setInputFiles('input[type="file"][id="content_file"]', {
+      name: "notes.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("notes"),
+    });
+    await page.waitForSelector(".file_container .upload_message >> text=Type Not Allowed");
+    expect(await page.inputValue('.content_file [id="associated_name"]')).toBe("");
+    expect(await values(page)).toEqual({ content_image: name, content_file: "" });
+  });
+
+  it("searches once, 250 ms after the last letter, saying \"Searching. . . \" meanwhile", async () => {
+    const fields = [{ id: "content_author", name: "Author", type: "relatedsearch" }];
+    const page = await editor(fields, { content_author: { value: "2", name: "Ben" } });
+    expect(await values(page)).toEqual({ content_author: "2" });
+    await page.click(".relatedsearch_container .ts-control");
+    const started = await page.evaluate(() => Date.now());
+    await page.keyboard.type("Ann", { delay: 30 });
+    await page.waitForSelector('.ts-dropdown .no-results >> text="Searching. . . "');
+    await expect.poll(async () => (await calls(page)).length).toBe(1);
+    await page.waitForTimeout(300);
+    const [[kind, text, at]] = await calls(page);
+    expect([kind, text]).toEqual(["search", "Ann"]);
+    expect(at - started).toBeGreaterThanOrEqual(250 + 60);
   });
 });

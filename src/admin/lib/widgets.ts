@@ -50,8 +50,6 @@ export function makeSearchable(select: HTMLSelectElement, multiple: boolean): Se
     maxItems: multiple ? null : 1,
     placeholder: select.getAttribute("data-placeholder") ?? "",
     allowEmptyOption: true,
-    // The back end searches; the list shows what it answered.
-    score: () => () => 1,
     plugins: multiple ? ["remove_button"] : [],
     render: { no_results: () => noResults("") },
   });
@@ -195,9 +193,9 @@ export function richTextPlugins(setting: unknown): string[] {
     .filter((p) => AVAILABLE_PLUGINS.has(p));
 }
 
-/** The admin page's own address prefix (the editor's files sit under it). */
-function adminBase(): string {
-  return new URL(".", globalThis.location.href).href;
+/** A setting's address, relative to the page unless it says otherwise. */
+function pageAddress(address: string): string {
+  return new URL(address, globalThis.location.href).href;
 }
 
 /**
@@ -205,7 +203,7 @@ function adminBase(): string {
  * operator edits: the editor would otherwise rewrite it on load.
  */
 export async function attachRichText(area: HTMLTextAreaElement): Promise<RichTextEditor | undefined> {
-  const base = `${adminBase()}${Config.LOCATION_RICHTEXT ?? RICHTEXT.LOCATION_RICHTEXT}`;
+  const base = pageAddress(String(Config.LOCATION_RICHTEXT ?? RICHTEXT.LOCATION_RICHTEXT));
   await loadScript(`${base}tinymce.min.js`);
   const tinymce = library<RichTextLibrary>("tinymce");
   if (!tinymce || !area.isConnected) return undefined;
@@ -232,7 +230,7 @@ export async function attachRichText(area: HTMLTextAreaElement): Promise<RichTex
     media_live_embeds: false,
     width: "100%",
     height: 300,
-    content_css: `${adminBase()}${Config.LOCATION_RICHTEXT_STYLESHEET ?? RICHTEXT.LOCATION_RICHTEXT_STYLESHEET}`,
+    content_css: pageAddress(String(Config.LOCATION_RICHTEXT_STYLESHEET ?? RICHTEXT.LOCATION_RICHTEXT_STYLESHEET)),
     paste_data_images: true,
     automatic_uploads: false,
   });
