@@ -2,6 +2,7 @@
 // page-wide from "lib/adminwidgets.js", loaded before the admin bundle; the JSON tree editor and
 // the rich-text editor load from their own files on first use.
 
+import { sanitizeRichText } from "../../platform/sanitize";
 import { Config } from "../Config";
 import { RICHTEXT } from "../fields";
 
@@ -209,6 +210,8 @@ export async function attachRichText(area: HTMLTextAreaElement): Promise<RichTex
   if (!tinymce || !area.isConnected) return undefined;
   const targets = Array.isArray(Config.TARGET_LIST) ? Config.TARGET_LIST : [];
   const stored = area.value;
+  // The editor shows operators' markup only as the one sanitiser leaves it.
+  area.value = sanitizeRichText(stored);
   const [editor] = await tinymce.init({
     target: area,
     base_url: base.replace(/\/$/, ""),
