@@ -89,7 +89,12 @@ describe("admin table grid", () => {
   it("opens a table, pages, sorts both ways, searches a text and a dropdown column, and clears", async () => {
     const content = adminStore.rows.tollvane_content;
     for (let i = 4; i <= 41; i++) {
-      content.push({ content_id: String(i), content_name: `Item ${i}`, content_active: "false", content_bucket: "2" });
+      content.push({
+        content_id: String(i),
+        content_name: `Item ${i}`,
+        content_active: "false",
+        content_bucket: "2",
+      });
     }
     const page = await grid();
     const [first] = fixture.calls("api_getTable.php").filter((c) => c.fields.id === "tollvane_content");
@@ -100,7 +105,11 @@ describe("admin table grid", () => {
       items_per_page: "20",
       name: "content",
     });
-    expect(await page.$$eval("#page_selector option", (os) => os.map((o) => [o.textContent, (o as HTMLOptionElement).value]))).toEqual([
+    expect(
+      await page.$$eval("#page_selector option", (os) =>
+        os.map((o) => [o.textContent, (o as HTMLOptionElement).value]),
+      ),
+    ).toEqual([
       ["Page 1", "0"],
       ["Page 2", "1"],
       ["Page 3", "2"],
@@ -118,14 +127,26 @@ describe("admin table grid", () => {
     await page.selectOption("#page_selector", "0");
     await page.waitForFunction(() => document.querySelectorAll("#data > tbody > tr").length === 20);
     await page.click('a.sortLink[key="content_id"]');
-    await page.waitForFunction(() => document.querySelector(".sortSelected .arrow")?.textContent === "\uFFEA");
-    expect(lastCall("api_getTable.php").fields).toMatchObject({ order_by: "content_id", order_direction: "asc" });
     await page.waitForFunction(
-      () => (document.querySelector('#data [field_id="content_name"] input') as HTMLInputElement)?.value === "Opening Keynote",
+      () => document.querySelector(".sortSelected .arrow")?.textContent === "\uFFEA",
+    );
+    expect(lastCall("api_getTable.php").fields).toMatchObject({
+      order_by: "content_id",
+      order_direction: "asc",
+    });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('#data [field_id="content_name"] input') as HTMLInputElement)?.value ===
+        "Opening Keynote",
     );
     await page.click('a.sortLink[key="content_name"]');
-    await page.waitForFunction(() => document.querySelector('a.sortLink[key="content_name"] .arrow')?.textContent === "\uFFEC");
-    expect(lastCall("api_getTable.php").fields).toMatchObject({ order_by: "content_name", order_direction: "desc" });
+    await page.waitForFunction(
+      () => document.querySelector('a.sortLink[key="content_name"] .arrow')?.textContent === "\uFFEC",
+    );
+    expect(lastCall("api_getTable.php").fields).toMatchObject({
+      order_by: "content_name",
+      order_direction: "desc",
+    });
     expect(await page.$$('a.sortLink[key="content_id"] .arrow')).toHaveLength(0);
 
     // A text search, then a dropdown column searched by its names' value.
@@ -133,7 +154,10 @@ describe("admin table grid", () => {
     await page.fill("#search_text", "Keynote");
     await page.click("#searchtable_rowbutton");
     await page.waitForFunction(() => document.querySelectorAll("#data > tbody > tr").length === 2);
-    expect(lastCall("api_getTable.php").fields).toMatchObject({ like: "Keynote", like_field: "content_name" });
+    expect(lastCall("api_getTable.php").fields).toMatchObject({
+      like: "Keynote",
+      like_field: "content_name",
+    });
     await page.selectOption("#search_field", "content_bucket");
     await page.fill("#search_text", "News");
     await page.click("#searchtable_rowbutton");
@@ -187,10 +211,11 @@ describe("admin table grid", () => {
     await page.click(`${row} [field_id="tollvane_tags"] .ts-control`);
     await page.click('.ts-dropdown.multi .option:has-text("slides")');
     await page.waitForFunction(() => document.querySelector(".ts-dropdown") !== null);
-    await expect
-      .poll(() => adminStore.tags.get("tollvane_content/2/tollvane_tags"))
-      .toEqual(["3"]);
-    expect(lastCall("api_syncKeywords.php").fields).toMatchObject({ buckey_key: "tollvane_tags", row_id: "2" });
+    await expect.poll(() => adminStore.tags.get("tollvane_content/2/tollvane_tags")).toEqual(["3"]);
+    expect(lastCall("api_syncKeywords.php").fields).toMatchObject({
+      buckey_key: "tollvane_tags",
+      row_id: "2",
+    });
     expect(page.errors).toEqual([]);
   });
 
@@ -217,12 +242,18 @@ describe("admin table grid", () => {
     await page.waitForFunction(() => document.querySelectorAll("#data > tbody > tr").length === 4);
     await page.click("#add10_rowbutton");
     await page.waitForFunction(() => document.querySelectorAll("#data > tbody > tr").length === 14);
-    expect(lastCall("api_addRow.php").fields).toMatchObject({ num_rows: "10", name: "content", id: "tollvane_content" });
+    expect(lastCall("api_addRow.php").fields).toMatchObject({
+      num_rows: "10",
+      name: "content",
+      id: "tollvane_content",
+    });
 
     page.answer.push(false);
     await page.click('#data tr[key_id="1"] #delete_button');
     await page.waitForTimeout(100);
-    expect(page.dialogs).toEqual(["confirm: Are you sure you want to delete id:1, and any of its associations?"]);
+    expect(page.dialogs).toEqual([
+      "confirm: Are you sure you want to delete id:1, and any of its associations?",
+    ]);
     expect(fixture.calls("api_deleteRow.php")).toHaveLength(0);
     await page.click('#data tr[key_id="1"] #delete_button');
     await page.waitForFunction(
@@ -254,7 +285,9 @@ describe("admin table grid", () => {
     await page.click("#result_message #close_button");
 
     await page.click('#data tr[key_id="2"] [name="editrelations_directapi"]');
-    await expect.poll(() => adminStore.rows.tollvane_content.find((r) => r.content_id === "2")?.content_active).toBe("true");
+    await expect
+      .poll(() => adminStore.rows.tollvane_content.find((r) => r.content_id === "2")?.content_active)
+      .toBe("true");
     expect(lastCall("api_contentPublish.php").query.fromAdmin).toBeUndefined();
     expect(page.errors).toEqual([]);
   });
@@ -288,7 +321,11 @@ describe("admin table grid", () => {
     expect(lines[0]).toContain("content_published");
     expect(lines.slice(1).map((l) => l.split(",")[0])).toEqual(["1", "2"]);
     const call = lastCall("api_exportCsvData.php");
-    expect(call.query).toMatchObject({ filename: "May items", date_key: "content_published", date_start: "2026-05-01" });
+    expect(call.query).toMatchObject({
+      filename: "May items",
+      date_key: "content_published",
+      date_start: "2026-05-01",
+    });
     await page.click("#export_message #cancel_button");
     await page.waitForSelector("#export_message", { state: "detached" });
   });
@@ -318,7 +355,9 @@ describe("pop-up field editor", () => {
     const token = "c".repeat(32);
     adminStore.sessions.set(token, OPERATOR.id);
     const context = await browser.newContext();
-    await context.route(`${IMAGE_LOCATION}/**`, (route) => route.fulfill({ contentType: "image/png", body: "" }));
+    await context.route(`${IMAGE_LOCATION}/**`, (route) =>
+      route.fulfill({ contentType: "image/png", body: "" }),
+    );
     const page = (await context.newPage()) as Page & { errors: string[] };
     page.errors = [];
     page.on("pageerror", (e) => page.errors.push(String(e)));
@@ -338,9 +377,11 @@ describe("pop-up field editor", () => {
         dialog.initialize({
           inline: false,
           onSave: () => g.calls.push(["save"]),
-          onSaveAndClose: () => g.calls.push(["saveAndClose", document.querySelectorAll("textarea.text").length]),
+          onSaveAndClose: () =>
+            g.calls.push(["saveAndClose", document.querySelectorAll("textarea.text").length]),
           onCancel: () => g.calls.push(["cancel", document.querySelectorAll("textarea.text").length]),
-          onRelatedSearch: (_s: unknown, input: HTMLInputElement) => g.calls.push(["search", input.value, Date.now()]),
+          onRelatedSearch: (_s: unknown, input: HTMLInputElement) =>
+            g.calls.push(["search", input.value, Date.now()]),
         });
         controller.show(dialog);
         dialog.setFields("1", fields, { result: [row], relatedLists: {} });
@@ -388,14 +429,18 @@ describe("pop-up field editor", () => {
       buffer: Buffer.from("png"),
     });
     await page.waitForFunction(
-      () => (document.querySelector('.content_image [id="associated_name"]') as HTMLInputElement).value !== "old.png",
+      () =>
+        (document.querySelector('.content_image [id="associated_name"]') as HTMLInputElement).value !==
+        "old.png",
     );
     const name = await page.inputValue('.content_image [id="associated_name"]');
     expect(name).toMatch(/^[0-9a-f]{12}\.png$/);
     expect(uploads.get(name)?.data.toString()).toBe("png");
     const [upload] = fixture.calls("api_uploadS3.php");
     expect(upload.query).toMatchObject({ rename: "true", upload_location: "/uploads/", token_id: "1" });
-    expect(await page.getAttribute('.content_image [id="associated_image"]', "src")).toBe(`${IMAGE_LOCATION}/${name}`);
+    expect(await page.getAttribute('.content_image [id="associated_image"]', "src")).toBe(
+      `${IMAGE_LOCATION}/${name}`,
+    );
     const popup = page.waitForEvent("popup");
     await page.click('.content_image [id="associated_image"]');
     expect((await popup).url()).toBe(`${IMAGE_LOCATION}/${name}`);
@@ -412,7 +457,7 @@ describe("pop-up field editor", () => {
     expect(await values(page)).toEqual({ content_image: name, content_file: "" });
   });
 
-  it("searches once, 250 ms after the last letter, saying \"Searching. . . \" meanwhile", async () => {
+  it('searches once, 250 ms after the last letter, saying "Searching. . . " meanwhile', async () => {
     const fields = [{ id: "content_author", name: "Author", type: "relatedsearch" }];
     const page = await editor(fields, { content_author: { value: "2", name: "Ben" } });
     expect(await values(page)).toEqual({ content_author: "2" });

@@ -4,7 +4,7 @@
 
 import { HTMLGenerator_getImageButton } from "../kx/HtmlGenerator";
 import { percentEscape, percentUnescape } from "../kx/LocalStorageController";
-import { elementFrom } from "../platform/dom";
+import { cssEscape, elementFrom } from "../platform/dom";
 import { Config } from "./Config";
 import { B, F } from "./fields";
 import { Resources } from "./Resources";
@@ -393,7 +393,7 @@ function inBlock(container: ParentNode, fieldId: string, selector: string): HTML
 }
 
 const byId = (container: ParentNode, id: string) =>
-  container.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`);
+  container.querySelector<HTMLElement>(`[id="${cssEscape(id)}"]`);
 
 /** The values of the widgets in the container for the given fields, in field order. */
 export function extractDataFromHtmlItem(
@@ -420,7 +420,7 @@ export function extractDataFromHtmlItem(
       case F.FIELDTYPE_DATE:
       case F.FIELDTYPE_DATETIME:
       case F.FIELDTYPE_DATETIME_AUTO_INC: {
-        const date = container.querySelector<HTMLInputElement>(`input[name="${CSS.escape(id)}"]`);
+        const date = container.querySelector<HTMLInputElement>(`input[name="${cssEscape(id)}"]`);
         if (!date) break;
         if (t === F.FIELDTYPE_DATETIME_AUTO_INC) date.value = dateTimeText();
         out[id] = date.value;
@@ -446,7 +446,8 @@ export function extractDataFromHtmlItem(
       case F.FIELDTYPE_IMAGE:
       case F.FIELDTYPE_FILE:
         if (popup)
-          out[id] = (inBlock(container, id, "#associated_name") as HTMLInputElement | null)?.value ?? "";
+          out[id] =
+            (inBlock(container, id, '[id="associated_name"]') as HTMLInputElement | null)?.value ?? "";
         break;
       case F.FIELDTYPE_JSONSCHEMA:
         if (popup) {

@@ -2,6 +2,7 @@
 // page-wide from "lib/adminwidgets.js", loaded before the admin bundle; the JSON tree editor and
 // the rich-text editor load from their own files on first use.
 
+import { cssEscape } from "../../platform/dom";
 import { sanitizeRichText } from "../../platform/sanitize";
 import { Config } from "../Config";
 import { RICHTEXT } from "../fields";
@@ -101,7 +102,7 @@ export function loadScript(src: string): Promise<void> {
 }
 
 function loadStyle(href: string): void {
-  if (document.querySelector(`link[href="${CSS.escape(href)}"]`)) return;
+  if (document.querySelector(`link[href="${cssEscape(href)}"]`)) return;
   const link = document.createElement("link");
   link.rel = "stylesheet";
   link.href = href;
@@ -233,7 +234,9 @@ export async function attachRichText(area: HTMLTextAreaElement): Promise<RichTex
     media_live_embeds: false,
     width: "100%",
     height: 300,
-    content_css: pageAddress(String(Config.LOCATION_RICHTEXT_STYLESHEET ?? RICHTEXT.LOCATION_RICHTEXT_STYLESHEET)),
+    content_css: pageAddress(
+      String(Config.LOCATION_RICHTEXT_STYLESHEET ?? RICHTEXT.LOCATION_RICHTEXT_STYLESHEET),
+    ),
     paste_data_images: true,
     automatic_uploads: false,
   });

@@ -2,7 +2,7 @@ import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { confirmBox } from "../../platform/dialogs";
-import { elementFrom, findById, on, setText } from "../../platform/dom";
+import { cssEscape, elementFrom, findById, on, setText } from "../../platform/dom";
 import { AdminButton } from "../buttons/AdminButton";
 import { Config } from "../Config";
 import { B, F } from "../fields";
@@ -383,7 +383,7 @@ export class EditTableScreen extends UIObject {
       value = !value;
       master.checked = value;
       const boxes = this.mFieldsContainer?.querySelectorAll<HTMLInputElement>(
-        `input.input.checkbox[id="${CSS.escape(field.id)}"]`,
+        `input.input.checkbox[id="${cssEscape(field.id)}"]`,
       );
       for (const box of Array.from(boxes ?? [])) {
         box.checked = value;
