@@ -5,8 +5,10 @@ import { publishAppBase } from "./appBase";
 import { publishDataModel } from "./dataModel";
 import { publishFramework } from "./framework";
 import { publishKitForms } from "./kitForms";
+import { publishKitPopups } from "./kitPopups";
 import { publishPhoneShell } from "./phoneShell";
 import { publishRequestLayer } from "./requestLayer";
+import { publishScreenKit } from "./screenKit";
 
 publishFramework("phone");
 publishAppBase("phone");
@@ -14,4 +16,6 @@ publishRequestLayer("phone");
 publishDataModel("phone");
 Object.assign(globalThis, { LocalStorageController });
 publishPhoneShell();
+publishScreenKit();
 publishKitForms();
+publishKitPopups();

@@ -75,6 +75,18 @@ describe("fixture server", () => {
     expect((await fetch(`${server.origin}/%2e%2e/%2e%2e/etc/passwd`)).status).toBe(404);
   });
 
+  it.each([
+    ["bytes=0-5", 206, "window", "bytes 0-5/11"],
+    ["bytes=7-", 206, "X=1;", "bytes 7-10/11"],
+    ["bytes=-3", 206, "=1;", "bytes 8-10/11"],
+    ["bytes=20-30", 416, "", "bytes */11"],
+  ])("answers the range %s of a file", async (range, status, body, contentRange) => {
+    const reply = await fetch(`${server.origin}/js/lib.js`, { headers: { Range: range } });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get("content-range")).toBe(contentRange);
+    expect(await reply.text()).toBe(body);
+  });
+
   it("parses the form, logs the request and answers from the script", async () => {
     const res = await post("echo.php", "user_id=7&rec[a]=1&list[]=x");
     expect(await res.json()).toEqual({

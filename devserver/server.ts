@@ -55,7 +55,7 @@ export interface ScriptContext {
 export class RawReply {
   constructor(
     public status: number,
-    public body: string,
+    public body: string | Buffer,
     public contentType = "application/json",
     /** Further headers, such as a download's file name. */
     public headers: Record<string, string> = {},
@@ -162,7 +162,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function send(
   res: ServerResponse,
   status: number,
-  body: string,
+  body: string | Buffer,
   type = "application/json",
   headers: Record<string, string> = {},
 ): void {
@@ -249,7 +249,35 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       return;
     }
     const type = MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-    res.writeHead(200, { "Content-Type": type, "Cache-Control": "no-store" });
+    const size = statSync(file).size;
+    // Byte ranges, as a static server answers them: a sound or video can only be moved in
+    // when the browser may ask for part of it.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ""));
+    if (range && (range[1] !== "" || range[2] !== "")) {
+      const start = range[1] === "" ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === "" || range[2] === "" ? size - 1 : Math.min(Number(range[2]), size - 1);
+      if (start > end || start >= size) {
+        res.writeHead(416, { "Content-Range": `bytes */${size}` });
+        res.end();
+        return;
+      }
+      res.writeHead(206, {
+        "Content-Type": type,
+        "Cache-Control": "no-store",
+        "Accept-Ranges": "bytes",
+        "Content-Range": `bytes ${start}-${end}/${size}`,
+        "Content-Length": String(end - start + 1),
+      });
+      if (req.method === "HEAD") res.end();
+      else createReadStream(file, { start, end }).pipe(res);
+      return;
+    }
+    res.writeHead(200, {
+      "Content-Type": type,
+      "Cache-Control": "no-store",
+      "Accept-Ranges": "bytes",
+      "Content-Length": String(size),
+    });
     if (req.method === "HEAD") {
       res.end();
       return;

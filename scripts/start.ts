@@ -11,7 +11,9 @@ const PAGES: [string, string][] = [
   ["question widget", "tollvane_embeddables/index.php?type=4&data=41&source=site"],
   ["widget host demo", "tollvane_embeddables/demo/host.html"],
   ["admin panel", "tollvane_admin_v2/"],
+  ["screen kit", "kit/index.html"],
   ["kit forms", "kit/forms.html"],
+  ["kit pop-ups", "kit/popups.html"],
 ];
 
 const port = Number(process.env.PORT ?? 8080);

@@ -259,3 +259,78 @@ describe("content scripts", () => {
     expect((await post("api_ad_get.php", { limit: 50 })).ad).toHaveLength(3);
   });
 });
+
+describe("tagged members", () => {
+  const FORMS = [
+    ["double quotes", `<span class="tag" data-user="2">@Bo</span>&nbsp;hi`],
+    ["single quotes", `<span class='tag' data-user='2'>@Bo</span> hi`],
+    ["written with &lt; and &gt;", `&lt;span class="tag" data-user="2"&gt;@Bo&lt;/span&gt; hi`],
+    ["quotes as references", `&lt;span class=&quot;tag&quot; data-user=&quot;2&quot;&gt;@Bo&lt;/span&gt;`],
+  ];
+
+  const bosNotices = async () => {
+    const { session } = await signIn("bo@example.test", "secret2");
+    const reply = await post("api_notifications_list.php", { ...session, limit: 100 });
+    return reply.notifications.filter((n: any) => /tagged you/.test(n.notification_title));
+  };
+
+  it.each(FORMS)("a comment with a tag in %s notifies the tagged member once", async (_form, text) => {
+    const { session } = await signIn();
+    const reply = await post("api_thread_add.php", {
+      ...session,
+      thread_link: 1,
+      thread_type: 2,
+      thread_parent: 4,
+      thread_description: `${text} <span class="tag" data-user="2">@Bo</span>`,
+    });
+    expect(reply.success).toBe("true");
+    const notices = await bosNotices();
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toMatchObject({
+      notification_title: "Ann tagged you in a comment",
+      notification_url: "14/1?thread_parent=4",
+    });
+  });
+
+  it.each(FORMS)("a post with a tag in %s notifies the tagged member", async (_form, text) => {
+    const { session } = await signIn();
+    const reply = await post("api_content_create.php", {
+      ...session,
+      content_name: "Hello",
+      content_description: text,
+    });
+    expect(reply.success).toBe("true");
+    const notices = await bosNotices();
+    expect(notices.map((n: any) => n.notification_url)).toEqual([`2/${reply.content.content_id}`]);
+  });
+
+  it("no notice for a tag of oneself, of an unknown member, or a span of another class", async () => {
+    const { session } = await signIn();
+    for (const text of [
+      `<span class="tag" data-user="1">@Ann</span>`,
+      `<span class="tag" data-user="99">@Nobody</span>`,
+      `<span class="mention" data-user="2">@Bo</span>`,
+    ]) {
+      await post("api_thread_add.php", { ...session, thread_link: 1, thread_description: text });
+    }
+    expect(await bosNotices()).toEqual([]);
+  });
+});
+
+describe("notification pages", () => {
+  it("pages the member's notifications newest first, 20 at a time", async () => {
+    const { session } = await signIn("bo@example.test", "secret2");
+    const pages = [];
+    for (const page_num of [0, 1, 2, 3]) {
+      const reply = await post("api_notifications_list_per_page.php", { ...session, page_num, per_page: 20 });
+      pages.push(reply.notifications.map((n: any) => Number(n.notification_id)));
+    }
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
+    expect(pages[0][0]).toBe(145);
+    expect(pages[2].at(-1)).toBe(101);
+    expect(await post("api_notifications_list_per_page.php", {})).toEqual({
+      success: "false",
+      message: "No ID Found!",
+    });
+  });
+});

@@ -2,6 +2,7 @@ import type { ScriptHandler } from "../server";
 import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
+import { lockScreenScripts } from "./scripts/lockscreens";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { threadScripts } from "./scripts/threads";
@@ -15,6 +16,7 @@ export const appScripts: Record<string, ScriptHandler> = {
   ...notificationScripts,
   ...groupScripts,
   ...photoScripts,
+  ...lockScreenScripts,
 };
 
 /** Back to the seeded data, for a test that wants a fresh back end. */

@@ -69,6 +69,8 @@ export interface ContentRow {
   tags: number[];
   actions: number[];
   children: number[];
+  /** Members tagged in the description. */
+  tagged?: number[];
   /** Members who commented on it. */
   commentedBy: Set<number>;
   active: boolean;
@@ -195,6 +197,16 @@ export function createStore(): StoreState {
     contentRow(6, "Partner Page", { buckets: ["partners"], tags: [], actions: [] }),
   ];
   contents[0].commentedBy.add(1);
+  // A bucket long enough to page through: two full pages of 20 and a short one, newest first.
+  for (let i = 0; i < 45; i++) {
+    const hour = String(23 - Math.floor(i / 2)).padStart(2, "0");
+    contents.push(
+      contentRow(501 + i, `Feed item ${i + 1}`, {
+        buckets: ["feed"],
+        content_date: `2026-12-20 ${hour}:${i % 2 ? "00" : "30"}:00`,
+      }),
+    );
+  }
 
   return {
     members,

@@ -28,6 +28,12 @@ export const PHONE_PANELS = {
   REQUIRE_LOGIN: "RequireLoginPanel",
 } as const;
 
+/** Classes the kit creates by name and a front end defines. */
+export const KIT_CLASSES = {
+  NAV_LINK: "NavLink",
+  THREADS_MODULE: "ExtendedThreadsListModule",
+} as const;
+
 /** A new object of the class registered under the name, or undefined. */
 export function createPanel(name: string): Panel | undefined {
   const cls = panelClass(name);

@@ -63,7 +63,20 @@ describe("tween on the hand-driven clock", () => {
     ["quintOut", (t: number) => 1 - (1 - t) ** 5],
     ["sineIn", (t: number) => 1 - Math.cos((Math.PI * t) / 2)],
     ["sineOut", (t: number) => Math.sin((Math.PI * t) / 2)],
+    ["sineInOut", (t: number) => (1 - Math.cos(Math.PI * t)) / 2],
   ] as const;
+
+  it("the browser's cubic in-out stays within three thousandths of its formula", () => {
+    const curve = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (2 - 2 * t) ** 3 / 2);
+    const el = box();
+    tween(el, { x: 1000 }, { duration: 1, ease: "cubicInOut", from: { x: 0 } });
+    let worst = 0;
+    for (let i = 1; i < 50; i++) {
+      tweenClock.advance(0.02);
+      worst = Math.max(worst, Math.abs(drawnX(el) - curve(i / 50) * 1000));
+    }
+    expect(worst).toBeLessThan(3);
+  });
 
   it.each(CURVES)("curve %s is on its formula halfway, as drawn and as read", (ease, curve) => {
     const el = box();

@@ -185,6 +185,15 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
 
   // The phone library's shell statics (its front ends read them on the app base).
   static NATIVE = false;
+  declare static mTapOrClick: string | undefined;
+  /** The verb for a press in instructions: "tap" in the phone app, "click" in a browser. */
+  static get TAPORCLICK(): string {
+    return Tollvane_App.mTapOrClick ?? (Tollvane_App.NATIVE ? "tap" : "click");
+  }
+  /** A front end may put its own word in its place. */
+  static set TAPORCLICK(word: string | undefined) {
+    Tollvane_App.mTapOrClick = word;
+  }
   static EXTERNAL_LINK: string | null = null;
   static PRELOAD_COMPLETE = false;
   static NOTIFICATION_COUNT_UNLIMITED = false;

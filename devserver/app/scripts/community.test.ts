@@ -277,3 +277,51 @@ describe("store", () => {
     expect((await post("api_check_coupon.php", { coupon_code: "spring" })).coupon.percent_off).toBe(10);
   });
 });
+
+describe("the badge list", () => {
+  it("lists completed badges first, then by progress and goal, with every field the record reads", async () => {
+    community.badges.push({
+      ...community.badges[2],
+      badge_id: 9,
+      badge_name: "Half",
+      badge_goal: 4,
+      progress: new Map([[1, 2]]),
+    });
+    const list = await post("api_badges_list.php", {});
+    expect(list.badges.map((b: any) => b.badge_id)).toEqual(["1", "9", "2", "3"]);
+    const guest = await post("api_badges_list.php", {}, null);
+    expect(guest.badges.map((b: any) => b.badge_id)).toEqual(["1", "9", "2", "3"]);
+    expect(Object.keys(list.badges[0]).sort()).toEqual(
+      [
+        "badge_completed",
+        "badge_description",
+        "badge_description_completed",
+        "badge_earnedparent",
+        "badge_enddate",
+        "badge_goal",
+        "badge_id",
+        "badge_image",
+        "badge_image_completed",
+        "badge_name",
+        "badge_numcompleted",
+        "badge_pre_progress",
+        "badge_progress",
+        "badge_social",
+        "badge_type",
+        "badge_url",
+        "badge_user_startdate",
+        "is_highest_level",
+        "level",
+      ].sort(),
+    );
+  });
+
+  it("pages by per_page, 50 a page without it", async () => {
+    const base = community.badges[2];
+    for (let i = 0; i < 60; i++) community.badges.push({ ...base, badge_id: 100 + i, progress: new Map() });
+    expect((await post("api_badges_list.php", {})).badges).toHaveLength(50);
+    expect((await post("api_badges_list.php", { page_num: 1 })).badges).toHaveLength(13);
+    const second = await post("api_badges_list.php", { page_num: 1, per_page: 2 });
+    expect(second.badges.map((b: any) => b.badge_id)).toEqual(["3", "100"]);
+  });
+});

@@ -3,6 +3,7 @@
 import type { ScriptHandler } from "../../server";
 import { actionCompleted, type ContentRow, contentJson, memberById, newId, store } from "../store";
 import { award, intField, refuse, signedIn, tokenRefused } from "./session";
+import { notifyTagged, taggedMembers } from "./tags";
 
 type Fields = Record<string, any>;
 
@@ -260,6 +261,13 @@ export const contentScripts: Record<string, ScriptHandler> = {
     if (!row.content_slug)
       row.content_slug = `${row.content_name.toLowerCase().replace(/[^a-z0-9]+/g, "-")}-${row.content_id}`;
     store.contents.push(row);
+    row.tagged = taggedMembers(row.content_description);
+    notifyTagged(row.tagged, memberId, {
+      type: 2,
+      link: row.content_id,
+      url: `2/${row.content_id}`,
+      what: "post",
+    });
     const author = memberById(memberId);
     return {
       success: "true",

@@ -12,6 +12,7 @@ function notificationJson(n: (typeof community.notifications)[number]) {
     notification_title: n.notification_title,
     notification_message: n.notification_message,
     notification_link: String(n.notification_link),
+    notification_url: n.notification_url ?? "",
     notification_date: n.notification_date,
     notification_is_read: n.read ? "true" : "false",
   };
@@ -44,7 +45,28 @@ function badgeJson(row: BadgeRow, memberId: number | undefined): Record<string, 
     badge_enddate: row.badge_enddate,
     badge_progress: String(progress),
     badge_completed: progress >= row.badge_goal ? "true" : "false",
+    // The rest of what the badge record reads.
+    badge_url: `/earn/${row.badge_id}`,
+    badge_social: "",
+    badge_image_completed: row.badge_image.replace(/\.png$/, "_done.png"),
+    badge_description_completed: `<p><b>${row.badge_name}</b> earned. Well done!</p>`,
+    badge_pre_progress: String(Math.max(0, progress - 1)),
+    badge_numcompleted: String([...row.progress.values()].filter((p) => p >= row.badge_goal).length),
+    badge_user_startdate: progress > 0 ? "2026-12-01 09:00:00" : "null",
+    badge_earnedparent: "false",
+    level: 0,
+    is_highest_level: true,
   };
+}
+
+/** Completed first, then by progress (highest first), then by goal (smallest first). */
+function byProgress(memberId: number | undefined): (a: BadgeRow, b: BadgeRow) => number {
+  const share = (row: BadgeRow) =>
+    memberId === undefined || row.badge_goal <= 0 ? 0 : (row.progress.get(memberId) ?? 0) / row.badge_goal;
+  return (a, b) =>
+    Number(completed(b, memberId)) - Number(completed(a, memberId)) ||
+    share(b) - share(a) ||
+    a.badge_goal - b.badge_goal;
 }
 
 function completed(row: BadgeRow, memberId: number | undefined): boolean {
@@ -145,6 +167,21 @@ export const notificationScripts: Record<string, ScriptHandler> = {
     return { success: "true", notifications: mine(who.user_id).slice(0, limit).map(notificationJson) };
   },
 
+  "api_notifications_list_per_page.php": ({ fields }) => {
+    const refused = tokenRefused(fields);
+    if (refused) return refused;
+    const who = signedIn(fields);
+    if (!who) return refuse("No ID Found!");
+    const now = new Date().toISOString().slice(0, 19).replace("T", " ");
+    const past = mine(who.user_id).filter((n) => n.notification_date <= now);
+    const per = Math.max(1, intField(fields.per_page) || 20);
+    const pageNum = Math.max(0, intField(fields.page_num) ?? 0);
+    return {
+      success: "true",
+      notifications: past.slice(pageNum * per, pageNum * per + per).map(notificationJson),
+    };
+  },
+
   "api_notifications_markAsRead.php": ({ fields }) =>
     notificationChange(fields, (memberId) => {
       const id = intField(fields.notification_id);
@@ -173,7 +210,7 @@ export const notificationScripts: Record<string, ScriptHandler> = {
 
   "api_badges_list.php": ({ fields }) => {
     const owner = badgeOwner(fields);
-    const active = community.badges.filter((b) => b.active && !expired(b));
+    const active = community.badges.filter((b) => b.active && !expired(b)).sort(byProgress(owner));
     return {
       success: "true",
       badges: page(active, fields).map((b) => badgeJson(b, owner)),

@@ -4,6 +4,9 @@
 // (`maintain_png`) has one name for both. The store serves them under IMAGE_STORE_PATH, the
 // configuration's S3_IMAGEBUCKET_LOCATION.
 import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { ScriptHandler } from "../../server";
 import { asker } from "./content";
 import { refuse } from "./session";
@@ -34,6 +37,18 @@ const ICONS: Record<string, StoredImage> = {
     data: Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"),
     size: 1,
   },
+};
+
+// The seeded badges' pictures and the store splash's background, so the kit's badge screens and
+// splash show pictures; the splash is a real JPEG (the lock-screen picture's).
+for (const id of [1, 2, 3, 4]) {
+  for (const name of [`/images/badges/${id}.png`, `/images/badges/${id}_done.png`])
+    ICONS[name] = ICONS["Icon_ChooseImage.png"];
+}
+ICONS["SplashBG.jpg"] = {
+  type: "image/jpeg",
+  data: readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "seed", "lockscreen.jpg")),
+  size: 160,
 };
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

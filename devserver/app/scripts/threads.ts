@@ -3,6 +3,7 @@ import type { ScriptHandler } from "../../server";
 import { community, type ThreadRow } from "../seed/community";
 import { store } from "../store";
 import { award, intField, publicMember, refuse, signedIn, tokenRefused } from "./session";
+import { notifyTagged, taggedMembers } from "./tags";
 
 type Fields = Record<string, any>;
 
@@ -317,6 +318,14 @@ export const threadScripts: Record<string, ScriptHandler> = {
       active: true,
     };
     community.threads.push(row);
+    row.tagged = taggedMembers(text);
+    const top = row.thread_parent || row.thread_id;
+    notifyTagged(row.tagged, who.user_id, {
+      type: 14,
+      link: row.thread_link,
+      url: `14/${row.thread_link}?thread_parent=${top}`,
+      what: "comment",
+    });
     return { success: "true", thread: threadJson(row, who.user_id, 5), user_update: award(who, 5, 0) };
   },
 };

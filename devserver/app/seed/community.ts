@@ -17,6 +17,8 @@ export interface ThreadRow {
   /** Members who have read it. */
   readBy: Set<number>;
   active: boolean;
+  /** Members tagged in the text. */
+  tagged?: number[];
 }
 
 export interface CommentRow {
@@ -36,6 +38,8 @@ export interface NotificationRow {
   notification_title: string;
   notification_message: string;
   notification_link: number;
+  /** The address the app routes to; with or without a query. */
+  notification_url?: string;
   notification_date: string;
   read: boolean;
 }
@@ -257,16 +261,31 @@ export function createCommunity(): CommunityState {
         honors: new Set([1]),
       },
     ],
-    notifications: [1, 2, 3].map((n) => ({
-      notification_id: n,
-      user_id: 1,
-      notification_type: 2,
-      notification_title: `Notice ${n}`,
-      notification_message: `Something happened (${n})`,
-      notification_link: SEEDED_THREAD_LINK,
-      notification_date: day(n),
-      read: n === 1,
-    })),
+    notifications: [
+      ...[1, 2, 3].map((n) => ({
+        notification_id: n,
+        user_id: 1,
+        notification_type: 2,
+        notification_title: `Notice ${n}`,
+        notification_message: `Something happened (${n})`,
+        notification_link: SEEDED_THREAD_LINK,
+        notification_date: day(n),
+        read: n === 1,
+      })),
+      // A member with enough to page through: two full pages of 20 and a short one.
+      ...Array.from({ length: 45 }, (_, i) => ({
+        notification_id: 101 + i,
+        user_id: 2,
+        notification_type: i % 2 ? 14 : 2,
+        notification_title: `Update ${i + 1} for you`,
+        notification_message: `Something new (${i + 1})`,
+        notification_link: SEEDED_THREAD_LINK,
+        // Every other one is a reply, whose address carries a query.
+        notification_url: i % 2 ? `14/${SEEDED_THREAD_LINK}?thread_parent=1` : "/list",
+        notification_date: `2026-11-${String(1 + Math.floor(i / 2)).padStart(2, "0")} ${i % 2 ? "14" : "09"}:00:00`,
+        read: i < 5,
+      })),
+    ],
     badges: [
       badge(1, "First Steps", 1, [[1, 1]]),
       badge(2, "Commenter", 5, [[1, 2]]),

@@ -4,6 +4,7 @@
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
 import { UIObject } from "../../kx/updateable/UIObject";
+import { findById, hide, setText, show } from "../../platform/dom";
 
 declare global {
   /** Id of the next widget frame of the page; only grows. */
@@ -52,6 +53,20 @@ export class BaseTopNav extends UIObject {
     const root = this.getDiv();
     if (!root) return;
     Environment.addTouchEvents(root, (_el: any, _data: any, event: any) => this.onBarTapped(event));
+  }
+
+  /** The title text, or the logo for "APP LOGO"; the text goes in as text. */
+  setTitle(text: unknown): void {
+    const title = findById(this.getDiv(), "top_nav_text");
+    const logo = findById(this.getDiv(), "top_nav_img");
+    if (text === "APP LOGO") {
+      hide(title);
+      show(logo);
+      return;
+    }
+    setText(title, text ?? "");
+    show(title);
+    hide(logo);
   }
 
   /** Only a tap that lands directly on a background part counts. */

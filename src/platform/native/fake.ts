@@ -13,14 +13,21 @@ export interface NativeCall {
 
 type Answer = (...args: any[]) => unknown;
 
-const HANDLER_METHODS = new Set(["onReceived", "onTapped", "subscribe", "onHeightChange", "onEvent"]);
+const HANDLER_METHODS = new Set([
+  "onReceived",
+  "onTapped",
+  "subscribe",
+  "onHeightChange",
+  "onEvent",
+  "onDeactivate",
+]);
 
 export interface FakeNative {
   services: NativeServices;
   calls: NativeCall[];
   callsOf(service: string, method?: string): NativeCall[];
   answer(service: string, method: string, fn: Answer): void;
-  emit(service: string, method: string, value: unknown): void;
+  emit(service: string, method: string, value: unknown, ...more: unknown[]): void;
 }
 
 export function createFakeNative(
@@ -73,14 +80,29 @@ export function createFakeNative(
     );
   }
 
+  // The media player hands out a player object: a recording one, whose position and duration a
+  // test sets on it, and whose status callback it can call (`statusOf`).
+  answers.set("mediaPlayer.create", (url: string, onStatus: (status: number) => void) => {
+    const media: Record<string, any> = { url, position: 0, duration: -1, onStatus };
+    for (const method of ["play", "pause", "stop", "release", "seekTo", "setVolume", "setRate"]) {
+      media[method] = (...args: unknown[]) => {
+        calls.push({ service: "media", method, args });
+        if (method === "seekTo") media.position = Number(args[0]) / 1000;
+      };
+    }
+    media.getDuration = () => media.duration;
+    media.getCurrentPosition = (onDone: (seconds: number) => void) => onDone(media.position);
+    return media;
+  });
+
   return {
     services,
     calls,
     callsOf: (service, method) =>
       calls.filter((c) => c.service === service && (!method || c.method === method)),
     answer: (service, method, fn) => answers.set(`${service}.${method}`, fn),
-    emit: (service, method, value) => {
-      for (const h of handlers.get(`${service}.${method}`) ?? []) h(value);
+    emit: (service, method, value, ...more) => {
+      for (const h of handlers.get(`${service}.${method}`) ?? []) (h as any)(value, ...more);
     },
   };
 }

@@ -159,12 +159,67 @@ export interface AppVersionService {
   getVersionCode(onDone: Done<string>): void;
 }
 
+export interface MediaControlsOptions {
+  track?: string;
+  artist?: string;
+  cover?: string;
+  isPlaying?: boolean;
+  dismissable?: boolean;
+  hasPrev?: boolean;
+  hasNext?: boolean;
+  hasClose?: boolean;
+  /** Seconds. */
+  duration?: number;
+  elapsed?: number;
+  hasSkipForward?: boolean;
+  hasSkipBackward?: boolean;
+  skipForwardInterval?: number;
+  skipBackwardInterval?: number;
+  hasScrubbing?: boolean;
+}
+
+/** The lock-screen controls. Events: "music-controls-next", "...-pause", "...-seek-to" etc. */
 export interface MediaControlsService {
-  create(options: { track?: string; artist?: string; cover?: string; isPlaying?: boolean }): void;
+  create(options: MediaControlsOptions): void;
   update(isPlaying: boolean): void;
+  /** Seconds played, shown on the lock screen. */
+  updateElapsed?(elapsed: number, isPlaying: boolean): void;
   destroy(): void;
-  onEvent(handler: Done<string>): void;
+  /** The handler gets the event's name and, for a seek, the position in seconds. */
+  onEvent(handler: (event: string, position?: number) => void): void;
   setBackgroundMode?(on: boolean): void;
+}
+
+/** Status codes of a native media player. */
+export const MEDIA_STATUS = { NONE: 0, STARTING: 1, RUNNING: 2, PAUSED: 3, STOPPED: 4 } as const;
+
+export interface NativeMedia {
+  play(): void;
+  pause(): void;
+  stop(): void;
+  release(): void;
+  /** Milliseconds. */
+  seekTo(milliseconds: number): void;
+  setVolume(volume: number): void;
+  setRate(rate: number): void;
+  /** Seconds, -1 while unknown. */
+  getDuration(): number;
+  /** Seconds, through the callback. */
+  getCurrentPosition(onDone: Done<number>): void;
+}
+
+/** The phone's media player, which plays on with the screen locked. */
+export interface MediaPlayerService {
+  create(url: string, onStatus: Done<number>, onError?: Fail): NativeMedia;
+}
+
+/** Keeps the app running while it plays in the background. */
+export interface BackgroundModeService {
+  enable(): void;
+  disable(): void;
+  /** Called when the app comes back to the front. */
+  onDeactivate(handler: Done): void;
+  offDeactivate?(handler: Done): void;
 }
 
 export interface UniversalLinksService {
@@ -203,6 +258,8 @@ export interface NativeServices {
   device?: DeviceService;
   appVersion?: AppVersionService;
   mediaControls?: MediaControlsService;
+  mediaPlayer?: MediaPlayerService;
+  backgroundMode?: BackgroundModeService;
   universalLinks?: UniversalLinksService;
   textZoom?: TextZoomService;
   analytics?: AnalyticsService;
@@ -229,6 +286,8 @@ export const SERVICE_NAMES: (keyof NativeServices)[] = [
   "device",
   "appVersion",
   "mediaControls",
+  "mediaPlayer",
+  "backgroundMode",
   "universalLinks",
   "textZoom",
   "analytics",

@@ -1,0 +1,379 @@
+import path from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { resetApp } from "../devserver/app";
+import { REPO_ROOT } from "../devserver/server";
+import {
+  type Browser,
+  type FixtureServer,
+  launchBrowser,
+  openPage,
+  type Page,
+  startFixture,
+} from "./harness";
+
+// Controls take taps only 500 ms after they are bound, so that the tap that showed them does
+// not also press them.
+const TAP_LOCK_MS = 550;
+
+describe("the screen kit's test page in Chromium", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+
+  beforeAll(async () => {
+    [browser, fixture] = await Promise.all([
+      launchBrowser(),
+      startFixture({ dist: path.join(REPO_ROOT, "dist") }),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await fixture?.close();
+  });
+  beforeEach(() => {
+    resetApp();
+    fixture.clearScripts();
+    fixture.requests.length = 0;
+  });
+
+  type KitPage = Page & { errors: string[]; dialogs: string[] };
+
+  async function open(options: { touch?: boolean; query?: string } = {}): Promise<KitPage> {
+    let page: KitPage;
+    const address = `${fixture.url}kit/index.html${options.query ?? ""}`;
+    if (options.touch) {
+      const context = await browser.newContext({ hasTouch: true });
+      page = (await context.newPage()) as KitPage;
+      page.errors = [];
+      page.on("pageerror", (e) => page.errors.push(String(e)));
+      await page.goto(address);
+    } else page = (await openPage(browser, address)) as KitPage;
+    // A step that cannot happen fails on its own line instead of at the test's time limit.
+    page.setDefaultTimeout(8000);
+    page.dialogs = [];
+    page.on("dialog", (dialog) => {
+      page.dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await expect.poll(() => page.locator("#screens .content_row").count()).toBe(20);
+    return page;
+  }
+
+  async function tap(page: Page, selector: string): Promise<void> {
+    const target = page.locator(selector).first();
+    await target.waitFor({ state: "visible" });
+    await page.waitForTimeout(TAP_LOCK_MS);
+    await target.click();
+  }
+
+  async function signIn(page: Page, email: string, password: string): Promise<void> {
+    await tap(page, '#bottomnav .nav_link[data-as="signin"]');
+    await page.fill("#kit_email", email);
+    await page.fill("#kit_password", password);
+    await page.click("#kit_signin_button");
+    await expect.poll(() => page.locator('#bottomnav .nav_link[data-as="signout"]').count()).toBe(1);
+  }
+
+  // Member pictures of the fixture's records are not served; nothing else may fail.
+  const realErrors = (page: KitPage) => page.errors.filter((e) => !e.startsWith("Failed to load resource"));
+
+  const listPages = () => fixture.calls("api_content_list.php").map((r) => r.fields.page_num);
+  const rows = (page: Page) => page.locator("#screens .content_row").count();
+
+  async function scrollListToEnd(page: Page, root = "#screens"): Promise<void> {
+    await page.evaluate((r) => {
+      const contents = document.querySelector(`${r} #contents`) as HTMLElement;
+      contents.scrollTop = contents.scrollHeight;
+    }, root);
+  }
+
+  it("a member scrolls a list to its end, page by page, and a lost page is asked for again", async () => {
+    const page = await open();
+    expect(listPages()).toEqual(["0"]);
+    expect(fixture.calls("api_content_list.php")[0].fields).toMatchObject({
+      per_page: "20",
+      buckets: "feed",
+    });
+    await scrollListToEnd(page);
+    await expect.poll(() => rows(page)).toBe(40);
+    // The next page is refused once: the spinner goes, and the next scroll asks for it again.
+    fixture.script("api_content_list.php", { refuse: "Busy", times: 1 });
+    await scrollListToEnd(page);
+    await expect.poll(() => page.dialogs).toEqual(["An error has occured!"]);
+    expect(await page.locator("#load_more").count()).toBe(0);
+    await page.evaluate(() => {
+      (document.querySelector("#screens #contents") as HTMLElement).scrollTop -= 300;
+    });
+    await scrollListToEnd(page);
+    await expect.poll(() => rows(page)).toBe(45);
+    await scrollListToEnd(page);
+    await page.waitForTimeout(300);
+    expect(listPages()).toEqual(["0", "1", "2", "2"]);
+    expect(await page.locator("#screens .content_row").last().textContent()).toBe("Feed item 45");
+    expect(page.errors).toEqual([]);
+  });
+
+  it("pulls to refresh by real touch: a short pull goes back to rest, a long one reloads once", async () => {
+    const page = await open({ touch: true });
+    const cdp = await page.context().newCDPSession(page);
+    const pull = async (distance: number) => {
+      const x = 100;
+      const y = 120;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 20; step++) {
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: [{ x, y: y + (distance * step) / 20 }],
+        });
+      }
+      await page.waitForTimeout(300);
+      const held = await wrapperY();
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      return held;
+    };
+    const wrapperY = () =>
+      page.evaluate(() => {
+        const el = document.querySelector("#screens .pull_to_refresh_wrapper") as HTMLElement;
+        return Math.round(new DOMMatrix(getComputedStyle(el).transform).m42);
+      });
+
+    expect(await pull(100)).toBe(50);
+    await expect.poll(wrapperY).toBe(0);
+    await page.waitForTimeout(300);
+    expect(listPages()).toEqual(["0"]);
+
+    const before = fixture.calls("api_content_list.php").length;
+    expect(await pull(300)).toBe(150);
+    await expect.poll(() => listPages().length).toBeGreaterThan(before);
+    await expect.poll(() => rows(page)).toBe(20);
+    await expect.poll(wrapperY).toBe(0);
+    // Armed once and released once: at most one request each, whatever the number of moves.
+    const pullRequests = fixture.calls("api_content_list.php").slice(before);
+    expect(pullRequests.length).toBeLessThanOrEqual(2);
+    expect(pullRequests.every((r) => r.fields.page_num === "0")).toBe(true);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("re-opening the list's address refreshes it and scrolls it back to the top", async () => {
+    const page = await open();
+    await scrollListToEnd(page);
+    await expect.poll(() => rows(page)).toBe(40);
+    const before = listPages().length;
+    await tap(page, '#bottomnav .nav_link[data-as="list"]');
+    await expect.poll(() => listPages().length).toBe(before + 1);
+    expect(listPages().at(-1)).toBe("0");
+    await expect.poll(() => rows(page)).toBe(20);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (document.querySelector("#screens #contents") as HTMLElement).scrollTop),
+      )
+      .toBe(0);
+    expect(page.errors).toEqual([]);
+  });
+
+  it("signs in and out under both bars, whose links follow the member", async () => {
+    const page = await open();
+    const links = (bar: string) =>
+      page.locator(`${bar} .nav_link`).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.as));
+    await expect.poll(() => links("#bottomnav")).toEqual(["list", "conversation", "signin"]);
+    await tap(page, "#kit_menu");
+    await expect.poll(() => links("#sidenav")).toEqual(["list", "conversation", "signin"]);
+    expect(await page.locator("#side_nav_user").isVisible()).toBe(false);
+    await tap(page, '#sidenav .nav_link[data-as="signin"]');
+    await page.fill("#kit_email", "ann@example.test");
+    await page.fill("#kit_password", "wrong");
+    await page.click("#kit_signin_button");
+    await expect.poll(() => page.locator("#kit_signin_message").textContent()).not.toBe("");
+    await page.fill("#kit_password", "secret1");
+    await page.click("#kit_signin_button");
+    await expect
+      .poll(() => links("#bottomnav"))
+      .toEqual(["list", "conversation", "navigate.notifications", "signout"]);
+    // Ann has two unread notifications; the bar's link shows the count.
+    await expect
+      .poll(() => page.locator('#bottomnav [data-as="navigate.notifications"] .nav_count').textContent())
+      .toBe("2");
+    await tap(page, "#kit_menu");
+    await expect
+      .poll(() => links("#sidenav"))
+      .toEqual(["list", "conversation", "navigate.notifications", "signout"]);
+    expect(await page.locator("#side_nav_username").textContent()).toBe("Ann");
+    const opened = page.context().waitForEvent("page", { timeout: 8000 });
+    await tap(page, "#sidenav #powered_by");
+    expect((await opened).url()).toBe(`${fixture.url}kit/img/plus.svg`);
+    await tap(page, '#sidenav .nav_link[data-as="signout"]');
+    await expect.poll(() => links("#bottomnav")).toEqual(["list", "conversation", "signin"]);
+    await tap(page, "#kit_menu");
+    await expect.poll(() => links("#sidenav")).toEqual(["list", "conversation", "signin"]);
+    expect(await page.locator("#side_nav_user").isVisible()).toBe(false);
+    expect(fixture.calls("api_user_logout.php")).toHaveLength(1);
+    expect(page.errors).toEqual([]);
+  });
+
+  it("pages, opens, clears and closes notifications", async () => {
+    const page = await open();
+    await signIn(page, "bo@example.test", "secret2");
+    const panelRows = () => page.locator("#messages .notification_row").count();
+    await tap(page, '#bottomnav [data-as="navigate.notifications"]');
+    await expect.poll(panelRows).toBe(20);
+    expect(await page.locator("#messages #top_bar #title").textContent()).toBe("Notifications");
+    await scrollListToEnd(page, "#messages");
+    await expect.poll(panelRows).toBe(40);
+    await scrollListToEnd(page, "#messages");
+    await expect.poll(panelRows).toBe(45);
+    await scrollListToEnd(page, "#messages");
+    await page.waitForTimeout(300);
+    expect(fixture.calls("api_notifications_list_per_page.php").map((r) => r.fields.page_num)).toEqual([
+      "0",
+      "1",
+      "2",
+    ]);
+
+    // The newest is unread and has no query: read, closed, routed with "?t=".
+    const first = page.locator("#messages .notification_row").first();
+    expect(await first.getAttribute("class")).toContain("unread");
+    await tap(page, "#messages .notification_row >> nth=0");
+    await expect.poll(() => page.locator("#messages .notifications_panel").count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#!\/list\?t=\d+$/);
+    expect(fixture.calls("api_notifications_markAsRead.php")[0].fields.notification_id).toBe("145");
+
+    // The second one is a reply with a query: "&t=" follows it and its conversation opens.
+    await tap(page, '#bottomnav [data-as="navigate.notifications"]');
+    await expect.poll(panelRows).toBe(20);
+    await tap(page, "#messages .notification_row >> nth=1");
+    await expect.poll(() => page.locator("#messages #view_conversation_panel").count()).toBe(1);
+    await expect
+      .poll(() => page.locator("#messages #view_conversation_panel .comment").count())
+      .toBeGreaterThan(0);
+    expect(fixture.calls("api_thread_get.php")[0].fields).toMatchObject({ thread_id: "1", child_count: "3" });
+    await tap(page, "#conversation_close");
+    await expect.poll(() => page.locator("#messages #view_conversation_panel").count()).toBe(0);
+
+    // One row deleted: it leaves once the back end accepts; a refusal keeps it and says so.
+    await tap(page, '#bottomnav [data-as="navigate.notifications"]');
+    await expect.poll(panelRows).toBe(20);
+    fixture.script("api_notifications_delete.php", { refuse: "Not yours", times: 1 });
+    await tap(page, "#messages .notification_row >> nth=0 >> .notification_delete");
+    await expect.poll(() => page.locator("#textmessage #text").textContent()).toBe("Not yours");
+    expect(await panelRows()).toBe(20);
+    await tap(page, "#messages .notification_row >> nth=0 >> .notification_delete");
+    await expect.poll(panelRows).toBe(19);
+
+    // "Clear" refused: told, and the list and count come back; then cleared for good.
+    fixture.script("api_notifications_deleteUser.php", { refuse: "Try later", times: 1 });
+    const counts = fixture.calls("api_notifications_count.php").length;
+    await tap(page, "#messages #clear_btn");
+    await expect.poll(() => page.locator("#textmessage #text").textContent()).toBe("Try later");
+    await expect.poll(() => fixture.calls("api_notifications_count.php").length).toBeGreaterThan(counts);
+    await expect.poll(panelRows).toBe(20);
+    await tap(page, "#messages #clear_btn");
+    await expect.poll(panelRows).toBe(0);
+    expect(await page.locator("#messages .noresults_text").textContent()).toBe("No Results");
+    await expect
+      .poll(() => page.locator('#bottomnav [data-as="navigate.notifications"] .nav_count').textContent())
+      .toBe("");
+    await tap(page, "#messages #close");
+    await expect.poll(() => page.locator("#messages .notifications_panel").count()).toBe(0);
+    await tap(page, '#bottomnav [data-as="navigate.notifications"]');
+    await expect.poll(() => page.locator("#messages .noresults_text").isVisible()).toBe(true);
+    await tap(page, "#messages #click_to_close");
+    await expect.poll(() => page.locator("#messages .notifications_panel").count()).toBe(0);
+    expect(realErrors(page)).toEqual([]);
+  });
+
+  it("replies, edits and likes in a conversation; failures give back what was typed", async () => {
+    const page = await open();
+    await signIn(page, "ann@example.test", "secret1");
+    await tap(page, '#bottomnav [data-as="conversation"]');
+    // A comment's own parts, not those of its replies.
+    const comment = (id: number) => `#messages #view_conversation_panel #comment_${id} > #comment_body`;
+    await expect.poll(() => page.locator(`${comment(23)} > #comment_text`).textContent()).toBe("Comment 23");
+    expect(await page.locator("#conversation_post_title").textContent()).toBe("Opening Keynote");
+
+    // Reply refused once: the text comes back; then sent.
+    await tap(page, `${comment(22)} > #comment_controls > #reply`);
+    await page.fill(`${comment(22)} > #reply_box #reply_input`, "Thanks, Bo");
+    fixture.script("api_thread_add.php", { refuse: "Slow down", times: 1 });
+    await tap(page, `${comment(22)} > #reply_box #add_reply`);
+    await expect.poll(() => page.locator("#textmessage #text").textContent()).toBe("Slow down");
+    expect(await page.inputValue(`${comment(22)} > #reply_box #reply_input`)).toBe("Thanks, Bo");
+    await page.click(`${comment(22)} > #reply_box #add_reply`);
+    await expect.poll(() => page.locator(`${comment(22)} > #replies > .comment`).count()).toBe(1);
+    expect(await page.locator(`${comment(22)} > #replies .comment_text`).textContent()).toBe("Thanks, Bo");
+    expect(fixture.calls("api_thread_add.php").at(-1)?.fields).toMatchObject({
+      thread_parent: "22",
+      thread_link: "1",
+      thread_description: "Thanks, Bo",
+    });
+
+    // Edit refused once: the box stays open with the edit; then saved.
+    await tap(page, `${comment(23)} > #comment_controls > #edit`);
+    await page.fill(`${comment(23)} > #edit_box #edit_input`, "Comment 23, edited");
+    fixture.script("api_thread_update.php", { refuse: "Not now", times: 1 });
+    await tap(page, `${comment(23)} > #edit_box #save`);
+    await expect.poll(() => page.locator("#textmessage #text").textContent()).toBe("Not now");
+    expect(await page.locator(`${comment(23)} > #edit_box`).isVisible()).toBe(true);
+    expect(await page.inputValue(`${comment(23)} > #edit_box #edit_input`)).toBe("Comment 23, edited");
+    await page.click(`${comment(23)} > #edit_box #save`);
+    await expect.poll(() => page.locator(`${comment(23)} > #edit_box`).isVisible()).toBe(false);
+    expect(await page.locator(`${comment(23)} > #comment_text`).textContent()).toBe("Comment 23, edited");
+
+    // Like refused: flag and count come back; then liked.
+    const like = `${comment(22)} > #comment_controls > #like`;
+    fixture.script("api_thread_like.php", { refuse: "No", times: 1 });
+    await tap(page, like);
+    await expect.poll(() => fixture.calls("api_thread_like.php").length).toBe(1);
+    await expect.poll(() => page.locator(like).getAttribute("aria-pressed")).toBe("false");
+    expect(await page.locator(`${like} .like_count`).textContent()).toBe("0");
+    await page.waitForTimeout(TAP_LOCK_MS);
+    await page.click(like);
+    await expect.poll(() => page.locator(`${like} .like_count`).textContent()).toBe("1");
+    expect(await page.locator(like).getAttribute("aria-pressed")).toBe("true");
+    await expect.poll(() => fixture.calls("api_thread_like.php").length).toBe(2);
+    expect(realErrors(page)).toEqual([]);
+  });
+
+  it("with the taggable input behind the boxes, a reply names a member and shows the mention", async () => {
+    const page = await open({ query: "?tagging" });
+    await signIn(page, "ann@example.test", "secret1");
+    await tap(page, '#bottomnav [data-as="conversation"]');
+    const body = "#messages #view_conversation_panel #comment_22 > #comment_body";
+    await tap(page, `${body} > #comment_controls > #reply`);
+    await page.click(`${body} > #reply_box #reply_input`);
+    await page.keyboard.type("Thanks @Bo", { delay: 120 });
+    const row = page.locator(".tagging_panel .tagging_row");
+    await expect.poll(() => row.allTextContents()).toEqual(["Bo"]);
+    await page.waitForTimeout(TAP_LOCK_MS);
+    await row.click();
+    await tap(page, `${body} > #reply_box #add_reply`);
+    await expect.poll(() => page.locator(`${body} > #replies .comment_text .tag`).textContent()).toBe("@Bo");
+    expect(fixture.calls("api_thread_add.php")[0].fields.thread_description).toMatch(
+      /Thanks <span class="tag" data-user="2">@Bo<\/span>/,
+    );
+    expect(realErrors(page)).toEqual([]);
+  });
+
+  it("plays, pauses and skips a short sound", async () => {
+    const page = await open();
+    const timer = () => page.locator("#audio_timer").textContent();
+    await expect.poll(() => page.locator("#audio_track").textContent()).toBe("Chime one");
+    await tap(page, "#audio_playBtn");
+    await expect.poll(() => page.locator("#audio_pauseBtn").isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => page.locator("#audio_duration").textContent()).toBe("0:03");
+    await expect.poll(timer, { timeout: 5000 }).toBe("0:01");
+    await page.click("#audio_pauseBtn");
+    await expect.poll(() => page.locator("#audio_playBtn").isVisible()).toBe(true);
+    const paused = await page.evaluate(() => (window as any).kitPlayer.theSound.position);
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as any).kitPlayer.theSound.position)).toBe(paused);
+    await page.click("#audio_nextBtn");
+    await expect.poll(() => page.locator("#audio_track").textContent()).toBe("Chime two");
+    expect(await page.locator("#audio_progress").evaluate((el) => (el as HTMLElement).style.width)).toMatch(
+      /^0/,
+    );
+    await page.click("#audio_prevBtn");
+    await expect.poll(() => page.locator("#audio_track").textContent()).toBe("Chime one");
+    await page.click("#audio_pauseBtn");
+    expect(page.errors).toEqual([]);
+  });
+});

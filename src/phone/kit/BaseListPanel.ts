@@ -1,0 +1,417 @@
+// The kit's paged list screen: one request in flight at a time, a page counter, the empty text,
+// the loading ring, load-more near the end and pull-to-refresh at the top.
+
+import { wire } from "../../kx/classModel";
+import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { UIObject } from "../../kx/updateable/UIObject";
+import { css, findById, hide, removeClass, setText, show } from "../../platform/dom";
+import { tweenNumber } from "../../platform/tween";
+import { Content } from "../../tollvane/records/content";
+import { kitImageSrc } from "./assets";
+import { buildTree, callApp, kitApp } from "./build";
+import { LoadMore, PullToRefresh } from "./listTriggers";
+import { BaseTopNav } from "./navigationOrder";
+import { BaseContentRow } from "./rows";
+
+export class BaseListPanel extends UIObject {
+  declare mPageNum: number;
+  declare mPerPage: number;
+  declare mBuckets: unknown;
+  declare mSort: unknown;
+  declare mIsLoading: boolean;
+  declare mLastRequest: XMLHttpRequest | undefined;
+  declare mContent: any[];
+  declare mItems: any[];
+  declare mSearch: unknown;
+  declare mLoadMore: LoadMore | undefined;
+  declare mPullToRefresh: PullToRefresh | undefined;
+  declare mLastScrollPosition: number | undefined;
+  declare mAfterListContainer: HTMLElement | null;
+  declare mBeforeListContainer: HTMLElement | null;
+  declare mPullToRefreshWrapper: HTMLElement | null;
+  declare mContents: HTMLElement | null;
+  declare mFixedHeaderContainer: HTMLElement | null;
+  declare mInternalWrapper: HTMLElement | null;
+
+  initialize(params?: any): void {
+    this.mDiv = buildTree(this.getStruct());
+    super.initialize(params);
+    const p = params || {};
+    this.mPerPage = Number(p.perPage) > 0 ? Number(p.perPage) : 20;
+    this.mBuckets = p.buckets;
+    this.mSort = p.sort;
+    this.mIsLoading = false;
+    this.mLastRequest = undefined;
+    this.mLoadMore = undefined;
+    this.mPullToRefresh = undefined;
+    this.mLastScrollPosition = undefined;
+    this.mContent = [];
+    this.mItems = [];
+    this.showNoResults(false);
+    this.reset();
+    this.setup();
+    this.setupScrollToTop();
+    this.loadInitialData();
+  }
+
+  el(id: string): HTMLElement | null {
+    return findById(this.mDiv, id);
+  }
+
+  cacheDom(): void {
+    this.mAfterListContainer = this.el("after_list_container");
+    this.mBeforeListContainer = this.el("before_list_container");
+    this.mPullToRefreshWrapper = this.mDiv?.querySelector(".pull_to_refresh_wrapper") ?? null;
+    this.mContents = this.el("contents");
+    this.mFixedHeaderContainer = this.el("fixed_header_container");
+    this.mInternalWrapper = this.el("internal_wrapper");
+  }
+
+  loadInitialData(): void {
+    this.loadData(true);
+  }
+
+  setupScrollToTop(): void {
+    const bar = kitApp()?.mTopNav;
+    // Once per screen: a screen shown again listens again, but never twice.
+    bar?.removeEventListenerByScope?.(BaseTopNav.TAPPED_TO_SCROLL, this);
+    bar?.addEventListener?.(BaseTopNav.TAPPED_TO_SCROLL, () => this.onTopNavTapped(), this);
+  }
+
+  onTopNavTapped(): void {
+    this.scrollToTop();
+  }
+
+  onResize(_width: number, _height: number): void {
+    const header = this.el("fixed_header_container");
+    css(this.el("contents"), { paddingTop: header ? header.offsetHeight : 0 });
+  }
+
+  scrollToTop(): void {
+    const contents = this.el("contents");
+    if (!contents) return;
+    const from = contents.scrollTop;
+    tweenNumber(from, 0, 0.3, (value) => {
+      contents.scrollTop = value;
+    });
+  }
+
+  getStruct(): Record<string, any> {
+    return {
+      id: "base_list_panel",
+      style: "ui_screen ui_pointer_on",
+      children: [
+        {
+          id: "internal_wrapper",
+          children: [
+            { id: "fixed_header_container" },
+            {
+              id: "contents",
+              style: "ui_full_height scroll_y",
+              children: [
+                {
+                  id: "preloading_ring",
+                  style: "center_xy",
+                  interior: HTMLGenerator_getImage({ src: kitImageSrc("PRELOADER_ICON") }),
+                },
+                {
+                  style: "pull_to_refresh_wrapper",
+                  children: [
+                    { id: "before_list_container" },
+                    {
+                      id: "content_list",
+                      children: [
+                        {
+                          id: "no_results_container",
+                          style: "center_xy ui_textalign_center",
+                          children: [{ htmlType: "Span", style: "noresults_text" }],
+                        },
+                        { id: "list" },
+                      ],
+                    },
+                    { id: "after_list_container" },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    };
+  }
+
+  setup(): void {}
+
+  noResults(): string {
+    return "No Results";
+  }
+
+  getUrl(): string {
+    return "api_content_list.php";
+  }
+
+  tryShowLoadingWheel(flag: boolean): void {
+    if (flag) show(this.el("preloading_ring"));
+    else this.hideLoadingWheel();
+  }
+
+  hideLoadingWheel(): void {
+    hide(this.el("preloading_ring"));
+  }
+
+  getVars(): Record<string, any> {
+    return {
+      page_num: this.mPageNum,
+      per_page: this.mPerPage,
+      buckets: this.mBuckets ?? "",
+      sort: this.mSort ?? "",
+    };
+  }
+
+  loadData(ring = false): void {
+    this.showNoResults(false);
+    if (this.mIsLoading) return;
+    const api = kitApp()?.mApi;
+    if (!api) return;
+    const url = this.getUrl();
+    const vars = this.getVars();
+    this.tryShowLoadingWheel(ring);
+    this.mIsLoading = true;
+    const request = api.Request(
+      url,
+      vars,
+      (reply: any) => {
+        if (this.mLastRequest !== request) return;
+        this.endLoad();
+        if (reply?.success === "true") this.onData(reply);
+        else {
+          this.pageFailed();
+          this.onDataError("An error has occured!");
+        }
+      },
+      () => {
+        if (this.mLastRequest !== request) return;
+        this.endLoad();
+        this.pageFailed();
+        this.onAjaxError();
+      },
+    );
+    this.mLastRequest = request;
+  }
+
+  private endLoad(): void {
+    this.mIsLoading = false;
+    this.mLastRequest = undefined;
+    this.hideLoadingWheel();
+    this.mPullToRefresh?.stopRefreshing();
+  }
+
+  /** A lost page is asked for again by the next scroll: the counter steps back, the trigger re-arms. */
+  private pageFailed(): void {
+    if (this.mPageNum > 0) this.mPageNum -= 1;
+    this.mLoadMore?.loadComplete(true);
+  }
+
+  onDataError(message: string): void {
+    callApp("alert", message);
+  }
+
+  onAjaxError(): void {}
+
+  contentObject(_raw?: unknown): any {
+    return new Content();
+  }
+
+  willShow(_record: any): void {}
+
+  returnedListName(): string {
+    return "content";
+  }
+
+  onData(reply: any): void {
+    const raw = reply?.[this.returnedListName()];
+    const list = Array.isArray(raw) ? raw : [];
+    const page: any[] = [];
+    for (const item of list) {
+      const record = this.contentObject(item);
+      record.initialize(item);
+      page.push(record);
+      this.willShow(record);
+    }
+    this.addContent(page);
+  }
+
+  listContainer(_record?: any): HTMLElement | null {
+    return findById(this.el("content_list"), "list");
+  }
+
+  beforeRow(_record: any): HTMLElement | undefined {
+    return undefined;
+  }
+
+  contentRow(_record: any): any {
+    return new BaseContentRow();
+  }
+
+  showNoResults(flag: boolean): void {
+    const box = this.el("no_results_container");
+    if (!flag) {
+      hide(box);
+      return;
+    }
+    setText(box?.querySelector(".noresults_text"), this.noResults());
+    show(box);
+  }
+
+  getPerPage(): number {
+    return this.mPerPage;
+  }
+
+  addContent(page: any[]): void {
+    if (page.length === 0 && this.mPageNum === 0) this.showNoResults(true);
+    this.mContent.push(...page);
+    this.mLoadMore?.loadComplete(page.length >= this.getPerPage());
+    this.mPullToRefresh?.stopRefreshing();
+    for (const record of page) {
+      const row = this.contentRow(record);
+      row.initialize(this.paramsForRow(record));
+      const container = this.listContainer(record);
+      const before = this.beforeRow(record);
+      if (container && before) container.appendChild(before);
+      if (container) this.appendRow(container, row);
+      row.shown?.();
+      this.mItems.push(row);
+    }
+    this.addContent_complete();
+  }
+
+  appendRow(container: HTMLElement, row: any): void {
+    const el = row.getDiv?.();
+    if (el) container.appendChild(el);
+  }
+
+  contentDeleted(row: any, record: any): void {
+    row?.deleted?.(record);
+    this.mItems = this.mItems.filter((item) => item !== row);
+    this.mContent = this.mContent.filter((item) => item?.Id !== record?.Id);
+  }
+
+  addContent_complete(): void {}
+
+  paramsForRow(record: any): Record<string, any> {
+    return {
+      content: record,
+      linkify: false,
+      accessPress: (r: any, row: any, flag: any) => this.accessPress(r, row, flag),
+      onViewPost: (r: any, row: any) => this.onViewPost(r, row),
+    };
+  }
+
+  onLoadMore(): void {
+    this.mPageNum += 1;
+    this.loadData(false);
+  }
+
+  onRefresh(ring = true): void {
+    this.reset();
+    this.loadData(ring);
+  }
+
+  emptyList(): void {
+    const container = this.listContainer();
+    if (container) while (container.firstChild) container.removeChild(container.firstChild);
+  }
+
+  reset(): void {
+    if (this.mLastRequest) {
+      const request = this.mLastRequest;
+      this.mIsLoading = false;
+      this.mLastRequest = undefined;
+      request.abort();
+    }
+    this.mIsLoading = false;
+    this.mLoadMore?.reset();
+    this.emptyList();
+    this.mPageNum = 0;
+    this.mContent = [];
+    this.mItems = [];
+    this.mSearch = undefined;
+  }
+
+  onReloadUrl(_params?: unknown): void {
+    this.mPullToRefresh?.forceRefresh();
+    this.scrollToTop();
+  }
+
+  onViewPost(_record: any, _row: any): void {}
+
+  accessPress(_record: any, _row: any, _flag: any): void {}
+
+  onTransitionOut(): void {
+    // The scrolling area, not the root, is what scrolls in this layout.
+    this.mLastScrollPosition = this.el("contents")?.scrollTop ?? 0;
+    this.mLoadMore?.destroy();
+    this.mLoadMore = undefined;
+    this.mPullToRefresh?.destroy();
+    this.mPullToRefresh = undefined;
+    this.unloadScrollToTop();
+  }
+
+  unloadScrollToTop(): void {
+    kitApp()?.mTopNav?.removeEventListenerByScope?.(BaseTopNav.TAPPED_TO_SCROLL, this);
+  }
+
+  onTransitionIn(): void {
+    removeClass(this.mDiv, "ui_absolute");
+    if (this.mLastScrollPosition !== undefined) {
+      const contents = this.el("contents");
+      if (contents) contents.scrollTop = this.mLastScrollPosition;
+      for (const row of this.mItems) row?.onReturnedToStage?.();
+    }
+    // Left at the last transition out, the top bar's tap would no longer reach a screen shown again.
+    if (this.mLastScrollPosition !== undefined) this.setupScrollToTop();
+    this.setupLoadMore();
+    this.setupPullToRefresh();
+  }
+
+  setupLoadMore(): void {
+    const contents = this.el("contents");
+    if (!contents) return;
+    const trigger = new LoadMore();
+    trigger.initialize({
+      div: contents,
+      parent: contents,
+      container: contents,
+      onLoadMore: () => this.onLoadMore(),
+      loadingIcon:
+        callApp("getAssetsSrc", kitImageSrc("PRELOADER_ICONTINY")) ?? kitImageSrc("PRELOADER_ICONTINY"),
+    });
+    this.mLoadMore = trigger;
+  }
+
+  setupPullToRefresh(): void {
+    const contents = this.mDiv?.querySelector<HTMLElement>(".scroll_y");
+    if (!contents) return;
+    const control = new PullToRefresh();
+    control.initialize({
+      div: contents,
+      container: this.mDiv,
+      loadingIcon:
+        callApp("getAssetsSrc", kitImageSrc("PRELOADER_ICONTINY")) ?? kitImageSrc("PRELOADER_ICONTINY"),
+      onWillRefresh: () => {
+        this.reset();
+        this.onRefresh(false);
+      },
+      onRefresh: () => {
+        console.log("PullToRefresh onRefresh");
+        this.onRefresh(false);
+      },
+    });
+    this.mPullToRefresh = control;
+  }
+
+  shouldRemove(): boolean {
+    return false;
+  }
+}
+wire(BaseListPanel);

@@ -1,0 +1,55 @@
+// Small helpers the kit's screens share: building from a layout description, the running
+// application and the current member.
+
+import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
+import { elementFrom } from "../../platform/dom";
+import { Mobile_App } from "../Mobile_App";
+
+/** The element of a layout description (our own markup; outside text is set afterwards). */
+export function buildTree(description: Record<string, any>): HTMLElement {
+  return elementFrom(HTMLGenerator_createTree(description)) ?? document.createElement("div");
+}
+
+/** The running phone shell, through which the kit reaches its operations and the back end. */
+export function kitApp(): Mobile_App | undefined {
+  return Mobile_App.INSTANCE;
+}
+
+export function currentUser(): any {
+  const app = kitApp();
+  return app?.mUser ?? app?.CurrentUser;
+}
+
+export function isSignedIn(): boolean {
+  const user = currentUser();
+  return !!user && typeof user.IsLoggedIn === "function" && !!user.IsLoggedIn();
+}
+
+type Operation<K extends keyof Mobile_App> = Mobile_App[K] extends (...args: any[]) => any
+  ? Mobile_App[K]
+  : never;
+
+/**
+ * Runs an operation of the shell, typed by its name, when the page has a shell; a failing
+ * operation does not stop the caller.
+ */
+export function callApp<K extends keyof Mobile_App>(
+  name: K,
+  ...args: Parameters<Operation<K>>
+): ReturnType<Operation<K>> | undefined {
+  const app = kitApp();
+  const fn = app?.[name];
+  if (typeof fn !== "function") return undefined;
+  try {
+    return (fn as (...a: unknown[]) => ReturnType<Operation<K>>).apply(app, args);
+  } catch (error) {
+    console.error(`${String(name)} failed`, error);
+    return undefined;
+  }
+}
+
+/** The text of a reply's `message`, or the fallback when there is none. */
+export function messageOf(reply: unknown, fallback: string): string {
+  const message = reply && typeof reply === "object" ? (reply as any).message : reply;
+  return typeof message === "string" && message !== "" ? message : fallback;
+}
