@@ -5,7 +5,7 @@ import { startAdmin, startWhenReady } from "../src/admin/Admin";
 import { AdminButton } from "../src/admin/buttons/AdminButton";
 import { Config } from "../src/admin/Config";
 import "../src/admin/fields";
-import { setRowEditor } from "../src/admin/actions/rowEditor";
+import { rowEditorRequests, setRowEditor } from "../src/admin/actions/rowEditor";
 import { LeftNavigation } from "../src/admin/hud/navigation/LeftNavigation";
 import { Lang } from "../src/admin/Lang";
 import { LocalStorageController } from "../src/admin/lib/LocalStorageController";
@@ -90,6 +90,7 @@ Object.assign(globalThis, {
   ExportMessage,
   EditTableScreen,
   setRowEditor,
+  rowEditorRequests,
   startAdmin,
   startWhenReady,
 });

@@ -25,7 +25,7 @@ describe("admin table grid", () => {
     resetAdmin();
   });
 
-  type AdminPage = Page & { errors: string[]; dialogs: string[]; answer: boolean[] };
+  type AdminPage = Page & { errors: string[]; dialogs: string[]; answer: boolean[]; loaded: string[] };
 
   function escapeCookie(text: string): string {
     return text.replace(
@@ -58,6 +58,8 @@ describe("admin table grid", () => {
     page.errors = [];
     page.dialogs = [];
     page.answer = [];
+    page.loaded = [];
+    page.on("request", (r) => page.loaded.push(new URL(r.url()).pathname));
     page.on("pageerror", (e) => page.errors.push(String(e)));
     page.on("dialog", (d) => {
       page.dialogs.push(`${d.type()}: ${d.message()}`);
@@ -97,6 +99,8 @@ describe("admin table grid", () => {
       });
     }
     const page = await grid();
+    // The first grid needs neither the tree editor nor the rich-text editor.
+    expect(page.loaded.filter((p) => /jsoneditor|tinymce/.test(p))).toEqual([]);
     const [first] = fixture.calls("api_getTable.php").filter((c) => c.fields.id === "tollvane_content");
     expect(first.fields).toMatchObject({
       order_by: "content_id",
@@ -290,6 +294,67 @@ describe("admin table grid", () => {
       .toBe("true");
     expect(lastCall("api_contentPublish.php").query.fromAdmin).toBeUndefined();
     expect(page.errors).toEqual([]);
+  });
+
+  it("a json cell gets the tree editor from its own file; a tag-search box keeps its chosen tags as Current", async () => {
+    const table = (adminStore.schema.tables as Array<Record<string, any>>)[0];
+    table.fields.push(
+      { id: "content_meta", name: "Meta", type: "json", location: "inline", columnWidth: 260 },
+      {
+        id: "content_topics",
+        name: "Topics",
+        type: "tagssearch",
+        location: "inline",
+        related_table: "tollvane_tags",
+        related_key: "tag_id",
+        related_display: "tag_name",
+        search_field: "tag_name",
+      },
+    );
+    const rows = adminStore.rows.tollvane_content;
+    rows[0].content_meta = JSON.stringify({ speaker: "Ann" });
+    rows[1].content_meta = "not json";
+    const page = await open();
+    await page.waitForSelector('#data tr[key_id="1"] .json-editor .jsoneditor-tree');
+    expect(page.loaded.filter((p) => p.endsWith("/lib/jsoneditor.js"))).toHaveLength(1);
+    expect(await page.$$('#data tr[key_id="2"] .json-editor')).toHaveLength(0);
+    // An edit in the tree writes the JSON back into the box, which the row saves.
+    await page.dblclick('#data tr[key_id="1"] .jsoneditor-value:has-text("Ann")');
+    await page.keyboard.press("Control+A");
+    await page.keyboard.type("Bea");
+    await page.keyboard.press("Tab");
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('#data tr[key_id="1"] [field_id="content_meta"] > input') as HTMLInputElement)
+          ?.value === '{"speaker":"Bea"}',
+    );
+    await page.click('#data tr[key_id="1"] #save_button');
+    await expect.poll(() => rows[0].content_meta).toBe('{"speaker":"Bea"}');
+
+    // Tag search: the search waits 500 ms, then the choice becomes the "Current" group.
+    const cell = '#data tr[key_id="2"] [field_id="content_topics"]';
+    await page.click(`${cell} .ts-control`);
+    await page.keyboard.type("sl");
+    await page.waitForSelector('.ts-dropdown .option:has-text("slides")');
+    expect(fixture.calls("api_simpleSearch.php")).toHaveLength(1);
+    await page.click('.ts-dropdown .option:has-text("slides")');
+    await expect.poll(() => adminStore.tags.get("tollvane_content/2/content_topics")).toEqual(["3"]);
+    expect(
+      await page.$$eval(`${cell} select optgroup`, (gs) =>
+        gs.map((g) => [(g as HTMLOptGroupElement).label, g.className]),
+      ),
+    ).toEqual([["Current", "original"]]);
+    expect(page.errors).toEqual([]);
+  });
+
+  it("the row's Edit hands the row to the row editor's slot", async () => {
+    const page = await grid();
+    await page.click('#data tr[key_id="2"] #edit_button');
+    const asked = await page.evaluate(() => {
+      const g = globalThis as any;
+      return g.rowEditorRequests().map((r: any) => [r.rowId, r.table.id, r.fields.length]);
+    });
+    expect(asked).toEqual([["2", "tollvane_content", expect.any(Number)]]);
   });
 
   it("exports CSV with a name and a date filter as a download", async () => {
