@@ -366,6 +366,10 @@ describe("admin table grid", () => {
     await page.check("#filter_by_checkbox");
     await page.fill("#date_begin", "2026-05-01");
     await page.fill("#date_end", "2026-05-31");
+    // The calendar that typing opened closes before Export is pressed.
+    await page.keyboard.press("Escape");
+    await page.click("#filename_text");
+    await page.waitForSelector(".flatpickr-calendar.open", { state: "detached" }).catch(() => undefined);
     // Export opens the address in a new window, which receives the file.
     const download = new Promise<import("playwright-core").Download>((done) => {
       page.on("download", done);
@@ -435,6 +439,7 @@ describe("pop-up field editor", () => {
           TOKEN_ID: "1",
           S3_IMAGEBUCKET: `${bucket}/`,
           LOCATION_RICHTEXT: "/tollvane_admin_v2/lib/tinymce/",
+          LOCATION_RICHTEXT_EDITOR: "/tollvane_admin_v2/lib/richtext.js",
         });
         g.calls = [];
         const controller = new g.UIController(false, document.getElementById("messages"));

@@ -205,8 +205,10 @@ describe("admin page", () => {
     const page = await open(session());
     await page.waitForSelector("#logout_button");
     await page.click("#left_navigation .grey_button >> text=Moderation");
-    await page.waitForSelector("#name_text >> text=Moderation");
-    expect(await page.textContent("#description_text")).toBe("Description: Review what members post");
+    await page.waitForSelector("#use_wizard_screen #name_text >> text=Moderation");
+    expect(await page.textContent("#use_wizard_screen #description_text")).toBe(
+      "Description: Review what members post",
+    );
     // The table screen fades out and leaves; the wizard screen fades in to full opacity.
     await page.waitForFunction(() => document.querySelectorAll("#screens > .page").length === 1);
     await page.waitForFunction(() => {
@@ -252,7 +254,9 @@ describe("admin page", () => {
     await page.click("#left_navigation .grey_button >> text=Analytics");
     await page.waitForSelector("#wizard #test_wizard");
     expect(await page.textContent("#test_wizard")).toBe('true|Analytics|{"range":30}|true|5|content|true');
-    expect(await page.textContent("#description_text")).toBe("Description: Figures of the <b>app</b>");
+    expect(await page.textContent("#use_wizard_screen #description_text")).toBe(
+      "Description: Figures of the <b>app</b>",
+    );
     expect(await page.$("#help_button")).toBeNull();
     expect(await page.$eval("body", (b) => b.style.minWidth)).toBe("800px");
     // A table entry without fields opens as a wizard too; a table entry scrolls the page up.

@@ -43,6 +43,7 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/admin-widgets.ts", out: "tollvane_admin_v2/lib/adminwidgets.js" },
   // Loaded on first use only.
   { entry: "bundles/admin-jsoneditor.ts", out: "tollvane_admin_v2/lib/jsoneditor.js" },
+  { entry: "bundles/admin-richtext.ts", out: "tollvane_admin_v2/lib/richtext.js" },
 ];
 
 /** Library files the pages load as they are: from node_modules, to their place under dist/. */

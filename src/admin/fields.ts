@@ -52,6 +52,8 @@ export const BUTTONTYPES = {
 export const RICHTEXT = {
   LOCATION_RICHTEXT: "lib/tinymce/",
   LOCATION_RICHTEXT_STYLESHEET: "admin/css/richtext.css",
+  /** Our glue around the editor, with the sanitiser; loaded with the editor. */
+  LOCATION_RICHTEXT_EDITOR: "lib/richtext.js",
   RICHTEXT_PLUGINS:
     "autolink lists table save code hr image link emoticons insertdatetime preview media searchreplace print contextmenu paste directionality fullscreen noneditable visualchars nonbreaking template advlist codesample textcolor colorpicker youtube video vimeo emailTemplateVars borderinsert youtubeproxy wistia wistiachannel",
   /** The lazily loaded tree editor of "json" cells. */

@@ -3,7 +3,6 @@
 // the rich-text editor load from their own files on first use.
 
 import { cssEscape } from "../../platform/dom";
-import { sanitizeRichText } from "../../platform/sanitize";
 import { Config } from "../Config";
 import { RICHTEXT } from "../fields";
 
@@ -156,10 +155,17 @@ export interface RichTextEditor {
   setContent(markup: string): void;
 }
 
-interface RichTextLibrary {
+export interface RichTextLibrary {
   init(settings: Record<string, unknown>): Promise<RichTextEditor[]>;
   majorVersion?: string;
 }
+
+/** The rich-text glue of "lib/richtext.js": the editor on an area, with these settings. */
+export type AttachRichText = (
+  library: RichTextLibrary,
+  area: HTMLTextAreaElement,
+  settings: Record<string, unknown>,
+) => Promise<RichTextEditor | undefined>;
 
 /** The plugins of our setting that this editor has; the rest it does not offer. */
 const AVAILABLE_PLUGINS = new Set([
@@ -189,6 +195,18 @@ export const TOOLBAR_1 =
 export const TOOLBAR_2 =
   "| preview | vimeo youtube youtube_proxy wistia wistiachannel video  | cut copy paste | searchreplace | bullist numlist | outdent indent blockquote | undo redo | link unlink image cleanup code border_insert |";
 
+/** Toolbar names this editor gives other names; buttons it lacks it leaves out by itself. */
+const RENAMED_BUTTONS: Record<string, string> = {
+  styleselect: "styles",
+  formatselect: "blocks",
+  fontselect: "fontfamily",
+  fontsizeselect: "fontsize",
+};
+
+export function richTextToolbar(bar: string): string {
+  return bar.replace(/[a-z_]+/g, (name) => RENAMED_BUTTONS[name] ?? name);
+}
+
 export function richTextPlugins(setting: unknown): string[] {
   return String(setting ?? "")
     .split(/\s+/)
@@ -209,18 +227,18 @@ export async function attachRichText(area: HTMLTextAreaElement): Promise<RichTex
   await loadScript(`${base}tinymce.min.js`);
   const tinymce = library<RichTextLibrary>("tinymce");
   if (!tinymce || !area.isConnected) return undefined;
+  const glue = pageAddress(String(Config.LOCATION_RICHTEXT_EDITOR ?? RICHTEXT.LOCATION_RICHTEXT_EDITOR));
+  await loadScript(glue);
+  const attach = library<{ attach: AttachRichText }>("AdminRichText")?.attach;
+  if (!attach || !area.isConnected) return undefined;
   const targets = Array.isArray(Config.TARGET_LIST) ? Config.TARGET_LIST : [];
-  const stored = area.value;
-  // The editor shows operators' markup only as the one sanitiser leaves it.
-  area.value = sanitizeRichText(stored);
-  const [editor] = await tinymce.init({
-    target: area,
+  return attach(tinymce, area, {
     base_url: base.replace(/\/$/, ""),
     suffix: ".min",
     promotion: false,
     menubar: false,
     plugins: richTextPlugins(Config.RICHTEXT_PLUGINS),
-    toolbar: [TOOLBAR_1, TOOLBAR_2],
+    toolbar: [richTextToolbar(TOOLBAR_1), richTextToolbar(TOOLBAR_2)],
     extended_valid_elements:
       "iframe[style|allowfullscreen|A|id|longdesc|name|src|frameborder|marginwidth|marginheight|scrolling|align|width|height|data],script[charset|defer|language|src|type|data],div[button_label|can_be_completed|class|charset|defer|language|src|type|data|width|height|padding|margin|style|id]",
     valid_elements: "*[*]",
@@ -240,20 +258,4 @@ export async function attachRichText(area: HTMLTextAreaElement): Promise<RichTex
     paste_data_images: true,
     automatic_uploads: false,
   });
-  if (!editor) return undefined;
-  let edited = false;
-  const write = () => {
-    edited = true;
-    area.value = editor.getContent();
-  };
-  editor.on("input", write);
-  editor.on("change", write);
-  editor.on("undo", write);
-  editor.on("redo", write);
-  editor.on("SaveContent", () => {
-    if (!edited) area.value = stored;
-  });
-  // The editor wrote its own form into the area on load; the stored markup stands until an edit.
-  area.value = stored;
-  return editor;
 }
