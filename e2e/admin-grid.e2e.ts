@@ -272,6 +272,8 @@ describe("admin table grid", () => {
     await page.click(`${cell} .ts-control`);
     await page.keyboard.type("Be");
     await page.waitForSelector('.ts-dropdown .option:has-text("Ben")');
+    // Each letter searches 5 ms after it; the last search has both.
+    await expect.poll(() => lastCall("api_simpleSearch.php")?.fields.search_value).toBe("Be");
     expect(lastCall("api_simpleSearch.php").fields).toMatchObject({
       table: "tollvane_users",
       search_field: "user_firstname",
