@@ -11,7 +11,9 @@ import { fileURLToPath } from "node:url";
 import qs from "qs";
 import { adminScripts } from "./admin/index";
 import { appScripts } from "./app/index";
+import { eventScripts } from "./app/scripts/event";
 import { storedImage } from "./app/scripts/photos";
+import { type Dataset, useDataset } from "./app/store";
 import { parseMultipart, type UploadedFile } from "./multipart";
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -88,6 +90,10 @@ export interface FixtureOptions {
   extraRoots?: Record<string, string>;
   apis?: ApiTables;
   quiet?: boolean;
+  /** The seeded data to start on (FIXTURE_DATASET, else the community set). */
+  dataset?: Dataset;
+  /** A page address that is no file gets this page (the event app's History paths). */
+  fallbackPage?: string;
 }
 
 export interface FixtureServer {
@@ -130,6 +136,7 @@ const MIME: Record<string, string> = {
 
 export const DEFAULT_APIS = (): ApiTables => ({
   "tollvane_api_v2/": appScripts,
+  "custom_api/": eventScripts,
   "tollvane_admin_api/api/": adminScripts,
 });
 
@@ -175,6 +182,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   const extraRoots = options.extraRoots ?? {};
   const apis = options.apis ?? DEFAULT_APIS();
   const requests: RecordedRequest[] = [];
+  const dataset = options.dataset ?? (process.env.FIXTURE_DATASET as Dataset | undefined);
+  if (dataset) useDataset(dataset);
   const scripted = new Map<string, ScriptedReply[]>();
 
   function findApi(urlPath: string): { api: string; script: string } | undefined {
@@ -244,6 +253,9 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     if (file && existsSync(file) && statSync(file).isDirectory()) {
       file = ["index.html", "index.php"].map((n) => path.join(file as string, n)).find((f) => existsSync(f));
     }
+    if ((!file || !existsSync(file)) && options.fallbackPage && !path.extname(rest)) {
+      file = resolveInside(root, options.fallbackPage);
+    }
     if (!file || !existsSync(file) || !statSync(file).isFile()) {
       send(res, 404, "Not found", "text/plain; charset=utf-8");
       return;
@@ -290,6 +302,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       const url = new URL(req.url ?? "/", "http://fixture.invalid");
       const body = await readBody(req);
       const found = findApi(url.pathname);
+      // A page opened from a file sends the origin "null"; its replies must be readable there.
+      if (found && req.headers.origin === "null") res.setHeader("Access-Control-Allow-Origin", "null");
       if (!found) {
         if (req.method !== "GET" && req.method !== "HEAD")
           return send(res, 405, "Method not allowed", "text/plain");

@@ -38,7 +38,7 @@ describe("the kit's rows", () => {
       Image: "b.png",
       ImageCompleted: "done.png",
       UserCompleted: true,
-      PercentCompleted: 100,
+      PercentCompleted: 1,
     };
     row.initialize({ badge, index: 2, onViewBadge });
     const div = row.getDiv() as HTMLElement;
@@ -52,6 +52,17 @@ describe("the kit's rows", () => {
     expect(bar.style.width).toBe("100%");
     row.onResize(375, 600);
     expect([div.style.width, div.style.height]).toEqual(["183px", "207px"]);
+
+    const open = new BaseBadgeRow();
+    open.initialize({
+      badge: { ...badge, UserCompleted: false, PercentCompleted: 0.75 },
+      index: 0,
+      onViewBadge,
+    });
+    vi.advanceTimersByTime(0);
+    tweenClock.advance(0.7);
+    const openBar = (open.getDiv() as HTMLElement).querySelector("#badge_progress_bar") as HTMLElement;
+    expect(openBar.style.width).toBe("75%");
   });
 
   it("a progress meter holds its fraction between 0 and 1", () => {

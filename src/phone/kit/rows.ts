@@ -166,7 +166,8 @@ export class BaseBadgeRow extends UIObject {
     this.mDiv = div;
     setText(findById(div, "badge_name"), badge.Name ?? "");
     const bar = findById(div, "badge_progress_bar");
-    const percent = Math.max(0, Math.min(100, Number(badge.PercentCompleted) || 0));
+    // The record gives the fraction completed (0 to 1).
+    const percent = Math.max(0, Math.min(1, Number(badge.PercentCompleted) || 0)) * 100;
     css(bar, { width: "0%" });
     // Eased out by hand: the number tween runs linearly.
     setTimeout(() => {
