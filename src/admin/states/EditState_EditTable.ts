@@ -245,9 +245,11 @@ export class EditState_EditTable extends AdminState {
           entries.push(option("0", "None"), ...kept);
           for (const r of reply.result) entries.push(option(r.value, r.name));
         }
+        // Letters typed while the search was out stay in the box.
+        const typed = searchInput.value;
         select.replaceChildren(...entries);
-        refreshSearchable(select.searchable, text);
-        searchInput.value = text;
+        refreshSearchable(select.searchable, typed);
+        searchInput.value = typed;
       },
     );
   }
