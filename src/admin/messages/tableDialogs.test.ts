@@ -138,6 +138,16 @@ describe("pop-up field editor", () => {
     expect(app().classList.contains("modal-open")).toBe(true);
   });
 
+  it("shrinks to its content unless a field asks for the full window", () => {
+    open({}, [{ id: "n", name: "Name", type: "varchar" }]);
+    expect((document.getElementById("edit_message") as HTMLElement).style.height).toBe("auto");
+    document.body.innerHTML = '<div id="app"><div id="messages"></div></div>';
+    controller = new UIController(false, document.getElementById("messages") as HTMLElement);
+    open({}, [{ id: "n", name: "Name", type: "varchar", fullscreen: "true" }]);
+    window.dispatchEvent(new Event("resize"));
+    expect((document.getElementById("edit_message") as HTMLElement).style.height).toBe("");
+  });
+
   it("builds a block per field with its label as text, and reads the fields back", () => {
     const dialog = open({}, [
       { id: "n", name: "<b>Name</b>", type: "varchar" },
