@@ -35,6 +35,13 @@ import {
   wizardClass,
 } from "../src/admin/wizards/registry";
 import { Wizard } from "../src/admin/wizards/Wizard";
+import { LoadingMessageModerator } from "../src/admin/wizards/wizard_moderator/ui/panel/LoadingMessageModerator";
+import { ModerateBasePanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateBasePanel";
+import { ModerateCommentPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateCommentPanel";
+import { ModerateContentPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateContentPanel";
+import { ModerateLegacyCommentPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateLegacyCommentPanel";
+import { ModerateLoginPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateLoginPanel";
+import { ModerateUserPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateUserPanel";
 import { DEVICE_COMPUTER, olderDevice } from "../src/kx/older/device";
 import { LoadingController } from "../src/kx/older/LoadingController";
 import { SimpleButton } from "../src/kx/older/SimpleButton";
@@ -93,4 +100,13 @@ Object.assign(globalThis, {
   rowEditorRequests,
   startAdmin,
   startWhenReady,
+  // The moderation console's panels, for its states.
+  ModerateBasePanel,
+  ModerateCommentPanel,
+  ModerateLegacyCommentPanel,
+  ModerateContentPanel,
+  ModerateUserPanel,
+  ModerateLoginPanel,
+  LoadingMessageModerator,
+  user: undefined,
 });

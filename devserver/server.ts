@@ -14,6 +14,7 @@ import { appScripts } from "./app/index";
 import { eventScripts } from "./app/scripts/event";
 import { storedImage } from "./app/scripts/photos";
 import { type Dataset, useDataset } from "./app/store";
+import { customScripts, eventPage } from "./custom/index";
 import { parseMultipart, type UploadedFile } from "./multipart";
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -136,7 +137,8 @@ const MIME: Record<string, string> = {
 
 export const DEFAULT_APIS = (): ApiTables => ({
   "tollvane_api_v2/": appScripts,
-  "custom_api/": eventScripts,
+  // The site's own scripts: the event app's and the moderation console's.
+  "custom_api/": { ...eventScripts, ...customScripts },
   "tollvane_admin_api/api/": adminScripts,
 });
 
@@ -307,6 +309,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       if (!found) {
         if (req.method !== "GET" && req.method !== "HEAD")
           return send(res, 405, "Method not allowed", "text/plain");
+        const event = eventPage(url.pathname);
+        if (event !== undefined) return send(res, 200, event, "text/html; charset=utf-8");
         return serveFile(req, res, url.pathname);
       }
       const contentType = req.headers["content-type"] ?? "";

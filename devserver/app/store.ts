@@ -168,11 +168,16 @@ function contentRow(id: number, name: string, over: Partial<ContentRow>): Conten
   };
 }
 
+export const MODERATOR_EMAIL = "moderator@example.test";
+export const MODERATOR_PASSWORD = "moderate1";
+
 export function createStore(): StoreState {
   const members = [
     memberRow(1, "Ann", "Lee", "ann@example.test", "secret1"),
     memberRow(2, "Bo", "Chen", "bo@example.test", "secret2"),
     memberRow(3, "Cy", "Moss", "cy@example.test", "secret3"),
+    // The moderator the admin page's console signs in as.
+    memberRow(4, "Maya", "Moderator", MODERATOR_EMAIL, MODERATOR_PASSWORD),
   ];
   members[0].preferred_tags = [1];
   members[0].friends.add(2);

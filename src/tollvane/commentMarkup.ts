@@ -35,7 +35,7 @@ const DIV_OPEN = /<div(?:\s[^<>]*)?>/iy;
 const DIV_CLOSE = /<\/div\s*>/iy;
 
 /** Character references read; a "<" stays the character it is. */
-function decodeHTML(text: string): string {
+export function decodeCommentReferences(text: string): string {
   return HTML_DECODE(text.replace(/</g, "&lt;"));
 }
 
@@ -59,7 +59,7 @@ export function parseCommentMarkup(markup: unknown, options: { escapedTags?: boo
   const pieces: CommentPiece[] = [];
   let literal = "";
   const flush = () => {
-    if (literal !== "") pieces.push({ kind: "text", text: decodeHTML(literal) });
+    if (literal !== "") pieces.push({ kind: "text", text: decodeCommentReferences(literal) });
     literal = "";
   };
   const lastIsBreak = () =>
@@ -77,7 +77,7 @@ export function parseCommentMarkup(markup: unknown, options: { escapedTags?: boo
       const tag = matchAt(c === "<" ? TAG : ESCAPED_TAG, source, i);
       if (tag) {
         flush();
-        pieces.push({ kind: "tag", text: decodeHTML(tag[4]), user: userOf(tag[3]) });
+        pieces.push({ kind: "tag", text: decodeCommentReferences(tag[4]), user: userOf(tag[3]) });
         i += tag[0].length;
         continue;
       }
