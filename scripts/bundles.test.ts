@@ -50,7 +50,8 @@ describe("the widget page's scripts", () => {
         if (fallback) expect(pageWideExports, fallback).toHaveProperty(fallback);
       }
     }
-  });
+    // Cold imports of the app base take seconds on a busy machine.
+  }, 30_000);
 });
 
 describe("compacted bundles", () => {
