@@ -269,11 +269,17 @@ describe("admin table grid", () => {
   it("a related search offers what the back end found; the external field and the direct call", async () => {
     const page = await grid();
     const cell = '#data tr[key_id="2"] [field_id="content_author"]';
+    const answered = page.waitForResponse(
+      (r) =>
+        r.url().endsWith("api_simpleSearch.php") && /search_value=Be(&|$)/.test(r.request().postData() ?? ""),
+    );
     await page.click(`${cell} .ts-control`);
+    await page.waitForFunction(() => document.activeElement?.id.endsWith("-ts-control"));
     await page.keyboard.type("Be");
-    await page.waitForSelector('.ts-dropdown .option:has-text("Ben")');
     // Each letter searches 5 ms after it; the last search has both.
+    await answered;
     await expect.poll(() => lastCall("api_simpleSearch.php")?.fields.search_value).toBe("Be");
+    await page.waitForSelector('.ts-dropdown .option:has-text("Ben")');
     expect(lastCall("api_simpleSearch.php").fields).toMatchObject({
       table: "tollvane_users",
       search_field: "user_firstname",
@@ -336,6 +342,7 @@ describe("admin table grid", () => {
     // Tag search: the search waits 500 ms, then the choice becomes the "Current" group.
     const cell = '#data tr[key_id="2"] [field_id="content_topics"]';
     await page.click(`${cell} .ts-control`);
+    await page.waitForFunction(() => document.activeElement?.id.endsWith("-ts-control"));
     await page.keyboard.type("sl");
     await page.waitForSelector('.ts-dropdown .option:has-text("slides")');
     expect(fixture.calls("api_simpleSearch.php")).toHaveLength(1);
@@ -534,6 +541,7 @@ describe("pop-up field editor", () => {
     const page = await editor(fields, { content_author: { value: "2", name: "Ben" } });
     expect(await values(page)).toEqual({ content_author: "2" });
     await page.click(".relatedsearch_container .ts-control");
+    await page.waitForFunction(() => document.activeElement?.id.endsWith("-ts-control"));
     const started = await page.evaluate(() => Date.now());
     await page.keyboard.type("Ann", { delay: 30 });
     await page.waitForSelector('.ts-dropdown .no-results >> text="Searching. . . "');

@@ -13,6 +13,7 @@ export interface SearchableList {
   settings: { render: Record<string, unknown> };
   sync(): void;
   refreshOptions(triggerDropdown?: boolean): void;
+  focus(): void;
   setTextboxValue(value: string): void;
   on(event: string, handler: (...args: any[]) => void): void;
   destroy(): void;
@@ -74,9 +75,12 @@ export function setNoResults(list: SearchableList | undefined, text: string): vo
 /** The list shows the select's entries again, keeping the text the operator typed. */
 export function refreshSearchable(list: SearchableList | undefined, text: string): void {
   if (!list) return;
+  const typing = document.activeElement === list.control_input;
   list.sync();
   list.setTextboxValue(text);
-  list.refreshOptions(true);
+  list.refreshOptions(typing);
+  // The operator is still typing: the list stays open on the new entries.
+  if (typing) list.focus();
 }
 
 const loaded = new Map<string, Promise<void>>();
