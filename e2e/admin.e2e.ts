@@ -109,6 +109,8 @@ describe("admin page", () => {
       "Moderation",
       "Insights",
       "Analytics",
+      "Report Charts",
+      "Content Report",
       "App",
       "Content <i>items</i>",
       "People",
@@ -253,7 +255,9 @@ describe("admin page", () => {
     });
     await page.click("#left_navigation .grey_button >> text=Analytics");
     await page.waitForSelector("#wizard #test_wizard");
-    expect(await page.textContent("#test_wizard")).toBe('true|Analytics|{"range":30}|true|5|content|true');
+    expect(await page.textContent("#test_wizard")).toBe(
+      'true|Analytics|{"link":"/reports/analytics.html?app=1"}|true|5|content|true',
+    );
     expect(await page.textContent("#use_wizard_screen #description_text")).toBe(
       "Description: Figures of the <b>app</b>",
     );

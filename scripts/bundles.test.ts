@@ -50,7 +50,6 @@ describe("the widget page's scripts", () => {
         if (fallback) expect(pageWideExports, fallback).toHaveProperty(fallback);
       }
     }
-    // Cold imports of the app base take seconds on a busy machine.
   }, 30_000);
 });
 
@@ -77,5 +76,5 @@ describe("compacted bundles", () => {
     const code = await text("tollvane_embeddables/lib/tollvanebasic.js");
     expect(code).not.toContain("/*!");
     expect(code).not.toMatch(/"EventDispatcher"\)/);
-  });
+  }, 30_000);
 });

@@ -12,6 +12,8 @@ export interface BundleDef {
    * come from that bundle's page-wide names instead of being carried again.
    */
   takesFromPage?: boolean;
+  /** Modules left out: a library's optional parts that its users here never call. */
+  external?: string[];
   /** Publishes its shared modules (LIB_SHARED) for the bundles that stand on it. */
   sharesModules?: boolean;
   /** Loaded after js/lib on the same page: takes the shared modules that js/lib carries from it. */
@@ -26,6 +28,9 @@ export const LIB_MODULES = "kxModules";
 
 export const BUNDLES: BundleDef[] = [
   { entry: "bundles/js-lib.ts", out: "js/lib.js", sharesModules: true },
+  // Loaded by js/lib on first use, from beside it (the sortable list from the entry the widget page uses too).
+  { entry: "bundles/question-widget-sortable.ts", out: "js/sortable.js" },
+  { entry: "bundles/lib-slider.ts", out: "js/slider.js" },
   { entry: "bundles/event-app.ts", out: "js/app.js", standsOnLib: true },
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
@@ -55,6 +60,15 @@ export const BUNDLES: BundleDef[] = [
   // Loaded on first use only.
   { entry: "bundles/admin-jsoneditor.ts", out: "tollvane_admin_v2/lib/jsoneditor.js" },
   { entry: "bundles/admin-richtext.ts", out: "tollvane_admin_v2/lib/richtext.js" },
+  // Loaded by the report wizards: charts when the charts wizard starts, PDF at the first export.
+  { entry: "bundles/admin-charts.ts", out: "tollvane_admin_v2/lib/charts.js" },
+  {
+    entry: "bundles/admin-pdf.ts",
+    out: "tollvane_admin_v2/lib/pdf.js",
+    // Only for writing markup and SVG into a document, which the export never does.
+    external: ["html2canvas", "canvg", "dompurify"],
+  },
+  { entry: "bundles/admin-datepicker.ts", out: "tollvane_admin_v2/lib/datepicker.js" },
 ];
 
 /** Library files the pages load as they are: from node_modules, to their place under dist/. */

@@ -4,6 +4,7 @@
 
 import { HTMLGenerator_getImageButton } from "../kx/HtmlGenerator";
 import { percentEscape, percentUnescape } from "../kx/LocalStorageController";
+import { isWebAddress } from "../platform/dialogs";
 import { cssEscape, elementFrom } from "../platform/dom";
 import { Config } from "./Config";
 import { B, F } from "./fields";
@@ -53,12 +54,7 @@ function isTrue(value: unknown): boolean {
 /** An address a button may open: http(s), protocol-relative or relative; else null. */
 export function safeAddress(address: unknown): string | null {
   const text = textOf(address).trim();
-  // Control characters and blanks inside a scheme would hide it from the test below.
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it drops
-  const plain = text.replace(/[\u0000-\u0020]/g, "");
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(plain);
-  if (scheme && !/^https?$/i.test(scheme[1])) return null;
-  return text;
+  return isWebAddress(text) ? text : null;
 }
 
 /** The field's `url` with each %column% replaced by the row's value, encoded for an address. */

@@ -1,7 +1,7 @@
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
-import { confirmBox } from "../../platform/dialogs";
+import { confirmDialog } from "../../platform/dialogs";
 import { cssEscape, elementFrom, findById, on, setText } from "../../platform/dom";
 import { AdminButton } from "../buttons/AdminButton";
 import { Config } from "../Config";
@@ -711,7 +711,7 @@ export class EditTableScreen extends UIObject {
 
   onDeleteRow(row: Row): void {
     const [arrayId, keyId] = this.ids(row);
-    if (!confirmBox(`Are you sure you want to delete id:${keyId}, and any of its associations?`)) return;
+    if (!confirmDialog(`Are you sure you want to delete id:${keyId}, and any of its associations?`)) return;
     this.callbacks.onDeleteRow?.(row, arrayId, keyId);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dialogs } from "../../platform/dialogs";
+import { type FakeDialogs, installFakeDialogs } from "../../platform/dialogsFake";
 import { FakeXhr } from "../../platform/fakeXhr";
 import { dailySalt } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
@@ -9,6 +9,7 @@ import "../fields";
 
 let page: TestPage;
 let state: EditState_EditTable;
+let dialogs: FakeDialogs;
 
 const fields: SchemaField[] = [
   { id: "id", name: "Id", type: "related", location: "inline", related_display: "d" },
@@ -53,12 +54,14 @@ function open(t: SchemaTable, rows: Record<string, unknown>[] = [{ id: "1", name
 
 beforeEach(() => {
   page = makeTestPage();
+  dialogs = installFakeDialogs();
   page.store.set("token", "tok123456");
   page.store.set("token_id", "7");
 });
 
 afterEach(() => {
   page.restore();
+  dialogs.restore();
   vi.restoreAllMocks();
 });
 
@@ -163,8 +166,6 @@ describe("address fields", () => {
 
 describe("rows", () => {
   it("Save All saves every row once, one after another, going on after a failure", () => {
-    const alerts = vi.spyOn(dialogs, "alert").mockImplementation(() => undefined);
-    vi.spyOn(dialogs, "confirm").mockReturnValue(true);
     open(table(), [
       { id: "1", name: "a" },
       { id: "2", name: "b" },
@@ -190,12 +191,12 @@ describe("rows", () => {
       ["values[]", "a"],
       ["values[]", "-1"],
     ]);
-    expect(alerts).toHaveBeenCalledOnce();
+    expect(dialogs.shown.filter((d) => d.kind === "alert")).toHaveLength(1);
     expect(document.querySelector('tr[key_id="2"]')?.classList.contains("errorGradient")).toBe(true);
   });
 
   it("a declined Save All and a declined delete send nothing", () => {
-    vi.spyOn(dialogs, "confirm").mockReturnValue(false);
+    dialogs.confirmAnswers.push(false, false);
     open(table());
     const before = FakeXhr.sent.length;
     state.onSaveTable();

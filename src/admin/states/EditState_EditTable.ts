@@ -1,5 +1,5 @@
 import { wire } from "../../kx/classModel";
-import { alertBox, confirmBox } from "../../platform/dialogs";
+import { alertDialog, confirmDialog } from "../../platform/dialogs";
 import { tween } from "../../platform/tween";
 import { openRowEditor, type RowEditorHandle } from "../actions/rowEditor";
 import { Config } from "../Config";
@@ -278,7 +278,7 @@ export class EditState_EditTable extends AdminState {
           onComplete?.(true);
         } else {
           row.classList.add("errorGradient");
-          alertBox(jsonText(reply));
+          alertDialog(jsonText(reply));
           onComplete?.(false);
         }
       },
@@ -299,7 +299,7 @@ export class EditState_EditTable extends AdminState {
           });
         } else {
           tween(row, { opacity: 1 }, { duration: 0.6 });
-          alertBox(jsonText(reply));
+          alertDialog(jsonText(reply));
         }
         this.changeLoadingMessage("Complete");
         this.hideLoadingMessage();
@@ -522,7 +522,7 @@ export class EditState_EditTable extends AdminState {
   }
 
   onSaveTable(): void {
-    if (!confirmBox("Do you want to save the whole table?")) return;
+    if (!confirmDialog("Do you want to save the whole table?")) return;
     const rows = Array.from(this.mEditTableScreen.rowsBody()?.rows ?? []);
     const next = (i: number) => {
       const row = rows[i];
