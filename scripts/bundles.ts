@@ -73,7 +73,6 @@ export const BUNDLES: BundleDef[] = [
 
 /** Library files the pages load as they are: from node_modules, to their place under dist/. */
 export const VENDOR_FILES: [from: string, to: string][] = [
-  ["node_modules/flatpickr/dist/flatpickr.min.css", "tollvane_admin_v2/lib/flatpickr.min.css"],
   ["node_modules/tom-select/dist/css/tom-select.default.min.css", "tollvane_admin_v2/lib/tom-select.min.css"],
   ["node_modules/jsoneditor/dist/jsoneditor.min.css", "tollvane_admin_v2/lib/jsoneditor/jsoneditor.min.css"],
   ["node_modules/jsoneditor/dist/img", "tollvane_admin_v2/lib/jsoneditor/img"],

@@ -3,8 +3,10 @@
 // the rich-text editor load from their own files on first use.
 
 import { cssEscape } from "../../platform/dom";
+import { loadLibrary } from "../../platform/lazyLibrary";
 import { Config } from "../Config";
 import { RICHTEXT } from "../fields";
+import { ADMIN_LIBRARIES, loadAdminLibrary } from "../wizards/kit";
 
 /** What we use of a searchable list. */
 export interface SearchableList {
@@ -29,17 +31,22 @@ function library<T>(name: string): T | undefined {
   return (globalThis as Record<string, unknown>)[name] as T | undefined;
 }
 
-/** A date or date-and-time picker writing "YYYY-MM-DD" or "YYYY-MM-DD HH:MM:SS". */
+/** A date or date-and-time picker writing "YYYY-MM-DD" or "YYYY-MM-DD HH:MM:SS"; the picker
+ * library arrives with the first date box. */
 export function attachDatePicker(input: HTMLElement, withTime: boolean): void {
-  const flatpickr = library<FlatpickrFn>("flatpickr");
-  if (!flatpickr) return;
-  flatpickr(input, {
-    allowInput: true,
-    enableTime: withTime,
-    enableSeconds: withTime,
-    time_24hr: true,
-    dateFormat: withTime ? "Y-m-d H:i:S" : "Y-m-d",
-  });
+  const attach = (flatpickr: FlatpickrFn) => {
+    if (!input.isConnected) return;
+    flatpickr(input, {
+      allowInput: true,
+      enableTime: withTime,
+      enableSeconds: withTime,
+      time_24hr: true,
+      dateFormat: withTime ? "Y-m-d H:i:S" : "Y-m-d",
+    });
+  };
+  const ready = library<FlatpickrFn>("flatpickr");
+  if (ready) attach(ready);
+  else void loadAdminLibrary<FlatpickrFn>(ADMIN_LIBRARIES.datePicker).then(attach, () => undefined);
 }
 
 export const SEARCHING = "Searching. . . ";
@@ -83,27 +90,6 @@ export function refreshSearchable(list: SearchableList | undefined, text: string
   if (typing) list.focus();
 }
 
-const loaded = new Map<string, Promise<void>>();
-
-/** Loads a script once; later calls share the first load. */
-export function loadScript(src: string): Promise<void> {
-  let promise = loaded.get(src);
-  if (!promise) {
-    promise = new Promise<void>((resolve, reject) => {
-      const script = document.createElement("script");
-      script.src = src;
-      script.onload = () => resolve();
-      script.onerror = () => {
-        loaded.delete(src);
-        reject(new Error(`${src} did not load`));
-      };
-      document.head.appendChild(script);
-    });
-    loaded.set(src, promise);
-  }
-  return promise;
-}
-
 function loadStyle(href: string): void {
   if (document.querySelector(`link[href="${cssEscape(href)}"]`)) return;
   const link = document.createElement("link");
@@ -132,9 +118,11 @@ export async function attachJsonTree(input: HTMLInputElement): Promise<JsonTreeE
   }
   const src = Config.LOCATION_JSONEDITOR as string;
   loadStyle(src.replace(/jsoneditor\.js$/, "jsoneditor/jsoneditor.min.css"));
-  await loadScript(src);
-  const JSONEditor = library<JsonEditorClass>("AdminJsonEditor");
-  if (!JSONEditor || !input.isConnected) return undefined;
+  const JSONEditor = await loadLibrary<JsonEditorClass>(
+    { name: "AdminJsonEditor", file: src },
+    location.href,
+  );
+  if (!input.isConnected) return undefined;
   const holder = document.createElement("div");
   holder.className = "json-editor";
   input.before(holder);
@@ -228,12 +216,14 @@ function pageAddress(address: string): string {
  */
 export async function attachRichText(area: HTMLTextAreaElement): Promise<RichTextEditor | undefined> {
   const base = pageAddress(String(Config.LOCATION_RICHTEXT ?? RICHTEXT.LOCATION_RICHTEXT));
-  await loadScript(`${base}tinymce.min.js`);
-  const tinymce = library<RichTextLibrary>("tinymce");
-  if (!tinymce || !area.isConnected) return undefined;
+  const tinymce = await loadLibrary<RichTextLibrary>({ name: "tinymce", file: "tinymce.min.js" }, base);
+  if (!area.isConnected) return undefined;
   const glue = pageAddress(String(Config.LOCATION_RICHTEXT_EDITOR ?? RICHTEXT.LOCATION_RICHTEXT_EDITOR));
-  await loadScript(glue);
-  const attach = library<{ attach: AttachRichText }>("AdminRichText")?.attach;
+  const glueScript = await loadLibrary<{ attach: AttachRichText }>(
+    { name: "AdminRichText", file: glue },
+    location.href,
+  );
+  const attach = glueScript.attach;
   if (!attach || !area.isConnected) return undefined;
   const targets = Array.isArray(Config.TARGET_LIST) ? Config.TARGET_LIST : [];
   return attach(tinymce, area, {
