@@ -6,11 +6,12 @@ import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
+import { programmeScripts } from "./scripts/programme";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
 /** The app back end's scripts under "tollvane_api_v2/", by script file name. */
-export const appScripts: Record<string, ScriptHandler> = {
+const baseScripts: Record<string, ScriptHandler> = {
   ...contentScripts,
   ...accountScripts,
   ...threadScripts,
@@ -20,6 +21,8 @@ export const appScripts: Record<string, ScriptHandler> = {
   ...chartingScripts,
   ...lockScreenScripts,
 };
+
+export const appScripts: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
 
 /** Back to the seeded data, for a test that wants a fresh back end. */
 export function resetApp(): void {
