@@ -4,9 +4,13 @@
 import { startAdmin, startWhenReady } from "../src/admin/Admin";
 import { AdminButton } from "../src/admin/buttons/AdminButton";
 import { Config } from "../src/admin/Config";
+import "../src/admin/fields";
+import { rowEditorRequests, setRowEditor } from "../src/admin/actions/rowEditor";
 import { LeftNavigation } from "../src/admin/hud/navigation/LeftNavigation";
 import { Lang } from "../src/admin/Lang";
 import { LocalStorageController } from "../src/admin/lib/LocalStorageController";
+import { EditMessage } from "../src/admin/messages/EditMessage";
+import { ExportMessage } from "../src/admin/messages/ExportMessage";
 import { HelpMessage } from "../src/admin/messages/HelpMessage";
 import { IFrameMessage } from "../src/admin/messages/IFrameMessage";
 import { LoadingMessage } from "../src/admin/messages/LoadingMessage";
@@ -14,6 +18,7 @@ import { LoginMessage } from "../src/admin/messages/LoginMessage";
 import { ResultMessage } from "../src/admin/messages/ResultMessage";
 import { Resources } from "../src/admin/Resources";
 import { AdminApi } from "../src/admin/requests/AdminApi";
+import { EditTableScreen } from "../src/admin/screens/EditTableScreen";
 import { UseWizardScreen } from "../src/admin/screens/UseWizardScreen";
 import { AdminState } from "../src/admin/states/AdminState";
 import { EditState } from "../src/admin/states/EditState";
@@ -89,6 +94,11 @@ Object.assign(globalThis, {
   HelpMessage,
   LoginMessage,
   IFrameMessage,
+  EditMessage,
+  ExportMessage,
+  EditTableScreen,
+  setRowEditor,
+  rowEditorRequests,
   startAdmin,
   startWhenReady,
   ...ToolWizards,

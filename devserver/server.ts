@@ -60,6 +60,8 @@ export class RawReply {
     public status: number,
     public body: string | Buffer,
     public contentType = "application/json",
+    /** Further headers, such as a download's file name. */
+    public headers: Record<string, string> = {},
   ) {}
 }
 
@@ -166,8 +168,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type = "application/json"): void {
-  res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = "application/json",
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store", ...headers });
   res.end(body);
 }
 
@@ -218,7 +226,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     }
     try {
       const result = await handler({ fields: rec.fields, files: rec.files, query: rec.query, request: rec });
-      if (result instanceof RawReply) return send(res, result.status, result.body, result.contentType);
+      if (result instanceof RawReply)
+        return send(res, result.status, result.body, result.contentType, result.headers);
       return send(res, 200, JSON.stringify(result));
     } catch (err) {
       if (!options.quiet) console.error(`fixture script ${script} failed:`, err);

@@ -120,8 +120,8 @@ describe("admin page", () => {
       "Logout",
     ]);
     // The first table opens, with the schema's own heading text.
-    await page.waitForSelector("#table_name");
-    expect(await page.textContent("#table_name")).toBe("Edit table Content <i>items</i>");
+    await page.waitForSelector("#name_text");
+    expect(await page.textContent("#name_text")).toBe("Edit table Content <i>items</i>");
     await page.waitForFunction(() => /GMT$/.test(document.querySelector("#clock_time")?.textContent ?? ""));
     expect(page.errors).toEqual([]);
   });
@@ -207,8 +207,10 @@ describe("admin page", () => {
     const page = await open(session());
     await page.waitForSelector("#logout_button");
     await page.click("#left_navigation .grey_button >> text=Moderation");
-    await page.waitForSelector("#name_text >> text=Moderation");
-    expect(await page.textContent("#description_text")).toBe("Description: Review what members post");
+    await page.waitForSelector("#use_wizard_screen #name_text >> text=Moderation");
+    expect(await page.textContent("#use_wizard_screen #description_text")).toBe(
+      "Description: Review what members post",
+    );
     // The table screen fades out and leaves; the wizard screen fades in to full opacity.
     await page.waitForFunction(() => document.querySelectorAll("#screens > .page").length === 1);
     await page.waitForFunction(() => {
@@ -256,7 +258,9 @@ describe("admin page", () => {
     expect(await page.textContent("#test_wizard")).toBe(
       'true|Analytics|{"link":"/reports/analytics.html?app=1"}|true|5|content|true',
     );
-    expect(await page.textContent("#description_text")).toBe("Description: Figures of the <b>app</b>");
+    expect(await page.textContent("#use_wizard_screen #description_text")).toBe(
+      "Description: Figures of the <b>app</b>",
+    );
     expect(await page.$("#help_button")).toBeNull();
     expect(await page.$eval("body", (b) => b.style.minWidth)).toBe("800px");
     // A table entry without fields opens as a wizard too; a table entry scrolls the page up.
@@ -268,7 +272,7 @@ describe("admin page", () => {
     });
     expect(await page.evaluate(() => window.scrollY)).toBe(900);
     await page.click("#left_navigation .grey_button >> text=Members");
-    await page.waitForSelector("#table_name >> text=Members");
+    await page.waitForSelector("#name_text >> text=Members");
     await page.waitForFunction(() => window.scrollY === 0, undefined, { timeout: 2000 });
     expect(page.errors).toEqual([]);
   });

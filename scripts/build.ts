@@ -13,6 +13,7 @@ import {
   LIB_MODULES,
   LIB_SHARED,
   PAGE_WIDE_MODULES,
+  VENDOR_FILES,
 } from "./bundles";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -189,6 +190,13 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
   mkdirSync(metaDir(outdir), { recursive: true });
   const site = path.join(ROOT, "site");
   if (existsSync(site)) cpSync(site, outdir, { recursive: true });
+  for (const [from, to] of VENDOR_FILES) {
+    // Only the minified files of a library folder.
+    cpSync(path.join(ROOT, from), path.join(outdir, to), {
+      recursive: true,
+      filter: (f) => !/\.(map|ts)$/.test(f) && !/[\\/](plugin|theme|model|icons)\.js$/.test(f),
+    });
+  }
   const built: string[] = [];
   const present = BUNDLES.filter((b) => existsSync(path.join(ROOT, b.entry)));
   const one = async (b: BundleDef, carried?: Set<string>, shared?: Map<string, Set<string>>) => {

@@ -56,6 +56,10 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/question-widget-slider.ts", out: "tollvane_embeddables/lib/slider.js" },
   { entry: "bundles/widget-host-demo.ts", out: "js/widget-host-demo.js" },
   { entry: "bundles/admin.ts", out: "tollvane_admin_v2/lib/admin.js" },
+  { entry: "bundles/admin-widgets.ts", out: "tollvane_admin_v2/lib/adminwidgets.js" },
+  // Loaded on first use only.
+  { entry: "bundles/admin-jsoneditor.ts", out: "tollvane_admin_v2/lib/jsoneditor.js" },
+  { entry: "bundles/admin-richtext.ts", out: "tollvane_admin_v2/lib/richtext.js" },
   // Loaded by the report wizards: charts when the charts wizard starts, PDF at the first export.
   { entry: "bundles/admin-charts.ts", out: "tollvane_admin_v2/lib/charts.js" },
   {
@@ -65,6 +69,21 @@ export const BUNDLES: BundleDef[] = [
     external: ["html2canvas", "canvg", "dompurify"],
   },
   { entry: "bundles/admin-datepicker.ts", out: "tollvane_admin_v2/lib/datepicker.js" },
+];
+
+/** Library files the pages load as they are: from node_modules, to their place under dist/. */
+export const VENDOR_FILES: [from: string, to: string][] = [
+  ["node_modules/tom-select/dist/css/tom-select.default.min.css", "tollvane_admin_v2/lib/tom-select.min.css"],
+  ["node_modules/jsoneditor/dist/jsoneditor.min.css", "tollvane_admin_v2/lib/jsoneditor/jsoneditor.min.css"],
+  ["node_modules/jsoneditor/dist/img", "tollvane_admin_v2/lib/jsoneditor/img"],
+  // The rich-text editor loads its theme, model, icons, skins and plugins beside itself.
+  ["node_modules/tinymce/tinymce.min.js", "tollvane_admin_v2/lib/tinymce/tinymce.min.js"],
+  ["node_modules/tinymce/license.txt", "tollvane_admin_v2/lib/tinymce/license.txt"],
+  ["node_modules/tinymce/themes", "tollvane_admin_v2/lib/tinymce/themes"],
+  ["node_modules/tinymce/models", "tollvane_admin_v2/lib/tinymce/models"],
+  ["node_modules/tinymce/icons", "tollvane_admin_v2/lib/tinymce/icons"],
+  ["node_modules/tinymce/skins", "tollvane_admin_v2/lib/tinymce/skins"],
+  ["node_modules/tinymce/plugins", "tollvane_admin_v2/lib/tinymce/plugins"],
 ];
 
 /** The scripts of the question widget page, which must not carry one module twice. */

@@ -4,7 +4,10 @@
 
 import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
-import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema } from "./seed";
+import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
+import { tableScripts } from "./tables";
+
+export { uploads } from "./tables";
 
 const md5Hex = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 
@@ -14,6 +17,8 @@ interface AdminStore {
   sessions: Map<string, number>;
   schema: Record<string, unknown>;
   rows: Record<string, Record<string, unknown>[]>;
+  /** Tag links of the table editor: "table/row/field" to tag ids. */
+  tags: Map<string, string[]>;
 }
 
 function createAdminStore(): AdminStore {
@@ -29,6 +34,7 @@ function createAdminStore(): AdminStore {
     sessions: new Map(),
     schema: seedSchema(),
     rows: seedRows(),
+    tags: seedTags(),
   };
 }
 
@@ -119,3 +125,13 @@ export const adminScripts: Record<string, ScriptHandler> = {
     };
   }),
 };
+
+// The table editor's scripts replace the plain page above with the filtered one.
+Object.assign(
+  adminScripts,
+  tableScripts({
+    store: () => adminStore,
+    signedIn: (fields) => sessionOperator(fields) !== undefined,
+    refusal: SESSION_EXPIRED,
+  }),
+);

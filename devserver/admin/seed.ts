@@ -29,19 +29,37 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
         content_name: "Opening Keynote",
         content_active: "true",
         content_date: "2026-05-04",
+        content_bucket: "1",
+        content_author: "1",
+        content_published: "2026-05-04 09:00:00",
       },
       {
         content_id: "2",
         content_name: "Keynote Slides",
         content_active: "false",
         content_date: "2026-05-05",
+        content_bucket: "2",
+        content_author: "",
+        content_published: "2026-05-20 12:00:00",
       },
       {
         content_id: "3",
         content_name: "Closing <b>Party</b>",
         content_active: "true",
         content_date: "2026-05-06",
+        content_bucket: "1",
+        content_author: "2",
+        content_published: "2026-06-01 18:30:00",
       },
+    ],
+    tollvane_buckets: [
+      { bucket_id: "1", bucket_name: "News" },
+      { bucket_id: "2", bucket_name: "Agenda" },
+    ],
+    tollvane_tags: [
+      { tag_id: "1", tag_name: "keynote" },
+      { tag_id: "2", tag_name: "party" },
+      { tag_id: "3", tag_name: "slides" },
     ],
     tollvane_users: [
       { user_id: "1", user_firstname: "Ann", user_lastname: "Archer", user_level: "1" },
@@ -49,6 +67,11 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
     ],
     tollvane_secrets: [{ secret_id: "1", secret_value: "hidden" }],
   };
+}
+
+/** Tag links of the table editor: "table/row/field" to tag ids. */
+export function seedTags(): Map<string, string[]> {
+  return new Map([["tollvane_content/1/tollvane_tags", ["1"]]]);
 }
 
 /**
@@ -91,6 +114,47 @@ export function seedSchema(): Record<string, unknown> {
           },
           { id: "content_image", name: "Image", type: "image", location: "inline", columnWidth: 80 },
           { id: "content_text", name: "Text", type: "text", location: "popup" },
+          {
+            id: "content_author",
+            name: "Author",
+            type: "relatedsearch",
+            location: "inline",
+            related_table: "tollvane_users",
+            related_key: "user_id",
+            related_display: "user_firstname",
+            search_field: "user_firstname",
+          },
+          {
+            id: "tollvane_tags",
+            name: "Tags",
+            type: "tags",
+            location: "inline",
+            related_table: "tollvane_tags",
+            related_key: "tag_id",
+            related_display: "tag_name",
+          },
+          {
+            id: "content_published",
+            name: "Published",
+            type: "datetime",
+            location: "inline",
+            columnWidth: 160,
+          },
+          {
+            id: "content_preview",
+            name: "Preview",
+            type: "external",
+            location: "inline",
+            url: "/tollvane_admin_api/api/api_contentPreview.php?content=%content_id%",
+            reload: "true",
+          },
+          {
+            id: "content_publish",
+            name: "Publish",
+            type: "direct_api",
+            location: "inline",
+            url: "/tollvane_admin_api/api/api_contentPublish.php",
+          },
         ],
       },
       {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeXhr } from "../../platform/fakeXhr";
 import { Config } from "../Config";
 import { Lang } from "../Lang";
 import type { SchemaDocument } from "../schema";
@@ -79,8 +80,9 @@ describe("loading the schema", () => {
       logout_after_x_hours: "2.5",
     });
     expect(check).toHaveBeenCalledWith(2.5);
-    expect(page.requests()).toEqual(["api_getSchema.php", "api_getTable.php"]);
-    expect(page.last().fields).toMatchObject({
+    // The configuration's page, then the first table's page of its grid.
+    expect(page.requests()).toEqual(["api_getSchema.php", "api_getTable.php", "api_getTable.php"]);
+    expect(Object.fromEntries(FakeXhr.sent[1].pairs())).toMatchObject({
       id: "tollvane_applications",
       page_num: "0",
       items_per_page: "20",
@@ -98,7 +100,8 @@ describe("loading the schema", () => {
     );
     expect(buttons).toEqual(["a", "Logout"]);
     expect(substate()).toBeInstanceOf(EditState_EditTable);
-    expect(page.texts("messages")).toEqual([]);
+    // The schema's dialog is gone; the first table's page is on its way.
+    expect(page.texts("messages")).toEqual(["Loading Data"]);
     expect(Object.getPrototypeOf(Lang)).toBe(Object.prototype);
     Lang.LABEL_WIZARDS = savedLang;
   });

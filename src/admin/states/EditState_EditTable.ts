@@ -1,52 +1,596 @@
 import { wire } from "../../kx/classModel";
-import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
-import { UIObject } from "../../kx/updateable/UIObject";
-import { findById, setText } from "../../platform/dom";
-import { Lang } from "../Lang";
-import type { SchemaTable } from "../schema";
+import { alertDialog, confirmDialog } from "../../platform/dialogs";
+import { tween } from "../../platform/tween";
+import { openRowEditor, type RowEditorHandle } from "../actions/rowEditor";
+import { Config } from "../Config";
+import { F } from "../fields";
+import { refreshSearchable } from "../lib/widgets";
+import { ExportMessage } from "../messages/ExportMessage";
+import { HelpMessage } from "../messages/HelpMessage";
+import { ResultMessage } from "../messages/ResultMessage";
+import { dailySalt, isOwnOrigin } from "../requests/AdminApi";
+import {
+  type AdminReply,
+  isRecord,
+  type SchemaField,
+  type SchemaTable,
+  type TablePageReply,
+} from "../schema";
+import { EditTableScreen, type SearchableSelect } from "../screens/EditTableScreen";
+import {
+  type FieldsById,
+  type FormattedLists,
+  formatFieldsById,
+  formatRelatedLists,
+  getHtmlElement,
+  LOCATION_INLINE,
+  legacyEncode,
+  type RawLists,
+  resolveAddress,
+  safeAddress,
+  textOf,
+} from "../Tools";
 import { AdminState } from "./AdminState";
 
-/** The table's heading until the grid arrives: the title and description, as text. */
-class TableHeadingScreen extends UIObject {
-  declare mTable: SchemaTable;
+type Row = HTMLElement;
+type RowData = Record<string, unknown>;
 
-  build(element: HTMLElement): void {
-    this.mDiv = element;
-    element.innerHTML = HTMLGenerator_createTree({
-      id: "edit_table_screen",
-      children: [
-        { id: "table_name", style: "title" },
-        { id: "table_description", style: "description label" },
-      ],
-    });
-    setText(
-      findById(element, "table_name"),
-      `${Lang.HEADING_EDITTABLE?.value ?? ""} ${this.mTable?.display ?? ""}`,
-    );
-    setText(
-      findById(element, "table_description"),
-      `${Lang.LABEL_TABLEINFORAMTION_DESCRIPTION?.value ?? ""} ${this.mTable?.description ?? ""}`,
-    );
+interface SearchReply extends AdminReply {
+  result?: Array<{ value: unknown; name: unknown; optgroup_group?: unknown }>;
+}
+
+const REFUSED_ADDRESS = "This Address Cannot Be Opened";
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
   }
 }
-wire(TableHeadingScreen);
 
-/** The table editing substate; the grid and its editors build on this. */
+/** A reply's own message when it has one, else "Complete". */
+function outcome(reply: AdminReply | string): string {
+  if (isRecord(reply) && reply.success !== "true" && reply.message) return String(reply.message);
+  if (!isRecord(reply) || reply.success !== "true") return "Failed";
+  return "Complete";
+}
+
+/** name=value pairs with the values in the legacy encoding. */
+function pairs(data: RowData): string {
+  return Object.keys(data)
+    .map((name) => `${name}=${legacyEncode(data[name])}`)
+    .join("&");
+}
+
+/** The table editing substate: one table's grid, its requests and dialogs. */
 export class EditState_EditTable extends AdminState {
-  declare mTable: SchemaTable | undefined;
-  declare mScreen: UIObject | undefined;
+  declare mEditTableScreen: EditTableScreen;
+  declare mTable: SchemaTable;
+  declare mFieldsById: FieldsById;
+  declare mPage: number | string;
+  declare mSearchString: string | null;
+  declare mSearchField: string | null;
+  declare mExactSearchString: unknown;
+  declare mExactSearchField: string | null;
+  declare mTableData: TablePageReply | undefined;
+  declare mRelatedLists: RawLists;
+  declare mRelatedLists_formatted: FormattedLists;
+  declare mHelpMessage: HelpMessage | undefined;
+  declare mExportMessage: ExportMessage | undefined;
+  declare mResultsMessage: ResultMessage | undefined;
 
   enter(): void {
-    this.mTable = this.mConstructorParams.table;
-    const screen = new TableHeadingScreen();
-    screen.mTable = this.mTable as SchemaTable;
-    screen.initialize({});
-    this.mScreen = screen;
+    this.mTable = (this.mConstructorParams.table ?? { id: "" }) as SchemaTable;
+    this.mPage = 0;
+    this.clearSearch();
+    this.mRelatedLists = {};
+    this.mRelatedLists_formatted = {};
+    const screen = new EditTableScreen();
+    screen.initialize({
+      onHelp: () => this.onHelp(),
+      onSaveTable: () => this.onSaveTable(),
+      onAdd10Rows: () => this.onAdd10Rows(),
+      onAddNewRow: () => this.onAddNewRow(),
+      onReloadTable: () => this.onReloadTable(),
+      onClearSearch: () => this.onClearSearch(),
+      onEditJsonSchema: (f, a, k) => this.onEditJsonSchema(f, a, k),
+      onEditJsonTree: (f, a, k) => this.onEditJsonTree(f, a, k),
+      onEditRelations: (f, a, k) => this.onEditRelations(f, a, k),
+      onEditText: (f, a, k) => this.onEditText(f, a, k),
+      onEditImage: (f, a, k, p) => this.onEditImage(f, a, k, p),
+      onDownloadCSV: (key, value) => this.onDownloadCSV(key, value),
+      onChangeSort: () => this.onChangeSort(),
+      onRelatedSearch: (row, a, k, select, input, f, done) =>
+        this.onRelatedSearch(row, a, k, select, input, f, done),
+      onSyncKeywords: (row, a, k, ids, f) => this.onSyncKeywords(row, a, k, ids, f),
+      onNewPage: (page) => this.onNewPage(page),
+      onSearch: (text, column) => this.onSearch(text, column),
+      onSaveRow: (row, a, k, data, done) => this.onSaveRow(row, a, k, data, done),
+      onDeleteRow: (row, a, k) => this.onDeleteRow(row, a, k),
+      onEditRow: (row, a, k) => this.onEditRow(row, a, k),
+      onOpenIframe: (f, a, k, data) => this.onOpenIframe(f, a, k, data),
+      onOpenExternal: (f, a, k, data) => this.onOpenExternal(f, a, k, data),
+      onDirectApi: (f, a, k, data) => this.onDirectApi(f, a, k, data),
+    });
+    this.mEditTableScreen = screen;
     this.mScreenController.show(screen);
+    screen.setTable(this.mTable);
+    this.mFieldsById = formatFieldsById(this.mTable.fields);
+    this.loadTable();
   }
 
   exit(): void {
-    if (this.mScreen) this.mScreenController.hide(this.mScreen);
+    if (this.mEditTableScreen) this.mScreenController.hide(this.mEditTableScreen);
+  }
+
+  private clearSearch(): void {
+    this.mSearchString = null;
+    this.mSearchField = null;
+    this.mExactSearchString = null;
+    this.mExactSearchField = null;
+  }
+
+  onHelp(): void {
+    const help = new HelpMessage();
+    help.initialize({
+      video: this.mTable.training,
+      onClose: () => {
+        this.mMessageController.hide(help);
+        this.mHelpMessage = undefined;
+      },
+    });
+    this.mHelpMessage = help;
+    this.mMessageController.show(help);
+  }
+
+  private addRows(text: string, fields: Record<string, unknown>): void {
+    this.showLoadingMessage(text);
+    this.mApi.request(
+      Config.API_ADDROW,
+      { ...fields, name: this.mTable.name, id: this.mTable.id },
+      (reply) => {
+        const result = outcome(reply);
+        this.changeLoadingMessage(result);
+        this.hideLoadingMessage(result === "Complete" ? 0 : 1500);
+        this.loadTable();
+      },
+    );
+  }
+
+  onAdd10Rows(): void {
+    this.addRows("Adding 10 Rows", { num_rows: "10" });
+  }
+
+  onAddNewRow(): void {
+    this.addRows("Adding Row", {});
+  }
+
+  onSyncKeywords(_row: Row, _arrayId: string, keyId: string, ids: string[], fieldId: string): void {
+    this.mApi.request(
+      Config.API_SYNCKEYWORDS,
+      {
+        name: this.mTable.name,
+        table_id: this.mTable.id,
+        row_id: keyId,
+        key: this.mTable.key,
+        buckey_key: fieldId,
+        keywords: ids,
+      },
+      (reply) => {
+        // A refused change is said; a stored one is not.
+        if (isRecord(reply) && reply.success === "false") {
+          this.showLoadingMessage(String(reply.message || "Failed"));
+          this.hideLoadingMessage(1500);
+        }
+      },
+    );
+  }
+
+  onRelatedSearch(
+    _row: Row,
+    _arrayId: string,
+    _keyId: string,
+    select: SearchableSelect,
+    searchInput: HTMLInputElement,
+    fieldId: string,
+    onComplete?: () => void,
+  ): void {
+    const text = searchInput.value;
+    const field = this.mFieldsById[fieldId];
+    if (!field) return;
+    const kept = Array.from(select.querySelectorAll<HTMLElement>(".original")).map(
+      (el) => el.cloneNode(true) as HTMLElement,
+    );
+    this.mApi.request<SearchReply>(
+      Config.API_SIMPLESEARCH,
+      {
+        table: field.related_table,
+        optgroup_key: field.optgroup_key ?? "",
+        related_key: field.related_key,
+        related_display: field.related_display,
+        search_field: field.search_field,
+        search_value: text,
+      },
+      (reply) => {
+        onComplete?.();
+        if (!isRecord(reply) || !Array.isArray(reply.result)) return;
+        const entries: HTMLElement[] = [];
+        const option = (value: unknown, name: unknown) => {
+          const o = document.createElement("option");
+          o.value = textOf(value);
+          o.textContent = textOf(name);
+          return o;
+        };
+        if (field.optgroup_key) {
+          entries.push(...kept);
+          const keptValues = new Set(
+            kept.flatMap((g) =>
+              Array.from(g.querySelectorAll("option")).map((o) => Number.parseInt(o.value, 10)),
+            ),
+          );
+          const groups = new Map<string, HTMLOptGroupElement>();
+          for (const r of reply.result) {
+            const label = textOf(r.optgroup_group);
+            if (!groups.has(label)) {
+              const g = document.createElement("optgroup");
+              g.label = label;
+              groups.set(label, g);
+            }
+            if (!keptValues.has(Number.parseInt(textOf(r.value), 10)))
+              groups.get(label)?.appendChild(option(r.value, r.name));
+          }
+          entries.push(...groups.values());
+        } else {
+          entries.push(option("0", "None"), ...kept);
+          for (const r of reply.result) entries.push(option(r.value, r.name));
+        }
+        // Letters typed while the search was out stay in the box.
+        const typed = searchInput.value;
+        select.replaceChildren(...entries);
+        refreshSearchable(select.searchable, typed);
+        searchInput.value = typed;
+      },
+    );
+  }
+
+  onSaveRow(
+    row: Row,
+    _arrayId: string,
+    keyId: string,
+    data: RowData,
+    onComplete?: (ok: boolean) => void,
+  ): void {
+    const keys = Object.keys(data);
+    this.mApi.request(
+      Config.API_UPDATEROW,
+      {
+        table_id: this.mTable.id,
+        row_id: keyId,
+        key: this.mTable.key,
+        keys,
+        values: keys.map((k) => data[k]),
+      },
+      (reply) => {
+        tween(row, { opacity: 1 }, { duration: 0.6 });
+        if (isRecord(reply) && reply.success === "true") {
+          row.classList.remove("savingGradient");
+          onComplete?.(true);
+        } else {
+          row.classList.add("errorGradient");
+          alertDialog(jsonText(reply));
+          onComplete?.(false);
+        }
+      },
+    );
+    tween(row, { opacity: 0.1 }, { duration: 0.6 });
+    row.classList.add("savingGradient");
+  }
+
+  onDeleteRow(row: Row, _arrayId: string, keyId: string): void {
+    this.showLoadingMessage(`Deleting Row ${keyId}`);
+    this.mApi.request(
+      Config.API_DELETEROW,
+      { row_id: keyId, name: this.mTable.name, table_id: this.mTable.id },
+      (reply) => {
+        if (isRecord(reply) && reply.success === "true") {
+          tween(row, { opacity: 0 }, { duration: 0.6 }, () => {
+            row.style.display = "none";
+          });
+        } else {
+          tween(row, { opacity: 1 }, { duration: 0.6 });
+          alertDialog(jsonText(reply));
+        }
+        this.changeLoadingMessage("Complete");
+        this.hideLoadingMessage();
+      },
+    );
+    tween(row, { opacity: 0.1 }, { duration: 0.6 });
+    row.classList.add("errorGradient");
+  }
+
+  private editor(fields: SchemaField[], keyId: string, reload: boolean): RowEditorHandle {
+    const again = reload ? () => this.loadTable() : () => undefined;
+    return openRowEditor({
+      api: this.mApi,
+      messageController: this.mMessageController,
+      table: this.mTable,
+      fields,
+      rowId: keyId,
+      onSaveComplete: again,
+      onCancel: again,
+    });
+  }
+
+  onEditRow(_row: Row, _arrayId: string, keyId: string): void {
+    this.editor(this.mTable.fields ?? [], keyId, true);
+  }
+
+  private oneField(fieldId: string): SchemaField[] {
+    return (this.mTable.fields ?? []).filter((f) => f.id === fieldId);
+  }
+
+  /** The field's address for one row of the page, or null when it may not be opened. */
+  private addressFor(field: SchemaField, arrayId: string): string | null {
+    const rows = this.mTableData?.result ?? [];
+    const address = resolveAddress(field.url, rows[Number(arrayId)] ?? null);
+    return safeAddress(address);
+  }
+
+  private refuse(): void {
+    this.showLoadingMessage(REFUSED_ADDRESS);
+    this.hideLoadingMessage(1500);
+  }
+
+  /** The session travels to another site only when the field asks for it. */
+  private sessionAllowed(field: SchemaField, address: string): boolean {
+    return field.includeToken === "true" || isOwnOrigin(address);
+  }
+
+  private sessionValues(): [unknown, unknown] {
+    const token = this.mLocalStorage?.get("token");
+    const tokenId = this.mLocalStorage?.get("token_id");
+    return [token || Config.TOKEN, tokenId || Config.TOKEN_ID];
+  }
+
+  onOpenExternal(fieldId: string, arrayId: string, keyId: string, data: RowData): void {
+    const field = this.mFieldsById[fieldId];
+    if (!field) return;
+    const base = this.addressFor(field, arrayId);
+    if (base === null) {
+      this.refuse();
+      return;
+    }
+    let address = `${base}${base.includes("?") ? "&" : "?"}`;
+    const values = { ...data };
+    if (!this.sessionAllowed(field, base)) {
+      delete values.token;
+      delete values.token_id;
+    }
+    if (field.includeToken === "true") {
+      const [token, tokenId] = this.sessionValues();
+      address += `token=${legacyEncode(token)}&token_id=${legacyEncode(tokenId)}&`;
+    }
+    address += pairs(values);
+    address += `&${textOf(this.mTable.key)}=${encodeURIComponent(keyId)}&fromAdmin=true`;
+    if (!field.target || field.target === "_self") {
+      this.mApi.request(address, {}, (reply) => {
+        if (field.showResult !== false) this.showResult(typeof reply === "string" ? reply : jsonText(reply));
+        if (field.reload === "true") this.loadTable();
+      });
+    } else {
+      globalThis.open?.(address, "_blank", "noopener");
+    }
+  }
+
+  /** The reply shows as text, whatever it holds. */
+  private showResult(text: string): void {
+    const result = new ResultMessage();
+    result.initialize({
+      onClose: () => {
+        this.mMessageController.hide(result);
+        this.mResultsMessage = undefined;
+      },
+    });
+    this.mResultsMessage = result;
+    this.mMessageController.show(result);
+    if (result.mResult) result.mResult.textContent = text;
+  }
+
+  onDirectApi(fieldId: string, arrayId: string, keyId: string, data: RowData): void {
+    const field = this.mFieldsById[fieldId];
+    if (!field) return;
+    const base = this.addressFor(field, arrayId);
+    if (base === null) {
+      this.refuse();
+      return;
+    }
+    const address = `${base}?${pairs(data)}&${textOf(this.mTable.key)}=${encodeURIComponent(keyId)}`;
+    if (!field.target || field.target === "_self") {
+      this.showLoadingMessage("Sending Data");
+      this.mApi.request(address, {}, () => {
+        this.hideLoadingMessage();
+        this.loadTable();
+      });
+    } else {
+      globalThis.open?.(address, "_blank", "noopener");
+    }
+  }
+
+  onOpenIframe(fieldId: string, arrayId: string, keyId: string, data: RowData): void {
+    const field = this.mFieldsById[fieldId];
+    if (!field) return;
+    const base = this.addressFor(field, arrayId);
+    if (base === null) {
+      this.refuse();
+      return;
+    }
+    const values: RowData = { ...data, fromAdmin: "true" };
+    if (this.sessionAllowed(field, base)) {
+      const [token, tokenId] = this.sessionValues();
+      values.salt = dailySalt();
+      values.token = token;
+      values.token_id = tokenId;
+    }
+    const address = `${base}?${pairs(values)}&${textOf(this.mTable.key)}=${encodeURIComponent(keyId)}`;
+    const result = new ResultMessage();
+    result.initialize({
+      onClose: () => {
+        this.mMessageController.hide(result);
+        this.mResultsMessage = undefined;
+        this.loadTable();
+      },
+    });
+    this.mResultsMessage = result;
+    this.mMessageController.show(result);
+    const frame = document.createElement("iframe");
+    frame.src = address;
+    frame.style.width = "100%";
+    frame.style.height = "98%";
+    frame.setAttribute("frameborder", "0");
+    result.mResult?.replaceChildren(frame);
+  }
+
+  onEditJsonTree(fieldId: string, _arrayId: string, keyId: string): void {
+    this.editor(this.oneField(fieldId), keyId, false);
+  }
+
+  onEditJsonSchema(fieldId: string, _arrayId: string, keyId: string): void {
+    this.editor(this.oneField(fieldId), keyId, false);
+  }
+
+  onEditRelations(fieldId: string, _arrayId: string, keyId: string): void {
+    this.editor(this.oneField(fieldId), keyId, false);
+  }
+
+  onEditText(fieldId: string, _arrayId: string, keyId: string): void {
+    this.editor(this.oneField(fieldId), keyId, false);
+  }
+
+  onEditImage(fieldId: string, _arrayId: string, keyId: string, picture: HTMLElement): void {
+    const fields = this.oneField(fieldId);
+    let handle: RowEditorHandle | undefined;
+    const done = () => {
+      const field = fields[0];
+      if (!field || !handle) return;
+      const value = handle.mUpdatedFields?.[fieldId];
+      const [built] = getHtmlElement(F.FIELDTYPE_IMAGE, fieldId, value, null, LOCATION_INLINE, field);
+      const src = built?.getAttribute("src");
+      if (src) picture.setAttribute("src", src);
+    };
+    handle = openRowEditor({
+      api: this.mApi,
+      messageController: this.mMessageController,
+      table: this.mTable,
+      fields,
+      rowId: keyId,
+      onSaveComplete: done,
+      onCancel: () => undefined,
+    });
+  }
+
+  onClearSearch(): void {
+    this.clearSearch();
+    this.loadTable();
+  }
+
+  onSearch(text: string, column: string): void {
+    this.clearSearch();
+    this.mSearchString = text;
+    this.mSearchField = column;
+    const field = this.mFieldsById[column];
+    const list = this.mRelatedLists_formatted[column];
+    if (field?.type === F.FIELDTYPE_DROPDOWN && Array.isArray(list)) {
+      for (const entry of list) {
+        if (entry.name.includes(text)) {
+          this.mSearchString = textOf(entry.value);
+          this.mExactSearchString = entry.value;
+          this.mExactSearchField = column;
+        }
+      }
+    }
+    this.loadTable();
+  }
+
+  onNewPage(page: number | string): void {
+    this.mPage = page;
+    this.loadTable();
+  }
+
+  onReloadTable(): void {
+    this.loadTable();
+  }
+
+  onSaveTable(): void {
+    if (!confirmDialog("Do you want to save the whole table?")) return;
+    const rows = Array.from(this.mEditTableScreen.rowsBody()?.rows ?? []);
+    const next = (i: number) => {
+      const row = rows[i];
+      if (!row) return;
+      this.mEditTableScreen.onSaveRow(row, () => next(i + 1));
+    };
+    next(0);
+  }
+
+  onChangeSort(): void {
+    this.loadTable();
+  }
+
+  onDownloadCSV(searchKey: string, searchValue: string): void {
+    const dialog = new ExportMessage();
+    dialog.initialize({
+      table: this.mTable,
+      searchKey,
+      searchValue,
+      onSave: () => undefined,
+      onCancel: () => {
+        this.mMessageController.hide(dialog);
+        this.mExportMessage = undefined;
+      },
+    });
+    this.mExportMessage = dialog;
+    this.mMessageController.show(dialog);
+  }
+
+  loadTable(): void {
+    const sort = this.mEditTableScreen?.sort;
+    const fields: Record<string, unknown> = {
+      order_by: sort?.getAttribute("key") ?? "",
+      order_direction: sort?.getAttribute("direction") ?? "",
+      id: this.mTable.id,
+      name: this.mTable.name,
+      page_num: this.mPage,
+      items_per_page: Config.VAR_ITEMSPERPAGE,
+    };
+    const exact = this.mExactSearchString;
+    const hasExact = exact !== null && exact !== undefined && exact !== "";
+    if (this.mSearchString && !hasExact) {
+      fields.like = this.mSearchString;
+      fields.like_field = this.mSearchField;
+    }
+    if (hasExact) {
+      fields.exactly_like = exact;
+      fields.exactly_like_field = this.mExactSearchField;
+    }
+    if (this.mTable.exactly_like_alt && this.mTable.exactly_like_alt_field) {
+      fields.exactly_like_alt = this.mTable.exactly_like_alt;
+      fields.exactly_like_alt_field = this.mTable.exactly_like_alt_field;
+    }
+    this.showLoadingMessage("Loading Data");
+    this.mApi.request<TablePageReply>(Config.API_GETTABLE, fields, (reply) => {
+      const rows = isRecord(reply) ? reply.result : undefined;
+      if (!Array.isArray(rows) || rows.length === 0) {
+        this.changeLoadingMessage("No Data Found");
+        this.hideLoadingMessage(1500);
+        return;
+      }
+      this.changeLoadingMessage("Complete");
+      this.hideLoadingMessage();
+      this.mTableData = reply;
+      this.mRelatedLists = (reply.relatedLists ?? {}) as RawLists;
+      this.mRelatedLists_formatted = formatRelatedLists(this.mRelatedLists, this.mFieldsById);
+      this.mEditTableScreen.setData(reply);
+    });
   }
 }
 wire(EditState_EditTable);

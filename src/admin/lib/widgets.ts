@@ -1,0 +1,255 @@
+// The input libraries behind the table editor's widgets. Date pickers and searchable lists come
+// page-wide from "lib/adminwidgets.js", loaded before the admin bundle; the JSON tree editor and
+// the rich-text editor load from their own files on first use.
+
+import { cssEscape } from "../../platform/dom";
+import { loadLibrary } from "../../platform/lazyLibrary";
+import { Config } from "../Config";
+import { RICHTEXT } from "../fields";
+import { ADMIN_LIBRARIES, loadAdminLibrary } from "../wizards/kit";
+
+/** What we use of a searchable list. */
+export interface SearchableList {
+  input: HTMLSelectElement;
+  control_input: HTMLInputElement;
+  settings: { render: Record<string, unknown> };
+  sync(): void;
+  refreshOptions(triggerDropdown?: boolean): void;
+  focus(): void;
+  setTextboxValue(value: string): void;
+  on(event: string, handler: (...args: any[]) => void): void;
+  destroy(): void;
+}
+
+interface TomSelectClass {
+  new (element: HTMLElement, settings: Record<string, unknown>): SearchableList;
+}
+
+type FlatpickrFn = (element: HTMLElement, settings: Record<string, unknown>) => unknown;
+
+function library<T>(name: string): T | undefined {
+  return (globalThis as Record<string, unknown>)[name] as T | undefined;
+}
+
+/** A date or date-and-time picker writing "YYYY-MM-DD" or "YYYY-MM-DD HH:MM:SS"; the picker
+ * library arrives with the first date box. */
+export function attachDatePicker(input: HTMLElement, withTime: boolean): void {
+  const attach = (flatpickr: FlatpickrFn) => {
+    if (!input.isConnected) return;
+    flatpickr(input, {
+      allowInput: true,
+      enableTime: withTime,
+      enableSeconds: withTime,
+      time_24hr: true,
+      dateFormat: withTime ? "Y-m-d H:i:S" : "Y-m-d",
+    });
+  };
+  const ready = library<FlatpickrFn>("flatpickr");
+  if (ready) attach(ready);
+  else void loadAdminLibrary<FlatpickrFn>(ADMIN_LIBRARIES.datePicker).then(attach, () => undefined);
+}
+
+export const SEARCHING = "Searching. . . ";
+
+/** Turns a select into a searchable list; the no-results line can be changed later. */
+export function makeSearchable(select: HTMLSelectElement, multiple: boolean): SearchableList | undefined {
+  const TomSelect = library<TomSelectClass>("TomSelect");
+  if (!TomSelect) return undefined;
+  const list = new TomSelect(select, {
+    maxItems: multiple ? null : 1,
+    placeholder: select.getAttribute("data-placeholder") ?? "",
+    allowEmptyOption: true,
+    plugins: multiple ? ["remove_button"] : [],
+    render: { no_results: () => noResults("") },
+  });
+  return list;
+}
+
+function noResults(text: string): HTMLElement {
+  const line = document.createElement("div");
+  line.className = "no-results";
+  line.textContent = text;
+  return line;
+}
+
+/** Sets the no-results line and shows it while the list is open. */
+export function setNoResults(list: SearchableList | undefined, text: string): void {
+  if (!list) return;
+  list.settings.render.no_results = () => noResults(text);
+  list.refreshOptions(false);
+}
+
+/** The list shows the select's entries again, keeping the text the operator typed. */
+export function refreshSearchable(list: SearchableList | undefined, text: string): void {
+  if (!list) return;
+  const typing = document.activeElement === list.control_input;
+  list.sync();
+  list.setTextboxValue(text);
+  list.refreshOptions(typing);
+  // The operator is still typing: the list stays open on the new entries.
+  if (typing) list.focus();
+}
+
+function loadStyle(href: string): void {
+  if (document.querySelector(`link[href="${cssEscape(href)}"]`)) return;
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+export interface JsonTreeEditor {
+  destroy(): void;
+}
+
+type JsonEditorClass = new (
+  container: HTMLElement,
+  options: Record<string, unknown>,
+  json?: unknown,
+) => JsonTreeEditor & { get(): unknown };
+
+/** A JSON tree editor before the input, writing each change back into it as JSON text. */
+export async function attachJsonTree(input: HTMLInputElement): Promise<JsonTreeEditor | undefined> {
+  let json: unknown;
+  try {
+    json = JSON.parse(input.value);
+  } catch {
+    return undefined;
+  }
+  const src = Config.LOCATION_JSONEDITOR as string;
+  loadStyle(src.replace(/jsoneditor\.js$/, "jsoneditor/jsoneditor.min.css"));
+  const JSONEditor = await loadLibrary<JsonEditorClass>(
+    { name: "AdminJsonEditor", file: src },
+    location.href,
+  );
+  if (!input.isConnected) return undefined;
+  const holder = document.createElement("div");
+  holder.className = "json-editor";
+  input.before(holder);
+  const editor: JsonTreeEditor & { get(): unknown } = new JSONEditor(holder, {
+    mode: "tree",
+    onChange: () => {
+      try {
+        input.value = JSON.stringify(editor.get());
+      } catch {
+        // Half-typed JSON: the box keeps the last valid text.
+      }
+    },
+  });
+  (editor as unknown as { set(v: unknown): void }).set(json);
+  return editor;
+}
+
+export interface RichTextEditor {
+  remove(): void;
+  getContent(): string;
+  on(event: string, handler: () => void): void;
+  setContent(markup: string): void;
+}
+
+export interface RichTextLibrary {
+  init(settings: Record<string, unknown>): Promise<RichTextEditor[]>;
+  majorVersion?: string;
+}
+
+/** The rich-text glue of "lib/richtext.js": the editor on an area, with these settings. */
+export type AttachRichText = (
+  library: RichTextLibrary,
+  area: HTMLTextAreaElement,
+  settings: Record<string, unknown>,
+) => Promise<RichTextEditor | undefined>;
+
+/** The plugins of our setting that this editor has; the rest it does not offer. */
+const AVAILABLE_PLUGINS = new Set([
+  "autolink",
+  "lists",
+  "table",
+  "save",
+  "code",
+  "image",
+  "link",
+  "emoticons",
+  "insertdatetime",
+  "preview",
+  "media",
+  "searchreplace",
+  "directionality",
+  "fullscreen",
+  "visualchars",
+  "nonbreaking",
+  "template",
+  "advlist",
+  "codesample",
+]);
+
+export const TOOLBAR_1 =
+  "| bold italic underline strikethrough| alignleft aligncenter alignright alignjustify | styleselect formatselect | fontselect fontsizeselect | headings | forecolor |";
+export const TOOLBAR_2 =
+  "| preview | vimeo youtube youtube_proxy wistia wistiachannel video  | cut copy paste | searchreplace | bullist numlist | outdent indent blockquote | undo redo | link unlink image cleanup code border_insert |";
+
+/** Toolbar names this editor gives other names; buttons it lacks it leaves out by itself. */
+const RENAMED_BUTTONS: Record<string, string> = {
+  styleselect: "styles",
+  formatselect: "blocks",
+  fontselect: "fontfamily",
+  fontsizeselect: "fontsize",
+};
+
+export function richTextToolbar(bar: string): string {
+  return bar.replace(/[a-z_]+/g, (name) => RENAMED_BUTTONS[name] ?? name);
+}
+
+export function richTextPlugins(setting: unknown): string[] {
+  return String(setting ?? "")
+    .split(/\s+/)
+    .filter((p) => AVAILABLE_PLUGINS.has(p));
+}
+
+/** A setting's address, relative to the page unless it says otherwise. */
+function pageAddress(address: string): string {
+  return new URL(address, globalThis.location.href).href;
+}
+
+/**
+ * Makes the area a rich-text editor. The area's text stays the stored markup until the
+ * operator edits: the editor would otherwise rewrite it on load.
+ */
+export async function attachRichText(area: HTMLTextAreaElement): Promise<RichTextEditor | undefined> {
+  const base = pageAddress(String(Config.LOCATION_RICHTEXT ?? RICHTEXT.LOCATION_RICHTEXT));
+  const tinymce = await loadLibrary<RichTextLibrary>({ name: "tinymce", file: "tinymce.min.js" }, base);
+  if (!area.isConnected) return undefined;
+  const glue = pageAddress(String(Config.LOCATION_RICHTEXT_EDITOR ?? RICHTEXT.LOCATION_RICHTEXT_EDITOR));
+  const glueScript = await loadLibrary<{ attach: AttachRichText }>(
+    { name: "AdminRichText", file: glue },
+    location.href,
+  );
+  const attach = glueScript.attach;
+  if (!attach || !area.isConnected) return undefined;
+  const targets = Array.isArray(Config.TARGET_LIST) ? Config.TARGET_LIST : [];
+  return attach(tinymce, area, {
+    base_url: base.replace(/\/$/, ""),
+    suffix: ".min",
+    promotion: false,
+    menubar: false,
+    plugins: richTextPlugins(Config.RICHTEXT_PLUGINS),
+    toolbar: [richTextToolbar(TOOLBAR_1), richTextToolbar(TOOLBAR_2)],
+    extended_valid_elements:
+      "iframe[style|allowfullscreen|A|id|longdesc|name|src|frameborder|marginwidth|marginheight|scrolling|align|width|height|data],script[charset|defer|language|src|type|data],div[button_label|can_be_completed|class|charset|defer|language|src|type|data|width|height|padding|margin|style|id]",
+    valid_elements: "*[*]",
+    newline_behavior: "linebreak",
+    link_target_list: targets.map((t) => ({ title: t.text, value: t.value })),
+    relative_urls: false,
+    remove_script_host: false,
+    convert_urls: false,
+    document_base_url: `${location.protocol}//${location.host}/`,
+    verify_html: false,
+    media_live_embeds: false,
+    width: "100%",
+    height: 300,
+    content_css: pageAddress(
+      String(Config.LOCATION_RICHTEXT_STYLESHEET ?? RICHTEXT.LOCATION_RICHTEXT_STYLESHEET),
+    ),
+    paste_data_images: true,
+    automatic_uploads: false,
+  });
+}
