@@ -3,6 +3,7 @@ import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
+import { moderationScripts, resetModeration } from "./scripts/moderation";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { threadScripts } from "./scripts/threads";
@@ -17,6 +18,7 @@ export const appScripts: Record<string, ScriptHandler> = {
   ...groupScripts,
   ...photoScripts,
   ...lockScreenScripts,
+  ...moderationScripts,
 };
 
 /** Back to the seeded data, for a test that wants a fresh back end. */
@@ -24,4 +26,5 @@ export function resetApp(): void {
   resetStore();
   resetAccountScripts();
   resetPhotos();
+  resetModeration();
 }
