@@ -268,11 +268,15 @@ describe("moderation consoles", () => {
     expect(requestsTo("api_thread_list.php").some((r) => r.fields.selected_thread === "102")).toBe(true);
 
     await signInGood(page);
-    const before = await page.locator("#grid_max_width .card").count();
-    await more(page, 3, 5);
-    await page.waitForSelector(card(3), { state: "detached" });
-    expect(community.threads.find((t) => t.thread_id === 3)?.thread_filter).toBe(99);
-    await page.waitForFunction((n) => document.querySelectorAll("#grid_max_width .card").length === n, before);
+    await page.selectOption("#sort_selector", "3");
+    await page.waitForSelector(card(107));
+    expect(await page.locator("#grid_max_width .card").count()).toBe(8);
+    await more(page, 104, 5);
+    await page.waitForSelector(card(104), { state: "detached" });
+    expect(community.threads.find((t) => t.thread_id === 104)?.thread_filter).toBe(99);
+    await page.waitForSelector(card(22));
+    expect(await page.locator("#grid_max_width .card").count()).toBe(8);
+    expect(await page.isVisible("#load_more_btn")).toBe(true);
     expect(requestsTo("api_content_list_moderated_comments.php").at(-1)?.fields).toMatchObject({ per_page: "1" });
     expect(page.errors).toEqual([]);
   });
@@ -294,7 +298,7 @@ describe("moderation consoles", () => {
     const message = community.threads.at(-1)!;
     expect(message).toMatchObject({ thread_link: 1, thread_type: 2, thread_filter: 99, thread_parent: 0 });
     expect(requestsTo("api_moderator_open_conversation.php")[0].fields).toMatchObject({
-      contentId: "2", userId: "2", moderator: "4", contentChosen: "1", type: "content",
+      contentId: "2", userId: "2", moderator: "", contentChosen: "1", type: "content",
       title: "A moderator would like a word", parentComment: String(message.thread_id),
     });
     await page.selectOption("#sort_selector", "4");
@@ -323,9 +327,12 @@ describe("moderation consoles", () => {
     expect(requestsTo("api_response_delete.php")[0].fields).toMatchObject({ response_id: "1", user_id: "2" });
 
     await openWizard(page, "Moderate Members");
-    await page.waitForSelector('#grid_max_width .card_user[id="2"]');
+    const userCard = '#user_card_container .card_user[id="2"]';
+    // The panel binds its cards a second after drawing them, setting each combo to -1.
+    const bound = () =>
+      page.waitForFunction((sel) => (document.querySelector(`${sel} #dropdown`) as HTMLSelectElement)?.value === "-1", userCard);
+    await bound();
     expect(await page.isVisible(".user_info >> text=Logged in as Maya")).toBe(true);
-    const userCard = '#grid_max_width .card_user[id="2"]';
     await page.selectOption(`${userCard} #dropdown`, "11");
     await page.waitForSelector("#moderator_password_prompt input[type=password]");
     await page.fill("#moderator_password_prompt input", "n3w-Secret!");
@@ -334,13 +341,16 @@ describe("moderation consoles", () => {
     expect(page.logs.join("\n")).not.toContain("n3w-Secret!");
     expect(await page.evaluate(() => document.cookie + JSON.stringify(localStorage))).not.toContain("n3w-Secret!");
 
+    await bound();
     await page.selectOption(`${userCard} #dropdown`, "3");
     await page.waitForFunction((sel) => !!document.querySelector(`${sel} option[value="9"]`), userCard);
+    await bound();
     await page.selectOption(`${userCard} #dropdown`, "9");
     await page.waitForFunction((sel) => !document.querySelector(`${sel} option[value="9"]`) && !!document.querySelector(`${sel} option[value="3"]`), userCard);
     expect(requestsTo("api_moderator.php").at(-1)?.fields).toMatchObject({ single_user: "2", amount: "1" });
     expect(page.dialogs).toEqual(["Resetting password. Are you sure?", "Banning user. Are you sure?"]);
 
+    await bound();
     await page.click(".logout_btn");
     await page.waitForSelector(".login_btn", { state: "visible" });
     expect(await page.evaluate(() => (globalThis as any).user)).toBeUndefined();

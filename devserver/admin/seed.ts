@@ -161,7 +161,7 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
         data: {
           type: "content",
-          buckets: ["news", "events", "guides"],
+          buckets: ["news", "events", "guides", "feed"],
           content: [
             { name: "Welcome Post", value: 1 },
             { name: "Choose Item", value: -1 },
