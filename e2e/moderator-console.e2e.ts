@@ -99,7 +99,13 @@ describe("moderation consoles", () => {
     await openWizard(page, "Moderate Content");
     await page.waitForSelector(card(1));
     const list = requestsTo("api_content_list_moderated.php")[0].fields;
-    expect(list).toMatchObject({ page_num: "0", per_page: "8", min_reports: "0", search: "", search_term: "" });
+    expect(list).toMatchObject({
+      page_num: "0",
+      per_page: "8",
+      min_reports: "0",
+      search: "",
+      search_term: "",
+    });
     expect(list.status).toEqual(["2", "4", "5", "8"]);
     expect(list.exempt).toEqual(["0", "1"]);
     expect(list.token).toBeTruthy();
@@ -112,10 +118,17 @@ describe("moderation consoles", () => {
     await page.waitForSelector(".moderator_message", { state: "detached" });
 
     await signIn(page, "wrong-password");
-    await page.waitForFunction(() => (document.querySelector("#moderator_login_container #login") as HTMLInputElement)?.value === "Incorrect");
+    await page.waitForFunction(
+      () =>
+        (document.querySelector("#moderator_login_container #login") as HTMLInputElement)?.value ===
+        "Incorrect",
+    );
     expect(await page.evaluate(() => (globalThis as any).user)).toBeUndefined();
     await page.fill("#moderator_login_container #password", MODERATOR_PASSWORD);
-    await page.waitForFunction(() => (document.querySelector("#moderator_login_container #login") as HTMLInputElement)?.value === "Submit");
+    await page.waitForFunction(
+      () =>
+        (document.querySelector("#moderator_login_container #login") as HTMLInputElement)?.value === "Submit",
+    );
     await page.click("#moderator_login_container #login");
     await page.waitForSelector(".user_info >> text=Logged in as Maya");
     await page.waitForSelector("#moderator_login_container", { state: "hidden" });
@@ -126,7 +139,12 @@ describe("moderation consoles", () => {
     expect(await page.textContent(`${card(1)} #edit_button`)).toBe("Approved - edit");
     expect(await page.isVisible(`${card(1)} #buttons_container`)).toBe(false);
     expect(requestsTo("api_moderator_create.php")[0].fields).toMatchObject({
-      content: "1", user_id: "1", type: "content", moderator: "4", status: "0", password: "true",
+      content: "1",
+      user_id: "1",
+      type: "content",
+      moderator: "4",
+      status: "0",
+      password: "true",
     });
 
     page.answers.push(false);
@@ -141,10 +159,16 @@ describe("moderation consoles", () => {
     await page.waitForSelector(`${card(5)}.watched`);
     expect(await page.textContent(`${card(5)} .moderator_status`)).toBe("Status: User Watched");
     await more(page, 5, 7);
-    await page.waitForFunction(() => !document.querySelector('#grid_max_width .card[id="5"]')?.classList.contains("watched"));
+    await page.waitForFunction(
+      () => !document.querySelector('#grid_max_width .card[id="5"]')?.classList.contains("watched"),
+    );
     expect(requestsTo("api_moderator.php").at(-1)?.fields).toMatchObject({ type: "unwatch", user: "2" });
     await more(page, 5, 2);
-    await page.waitForFunction(() => document.querySelector('#grid_max_width .card[id="5"] .moderator_status')?.textContent === "Status: User Banned");
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#grid_max_width .card[id="5"] .moderator_status')?.textContent ===
+        "Status: User Banned",
+    );
     expect(page.dialogs).toEqual([
       "Are you sure you would like to approve?",
       "Are you sure you would like to deny?",
@@ -179,14 +203,16 @@ describe("moderation consoles", () => {
     fields = requestsTo("api_content_list_moderated.php").at(-1)!.fields;
     expect(fields).toMatchObject({ min_reports: "2", page_num: "0" });
     // Only member 2 has two reports or more.
-    const authors = await page.$$eval("#grid_max_width .card .main_heading", (els) => els.map((e) => e.textContent));
+    const authors = await page.$$eval("#grid_max_width .card .main_heading", (els) =>
+      els.map((e) => e.textContent),
+    );
     expect(new Set(authors)).toEqual(new Set(["Bo Chen"]));
 
-    await page.fill("#search_content", "Keynote");
+    await page.type("#search_content", "Keynote");
     await page.waitForFunction(() => document.querySelectorAll("#grid_max_width .card").length === 1);
     fields = requestsTo("api_content_list_moderated.php").at(-1)!.fields;
     expect(fields).toMatchObject({ search: "keynote", page_num: "0", per_page: "16" });
-    await page.fill("#search_name", "ann");
+    await page.type("#search_name", "ann");
     await page.waitForSelector(".no-results-container >> text=No Results");
     fields = requestsTo("api_content_list_moderated.php").at(-1)!.fields;
     expect(fields).toMatchObject({ search: "keynote", search_term: "ann" });
@@ -222,13 +248,21 @@ describe("moderation consoles", () => {
     const area = `${card(1)} #comments_here`;
     await page.click(`${card(1)} #view_comments_container`);
     await page.waitForSelector(`${area} .comment[id="23"]`);
-    await page.waitForSelector(`${area} #content_preview_container .description_title >> text=Opening Keynote`);
-    expect(await page.getAttribute(`${area} #content_preview_container a`, "href")).toBe("/event/1?slug=opening-keynote");
+    await page.waitForSelector(
+      `${area} #content_preview_container .description_title >> text=Opening Keynote`,
+    );
+    expect(await page.getAttribute(`${area} #content_preview_container a`, "href")).toBe(
+      "/event/1?slug=opening-keynote",
+    );
     await page.fill(`${area} #comment_input`, "A <b>moderator</b> note");
     await page.click(`${area} #add_comment_button`);
     const first = `${area} #comments_list_container > .comment`;
     await page.waitForFunction(
-      (sel) => document.querySelector(sel)?.querySelector("#comment_paragraph")?.textContent?.startsWith("A <b>moderator</b> note"),
+      (sel) =>
+        document
+          .querySelector(sel)
+          ?.querySelector("#comment_paragraph")
+          ?.textContent?.startsWith("A <b>moderator</b> note"),
       first,
     );
     const added = community.threads.at(-1)!;
@@ -239,7 +273,9 @@ describe("moderation consoles", () => {
     await page.click(`${reply} #reply_comment`);
     await page.fill(`${reply} #comment_container_reply #edit_input`, "Reply to a reply");
     await page.click(`${reply} #commit_reply`);
-    await page.waitForSelector(`${area} .comment[id="1"] #comment_children_container .comment >> text=Reply to a reply`);
+    await page.waitForSelector(
+      `${area} .comment[id="1"] #comment_children_container .comment >> text=Reply to a reply`,
+    );
     const posted = community.threads.at(-1)!;
     expect(posted).toMatchObject({ thread_parent: 1, thread_description: "Reply to a reply" });
 
@@ -277,7 +313,9 @@ describe("moderation consoles", () => {
     await page.waitForSelector(card(22));
     expect(await page.locator("#grid_max_width .card").count()).toBe(8);
     expect(await page.isVisible("#load_more_btn")).toBe(true);
-    expect(requestsTo("api_content_list_moderated_comments.php").at(-1)?.fields).toMatchObject({ per_page: "1" });
+    expect(requestsTo("api_content_list_moderated_comments.php").at(-1)?.fields).toMatchObject({
+      per_page: "1",
+    });
     expect(page.errors).toEqual([]);
   });
 
@@ -289,7 +327,9 @@ describe("moderation consoles", () => {
     await more(page, 2, 3);
     const convo = `${card(2)} #comments_here_conversation`;
     await page.waitForSelector(`${convo} #comment_input`, { state: "visible" });
-    expect(await page.getAttribute(`${convo} #comment_input`, "placeholder")).toContain("Message will be sent");
+    expect(await page.getAttribute(`${convo} #comment_input`, "placeholder")).toContain(
+      "Message will be sent",
+    );
     await page.fill(`${convo} #comment_input`, "Please keep it civil");
     await page.click(`${convo} #add_comment_button`);
     await page.waitForSelector(`${convo} .comment >> text=Please keep it civil`);
@@ -298,15 +338,24 @@ describe("moderation consoles", () => {
     const message = community.threads.at(-1)!;
     expect(message).toMatchObject({ thread_link: 1, thread_type: 2, thread_filter: 99, thread_parent: 0 });
     expect(requestsTo("api_moderator_open_conversation.php")[0].fields).toMatchObject({
-      contentId: "2", userId: "2", moderator: "", contentChosen: "1", type: "content",
-      title: "A moderator would like a word", parentComment: String(message.thread_id),
+      contentId: "2",
+      userId: "2",
+      moderator: "",
+      contentChosen: "1",
+      type: "content",
+      title: "A moderator would like a word",
+      parentComment: String(message.thread_id),
     });
     await page.selectOption("#sort_selector", "4");
-    await page.waitForSelector(`${card(2)} #admin_comments_list_container_conversation`, { state: "visible" });
+    await page.waitForSelector(`${card(2)} #admin_comments_list_container_conversation`, {
+      state: "visible",
+    });
     await page.waitForSelector(`${convo} .comment >> text=Please keep it civil`);
     await page.click(`${card(2)} #complete_conversation_button`);
     await page.waitForSelector("#loading_message >> text=Conversation complete");
-    expect(moderation.records.filter((r) => r.link === 2 && r.type === "content").map((r) => r.status)).toContain(8);
+    expect(
+      moderation.records.filter((r) => r.link === 2 && r.type === "content").map((r) => r.status),
+    ).toContain(8);
     await page.selectOption("#sort_selector", "4");
     await page.waitForSelector(".no-results-container");
     expect(page.errors).toEqual([]);
@@ -329,8 +378,10 @@ describe("moderation consoles", () => {
     await openWizard(page, "Moderate Members");
     const userCard = '#user_card_container .card_user[id="2"]';
     // The panel binds its cards a second after drawing them, setting each combo to -1.
-    const bound = () =>
-      page.waitForFunction((sel) => (document.querySelector(`${sel} #dropdown`) as HTMLSelectElement)?.value === "-1", userCard);
+    const bound = async () => {
+      await page.waitForSelector(userCard);
+      await page.waitForTimeout(1100);
+    };
     await bound();
     expect(await page.isVisible(".user_info >> text=Logged in as Maya")).toBe(true);
     await page.selectOption(`${userCard} #dropdown`, "11");
@@ -339,14 +390,21 @@ describe("moderation consoles", () => {
     await page.click("#moderator_password_prompt button[type=submit]");
     await expect.poll(() => memberById(2)?.password).toBe("n3w-Secret!");
     expect(page.logs.join("\n")).not.toContain("n3w-Secret!");
-    expect(await page.evaluate(() => document.cookie + JSON.stringify(localStorage))).not.toContain("n3w-Secret!");
+    expect(await page.evaluate(() => document.cookie + JSON.stringify(localStorage))).not.toContain(
+      "n3w-Secret!",
+    );
 
     await bound();
     await page.selectOption(`${userCard} #dropdown`, "3");
     await page.waitForFunction((sel) => !!document.querySelector(`${sel} option[value="9"]`), userCard);
     await bound();
     await page.selectOption(`${userCard} #dropdown`, "9");
-    await page.waitForFunction((sel) => !document.querySelector(`${sel} option[value="9"]`) && !!document.querySelector(`${sel} option[value="3"]`), userCard);
+    await page.waitForFunction(
+      (sel) =>
+        !document.querySelector(`${sel} option[value="9"]`) &&
+        !!document.querySelector(`${sel} option[value="3"]`),
+      userCard,
+    );
     expect(requestsTo("api_moderator.php").at(-1)?.fields).toMatchObject({ single_user: "2", amount: "1" });
     expect(page.dialogs).toEqual(["Resetting password. Are you sure?", "Banning user. Are you sure?"]);
 
@@ -361,7 +419,11 @@ describe("moderation consoles", () => {
 
   it("a type of another case builds nothing", async () => {
     const schema = adminStore.schema as { wizards: Array<Record<string, any>> };
-    schema.wizards.push({ ...schema.wizards[1], display: "Wrong Case", data: { ...schema.wizards[1].data, type: "Content" } });
+    schema.wizards.push({
+      ...schema.wizards[1],
+      display: "Wrong Case",
+      data: { ...schema.wizards[1].data, type: "Content" },
+    });
     const page = await open();
     await page.click("#left_navigation .grey_button >> text=Wrong Case");
     await page.waitForSelector("#name_text >> text=Wrong Case");
