@@ -11,7 +11,9 @@ import { fileURLToPath } from "node:url";
 import qs from "qs";
 import { adminScripts } from "./admin/index";
 import { appScripts } from "./app/index";
+import { eventScripts } from "./app/scripts/event";
 import { storedImage } from "./app/scripts/photos";
+import { type Dataset, useDataset } from "./app/store";
 import { customScripts, eventPage } from "./custom/index";
 import { parseMultipart, type UploadedFile } from "./multipart";
 
@@ -87,6 +89,10 @@ export interface FixtureOptions {
   extraRoots?: Record<string, string>;
   apis?: ApiTables;
   quiet?: boolean;
+  /** The seeded data to start on (FIXTURE_DATASET, else the community set). */
+  dataset?: Dataset;
+  /** A page address that is no file gets this page (the event app's History paths). */
+  fallbackPage?: string;
 }
 
 export interface FixtureServer {
@@ -129,8 +135,9 @@ const MIME: Record<string, string> = {
 
 export const DEFAULT_APIS = (): ApiTables => ({
   "tollvane_api_v2/": appScripts,
+  // The site's own scripts: the event app's and the moderation console's.
+  "custom_api/": { ...eventScripts, ...customScripts },
   "tollvane_admin_api/api/": adminScripts,
-  "custom_api/": customScripts,
 });
 
 /**
@@ -169,6 +176,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   const extraRoots = options.extraRoots ?? {};
   const apis = options.apis ?? DEFAULT_APIS();
   const requests: RecordedRequest[] = [];
+  const dataset = options.dataset ?? (process.env.FIXTURE_DATASET as Dataset | undefined);
+  if (dataset) useDataset(dataset);
   const scripted = new Map<string, ScriptedReply[]>();
 
   function findApi(urlPath: string): { api: string; script: string } | undefined {
@@ -237,6 +246,9 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     if (file && existsSync(file) && statSync(file).isDirectory()) {
       file = ["index.html", "index.php"].map((n) => path.join(file as string, n)).find((f) => existsSync(f));
     }
+    if ((!file || !existsSync(file)) && options.fallbackPage && !path.extname(rest)) {
+      file = resolveInside(root, options.fallbackPage);
+    }
     if (!file || !existsSync(file) || !statSync(file).isFile()) {
       send(res, 404, "Not found", "text/plain; charset=utf-8");
       return;
@@ -283,6 +295,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       const url = new URL(req.url ?? "/", "http://fixture.invalid");
       const body = await readBody(req);
       const found = findApi(url.pathname);
+      // A page opened from a file sends the origin "null"; its replies must be readable there.
+      if (found && req.headers.origin === "null") res.setHeader("Access-Control-Allow-Origin", "null");
       if (!found) {
         if (req.method !== "GET" && req.method !== "HEAD")
           return send(res, 405, "Method not allowed", "text/plain");

@@ -6,24 +6,103 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type BuildOptions, build, type Metafile, type Plugin } from "esbuild";
-import { BUNDLES, type BundleDef, FRAMEWORK_FILES, PAGE_WIDE_MODULES } from "./bundles";
+import {
+  BUNDLES,
+  type BundleDef,
+  FRAMEWORK_FILES,
+  LIB_MODULES,
+  LIB_SHARED,
+  PAGE_WIDE_MODULES,
+} from "./bundles";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-/** Closes each framework file with its end remark; the last one gets the empty remark too. */
-function endRemarks(): Plugin {
-  const remarks = new Map(FRAMEWORK_FILES.map(([file, remark]) => [path.join(ROOT, file), remark]));
+function repoPath(file: string): string {
+  return path.relative(ROOT, file).split(path.sep).join("/");
+}
+
+/**
+ * Closes each framework file with its end remark (the last one gets the empty remark too) and
+ * publishes each module of `shared` under its repo path, so that a script loaded after this
+ * bundle takes the same classes, tables and registries instead of copies.
+ */
+function sources(remarks: boolean, shared: Map<string, Set<string>>): Plugin {
+  const ends = new Map(FRAMEWORK_FILES.map(([file, remark]) => [path.join(ROOT, file), remark]));
   const last = path.join(ROOT, FRAMEWORK_FILES[FRAMEWORK_FILES.length - 1][0]);
   return {
-    name: "end-remarks",
+    name: "sources",
     setup(b) {
-      b.onLoad({ filter: /[\\/]src[\\/]kx[\\/].*\.ts$/ }, (args) => {
-        const remark = remarks.get(args.path);
-        if (!remark) return undefined;
+      b.onLoad({ filter: /[\\/]src[\\/].*\.ts$/ }, (args) => {
+        const rel = repoPath(args.path);
+        const remark = remarks ? ends.get(args.path) : undefined;
+        const names = shared.get(rel);
+        const published = !!names?.size;
+        if (!remark && !published) return undefined;
+        let contents = readFileSync(args.path, "utf8");
+        if (published) {
+          contents += `\nimport * as __kxSelf from ${JSON.stringify(args.path)};\n`;
+          // Only the names taken: the rest of the module may still be left out of the bundle.
+          const record = [...(names ?? [])].map((n) => `${n}: __kxSelf.${n}`).join(", ");
+          contents += `((globalThis as any).${LIB_MODULES} ??= {})[${JSON.stringify(rel)}] = { ${record} };\n`;
+        }
         // `/*!` marks a legal comment, which esbuild keeps in compacted output.
-        let contents = `${readFileSync(args.path, "utf8")}\n/*! end ${remark} */\n`;
-        if (args.path === last) contents += "/*! end  */\n";
+        if (remark) contents += `\n/*! end ${remark} */\n`;
+        if (remark && args.path === last) contents += "/*! end  */\n";
         return { contents, loader: "ts" };
+      });
+    },
+  };
+}
+
+/** The names a source file imports from each module it names by a relative path. */
+function importedNames(rel: string): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  const source = readFileSync(path.join(ROOT, rel), "utf8");
+  for (const m of source.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+"(\.[^"]+)"/g)) {
+    if (m[1]) continue;
+    const names = m[2]
+      .split(",")
+      .map((part) => part.trim())
+      .filter((part) => part !== "" && !part.startsWith("type "))
+      .map((part) => part.split(/\s+as\s+/)[0].trim());
+    let file = path.resolve(path.dirname(path.join(ROOT, rel)), m[3]);
+    if (!file.endsWith(".ts")) file += ".ts";
+    out.set(repoPath(file), [...(out.get(repoPath(file)) ?? []), ...names]);
+  }
+  return out;
+}
+
+/** The names a module exports at run time (its types are gone). */
+async function exportNames(file: string): Promise<string[]> {
+  const result = await build({
+    entryPoints: [file],
+    bundle: false,
+    write: false,
+    format: "esm",
+    metafile: true,
+    logLevel: "silent",
+  });
+  return Object.values(result.metafile.outputs).flatMap((o) => o.exports);
+}
+
+/** Takes every module that js/lib carries from what js/lib published; the rest is bundled. */
+function fromLib(carried: Set<string>): Plugin {
+  return {
+    name: "from-lib",
+    setup(b) {
+      b.onResolve({ filter: /^\.\.?\// }, (args) => {
+        let file = path.resolve(args.resolveDir, args.path);
+        if (!file.endsWith(".ts")) file += ".ts";
+        const rel = repoPath(file);
+        return carried.has(rel) ? { path: rel, namespace: "from-lib" } : undefined;
+      });
+      b.onLoad({ filter: /.*/, namespace: "from-lib" }, async (args) => {
+        const names = await exportNames(path.join(ROOT, args.path));
+        const lines = [
+          `const m = ((globalThis as any).${LIB_MODULES} ?? {})[${JSON.stringify(args.path)}] ?? {};`,
+          ...names.filter((n) => n !== "default").map((n) => `export const ${n} = m.${n};`),
+        ];
+        return { contents: lines.join("\n"), loader: "ts", resolveDir: ROOT };
       });
     },
   };
@@ -59,12 +138,19 @@ function fromPage(): Plugin {
 }
 
 /** The esbuild options of one bundle. */
-export function bundleOptions(b: BundleDef, outdir: string): BuildOptions {
-  const plugins = b.reduced ? [] : [endRemarks()];
+export function bundleOptions(
+  b: BundleDef,
+  outdir: string,
+  carried = new Set<string>(),
+  shared = new Map<string, Set<string>>(),
+): BuildOptions {
+  const plugins = [sources(!b.reduced, b.sharesModules ? shared : new Map())];
   if (b.takesFromPage) plugins.unshift(fromPage());
+  if (b.standsOnLib) plugins.unshift(fromLib(carried));
   return {
     entryPoints: [path.join(ROOT, b.entry)],
     outfile: path.join(outdir, b.out),
+    absWorkingDir: ROOT,
     bundle: true,
     format: "iife",
     target: "es2020",
@@ -101,13 +187,38 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
   const site = path.join(ROOT, "site");
   if (existsSync(site)) cpSync(site, outdir, { recursive: true });
   const built: string[] = [];
-  await Promise.all(
-    BUNDLES.filter((b) => existsSync(path.join(ROOT, b.entry))).map(async (b) => {
-      const result = await build(bundleOptions(b, outdir));
-      writeFileSync(metaFile(outdir, b.out), JSON.stringify(result.metafile));
-      built.push(b.out);
-    }),
-  );
+  const present = BUNDLES.filter((b) => existsSync(path.join(ROOT, b.entry)));
+  const one = async (b: BundleDef, carried?: Set<string>, shared?: Map<string, Set<string>>) => {
+    const result = await build(bundleOptions(b, outdir, carried, shared));
+    writeFileSync(metaFile(outdir, b.out), JSON.stringify(result.metafile));
+    built.push(b.out);
+    return result.metafile;
+  };
+  // js/lib publishes only the modules that the scripts standing on it take: first what it
+  // carries, then what they take of that, then js/lib itself with those published.
+  const libs = present.filter((d) => d.sharesModules);
+  const carried = new Set<string>();
+  for (const b of libs) {
+    const dry = await build({ ...bundleOptions(b, outdir), write: false });
+    for (const rel of Object.keys(dry.metafile?.inputs ?? {})) if (LIB_SHARED.test(rel)) carried.add(rel);
+  }
+  const taken = new Map<string, Set<string>>();
+  for (const b of present.filter((d) => d.standsOnLib)) {
+    const meta = await one(b, carried);
+    for (const input of Object.keys(meta?.inputs ?? {})) {
+      if (input.includes(":") || input.startsWith("node_modules/")) continue;
+      for (const [module, names] of importedNames(input)) {
+        if (!carried.has(module)) continue;
+        const set = taken.get(module) ?? new Set<string>();
+        for (const n of names) set.add(n);
+        taken.set(module, set);
+      }
+    }
+  }
+  await Promise.all([
+    ...libs.map((b) => one(b, undefined, taken)),
+    ...present.filter((b) => !b.sharesModules && !b.standsOnLib).map((b) => one(b, carried)),
+  ]);
   return built.sort();
 }
 

@@ -12,10 +12,21 @@ export interface BundleDef {
    * come from that bundle's page-wide names instead of being carried again.
    */
   takesFromPage?: boolean;
+  /** Publishes its shared modules (LIB_SHARED) for the bundles that stand on it. */
+  sharesModules?: boolean;
+  /** Loaded after js/lib on the same page: takes the shared modules that js/lib carries from it. */
+  standsOnLib?: boolean;
 }
 
+/** The layers whose modules js/lib carries once for every script of its page. */
+export const LIB_SHARED = /^src\/(platform|kx|tollvane|phone)\/.*\.ts$/;
+
+/** The page-wide record under which js/lib publishes its shared modules, by repo path. */
+export const LIB_MODULES = "kxModules";
+
 export const BUNDLES: BundleDef[] = [
-  { entry: "bundles/js-lib.ts", out: "js/lib.js" },
+  { entry: "bundles/js-lib.ts", out: "js/lib.js", sharesModules: true },
+  { entry: "bundles/event-app.ts", out: "js/app.js", standsOnLib: true },
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
   { entry: "bundles/older-embeddables.ts", out: "tollvane_embeddables/lib/tollvane.js" },

@@ -142,6 +142,15 @@ function main(args: string[]): number {
     const data = readFileSync(file);
     sizes.set(b.out, { raw: data.length, gzip: gzipSync(data, { level: 9 }).length });
   }
+  // A group may hold a page's plain script beside the bundles (the event page's settings).
+  for (const group of Object.values(budgets.groups ?? {})) {
+    for (const out of group.files) {
+      const file = path.join(dist, out);
+      if (sizes.has(out) || !existsSync(file)) continue;
+      const data = readFileSync(file);
+      sizes.set(out, { raw: data.length, gzip: gzipSync(data, { level: 9 }).length });
+    }
+  }
   const lines = checkBudgets(
     budgets,
     BUNDLES.map((b) => b.out),

@@ -7,7 +7,7 @@ import { REPO_ROOT, startFixtureServer } from "../devserver/server";
 import { buildAll } from "./build";
 
 const PAGES: [string, string][] = [
-  ["event app", "index.html"],
+  ["event app", ""],
   ["question widget", "tollvane_embeddables/index.php?type=4&data=41&source=site"],
   ["widget host demo", "tollvane_embeddables/demo/host.html"],
   ["admin panel", "tollvane_admin_v2/"],
@@ -19,12 +19,14 @@ const PAGES: [string, string][] = [
 const port = Number(process.env.PORT ?? 8080);
 const dist = process.env.OUTDIR ?? path.join(REPO_ROOT, "dist");
 const built = await buildAll(dist);
-const main = await startFixtureServer({ port, root: dist });
-const second = await startFixtureServer({ port: port + 1, root: dist });
+// The event app at "/" answers any of its History paths and starts on the event's data.
+const site = { root: dist, dataset: "event", fallbackPage: "index.html" } as const;
+const main = await startFixtureServer({ port, ...site });
+const second = await startFixtureServer({ port: port + 1, ...site });
 
 const pageFile = (page: string) => {
   const file = page.replace(/\?.*$/, "");
-  return file.endsWith("/") ? `${file}index.html` : file;
+  return file === "" || file.endsWith("/") ? `${file}index.html` : file;
 };
 const lines = PAGES.filter(([, page]) => existsSync(path.join(dist, pageFile(page)))).map(
   ([name, page]) => `  ${name.padEnd(17)}${main.url}${page}`,

@@ -5,6 +5,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { type Member, useMembers } from "./scripts/session";
 import { community, resetCommunity } from "./seed/community";
+import { addEventAlerts, addEventData } from "./seed/event";
 
 export interface MemberRow extends Member {
   user_email: string;
@@ -28,12 +29,18 @@ export interface MemberRow extends Member {
   /** A suspended account is signed out and may not sign in. */
   suspended: boolean;
   devices: { token: string; offset: number; type: string }[];
+  /** The event data set: the guest's default track (a tag id). */
+  preferred_track?: number;
+  /** The event app sends a new password as its MD5 digest; it is kept as such. */
+  passwordMd5?: string;
 }
 
 export interface TagRow {
   tag_id: number;
   tag_name: string;
   tag_type: number;
+  tag_color?: string;
+  tag_image?: string;
 }
 
 export interface BucketRow {
@@ -244,7 +251,36 @@ export function createStore(): StoreState {
   };
 }
 
-export let store: StoreState = createStore();
+/** The data sets a server can start on; "event" lies over the community seed. */
+export type Dataset = "community" | "event";
+
+let dataset: Dataset = "community";
+
+/** Configuration values a test lays over the seeded ones (a replaced `NAVIGATION`, say). */
+let configOverrides: Record<string, unknown> = {};
+
+export function currentDataset(): Dataset {
+  return dataset;
+}
+
+/** Chooses the data set and starts on it afresh. */
+export function useDataset(name: Dataset): void {
+  dataset = name;
+  configOverrides = {};
+  resetStore();
+}
+
+export function overrideConfig(values: Record<string, unknown>): void {
+  configOverrides = { ...configOverrides, ...values };
+}
+
+function seeded(): StoreState {
+  const state = createStore();
+  if (dataset === "event") addEventData(state, memberRow, contentRow);
+  return state;
+}
+
+export let store: StoreState = seeded();
 
 /** The configuration record the configuration script answers with. */
 export function configRecord(): Record<string, unknown> {
@@ -259,6 +295,15 @@ export function configRecord(): Record<string, unknown> {
       S3_IMAGEBUCKET_LOCATION: "/image_store/",
       // The widget's and the kit's image addresses: the same store.
       S3_URL: "/image_store/",
+      ...(dataset === "event"
+        ? {
+            RESETPASSWORD_TEXT: "Trouble? Write to the event team",
+            RESETPASSWORD_LINK: "help@event.test",
+            APP_TERMSOFSERVICE: "terms.html",
+            APP_PRIVACYPOLICY: "privacy.html",
+          }
+        : {}),
+      ...configOverrides,
     }),
     config_lang: JSON.stringify({ WELCOME: "Welcome" }),
     tags_list: JSON.stringify(store.tags.map(tagJson)),
@@ -268,8 +313,9 @@ export function configRecord(): Record<string, unknown> {
 
 /** Back to the seeded rows, for this store and the community data beside it. */
 export function resetStore(): void {
-  store = createStore();
+  store = seeded();
   resetCommunity();
+  if (dataset === "event") addEventAlerts(community.notifications);
 }
 
 export function newId(): number {
@@ -300,11 +346,25 @@ export function memberByEmail(email: unknown): MemberRow | undefined {
 /** The password as typed or its MD5 digest. */
 export function passwordMatches(row: MemberRow, given: unknown): boolean {
   const text = String(given ?? "");
+  if (text !== "" && row.passwordMd5) return md5Hex(text) === row.passwordMd5 || text === row.passwordMd5;
   return text !== "" && (text === row.password || text === md5Hex(row.password));
 }
 
 export function tagJson(t: TagRow): Record<string, unknown> {
-  return { tag_id: String(t.tag_id), tag_name: t.tag_name, tag_type: String(t.tag_type) };
+  const out: Record<string, unknown> = {
+    tag_id: String(t.tag_id),
+    tag_name: t.tag_name,
+    tag_type: String(t.tag_type),
+  };
+  if (t.tag_color !== undefined) out.tag_color = t.tag_color;
+  if (t.tag_image !== undefined) out.tag_image = t.tag_image;
+  return out;
+}
+
+/** The guest's default track as the event back end sends it, or null. */
+function trackJson(m: MemberRow): Record<string, unknown> | null {
+  const tag = m.preferred_track ? store.tags.find((t) => t.tag_id === m.preferred_track) : undefined;
+  return tag ? { tag_id: String(tag.tag_id), tag_name: tag.tag_name, tag_color: tag.tag_color ?? "" } : null;
 }
 
 /** A member as the account scripts show the member to itself. */
@@ -334,6 +394,7 @@ export function memberJson(m: MemberRow): Record<string, unknown> {
       return tag ? [tagJson(tag)] : [];
     }),
     is_blocked: false,
+    ...(dataset === "event" ? { preferred_track: trackJson(m) } : {}),
   };
 }
 

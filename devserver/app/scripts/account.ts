@@ -5,6 +5,7 @@ import { randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../../server";
 import {
   configRecord,
+  currentDataset,
   type MemberRow,
   memberByEmail,
   memberById,
@@ -19,6 +20,7 @@ import {
   tagJson,
 } from "../store";
 import { asker } from "./content";
+import { eventAccountUpdate } from "./event";
 import { award, intField, refuse } from "./session";
 
 type Fields = Record<string, any>;
@@ -26,13 +28,13 @@ type Fields = Record<string, any>;
 const SUSPENDED = "Your account is suspended";
 
 /** Starts a session for the member: the reply of every sign-in form. */
-function signedInReply(row: MemberRow, extra: Record<string, unknown> = {}): object {
+export function signedInReply(row: MemberRow, extra: Record<string, unknown> = {}): object {
   row.token = newToken();
   return { success: "true", token: row.token, user: memberJson(row), ...extra };
 }
 
 /** A script for a signed-in member only; a stale session is refused and signed out. */
-function memberScript(run: (fields: Fields, row: MemberRow) => object): ScriptHandler {
+export function memberScript(run: (fields: Fields, row: MemberRow) => object): ScriptHandler {
   return ({ fields }) => {
     const who = asker(fields);
     if (who.refused) return who.refused;
@@ -60,7 +62,7 @@ function randomPassword(length: number): string {
   return Array.from(bytes, (b) => letters[b % letters.length]).join("");
 }
 
-function newMember(over: Partial<MemberRow>): MemberRow {
+export function newMember(over: Partial<MemberRow>): MemberRow {
   const id = newId();
   const row: MemberRow = {
     user_id: id,
@@ -149,6 +151,7 @@ export const accountScripts: Record<string, ScriptHandler> = {
   },
 
   "api_user_update.php": memberScript((fields, row) => {
+    if (currentDataset() === "event") return eventAccountUpdate(fields, row);
     const newPassword = text(fields.user_password);
     if (newPassword !== "" && !passwordMatches(row, fields.user_old_password))
       return refuse("Incorrect Password");

@@ -14,6 +14,8 @@ export interface PushNotification {
 }
 
 export interface PushService {
+  /** Starts the plugin with the build's push settings; pending notifications follow. */
+  start?(options: { appCode: string; senderId: string }): void;
   register(onToken: Done<string>, onError?: Fail): void;
   onReceived(handler: Done<PushNotification>): void;
   onTapped(handler: Done<PushNotification>): void;
@@ -232,6 +234,9 @@ export interface TextZoomService {
 }
 
 export interface AnalyticsService {
+  setEnabled?(on: boolean): void;
+  /** An event with named parameters. */
+  logEvent?(name: string, params: Record<string, unknown>): void;
   trackScreen(name: string): void;
   trackEvent(name: string, category?: string, label?: string): void;
   setUserId?(id: string | number): void;

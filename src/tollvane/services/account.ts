@@ -2,7 +2,7 @@
 // member look-ups and search, messages, reports, device registration, friends, followers and
 // tags. Only the sign-in forms refill the signed-in member, in place, from the reply's `user`;
 // the request routine has already stored the reply's top-level `token` by then.
-import { md5 } from "js-md5";
+import { md5 } from "../../platform/md5";
 import { AppContext } from "../appContext";
 import type { Tag } from "../records/classification";
 import "../records/classification";
