@@ -1,11 +1,13 @@
 // The phone library: the class model, the framework in its fixed order, then the application
-// part (app base, request layer, records, store, the shell and its block).
+// part (app base, request layer, records, store, the shell and its block, and last the
+// question controller with its renderers).
 import { LocalStorageController } from "../src/kx/LocalStorageController";
 import { publishAppBase } from "./appBase";
 import { publishDataModel } from "./dataModel";
 import { publishFramework } from "./framework";
 import { publishKitForms } from "./kitForms";
 import { publishKitPopups } from "./kitPopups";
+import { publishPhoneQuestions } from "./phoneQuestions";
 import { publishPhoneShell } from "./phoneShell";
 import { publishRequestLayer } from "./requestLayer";
 import { publishScreenKit } from "./screenKit";
@@ -19,3 +21,4 @@ publishPhoneShell();
 publishScreenKit();
 publishKitForms();
 publishKitPopups();
+publishPhoneQuestions();

@@ -96,3 +96,31 @@ export async function openPage(browser: Browser, url: string): Promise<Page & { 
   await page.goto(url);
   return page;
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Presses the mouse at one point and moves it to another in even steps, pausing after each so
+ * that drag libraries see every move, then releases it unless `release` is false.
+ */
+export async function dragMouse(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: { steps?: number; pauseMs?: number; release?: boolean } = {},
+): Promise<void> {
+  const steps = options.steps ?? 10;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(
+      from.x + ((to.x - from.x) * step) / steps,
+      from.y + ((to.y - from.y) * step) / steps,
+    );
+    await page.waitForTimeout(options.pauseMs ?? 20);
+  }
+  if (options.release !== false) await page.mouse.up();
+}

@@ -5,6 +5,7 @@ import { SEEDED_TOKEN } from "../devserver/app/store";
 import {
   type Browser,
   bundleForTest,
+  dragMouse,
   type FixtureServer,
   launchBrowser,
   openPage,
@@ -205,16 +206,7 @@ describe("question widget in a host's frames", () => {
     const from = await gamma.boundingBox();
     const to = await alpha.boundingBox();
     if (!from || !to) throw new Error("rows not laid out");
-    await page.mouse.move(from.x + 40, from.y + from.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(
-        from.x + 40,
-        from.y + from.height / 2 + ((to.y + 4 - from.y - from.height / 2) * step) / 10,
-      );
-      await page.waitForTimeout(20);
-    }
-    await page.mouse.up();
+    await dragMouse(page, { x: from.x + 40, y: from.y + from.height / 2 }, { x: from.x + 40, y: to.y + 4 });
     await expect.poll(() => saves("api_quiz_syncAnswers.php").length).toBe(2);
     expect(positions(1)).toEqual([
       ["463", "0"],
@@ -243,16 +235,13 @@ describe("question widget in a host's frames", () => {
     const box = await handle.boundingBox();
     const bubble = await frame.locator('.foreground [id="8"]').boundingBox();
     if (!box || !bubble) throw new Error("slider not laid out");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
     const y = box.y + box.height / 2;
-    const x0 = box.x + box.width / 2;
-    const x1 = bubble.x + bubble.width / 2;
-    for (let step = 1; step <= 15; step++) {
-      await page.mouse.move(x0 + ((x1 - x0) * step) / 15, y);
-      await page.waitForTimeout(15);
-    }
-    await page.mouse.up();
+    await dragMouse(
+      page,
+      { x: box.x + box.width / 2, y },
+      { x: bubble.x + bubble.width / 2, y },
+      { steps: 15, pauseMs: 15 },
+    );
     await expect
       .poll(() => saves("api_quiz_addResponse.php").map((r) => r.fields.response))
       .toEqual(expect.arrayContaining(["6", "7", "8"]));

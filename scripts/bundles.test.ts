@@ -50,7 +50,7 @@ describe("the widget page's scripts", () => {
         if (fallback) expect(pageWideExports, fallback).toHaveProperty(fallback);
       }
     }
-  });
+  }, 30_000);
 });
 
 describe("compacted bundles", () => {
@@ -76,5 +76,5 @@ describe("compacted bundles", () => {
     const code = await text("tollvane_embeddables/lib/tollvanebasic.js");
     expect(code).not.toContain("/*!");
     expect(code).not.toMatch(/"EventDispatcher"\)/);
-  });
+  }, 30_000);
 });

@@ -26,6 +26,9 @@ export const LIB_MODULES = "kxModules";
 
 export const BUNDLES: BundleDef[] = [
   { entry: "bundles/js-lib.ts", out: "js/lib.js", sharesModules: true },
+  // Loaded by js/lib on first use, from beside it (the sortable list from the entry the widget page uses too).
+  { entry: "bundles/question-widget-sortable.ts", out: "js/sortable.js" },
+  { entry: "bundles/lib-slider.ts", out: "js/slider.js" },
   { entry: "bundles/event-app.ts", out: "js/app.js", standsOnLib: true },
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },

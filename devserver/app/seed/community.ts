@@ -2,6 +2,8 @@
 // questions, groups, the coin store and the shop. Kept as the back end's own rows; the scripts
 // turn them into reply objects. `resetCommunity` gives every test run the same start.
 
+import { phoneQuestions } from "./phoneQuestions";
+
 export interface ThreadRow {
   thread_id: number;
   thread_type: number;
@@ -331,6 +333,7 @@ export function createCommunity(): CommunityState {
         responses: new Map(),
       },
       ...widgetQuestions(),
+      ...phoneQuestions(),
     ],
     groups: [
       group(1, "Runners", "RUN", "false", 10, [

@@ -4,7 +4,7 @@ import { wire } from "../../kx/classModel";
 import { sanitizeRichText } from "../../platform/sanitize";
 import type { AnswerRecord, QuestionLike, QuestionOwner } from "../../tollvane/quiz/rules";
 import { answersOf } from "../../tollvane/quiz/rules";
-import { Tollvane_App } from "../../tollvane/Tollvane_App";
+import { memberSignedIn } from "../../tollvane/quiz/views";
 
 export interface QuestionTypeParams {
   div: HTMLElement;
@@ -13,11 +13,7 @@ export interface QuestionTypeParams {
   allow_percentages: boolean;
 }
 
-/** Whether the page's member is signed in. */
-export function memberSignedIn(): boolean {
-  const user = Tollvane_App.INSTANCE?.CurrentUser;
-  return !!user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn();
-}
+export { memberSignedIn };
 
 export class QuestionType {
   declare mConstructorParams: QuestionTypeParams;

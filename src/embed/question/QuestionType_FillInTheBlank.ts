@@ -9,6 +9,7 @@ import {
 } from "../../kx/HtmlGenerator";
 import { hide, on, show } from "../../platform/dom";
 import { type AnswerRecord, requiredFlag, storedText } from "../../tollvane/quiz/rules";
+import { disableForGuest } from "../../tollvane/quiz/views";
 import { guaranteeSendHostMessage, isSiteHost } from "../hostMessages";
 import { QuestionType, type QuestionTypeParams } from "./QuestionType";
 
@@ -80,9 +81,7 @@ export class QuestionType_FillInTheBlank extends QuestionType {
     }
 
     if (!this.signedIn()) {
-      area.disabled = true;
-      area.style.opacity = "0.5";
-      area.placeholder = "Login to Answer!";
+      disableForGuest(area);
       on(question, "click", () => {
         if (isSiteHost()) guaranteeSendHostMessage({ correct: true, type: "login" });
       });

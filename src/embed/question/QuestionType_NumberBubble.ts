@@ -4,7 +4,8 @@
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
 import { on } from "../../platform/dom";
-import { type AnswerRecord, numberRange, spreadPositions, storedText } from "../../tollvane/quiz/rules";
+import { type AnswerRecord, numberRange, storedText } from "../../tollvane/quiz/rules";
+import { appendNumberBubbles, childElements, markById, spreadElements } from "../../tollvane/quiz/views";
 import { guaranteeSendHostMessage } from "../hostMessages";
 import { QuestionType, type QuestionTypeParams } from "./QuestionType";
 
@@ -24,22 +25,15 @@ export class QuestionType_NumberBubble extends QuestionType {
   }
 
   bubbles(): HTMLElement[] {
-    const container = this.part("answers_container");
-    return container ? (Array.from(container.children) as HTMLElement[]) : [];
+    return childElements(this.part("answers_container"));
   }
 
   resize(): void {
-    const container = this.part("answers_container");
-    const bubbles = this.bubbles();
-    const places = spreadPositions(container?.clientWidth ?? 0, bubbles.length, BUBBLE_SLOT);
-    bubbles.forEach((bubble, k) => {
-      bubble.style.left = `${places[k]}px`;
-    });
+    spreadElements(this.bubbles(), this.part("answers_container")?.clientWidth ?? 0, BUBBLE_SLOT);
   }
 
   selectBubble(value: unknown): void {
-    const text = value === undefined || value === null ? "" : String(value);
-    for (const bubble of this.bubbles()) bubble.classList.toggle("selected", bubble.id === text);
+    markById(this.bubbles(), value, "selected");
   }
 
   setAnswer(value: string): void {
@@ -71,13 +65,9 @@ export class QuestionType_NumberBubble extends QuestionType {
       }),
     );
     const container = this.part("answers_container") as HTMLElement;
-    for (const n of numberRange(this.mQuestion.Extra?.start, this.mQuestion.Extra?.end)) {
-      const bubble = document.createElement("div");
-      bubble.className = "number_bubble";
-      bubble.id = String(n);
-      bubble.textContent = String(n);
+    const numbers = numberRange(this.mQuestion.Extra?.start, this.mQuestion.Extra?.end);
+    for (const bubble of appendNumberBubbles(container, numbers, "number_bubble", true)) {
       on(bubble, "click", () => this.setAnswer(bubble.id));
-      container.append(bubble);
     }
     this.resize();
     this.mResizeListener = () => this.resize();

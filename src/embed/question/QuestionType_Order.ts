@@ -4,8 +4,8 @@
 import type Sortable from "sortablejs";
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
-import { sanitizeRichText } from "../../platform/sanitize";
 import { type AnswerRecord, answerById, orderRecords, sortByStoredPosition } from "../../tollvane/quiz/rules";
+import { childElements, moveRow, orderRow } from "../../tollvane/quiz/views";
 import { guaranteeSendHostMessage } from "../hostMessages";
 import { loadLibrary, SORTABLE_LIBRARY } from "../libraries";
 import { QuestionType } from "./QuestionType";
@@ -22,8 +22,7 @@ export class QuestionType_Order extends QuestionType {
   }
 
   rows(): HTMLElement[] {
-    const container = this.part("answer_container");
-    return container ? (Array.from(container.children) as HTMLElement[]) : [];
+    return childElements(this.part("answer_container"));
   }
 
   saveData(): void {
@@ -36,21 +35,13 @@ export class QuestionType_Order extends QuestionType {
   }
 
   moveDown(answer: AnswerRecord): void {
-    const row = this.rowOf(answer);
-    const next = row?.nextElementSibling;
-    if (row && next) next.after(row);
+    moveRow(this.rows(), answer, 1);
     this.saveData();
   }
 
   moveUp(answer: AnswerRecord): void {
-    const row = this.rowOf(answer);
-    const previous = row?.previousElementSibling;
-    if (row && previous) previous.before(row);
+    moveRow(this.rows(), answer, -1);
     this.saveData();
-  }
-
-  rowOf(answer: AnswerRecord): HTMLElement | undefined {
-    return this.rows().find((row) => row.id === String(answer?.answer_id));
   }
 
   build(): void {
@@ -62,16 +53,7 @@ export class QuestionType_Order extends QuestionType {
       }),
     );
     const container = this.part("answer_container") as HTMLElement;
-    for (const answer of sortByStoredPosition(this.mQuestion)) {
-      const row = document.createElement("div");
-      row.className = "answer";
-      row.id = String(answer.answer_id);
-      const desc = document.createElement("div");
-      desc.className = "desc";
-      desc.innerHTML = `<span class="drag-handle">\u2630</span>${sanitizeRichText(answer.answer_answer)}`;
-      row.append(desc);
-      container.append(row);
-    }
+    for (const answer of sortByStoredPosition(this.mQuestion)) container.append(orderRow(answer));
     this.makeSortable(container);
     this.resize();
     window.addEventListener("resize", () => this.resize());

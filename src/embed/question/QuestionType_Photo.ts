@@ -3,25 +3,28 @@
 // itself and send its address in a window message.
 
 import { wire } from "../../kx/classModel";
-import { cssUrl, HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
-import { hide, on, show } from "../../platform/dom";
-import { postMultipart } from "../../platform/http";
-import { type AnswerRecord, photoMessageUrl, storedText } from "../../tollvane/quiz/rules";
-import { Tollvane_App } from "../../tollvane/Tollvane_App";
+import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
+import { hide, on } from "../../platform/dom";
+import { uploadPhoto } from "../../tollvane/quiz/photoUpload";
+import { type AnswerRecord, storedText } from "../../tollvane/quiz/rules";
+import {
+  fitPhotoArea,
+  imageSrc,
+  keepPhotoResponse,
+  listenForHostPhotos,
+  PHOTO_TREE,
+  photoFileField,
+  showPhotoIn,
+} from "../../tollvane/quiz/views";
 import { guaranteeSendHostMessage } from "../hostMessages";
 import { QuestionType, type QuestionTypeParams } from "./QuestionType";
 
-export const PHOTO_UPLOAD_SCRIPT = "api_photo_upload.php";
-export const MAX_PHOTO_SIDE = 500;
+export { PHOTO_UPLOAD_SCRIPT } from "../../tollvane/quiz/photoUpload";
+export { MAX_PHOTO_SIDE } from "../../tollvane/quiz/views";
 
 interface PhotoParams extends QuestionTypeParams {
   attachPhotoIcon?: string;
   loadingPhotoIcon?: string;
-}
-
-function imageSrc(name: unknown): string {
-  const app = Tollvane_App.INSTANCE;
-  return app && typeof app.getImageSrc === "function" ? app.getImageSrc(name) : String(name ?? "");
 }
 
 export class QuestionType_Photo extends QuestionType {
@@ -41,11 +44,7 @@ export class QuestionType_Photo extends QuestionType {
   }
 
   resize(): void {
-    const area = this.part("photo_container");
-    if (!area) return;
-    const side = Math.max(0, Math.min(MAX_PHOTO_SIDE, this.mDiv.clientWidth - 2));
-    area.style.width = `${side}px`;
-    area.style.height = `${side}px`;
+    fitPhotoArea(this.part("photo_container"), this.mDiv);
   }
 
   setIcon(name: string): void {
@@ -55,22 +54,14 @@ export class QuestionType_Photo extends QuestionType {
 
   /** Shows a photo as the area's background, under the veil. */
   showPhoto(name: string): void {
-    const area = this.part("photo_container");
-    if (area) area.style.backgroundImage = cssUrl(imageSrc(name));
-    show(this.part("overlay"));
-  }
-
-  /** Writes the new photo into the stored row, so the record shows the current one. */
-  keepResponse(name: string): void {
-    const row = this.mAnswer?.response;
-    if (row && typeof row === "object") row.response = name;
+    showPhotoIn(this.part("photo_container"), this.part("overlay"), name);
   }
 
   androidPhotoUploaded(address: string): void {
     this.setIcon(this.attachPhotoIcon);
     this.large_image = address;
     this.small_image = address;
-    this.keepResponse(address);
+    keepPhotoResponse(this.mAnswer, address);
     guaranteeSendHostMessage({
       type: "QuestionType_Photo.uploaded",
       question_id: this.mQuestion.Id,
@@ -93,44 +84,12 @@ export class QuestionType_Photo extends QuestionType {
     }
 
     // Only the page itself or the window that shows it may hand over a photo.
-    window.addEventListener("message", (event) => {
-      if (event.source !== window && event.source !== window.parent) return;
-      const url = photoMessageUrl(event.data);
-      if (url !== undefined) this.androidPhotoUploaded(url);
-    });
+    listenForHostPhotos(this.mDiv, (url) => this.androidPhotoUploaded(url));
 
-    const question = this.buildFrame(
-      HTMLGenerator_createTree({
-        id: "question",
-        style: "question_photo",
-        children: [
-          { id: "description" },
-          {
-            id: "photo_container",
-            children: [
-              { id: "overlay" },
-              {
-                id: "instructions",
-                children: [
-                  { htmlType: "Image", id: "icon" },
-                  { id: "text", interior: "Attach a Photo" },
-                ],
-              },
-            ],
-          },
-          { id: "buttons_container" },
-        ],
-      }),
-    );
+    const question = this.buildFrame(HTMLGenerator_createTree(PHOTO_TREE));
     this.setIcon(this.attachPhotoIcon);
 
-    const field = document.createElement("input");
-    field.type = "file";
-    field.id = "upload_file_field";
-    field.name = "files[]";
-    field.accept = "image/*";
-    field.multiple = true;
-    field.style.display = "none";
+    const field = photoFileField();
     question.append(field);
     on(this.part("photo_container") as HTMLElement, "click", () => field.click());
     this.setupUpload();
@@ -165,29 +124,18 @@ export class QuestionType_Photo extends QuestionType {
   }
 
   upload(file: File): void {
-    const form = new FormData();
-    const fields: Record<string, any> = {};
-    Tollvane_App.INSTANCE?.mApi?.AddCommonFields(fields);
-    for (const [name, value] of Object.entries(fields)) {
-      if (value !== undefined && value !== null) form.append(name, String(value));
-    }
-    form.append("photo", file);
-
     const area = this.part("photo_container");
     if (area) area.style.backgroundImage = "";
     hide(this.part("overlay"));
     this.setIcon(this.loadingPhotoIcon);
 
-    postMultipart(`${Tollvane_App.CONFIG.API_PATH ?? ""}${PHOTO_UPLOAD_SCRIPT}`, form, {
-      onReply: (reply) => {
-        this.setIcon(this.attachPhotoIcon);
-        const r = (reply ?? {}) as Record<string, unknown>;
-        if (r.success !== "true" || typeof r.large_image !== "string") return;
-        const large = r.large_image;
-        const small = typeof r.small_image === "string" ? r.small_image : large;
+    uploadPhoto(
+      file,
+      () => this.setIcon(this.attachPhotoIcon),
+      ({ large, small }) => {
         this.large_image = large;
         this.small_image = small;
-        this.keepResponse(large);
+        keepPhotoResponse(this.mAnswer, large);
         guaranteeSendHostMessage({
           type: "QuestionType_Photo.uploaded",
           question_id: this.mQuestion.Id,
@@ -199,8 +147,7 @@ export class QuestionType_Photo extends QuestionType {
         this.mEmbeddable.addResponse(this.mAnswer?.answer_id, large);
         this.showPhoto(large);
       },
-      onFail: () => this.setIcon(this.attachPhotoIcon),
-    });
+    );
   }
 }
 wire(QuestionType_Photo);

@@ -2,7 +2,8 @@
 
 import { wire } from "../../kx/classModel";
 import type { WidgetCSSButton } from "../../kx/ui/CSSButton";
-import { isCorrect, selectManyCounts } from "../../tollvane/quiz/rules";
+import { isCorrect } from "../../tollvane/quiz/rules";
+import { chosenCounts, toggleChoice } from "../../tollvane/quiz/views";
 import { answerVerb, guaranteeSendHostMessage, reportSelectMany } from "../hostMessages";
 import type { QuestionTypeParams } from "./QuestionType";
 import { QuestionType_Standard } from "./QuestionType_Standard";
@@ -15,13 +16,8 @@ export class QuestionType_SelectMany extends QuestionType_Standard {
 
   onAnswerStandard(button: WidgetCSSButton, _scope?: unknown, _event?: unknown): void {
     const record = button.mData;
-    const root = button.mDiv as HTMLElement;
-    if (root.classList.contains("selected")) root.classList.remove("selected", "answered");
-    else root.classList.add("selected");
-    const pressed = root.classList.contains("selected");
-    const counts = selectManyCounts(
-      this.mButtons.map((b) => ({ record: b.mData, selected: !!b.mDiv?.classList.contains("selected") })),
-    );
+    const pressed = toggleChoice(button.mDiv as HTMLElement);
+    const counts = chosenCounts(this.mButtons);
     if (pressed) {
       guaranteeSendHostMessage({
         type: "QuestionType_SelectMany.answered",

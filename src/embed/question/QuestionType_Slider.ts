@@ -11,10 +11,16 @@ import {
   type AnswerRecord,
   numberRange,
   sliderStart,
-  spreadPositions,
   storedText,
   wholeNumber,
 } from "../../tollvane/quiz/rules";
+import {
+  appendNumberBubbles,
+  childElements,
+  markById,
+  sliderTree,
+  spreadSliderBubbles,
+} from "../../tollvane/quiz/views";
 import { guaranteeSendHostMessage } from "../hostMessages";
 import { loadLibrary, SLIDER_LIBRARY } from "../libraries";
 import { QuestionType, type QuestionTypeParams } from "./QuestionType";
@@ -36,41 +42,29 @@ export class QuestionType_Slider extends QuestionType {
 
   generateBG(): void {
     const numbers = this.part("slider_background_numbers") as HTMLElement;
-    for (const n of numberRange(this.mMin, this.mMax)) {
-      const bubble = document.createElement("div");
-      bubble.className = "number_bubble_bg";
-      bubble.id = String(n);
+    const range = numberRange(this.mMin, this.mMax);
+    appendNumberBubbles(numbers, range, "number_bubble_bg", false).forEach((bubble, k) => {
       // Setting the value signals a change: the slider moves and raises its value event.
-      on(bubble, "click", () => this.mSlider?.set(n));
-      numbers.append(bubble);
-    }
+      on(bubble, "click", () => this.mSlider?.set(range[k]));
+    });
     guaranteeSendHostMessage({ type: "QuestionType_Slider.initialized", question_id: this.mQuestion.Id });
   }
 
   generateFG(): void {
     const numbers = this.part("slider_foreground_numbers") as HTMLElement;
-    for (const n of numberRange(this.mMin, this.mMax)) {
-      const bubble = document.createElement("div");
-      bubble.className = "number_bubble";
-      bubble.id = String(n);
-      bubble.textContent = String(n);
-      numbers.append(bubble);
-    }
+    appendNumberBubbles(numbers, numberRange(this.mMin, this.mMax), "number_bubble", true);
   }
 
   foreground(): HTMLElement[] {
-    const numbers = this.part("slider_foreground_numbers");
-    return numbers ? (Array.from(numbers.children) as HTMLElement[]) : [];
+    return childElements(this.part("slider_foreground_numbers"));
   }
 
   background(): HTMLElement[] {
-    const numbers = this.part("slider_background_numbers");
-    return numbers ? (Array.from(numbers.children) as HTMLElement[]) : [];
+    return childElements(this.part("slider_background_numbers"));
   }
 
   selectBubble(value: unknown): void {
-    const text = String(value);
-    for (const bubble of this.foreground()) bubble.classList.toggle("bubble_selected", bubble.id === text);
+    markById(this.foreground(), value, "bubble_selected");
   }
 
   setAnswer(value: number, skip?: boolean): void {
@@ -108,34 +102,7 @@ export class QuestionType_Slider extends QuestionType {
     this.mStart = sliderStart(hasStored ? stored : this.mQuestion.Extra?.start, min, max);
     this.mVal = this.mStart;
     this.mUntouched = !hasStored;
-    const question = this.buildFrame(
-      HTMLGenerator_createTree({
-        id: "question",
-        style: `question_slider${this.mUntouched ? " untouched" : ""}`,
-        children: [
-          { id: "description" },
-          {
-            style: "percentage_slider",
-            children: [
-              {
-                id: "background",
-                style: "background",
-                children: [
-                  { id: "line_container", style: "line_container", children: [{ style: "line" }] },
-                  { id: "slider_background_numbers", style: "numbers_container" },
-                ],
-              },
-              { id: "slider", style: "slider" },
-              {
-                id: "foreground",
-                style: "foreground",
-                children: [{ id: "slider_foreground_numbers", style: "numbers_container" }],
-              },
-            ],
-          },
-        ],
-      }),
-    );
+    const question = this.buildFrame(HTMLGenerator_createTree(sliderTree(this.mUntouched)));
     this.generateBG();
     this.generateFG();
     this.selectBubble(this.mStart);
@@ -173,15 +140,11 @@ export class QuestionType_Slider extends QuestionType {
   }
 
   resize(): void {
-    const background = this.background();
-    const width = this.part("slider_background_numbers")?.clientWidth ?? 0;
-    const slot = background[0]?.offsetWidth ?? 0;
-    const places = spreadPositions(width, background.length, slot);
-    for (const row of [background, this.foreground()]) {
-      row.forEach((bubble, k) => {
-        bubble.style.left = `${places[k]}px`;
-      });
-    }
+    spreadSliderBubbles(
+      this.background(),
+      this.foreground(),
+      this.part("slider_background_numbers")?.clientWidth ?? 0,
+    );
   }
 
   /** The class the slider gives its handle, by which styles find it. */

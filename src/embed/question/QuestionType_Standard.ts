@@ -6,16 +6,8 @@ import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
 import { WidgetCSSButton } from "../../kx/ui/CSSButton";
 import { on } from "../../platform/dom";
 import { sanitizeRichText } from "../../platform/sanitize";
-import {
-  type AnswerRecord,
-  answerById,
-  answerLetter,
-  answerShare,
-  answerStateClasses,
-  answersOf,
-  isCorrect,
-  STATE_CLASSES,
-} from "../../tollvane/quiz/rules";
+import { type AnswerRecord, answerById, answersOf, isCorrect } from "../../tollvane/quiz/rules";
+import { answerLabel, showAnswerState } from "../../tollvane/quiz/views";
 import {
   answerVerb,
   guaranteeSendHostMessage,
@@ -42,18 +34,7 @@ export class QuestionType_Standard extends QuestionType {
 
   /** The label for the button at a position: its letter, or its share once shown. */
   getAnswerDiv(index: number, record: AnswerRecord): HTMLElement {
-    const label = document.createElement("div");
-    label.className = "answer_label";
-    const inner = document.createElement("span");
-    if (this.mShowPercentages && this.mAllowPercentages) {
-      inner.className = "answer_label_result";
-      inner.textContent = `${answerShare(record, this.mQuestion)}%`;
-    } else {
-      inner.className = "answer_label_text";
-      inner.textContent = answerLetter(index);
-    }
-    label.append(inner);
-    return label;
+    return answerLabel(index, record, this.mQuestion, this.mShowPercentages && this.mAllowPercentages, false);
   }
 
   build(): void {
@@ -79,12 +60,14 @@ export class QuestionType_Standard extends QuestionType {
     this.mButtons.forEach((button, position) => {
       const record = answerById(this.mQuestion, button.mData?.answer_id);
       if (!record) return;
-      const root = button.mDiv as HTMLElement;
       button.mData = record;
-      root.classList.remove(...STATE_CLASSES);
-      root.classList.add(...answerStateClasses(this.mQuestion, record, this.mGraded));
-      for (const old of Array.from(root.children)) if (old.classList.contains("answer_label")) old.remove();
-      root.append(this.getAnswerDiv(position, record));
+      showAnswerState(
+        button.mDiv as HTMLElement,
+        this.mQuestion,
+        record,
+        this.mGraded,
+        this.getAnswerDiv(position, record),
+      );
     });
   }
 

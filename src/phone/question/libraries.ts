@@ -1,0 +1,7 @@
+// The order list's and the slider's libraries, which the phone library loads on first use
+// from beside its own script.
+
+import type { LibraryFile } from "../../platform/lazyLibrary";
+
+export const SORTABLE_LIBRARY: LibraryFile = { name: "Sortable", file: "sortable.js" };
+export const SLIDER_LIBRARY: LibraryFile = { name: "noUiSlider", file: "slider.js" };
