@@ -298,6 +298,7 @@ describe("moderation consoles", () => {
     await page.click(`${card(102)} #view_comments_container`);
     const area = `${card(102)} #comments_here`;
     await page.waitForSelector(`${area} .comment[id="102"].highlighted`);
+    if (process.env.MOD_SHOTS) await page.screenshot({ path: "/tmp/mod2shots/thread.png" });
     const top = await page.$eval(`${area} #comments_list_container > .comment`, (el) => el.id);
     expect(top).toBe("1");
     expect(await page.locator(`${area} #comments_list_container > .comment[id="1"]`).count()).toBe(1);
