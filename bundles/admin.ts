@@ -23,6 +23,7 @@ import { LoginState } from "../src/admin/states/LoginState";
 import { PreloadingState } from "../src/admin/states/PreloadingState";
 import { applyAdminAppSettings, Tollvane_App_Admin } from "../src/admin/Tollvane_App_Admin";
 import { Tools } from "../src/admin/Tools";
+import * as ToolWizards from "../src/admin/wizards/index";
 import {
   registerWizard,
   registerWizardLoader,
@@ -106,6 +107,7 @@ Object.assign(globalThis, {
   IFrameMessage,
   startAdmin,
   startWhenReady,
+  ...ToolWizards,
   // The moderation console's panels, for its states.
   ModerateBasePanel,
   ModerateCommentPanel,

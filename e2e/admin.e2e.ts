@@ -113,6 +113,8 @@ describe("admin page", () => {
       "Moderate Members",
       "Insights",
       "Analytics",
+      "Report Charts",
+      "Content Report",
       "App",
       "Content <i>items</i>",
       "People",
@@ -257,7 +259,9 @@ describe("admin page", () => {
     });
     await page.click("#left_navigation .grey_button >> text=Analytics");
     await page.waitForSelector("#wizard #test_wizard");
-    expect(await page.textContent("#test_wizard")).toBe('true|Analytics|{"range":30}|true|5|content|true');
+    expect(await page.textContent("#test_wizard")).toBe(
+      'true|Analytics|{"link":"/reports/analytics.html?app=1"}|true|5|content|true',
+    );
     expect(await page.textContent("#description_text")).toBe("Description: Figures of the <b>app</b>");
     expect(await page.$("#help_button")).toBeNull();
     expect(await page.$eval("body", (b) => b.style.minWidth)).toBe("800px");

@@ -160,6 +160,9 @@ export function bundleOptions(
     legalComments: b.reduced ? "none" : "inline",
     plugins,
     metafile: true,
+    external: b.external,
+    // A library's style sheet comes in as text, for the script to put on the page.
+    loader: { ".css": "text" },
     define: { "process.env.NODE_ENV": '"production"' },
     logLevel: "warning",
   };

@@ -12,6 +12,8 @@ export interface BundleDef {
    * come from that bundle's page-wide names instead of being carried again.
    */
   takesFromPage?: boolean;
+  /** Modules left out: a library's optional parts that its users here never call. */
+  external?: string[];
   /** Publishes its shared modules (LIB_SHARED) for the bundles that stand on it. */
   sharesModules?: boolean;
   /** Loaded after js/lib on the same page: takes the shared modules that js/lib carries from it. */
@@ -54,6 +56,15 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/question-widget-slider.ts", out: "tollvane_embeddables/lib/slider.js" },
   { entry: "bundles/widget-host-demo.ts", out: "js/widget-host-demo.js" },
   { entry: "bundles/admin.ts", out: "tollvane_admin_v2/lib/admin.js" },
+  // Loaded by the report wizards: charts when the charts wizard starts, PDF at the first export.
+  { entry: "bundles/admin-charts.ts", out: "tollvane_admin_v2/lib/charts.js" },
+  {
+    entry: "bundles/admin-pdf.ts",
+    out: "tollvane_admin_v2/lib/pdf.js",
+    // Only for writing markup and SVG into a document, which the export never does.
+    external: ["html2canvas", "canvg", "dompurify"],
+  },
+  { entry: "bundles/admin-datepicker.ts", out: "tollvane_admin_v2/lib/datepicker.js" },
 ];
 
 /** The scripts of the question widget page, which must not carry one module twice. */

@@ -237,8 +237,80 @@ export function seedSchema(): Record<string, unknown> {
         header: "Insights",
         admin: "true",
         userLevel: "2",
-        data: { range: 30 },
+        data: { link: "/reports/analytics.html?app=1" },
+      },
+      {
+        display: "Report Charts",
+        description: "Charts of members, posts and tracks",
+        baseClass: "Wizard_Charting",
+        admin: "true",
+        userLevel: 1,
+        data: { reports: seedReports() },
+      },
+      {
+        display: "Content Report",
+        description: "Figures of one content item",
+        baseClass: "Wizard_ContentIframe",
+        admin: "true",
+        userLevel: 1,
+        data: {
+          link: "/reports/content.html?item=*|CONTENT_ID|*",
+          name: "content",
+          id: "tollvane_content",
+          showbydefault: true,
+          show_banned_switch: "true",
+        },
       },
     ],
   };
+}
+
+const CHARTING = "/tollvane_api_v2/api_charting_get.php";
+
+/** The report charts' reports: the first holds every chart type. */
+export function seedReports(): Record<string, unknown>[] {
+  const api = (type: string) => `${CHARTING}?chart_type=${type}`;
+  return [
+    {
+      name: "Overview <b>all</b>",
+      charts: [
+        { type: "header", name: "Members <i>today</i>", pdf: "true" },
+        { type: "number", name: "New Members", api: api("new_users") },
+        { type: "number", name: "Active Members", api: api("active_users") },
+        { type: "number", name: "Top Bucket", api: api("top_bucket") },
+        { type: "number", name: "Engagement", api: api("engagement") },
+        { type: "extra", name: "New Users", api: api("sessions") },
+        { type: "space", name: "" },
+        { type: "extra", name: "Returning Users", api: api("top_bucket") },
+        { type: "number", name: "Nothing Yet", api: api("missing") },
+        { type: "bar", name: "Posts by Bucket", api: api("posts_by_bucket"), bucket: "news" },
+        { type: "line", name: "Sign-ups", api: api("signups_by_month") },
+        { type: "pie", name: "Platforms", api: api("platforms") },
+        { type: "donut", name: "Platforms (donut)", api: api("platforms") },
+        { type: "bar", name: "No Posts", api: api("empty") },
+        { type: "line", name: "No Sign-ups", api: api("empty") },
+        {
+          type: "track",
+          name: "Tracks",
+          api: api("track_names"),
+          part: [
+            { name: "Attendance", api: api("track_attendance") },
+            { name: "Favourite", api: api("track_top") },
+            { name: "Seating", api: api("track_note") },
+          ],
+        },
+        { type: "gauge", name: "Not a chart type" },
+      ],
+    },
+    {
+      name: "Members",
+      charts: [
+        { type: "header", name: "Members" },
+        { type: "number", name: "New Members", api: api("new_users") },
+        { type: "number", name: "Active Members", api: api("active_users") },
+        { type: "bar", name: "Posts by Bucket", api: api("posts_by_bucket") },
+      ],
+    },
+    { name: "Empty", charts: [] },
+  ];
 }

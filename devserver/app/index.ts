@@ -1,5 +1,6 @@
 import type { ScriptHandler } from "../server";
 import { accountScripts, resetAccountScripts } from "./scripts/account";
+import { chartingScripts } from "./scripts/charting";
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
@@ -17,6 +18,7 @@ export const appScripts: Record<string, ScriptHandler> = {
   ...notificationScripts,
   ...groupScripts,
   ...photoScripts,
+  ...chartingScripts,
   ...lockScreenScripts,
   ...moderationScripts,
 };

@@ -22,6 +22,8 @@ export interface AdminConfig {
   UPLOAD_LOCATION: string;
   PLUGIN_THUMBNAILER: string;
   PLUGIN_THUMBNAILER_IMAGEPATH: string;
+  /** The picture of the report charts' PDF export button. */
+  PDF_BUTTON_IMAGE: string;
   IMAGEMODE_S3: string;
   IMAGEMODE_LOCAL: string;
   IMAGEMODE: string;
@@ -77,6 +79,7 @@ export const Config: AdminConfig = {
   UPLOAD_LOCATION: "/uploads/",
   PLUGIN_THUMBNAILER: LOCATION_ADMIN,
   PLUGIN_THUMBNAILER_IMAGEPATH: "",
+  PDF_BUTTON_IMAGE: "admin/assets/ui/Button_Pdf.svg",
   IMAGEMODE_S3: "s3",
   IMAGEMODE_LOCAL: "local",
   IMAGEMODE: "s3",

@@ -76,10 +76,10 @@ function failLater(fail: Fail, error: unknown): void {
   setTimeout(() => fail(text, ""), 0);
 }
 
-/** Opens the transfer for a POST; false when the address was refused (the failure is due). */
-function open(xhr: XMLHttpRequest, url: string, fail: Fail): boolean {
+/** Opens the transfer; false when the address was refused (the failure is due). */
+function open(xhr: XMLHttpRequest, url: string, fail: Fail, method = "POST"): boolean {
   try {
-    xhr.open("POST", url, true);
+    xhr.open(method, url, true);
     return true;
   } catch (error) {
     failLater(fail, error);
@@ -87,7 +87,7 @@ function open(xhr: XMLHttpRequest, url: string, fail: Fail): boolean {
   }
 }
 
-function send(xhr: XMLHttpRequest, body: XMLHttpRequestBodyInit, fail: Fail): XMLHttpRequest {
+function send(xhr: XMLHttpRequest, body: XMLHttpRequestBodyInit | null, fail: Fail): XMLHttpRequest {
   try {
     xhr.send(body);
   } catch (error) {
@@ -103,6 +103,14 @@ export function postForm(url: string, body: string, callbacks: TransferCallbacks
   if (!open(xhr, url, fail)) return xhr;
   xhr.setRequestHeader("Content-Type", FORM_CONTENT_TYPE);
   return send(xhr, body, fail);
+}
+
+/** GETs the address without a body; the reply is read as JSON. */
+export function getJson(url: string, callbacks: TransferCallbacks = {}): XMLHttpRequest {
+  const xhr = new XMLHttpRequest();
+  const fail = watch(xhr, callbacks);
+  if (!open(xhr, url, fail, "GET")) return xhr;
+  return send(xhr, null, fail);
 }
 
 /** POSTs a multipart body (files included), reporting upload progress; the reply is JSON. */

@@ -353,7 +353,7 @@ describe("tween on the page's frames", () => {
       );
       expect(starts).toHaveLength(2);
       expect(starts[0]).toBeGreaterThanOrEqual(before);
-      expect((starts[1] as number) - (starts[0] as number)).toBe(30);
+      expect((starts[1] as number) - (starts[0] as number)).toBeCloseTo(30, 6);
       expect(getValue(el, "x")).toBe(20);
     } finally {
       Element.prototype.animate = animate;

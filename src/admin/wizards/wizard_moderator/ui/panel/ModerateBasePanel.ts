@@ -24,6 +24,7 @@ import {
 } from "../../../../../platform/dom";
 import type { User } from "../../../../../tollvane/records/user";
 import { Resources } from "../../../../Resources";
+import { debounce } from "../../../kit";
 import { type CardInfo, type CardStatus, cardInfo } from "../../cards";
 import type { Choice, ModeratePanelParams } from "../../types";
 
@@ -251,14 +252,7 @@ export class ModerateBasePanel extends UIObject {
 
   /** A wrapper that runs the function once, `delay` ms after the last call, with that call's owner and arguments. */
   debounce<A extends unknown[]>(delay: number, fn: (...args: A) => void): (...args: A) => void {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    return function (this: unknown, ...args: A) {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = undefined;
-        fn.apply(this, args);
-      }, delay);
-    };
+    return debounce(fn, delay);
   }
 
   wrapInputOnChange(input: HTMLElement | null, fn: () => void): void {
