@@ -347,6 +347,12 @@ describe("moderation consoles", () => {
       title: "A moderator would like a word",
       parentComment: String(message.thread_id),
     });
+    // A second message sends a second announcement; a refused one says so.
+    fixture.script("api_moderator_open_conversation.php", { refuse: "Conversation not recorded", times: 1 });
+    await page.fill(`${convo} #comment_input`, "Second note");
+    await page.click(`${convo} #add_comment_button`);
+    await page.waitForSelector("#loading_message >> text=Conversation not recorded");
+    expect(requestsTo("api_moderator_open_conversation.php")).toHaveLength(2);
     await page.selectOption("#sort_selector", "4");
     await page.waitForSelector(`${card(2)} #admin_comments_list_container_conversation`, {
       state: "visible",

@@ -127,15 +127,27 @@ export class ThreadsListModuleModeratorConversation extends ThreadsListModuleBas
       (thread) => {
         const props = this.mOpenConvoProps;
         props.parentComment = thread.Id;
-        this.mConstructorParams.api?.("/tollvane_api_v2/api_moderator_open_conversation.php", {
-          contentId: props.contentId,
-          userId: props.userId,
-          moderator: props.moderator ?? "",
-          contentChosen: props.contentChosen ?? "",
-          type: props.type,
-          title: props.title ?? "",
-          parentComment: props.parentComment,
-        });
+        this.mConstructorParams.api?.(
+          "/tollvane_api_v2/api_moderator_open_conversation.php",
+          {
+            contentId: props.contentId,
+            userId: props.userId,
+            moderator: props.moderator ?? "",
+            contentChosen: props.contentChosen ?? "",
+            type: props.type,
+            title: props.title ?? "",
+            parentComment: props.parentComment,
+          },
+          (reply) => {
+            // The message is posted; a refused announcement says so rather than passing unseen.
+            const r = reply as { success?: unknown; message?: unknown } | undefined;
+            if (r?.success === "true") return;
+            this.showMessage(
+              typeof r?.message === "string" && r.message ? r.message : "Somethign went wrong",
+            );
+            this.hideMessage(2000);
+          },
+        );
         this.changeMessage("Success!");
         this.hideMessage(500);
         this.addComment(thread, true, false, false);
