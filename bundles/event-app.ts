@@ -16,6 +16,7 @@ import {
 import { AppBottomNav, AppSideNav } from "../src/eventapp/nav/bars";
 import { NavLink } from "../src/eventapp/nav/NavLink";
 import { HelpPanel } from "../src/eventapp/popups/HelpPanel";
+import { PROGRAMME_CLASSES, registerProgramme } from "../src/eventapp/programme";
 import { mobileApp, startEventApp } from "../src/eventapp/start";
 import { BaseCSSButton } from "../src/eventapp/ui/BaseCSSButton";
 import { NavBar } from "../src/eventapp/ui/NavBar";
@@ -45,5 +46,7 @@ registerPanel(KIT_CLASSES.NAV_LINK, NavLink as unknown as PanelClass);
 registerPanel(PHONE_PANELS.LOGIN, LoginPanel);
 registerPanel(PHONE_PANELS.FORGOT_PASSWORD, ForgotPasswordPanel);
 registerPanel(PHONE_PANELS.CREATE_ACCOUNT, CreateAccountPanel);
+Object.assign(globalThis, PROGRAMME_CLASSES);
+registerProgramme();
 // Last, so that everything above exists even where the page is already parsed.
 startEventApp();

@@ -7,11 +7,12 @@ import { lockScreenScripts } from "./scripts/lockscreens";
 import { moderationScripts, resetModeration } from "./scripts/moderation";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
+import { programmeScripts } from "./scripts/programme";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
 /** The app back end's scripts under "tollvane_api_v2/", by script file name. */
-export const appScripts: Record<string, ScriptHandler> = {
+const baseScripts: Record<string, ScriptHandler> = {
   ...contentScripts,
   ...accountScripts,
   ...threadScripts,
@@ -22,6 +23,8 @@ export const appScripts: Record<string, ScriptHandler> = {
   ...lockScreenScripts,
   ...moderationScripts,
 };
+
+export const appScripts: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
 
 /** Back to the seeded data, for a test that wants a fresh back end. */
 export function resetApp(): void {

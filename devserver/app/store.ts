@@ -78,6 +78,10 @@ export interface ContentRow {
   children: number[];
   /** Members tagged in the description. */
   tagged?: number[];
+  /** The event's sessions: start as "HH:MM". */
+  time_start?: string;
+  /** Further fields the reply carries as they are (times, date, string options, icon). */
+  extra?: Record<string, unknown>;
   /** Members who commented on it. */
   commentedBy: Set<number>;
   active: boolean;
@@ -481,6 +485,8 @@ export function contentJson(c: ContentRow, viewer: number | undefined, depth = 0
             return child ? [contentJson(child, viewer, depth + 1)] : [];
           }),
     author: author ? publicMemberJson(author) : undefined,
+    ...c.extra,
+    ...(c.time_start !== undefined ? { time_start: c.time_start } : {}),
     partner: partner && depth === 0 ? contentJson(partner, viewer, depth + 1) : undefined,
   };
 }

@@ -157,6 +157,11 @@ export class App extends Mobile_App {
 
   blur(_on: boolean): void {}
 
+  /** Tells the guest that an image is being made ready to share. */
+  showDownloading(): void {
+    this.showTextMessage("Downloading...", 1500);
+  }
+
   insertSafeAreaRules(sheet: CSSStyleSheet): void {
     super.insertSafeAreaRules(sheet);
     const top = this.SAFEAREATOP || 0;

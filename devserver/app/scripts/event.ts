@@ -5,6 +5,7 @@ import type { ScriptHandler } from "../../server";
 import { ALLOWED_EMAIL_DOMAINS } from "../seed/event";
 import { type MemberRow, memberByEmail, store } from "../store";
 import { newMember, signedInReply } from "./account";
+import { taggedUsersScript } from "./programme";
 import { refuse } from "./session";
 
 type Fields = Record<string, any>;
@@ -59,6 +60,7 @@ export function eventAccountUpdate(fields: Fields, row: MemberRow): object {
 }
 
 export const eventScripts: Record<string, ScriptHandler> = {
+  "api_user_listTaggedUsers.php": taggedUsersScript,
   "api_user_create.php": ({ fields }) => {
     const email = text(fields.user_email).trim();
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return refuse("Check Email Format");

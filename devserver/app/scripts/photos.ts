@@ -51,6 +51,13 @@ ICONS["SplashBG.jpg"] = {
   size: 160,
 };
 
+// The event's presentation to download from a session.
+ICONS["files/leading.pdf"] = {
+  type: "application/pdf",
+  data: Buffer.from("%PDF-1.1\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n"),
+  size: 1,
+};
+
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 function isPng(data: Buffer): boolean {

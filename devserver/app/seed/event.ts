@@ -17,7 +17,7 @@ export const ALLOWED_EMAIL_DOMAINS = ["example.test", "event.test"];
 export const EVENT_TAGS: EventTag[] = [
   { tag_id: 6, tag_name: "Unclickable", tag_type: 5 },
   { tag_id: 7, tag_name: "Schedule Header", tag_type: 5 },
-  { tag_id: 9, tag_name: "All Tracks", tag_type: 3, tag_color: "#607d8b", tag_image: "tracks/all.svg" },
+  { tag_id: 9, tag_name: "All Tracks", tag_type: 5, tag_color: "#607d8b", tag_image: "tracks/all.svg" },
   { tag_id: 10, tag_name: "Can be e-mailed", tag_type: 6 },
   {
     tag_id: 21,
@@ -50,6 +50,22 @@ type NewContent = (id: number, name: string, over: Partial<ContentRow>) => Conte
 
 export function addEventData(store: StoreState, member: NewMember, content: NewContent): void {
   store.tags.push(...EVENT_TAGS);
+  // The event's own actions beside the favourite and the share: complete, comment, create, review.
+  for (const [id, name] of [
+    [1, "Complete"],
+    [6, "Comment"],
+    [8, "Create"],
+    [11, "Review"],
+  ] as const) {
+    if (!store.actions.some((a) => a.action_id === id))
+      store.actions.push({
+        action_id: id,
+        action_name: name,
+        action_type: id,
+        action_xpreward: 0,
+        action_coinreward: 0,
+      });
+  }
   const guests = [
     member(11, "Eva", "Lind", "eva@event.test", "track-pass"),
     member(12, "Noah", "Silva", "noah@event.test", "notrack-pass"),
@@ -60,6 +76,11 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
   guests[0].user_company = "Fjord Labs";
   guests[0].dimensions = [{ dimension_id: "6", value: "Fjord Labs" }];
   guests[1].preferred_tags = [41, 52];
+  guests[2].user_company = "Savanna <Labs>";
+  guests[2].dimensions = [
+    { dimension_id: "6", value: "Savanna <Labs>" },
+    { dimension_id: "7", value: "+254 700 000 000" },
+  ];
   guests[2].preferred_track = 22;
   guests[2].preferred_tags = [22, 42, 53];
   store.members.push(...guests);
@@ -69,6 +90,7 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
     { bucket_id: 13, bucket_name: "Speaker" },
     { bucket_id: 14, bucket_name: "MustSee" },
     { bucket_id: 15, bucket_name: "Partner" },
+    { bucket_id: 16, bucket_name: "blog" },
   );
   store.contents.push(
     content(1001, "Welcome to the event!", {
@@ -82,20 +104,99 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
       tagged: [11],
       actions: [2, 6],
     }),
-    content(1101, "Day 1", { buckets: ["Schedule"], tags: [7] }),
+    content(1101, "Day 1", {
+      buckets: ["Schedule"],
+      tags: [7, 9],
+      time_start: "08:00",
+      extra: { content_social_description: "Opening day", content_stringoption1: "Main hall" },
+    }),
     content(1102, "Leading through change", {
       buckets: ["Schedule"],
       tags: [21],
-      children: [1201],
+      children: [1201, 1202],
       actions: [2, 5, 6, 11],
       content_date_start: "2026-11-12 09:00:00",
       content_date_end: "2026-11-12 10:00:00",
+      time_start: "09:00",
+      content_description:
+        '<p>How leaders <b>steer</b> teams.</p><div class="download_button_container">/image_store/files/leading.pdf</div><img src="x" onerror="window.__hacked=1">',
+      extra: {
+        time_end: "10:30",
+        human_date: "Thursday, November 12",
+        content_social_description: "Keynote in the main hall",
+        content_stringoption1: "https://event.test/s/1102",
+      },
     }),
-    content(1103, "Lunch", { buckets: ["Schedule"], tags: [9, 6] }),
-    content(1201, "Amani Otieno", { buckets: ["Speaker"] }),
-    content(1301, "Harbour walk", { buckets: ["MustSee"], tags: [22], actions: [2] }),
-    content(1401, "Northwind", { buckets: ["Partner"], tags: [31], actions: [2] }),
-    content(1402, "Blue Peak", { buckets: ["Partner"], tags: [32], actions: [2] }),
+    content(1103, "Lunch", { buckets: ["Schedule"], tags: [9, 6], time_start: "12:00" }),
+    content(1104, "Ideas lab", {
+      buckets: ["Schedule"],
+      tags: [22],
+      actions: [2],
+      time_start: "10:00",
+      extra: { time_end: "11:00", human_date: "Thursday, November 12" },
+    }),
+    content(1105, "Mindful minutes", {
+      buckets: ["Schedule"],
+      tags: [23, 21],
+      actions: [2],
+      time_start: "11:00",
+      extra: { content_social_description: "<i>Breathe</i>" },
+    }),
+    content(1201, "Amani Otieno", {
+      buckets: ["Speaker"],
+      actions: [2],
+      extra: { content_social_description: "Head of Research", content_icon: "speakers/amani.jpg" },
+    }),
+    content(1202, "Guest of honour", {
+      buckets: ["Speaker"],
+      tags: [6],
+      extra: { content_social_description: "Surprise" },
+    }),
+    content(1301, "Harbour walk", {
+      buckets: ["MustSee"],
+      tags: [22],
+      actions: [2],
+      extra: { content_social_description: "A walk by the water" },
+    }),
+    content(1302, "Old town", {
+      buckets: ["MustSee"],
+      tags: [21],
+      actions: [2],
+      extra: { content_social_description: "Cobbled streets" },
+    }),
+    content(1401, "Northwind", {
+      buckets: ["Partner"],
+      tags: [31],
+      actions: [2],
+      content_description: "<p>Sails and <em>wind</em>.</p>",
+      extra: {
+        content_stringoption1: "hello@northwind.test",
+        content_stringoption2: "Contact Us",
+        content_stringoption3: "Booth 4",
+        content_social_description: "Gold partner",
+      },
+    }),
+    content(1402, "Blue Peak", {
+      buckets: ["Partner"],
+      tags: [32],
+      actions: [2],
+      extra: { content_stringoption1: "bluepeak.test/about", content_stringoption2: "Visit Website" },
+    }),
+    content(1501, "Behind the scenes", {
+      buckets: ["blog"],
+      actions: [2, 5, 6],
+      content_description:
+        '<p>How the event came together.</p><div class="slider"><img src="/image_store/SplashBG.jpg"><img src="/image_store/SplashBG.jpg" class="nodownload"></div>',
+      extra: {
+        content_social_description: "Our story",
+        content_stringoption1: "https://event.test/blog/1501",
+      },
+    }),
+    content(1403, "Quiet Co", {
+      buckets: ["Partner"],
+      tags: [32],
+      extra: { content_stringoption1: "", content_stringoption2: "Contact Us" },
+    }),
   );
   store.contents.find((c) => c.content_id === 1002)?.commentedBy.add(11);
 }
