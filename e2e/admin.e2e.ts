@@ -107,6 +107,10 @@ describe("admin page", () => {
     expect(await menuTexts(page)).toEqual([
       "Tools",
       "Moderation",
+      "Moderate Content",
+      "Moderate Comments",
+      "Moderate Responses",
+      "Moderate Members",
       "Insights",
       "Analytics",
       "Report Charts",
@@ -204,6 +208,8 @@ describe("admin page", () => {
   });
 
   it("a wizard entry shows its title and Help video; an unregistered class leaves an empty area", async () => {
+    const wizards = adminStore.schema.wizards as Array<Record<string, unknown>>;
+    wizards[0].baseClass = "Wizard_Pdfs";
     const page = await open(session());
     await page.waitForSelector("#logout_button");
     await page.click("#left_navigation .grey_button >> text=Moderation");
@@ -271,7 +277,7 @@ describe("admin page", () => {
       window.scrollTo(0, 900);
     });
     expect(await page.evaluate(() => window.scrollY)).toBe(900);
-    await page.click("#left_navigation .grey_button >> text=Members");
+    await page.click('#left_navigation .grey_button >> text="Members"');
     await page.waitForSelector("#name_text >> text=Members");
     await page.waitForFunction(() => window.scrollY === 0, undefined, { timeout: 2000 });
     expect(page.errors).toEqual([]);

@@ -4,6 +4,7 @@ import { chartingScripts } from "./scripts/charting";
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
+import { moderationScripts, resetModeration } from "./scripts/moderation";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
@@ -20,6 +21,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...photoScripts,
   ...chartingScripts,
   ...lockScreenScripts,
+  ...moderationScripts,
 };
 
 export const appScripts: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
@@ -29,4 +31,5 @@ export function resetApp(): void {
   resetStore();
   resetAccountScripts();
   resetPhotos();
+  resetModeration();
 }

@@ -74,6 +74,26 @@ function byItem(fields: Fields): ThreadRow[] | Record<string, unknown> {
   );
 }
 
+/**
+ * The thread of `selected_thread`: the comment itself when top-level, else its top-level
+ * comment with the selected reply as the last of its replies.
+ */
+function selectedThread(fields: Fields): Record<string, unknown> | undefined {
+  const id = intField(fields.selected_thread);
+  if (id === undefined) return undefined;
+  const row = community.threads.find((t) => t.active && t.thread_id === id);
+  if (!row) return undefined;
+  const viewer = signedIn(fields)?.user_id;
+  if (row.thread_parent === 0) return threadJson(row, viewer, 3);
+  const top = community.threads.find((t) => t.active && t.thread_id === row.thread_parent);
+  if (!top) return threadJson(row, viewer, 0);
+  const json = threadJson(top, viewer, 2);
+  const others = (json.children as Record<string, unknown>[]).filter((c) => c.thread_id !== String(id));
+  // Children come newest first and the record reverses them, so the selected reply goes first here.
+  json.children = [threadJson(row, viewer, 0), ...others];
+  return json;
+}
+
 function findThread(fields: Fields): ThreadRow | undefined {
   const id = intField(fields.thread_id);
   return community.threads.find((t) => t.active && t.thread_id === id);
@@ -211,7 +231,10 @@ export const threadScripts: Record<string, ScriptHandler> = {
     if (!Array.isArray(rows)) return rows;
     const per = intField(fields.per_page) || 50;
     const initial = intField(fields.initial_per_page) || per;
-    return list(fields, rows, intField(fields.sort), per, initial);
+    const reply: Record<string, unknown> = list(fields, rows, intField(fields.sort), per, initial);
+    const selected = selectedThread(fields);
+    if (selected) reply.selected_thread = selected;
+    return reply;
   },
 
   "api_thread_listByUserAndType.php": ({ fields }) => {
