@@ -5,7 +5,8 @@ import { startAdmin, startWhenReady } from "../src/admin/Admin";
 import { AdminButton } from "../src/admin/buttons/AdminButton";
 import { Config } from "../src/admin/Config";
 import "../src/admin/fields";
-import { rowEditorRequests, setRowEditor } from "../src/admin/actions/rowEditor";
+import { EditFieldsAction } from "../src/admin/actions/EditFieldsAction";
+import { setRowEditor } from "../src/admin/actions/rowEditor";
 import { LeftNavigation } from "../src/admin/hud/navigation/LeftNavigation";
 import { Lang } from "../src/admin/Lang";
 import { LocalStorageController } from "../src/admin/lib/LocalStorageController";
@@ -114,7 +115,7 @@ Object.assign(globalThis, {
   ExportMessage,
   EditTableScreen,
   setRowEditor,
-  rowEditorRequests,
+  EditFieldsAction,
   startAdmin,
   startWhenReady,
   ...ToolWizards,

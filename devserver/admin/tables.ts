@@ -211,6 +211,19 @@ const scripts: Record<string, ScriptHandler> = {
     };
   }),
 
+  "api_getRow.php": checked((fields) => {
+    const found = tableOf(fields);
+    if (!found) return { success: "false", message: "No Such Table" };
+    const key = keyOf(found.table, found.rows);
+    const row = found.rows.find((r) => String(r[key]) === String(fields.row_id));
+    if (!row) return { success: "false", message: "No Such Row" };
+    return {
+      success: "true",
+      result: [present(found.table, row)],
+      relatedLists: relatedListsOf(found.table),
+    };
+  }),
+
   "api_addRow.php": checked((fields) => {
     const found = tableOf(fields);
     if (!found) return { success: "false", message: "No Such Table" };

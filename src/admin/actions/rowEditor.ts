@@ -1,14 +1,16 @@
-// The row editor's slot. The editor itself arrives later; until then a stand-in keeps what it
-// was asked, so the grid's Edit buttons and one-field editors have somewhere to go.
+// The grid's road to the row editor: a slot that tests and wizards may fill with their own.
 
+import type { ActionsController } from "../../kx/controller/ActionsController";
 import type { UIController } from "../../kx/older/UIController";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
+import { EditFieldsAction } from "./EditFieldsAction";
 
 /** What the grid hands the row editor. */
 export interface RowEditorRecord {
   api: AdminApi;
   messageController: UIController;
+  actionsController: ActionsController;
   table: SchemaTable;
   fields: SchemaField[];
   rowId: string;
@@ -24,12 +26,15 @@ export interface RowEditorHandle {
 
 export type RowEditorFactory = (record: RowEditorRecord) => RowEditorHandle;
 
-const asked: RowEditorRecord[] = [];
-
-let factory: RowEditorFactory = (record) => {
-  asked.push(record);
-  return {};
+/** The row editor on the page's actions controller, which enters it (it loads the row). */
+export const openEditFields: RowEditorFactory = (record) => {
+  const editor = new EditFieldsAction();
+  editor.initialize(record);
+  record.actionsController.add(editor);
+  return editor;
 };
+
+let factory: RowEditorFactory = openEditFields;
 
 export function setRowEditor(next: RowEditorFactory): void {
   factory = next;
@@ -37,9 +42,4 @@ export function setRowEditor(next: RowEditorFactory): void {
 
 export function openRowEditor(record: RowEditorRecord): RowEditorHandle {
   return factory(record);
-}
-
-/** The records the stand-in received, newest last. */
-export function rowEditorRequests(): RowEditorRecord[] {
-  return asked;
 }

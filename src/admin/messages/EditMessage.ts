@@ -13,6 +13,7 @@ import {
   makeSearchable,
   type RichTextEditor,
   SEARCHING,
+  type SearchableList,
   setNoResults,
 } from "../lib/widgets";
 import { buttonImages } from "../Resources";
@@ -68,6 +69,8 @@ export class EditMessage extends UIObject {
   exit(): void {
     if (this.mOnResize) window.removeEventListener("resize", this.mOnResize);
     clearTimeout(this.mSearchTimer);
+    document.getElementById("app")?.classList.remove("modal-open");
+    this.removeRichText();
   }
 
   build(element: HTMLElement): void {
@@ -126,10 +129,9 @@ export class EditMessage extends UIObject {
     for (const area of Array.from(this.mDiv?.querySelectorAll("textarea.text") ?? [])) area.remove();
   }
 
+  /** The editors stay until the owner hides the dialog: a refused save keeps the edits. */
   onSaveAndClose(): void {
-    document.getElementById("app")?.classList.remove("modal-open");
     this.mConstructorParams?.onSaveAndClose?.();
-    this.removeRichText();
   }
 
   onSave(): void {
@@ -251,6 +253,7 @@ export class EditMessage extends UIObject {
     }
     for (const select of Array.from(holder.querySelectorAll<HTMLSelectElement>("select.relatedsearch"))) {
       const list = makeSearchable(select, false);
+      (select as HTMLSelectElement & { searchable?: SearchableList }).searchable = list;
       const input = list?.control_input;
       if (!input) continue;
       on(input, "input", (event: Event) => {

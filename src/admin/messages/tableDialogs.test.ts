@@ -163,7 +163,7 @@ describe("pop-up field editor", () => {
     expect(dialog.getFields()).toEqual({ n: "new", r: "" });
   });
 
-  it("Save keeps it open; Save & Close calls the owner before removing the areas, Cancel after", () => {
+  it("Save and Save & Close keep the areas until the dialog goes; Cancel removes them first", () => {
     const order: string[] = [];
     const areas = () => document.querySelectorAll("textarea.text").length;
     const params: EditMessageParams = {
@@ -176,7 +176,11 @@ describe("pop-up field editor", () => {
     dialog.onSave();
     expect(app().classList.contains("modal-open")).toBe(true);
     dialog.onSaveAndClose();
+    expect(app().classList.contains("modal-open")).toBe(true);
+    expect(areas()).toBe(1);
+    controller.hide(dialog);
     expect(app().classList.contains("modal-open")).toBe(false);
+    expect(areas()).toBe(0);
     open(params, fields, { t: "<p>x</p>" }).onCancel();
     expect(order).toEqual(["save 1", "close 1", "cancel 0"]);
   });

@@ -314,6 +314,7 @@ export class EditState_EditTable extends AdminState {
     return openRowEditor({
       api: this.mApi,
       messageController: this.mMessageController,
+      actionsController: this.mActionsController,
       table: this.mTable,
       fields,
       rowId: keyId,
@@ -481,6 +482,7 @@ export class EditState_EditTable extends AdminState {
     handle = openRowEditor({
       api: this.mApi,
       messageController: this.mMessageController,
+      actionsController: this.mActionsController,
       table: this.mTable,
       fields,
       rowId: keyId,
