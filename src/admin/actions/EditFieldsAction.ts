@@ -143,12 +143,10 @@ export class EditFieldsAction extends Action {
   private startSubEditors(reply: RowReply): void {
     const row = Array.isArray(reply.result) ? (reply.result[0] ?? null) : null;
     const lists: RawLists = isRecord(reply.relatedLists) ? reply.relatedLists : {};
-    const area = this.mEditMessage.getDiv();
+    const mountAreas = Array.from(this.mEditMessage.getDiv()?.querySelectorAll<HTMLElement>("div[id]") ?? []);
     for (const field of this.mFields ?? []) {
       const kind = subEditors.get(textOf(field.type));
-      const div = area?.querySelector<HTMLElement>(
-        `[id="${CSS.escape(field.id)}"].${CSS.escape(textOf(field.type))}`,
-      );
+      const div = mountAreas.find((el) => el.id === field.id && el.classList.contains(textOf(field.type)));
       if (!kind || !div) continue;
       const params: Record<string, unknown> = {
         id: this.mRowId,
