@@ -356,14 +356,37 @@ describe("admin table grid", () => {
     expect(page.errors).toEqual([]);
   });
 
-  it("the row's Edit hands the row to the row editor's slot", async () => {
+  it("the row's Edit opens the row editor: a refused save keeps the edits, Save & Close stores them", async () => {
     const page = await grid();
     await page.click('#data tr[key_id="2"] #edit_button');
-    const asked = await page.evaluate(() => {
-      const g = globalThis as any;
-      return g.rowEditorRequests().map((r: any) => [r.rowId, r.table.id, r.fields.length]);
-    });
-    expect(asked).toEqual([["2", "tollvane_content", expect.any(Number)]]);
+    const name = '#edit_message input[id="content_name"]';
+    await page.waitForSelector(name);
+    expect(lastCall("api_getRow.php").fields).toMatchObject({ table_id: "tollvane_content", row_id: "2" });
+    expect(await page.inputValue(name)).toBe("Keynote Slides");
+    await page.fill(name, "Slides <v2>");
+    fixture.script("api_updateRow.php", { refuse: "Locked Row", times: 1 });
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#loading_message:has-text('Locked Row')");
+    expect(await page.inputValue(name)).toBe("Slides <v2>");
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+    const update = lastCall("api_updateRow.php");
+    expect(update.fields).toMatchObject({ table_id: "tollvane_content", row_id: "2", key: "content_id" });
+    expect(adminStore.rows.tollvane_content[1].content_name).toBe("Slides <v2>");
+    // The grid loaded its page again and shows the stored name.
+    await expect
+      .poll(() => page.inputValue('#data tr[key_id="2"] [field_id="content_name"] input'))
+      .toBe("Slides <v2>");
+    expect(page.errors).toEqual([]);
+  });
+
+  it("a refused load never shows the row editor", async () => {
+    const page = await grid();
+    fixture.script("api_getRow.php", { refuse: "No Such Row", times: 1 });
+    await page.click('#data tr[key_id="2"] #edit_button');
+    await expect.poll(() => fixture.calls("api_getRow.php").length).toBe(1);
+    await page.waitForTimeout(200);
+    expect(await page.$("#edit_message")).toBeNull();
   });
 
   it("exports CSV with a name and a date filter as a download", async () => {
