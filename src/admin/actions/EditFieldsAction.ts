@@ -12,6 +12,7 @@ import { LoadingMessage } from "../messages/LoadingMessage";
 import type { AdminApi } from "../requests/AdminApi";
 import { type AdminReply, isRecord, type SchemaField, type SchemaTable } from "../schema";
 import { type RawLists, textOf } from "../Tools";
+import { UploadAndSaveAction, type UploadWidget } from "./UploadAndSaveAction";
 
 export interface EditFieldsParams {
   api: AdminApi;
@@ -96,7 +97,7 @@ export class EditFieldsAction extends Action {
       onCancel: () => this.onCancel(),
       onSyncKeywords: (ids, id) => this.onSyncKeywords(ids, id),
       onRelatedSearch: (select, input) => this.onRelatedSearch(select, input),
-      onUploadFile: (uploader: unknown, fieldId: string) => this.onUploadFile(uploader, fieldId),
+      onUploadFile: (uploader: UploadWidget, fieldId: string) => this.onUploadFile(uploader, fieldId),
     };
     this.mEditMessage.initialize(handlers);
     this.mLoadingMessage = new LoadingMessage();
@@ -278,21 +279,20 @@ export class EditFieldsAction extends Action {
     );
   }
 
-  onUploadFile(uploader: unknown, fieldId: string): void {
-    const make = uploadAction;
-    if (!make) return;
-    this.controller?.add(
-      make({
-        id: this.mRowId,
-        messageController: this.mMessageController,
-        api: this.mApi,
-        table: this.mTable,
-        field: fieldId,
-        html5Uploader: uploader,
-        onComplete: (name: string) => this.mEditMessage.updateImage(fieldId, name),
-        onError: () => undefined,
-      }),
-    );
+  onUploadFile(uploader: UploadWidget, fieldId: string): void {
+    if (!this.mApi || !this.mMessageController) return;
+    const upload = new UploadAndSaveAction();
+    upload.initialize({
+      id: this.mRowId,
+      messageController: this.mMessageController,
+      api: this.mApi,
+      table: this.mTable ?? null,
+      field: fieldId,
+      html5Uploader: uploader,
+      onComplete: (name: string) => this.mEditMessage.updateImage(fieldId, name),
+      onError: () => undefined,
+    });
+    this.controller?.add(upload);
   }
 
   exit(): void {
@@ -327,10 +327,3 @@ export class EditFieldsAction extends Action {
   }
 }
 wire(EditFieldsAction);
-
-let uploadAction: ((params: Record<string, unknown>) => Action) | undefined;
-
-/** The upload-and-save action, once it is there. */
-export function setUploadAction(make: (params: Record<string, unknown>) => Action): void {
-  uploadAction = make;
-}
