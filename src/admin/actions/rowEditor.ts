@@ -4,7 +4,18 @@ import type { ActionsController } from "../../kx/controller/ActionsController";
 import type { UIController } from "../../kx/older/UIController";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
-import { EditFieldsAction } from "./EditFieldsAction";
+import { EditFieldsAction, registerSubEditor } from "./EditFieldsAction";
+import { EditJsonTree, type JsonSubEditorParams } from "./EditJsonTree";
+
+registerSubEditor(
+  "json_tree",
+  (params) => {
+    const editor = new EditJsonTree();
+    editor.initialize(params as JsonSubEditorParams);
+    return editor;
+  },
+  false,
+);
 
 /** What the grid hands the row editor. */
 export interface RowEditorRecord {

@@ -102,11 +102,24 @@ export interface JsonTreeEditor {
   destroy(): void;
 }
 
-type JsonEditorClass = new (
+/** What we use of the tree-and-text JSON editor. */
+export interface JsonTreeView extends JsonTreeEditor {
+  get(): unknown;
+  set(json: unknown): void;
+}
+
+export type JsonEditorClass = new (
   container: HTMLElement,
   options: Record<string, unknown>,
   json?: unknown,
-) => JsonTreeEditor & { get(): unknown };
+) => JsonTreeView;
+
+/** The tree-and-text JSON editor's class, loaded with its style sheet on first use. */
+export function loadJsonEditor(): Promise<JsonEditorClass> {
+  const src = Config.LOCATION_JSONEDITOR as string;
+  loadStyle(src.replace(/jsoneditor\.js$/, "jsoneditor/jsoneditor.min.css"));
+  return loadLibrary<JsonEditorClass>({ name: "AdminJsonEditor", file: src }, location.href);
+}
 
 /** A JSON tree editor before the input, writing each change back into it as JSON text. */
 export async function attachJsonTree(input: HTMLInputElement): Promise<JsonTreeEditor | undefined> {
@@ -116,17 +129,12 @@ export async function attachJsonTree(input: HTMLInputElement): Promise<JsonTreeE
   } catch {
     return undefined;
   }
-  const src = Config.LOCATION_JSONEDITOR as string;
-  loadStyle(src.replace(/jsoneditor\.js$/, "jsoneditor/jsoneditor.min.css"));
-  const JSONEditor = await loadLibrary<JsonEditorClass>(
-    { name: "AdminJsonEditor", file: src },
-    location.href,
-  );
+  const JSONEditor = await loadJsonEditor();
   if (!input.isConnected) return undefined;
   const holder = document.createElement("div");
   holder.className = "json-editor";
   input.before(holder);
-  const editor: JsonTreeEditor & { get(): unknown } = new JSONEditor(holder, {
+  const editor = new JSONEditor(holder, {
     mode: "tree",
     onChange: () => {
       try {
@@ -136,7 +144,7 @@ export async function attachJsonTree(input: HTMLInputElement): Promise<JsonTreeE
       }
     },
   });
-  (editor as unknown as { set(v: unknown): void }).set(json);
+  editor.set(json);
   return editor;
 }
 
