@@ -488,6 +488,7 @@ describe("pop-up field editor", () => {
         controller.show(dialog);
         dialog.setFields("1", fields, { result: [row], relatedLists: {} });
         g.dialog = dialog;
+        g.controller = controller;
       },
       { fields, row, token, bucket: IMAGE_LOCATION },
     );
@@ -511,8 +512,11 @@ describe("pop-up field editor", () => {
     expect(await page.getAttribute("#app", "class")).toContain("modal-open");
     await page.click("#save_button");
     await page.click("#save_andclose_button");
-    // Save & Close calls the owner while the areas stand, then removes them.
+    // Save & Close calls the owner while the areas stand; they go when the owner hides the
+    // dialog after the save, so a refused save keeps the edits.
     expect(await calls(page)).toEqual([["save"], ["saveAndClose", 1]]);
+    expect(await page.$$("textarea.text")).toHaveLength(1);
+    await page.evaluate(() => (globalThis as any).controller.hide((globalThis as any).dialog));
     expect(await page.$$("textarea.text")).toHaveLength(0);
     expect(await page.getAttribute("#app", "class")).not.toContain("modal-open");
     expect(page.errors).toEqual([]);
