@@ -62,7 +62,14 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
       { tag_id: "3", tag_name: "slides" },
     ],
     tollvane_users: [
-      { user_id: "1", user_firstname: "Ann", user_lastname: "Archer", user_level: "1" },
+      {
+        user_id: "1",
+        user_firstname: "Ann",
+        user_lastname: "Archer",
+        user_level: "1",
+        user_prefs: '{\n  "theme": "dark"\n}',
+        user_flags: '{ "beta": true }',
+      },
       { user_id: "2", user_firstname: "Ben", user_lastname: "Baker", user_level: "2" },
     ],
     tollvane_secrets: [{ secret_id: "1", secret_value: "hidden" }],
@@ -171,6 +178,8 @@ export function seedSchema(): Record<string, unknown> {
           { id: "user_firstname", name: "First name", type: "varchar", location: "inline" },
           { id: "user_lastname", name: "Last name", type: "varchar", location: "inline" },
           { id: "user_level", name: "Level", type: "bool_checkbox", location: "inline" },
+          { id: "user_prefs", name: "Preferences", type: "json_tree", location: "popup" },
+          { id: "user_flags", name: "Flags", type: "json_tree", location: "popup", hideTextEditor: "true" },
         ],
       },
       {
