@@ -115,6 +115,7 @@ describe("admin page", () => {
       "Analytics",
       "Report Charts",
       "Content Report",
+      "Community Push",
       "App",
       "Content <i>items</i>",
       "People",

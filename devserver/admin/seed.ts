@@ -334,6 +334,14 @@ export function seedSchema(): Record<string, unknown> {
           show_banned_switch: "true",
         },
       },
+      {
+        display: "Community Push",
+        description: "Notify every member of an app",
+        baseClass: "Wizard_CreateNotification",
+        admin: "true",
+        userLevel: 1,
+        data: { appName: "Event <b>App</b>", disclude_dimension: "3" },
+      },
     ],
   };
 }

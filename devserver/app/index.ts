@@ -1,6 +1,7 @@
 import type { ScriptHandler } from "../server";
 import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { chartingScripts } from "./scripts/charting";
+import { communityPushScripts, resetCommunityPush } from "./scripts/communityPush";
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
@@ -20,6 +21,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...groupScripts,
   ...photoScripts,
   ...chartingScripts,
+  ...communityPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
 };
@@ -32,4 +34,5 @@ export function resetApp(): void {
   resetAccountScripts();
   resetPhotos();
   resetModeration();
+  resetCommunityPush();
 }

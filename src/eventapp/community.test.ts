@@ -5,6 +5,7 @@ import { Content } from "../tollvane/records/content";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
 import { App } from "./App";
 import { buildResources } from "./constants";
+import { showDescription } from "./popups/CommunityPostPanel";
 import { socialDescription } from "./popups/WritePostPanel";
 import { ratingAt, StarSlider } from "./popups/WriteReviewPanel";
 import { CommunityPostRow } from "./rows/CommunityPostRow";
@@ -60,6 +61,17 @@ describe("texts of the community screens", () => {
     short.textContent = "fits";
     cutText(short, 140);
     expect(short.textContent).toBe("fits");
+  });
+
+  it("a post's description keeps its rich text safe and makes its slider blocks sliders", () => {
+    const el = document.createElement("div");
+    showDescription(
+      el,
+      '<p>Hi</p><div class="slider"><img src="a.jpg"><img src="b.jpg" onerror="x()"></div>',
+    );
+    expect(el.querySelector(".slider")?.classList.contains("in_content_slider")).toBe(true);
+    expect(el.querySelectorAll(".download_container img.slider_image")).toHaveLength(2);
+    expect(el.innerHTML).not.toContain("onerror");
   });
 
   it("a track colour reaches the style only when it is a colour", () => {

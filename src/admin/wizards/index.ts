@@ -3,6 +3,7 @@
 import "./wizard_analytics/Wizard_Analytics";
 import "./wizard_charting/Wizard_Charting";
 import "./wizard_contentIframe/Wizard_ContentIframe";
+import "./wizard_createNotification/Wizard_CreateNotification";
 
 export { ShowAnalyticsPanel, Wizard_Analytics } from "./wizard_analytics/Wizard_Analytics";
 export { BaseChartingModule } from "./wizard_charting/ui/modules/BaseChartingModule";
@@ -22,3 +23,5 @@ export { ChartingModule_Track } from "./wizard_charting/ui/modules/ChartingModul
 export { ShowChartsPanel } from "./wizard_charting/ui/ShowChartsPanel";
 export { Wizard_Charting } from "./wizard_charting/Wizard_Charting";
 export { ContentIframePanel, Wizard_ContentIframe } from "./wizard_contentIframe/Wizard_ContentIframe";
+export { CreateNotificationPanel } from "./wizard_createNotification/ui/CreateNotificationPanel";
+export { Wizard_CreateNotification } from "./wizard_createNotification/Wizard_CreateNotification";

@@ -15,6 +15,7 @@ import type { Content } from "../../tollvane/records/content";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { App } from "../App";
 import { EVENT_CODES, picture } from "../constants";
+import { setupSliders } from "../programme/widgets";
 import { type CommunityPostRow, TaggedInPost } from "../rows/CommunityPostRow";
 import {
   categoryName,
@@ -39,9 +40,11 @@ export interface CommunityPostParams {
   [key: string]: unknown;
 }
 
-/** A description as the popup shows it: rich text through the one sanitiser. */
+/** A description as the popup shows it: rich text through the one sanitiser, its sliders made. */
 export function showDescription(el: HTMLElement | null, markup: unknown): void {
-  if (el) el.innerHTML = sanitizeRichText(markup ?? "");
+  if (!el) return;
+  el.innerHTML = sanitizeRichText(markup ?? "");
+  setupSliders(el);
 }
 
 export class CommunityPostPanel extends UIObject {

@@ -1,0 +1,99 @@
+import { wire } from "../../../kx/classModel";
+import { StateController } from "../../../kx/controller/StateController";
+import { UIController } from "../../../kx/older/UIController";
+import type { LoadingMessage } from "../../messages/LoadingMessage";
+import { isRecord } from "../../schema";
+import { WizardLoading } from "../kit";
+import { registerWizard } from "../registry";
+import { Wizard } from "../Wizard";
+import type { CreateNotificationParams } from "./states/CreateNotificationState";
+import { CreateNotificationsState_Create } from "./states/CreateNotificationsState_Create";
+import { notificationStatics } from "./statics";
+import type { ItemType } from "./ui/CreateNotificationPanel";
+
+/** Notifies the whole community of one app: a push, inbox notifications about items, or both. */
+export class Wizard_CreateNotification extends Wizard {
+  static get APPNAME(): string {
+    return notificationStatics.APPNAME;
+  }
+  static set APPNAME(value: string) {
+    notificationStatics.APPNAME = value;
+  }
+  static get NOTIFICATION_TYPES(): ItemType[] {
+    return notificationStatics.NOTIFICATION_TYPES;
+  }
+  static set NOTIFICATION_TYPES(value: ItemType[]) {
+    notificationStatics.NOTIFICATION_TYPES = value;
+  }
+  static SCHEMA: unknown;
+
+  declare mApplicationsSchema: Record<string, unknown> | undefined;
+  declare mStoreSchema: Record<string, unknown> | undefined;
+  declare mStateController: StateController;
+  declare mController: UIController;
+  declare mParams: CreateNotificationParams;
+  declare mLoading: WizardLoading;
+
+  enter(): void {
+    this.setup();
+    this.mStateController = new StateController();
+    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mLoading = new WizardLoading(this.mMessageController);
+    const data = this.mConstructorParams.wizard?.data;
+    this.mParams = {
+      applicationsSchema: this.mApplicationsSchema,
+      storeSchema: this.mStoreSchema,
+      screenController: this.mController,
+      messageController: this.mMessageController,
+      actionsController: this.mActionsController,
+      api: this.mApi,
+      ...(isRecord(data) ? { data } : {}),
+    };
+    this.onCreateNotificationsState();
+  }
+
+  setup(): void {
+    const data = this.mConstructorParams.wizard?.data;
+    if (isRecord(data) && data.appName !== undefined && data.appName !== null) {
+      Wizard_CreateNotification.APPNAME = String(data.appName);
+    }
+    const schema = this.mConstructorParams.schema as unknown;
+    const tables = isRecord(schema) && Array.isArray(schema.tables) ? schema.tables : [];
+    const types: ItemType[] = [];
+    for (const table of tables) {
+      if (!isRecord(table)) continue;
+      if (table.id === "tollvane_applications") this.mApplicationsSchema = structuredClone(table);
+      else if (table.id === "tollvane_content")
+        types.push({ id: String(table.name ?? ""), name: String(table.display ?? "") });
+      else if (table.id === "dovra_store_items") {
+        this.mStoreSchema = structuredClone(table);
+        types.push({ id: "store", name: "Store Item" });
+      }
+    }
+    Wizard_CreateNotification.NOTIFICATION_TYPES = types;
+  }
+
+  onCreateNotificationsState(): void {
+    const state = new CreateNotificationsState_Create();
+    state.initialize(this.mParams);
+    this.mStateController.changeState(state);
+  }
+
+  execute(step: number): void {
+    this.mStateController.execute(step);
+  }
+
+  showLoadingMessage(text?: unknown): LoadingMessage {
+    return this.mLoading.showLoadingMessage(text);
+  }
+
+  hideLoadingMessage(delay?: number): void {
+    this.mLoading.hideLoadingMessage(delay);
+  }
+
+  changeLoadingMessage(text: unknown): void {
+    this.mLoading.changeLoadingMessage(text);
+  }
+}
+wire(Wizard_CreateNotification);
+registerWizard("Wizard_CreateNotification", Wizard_CreateNotification);

@@ -1,0 +1,209 @@
+import { wire } from "../../../../kx/classModel";
+import { alertDialog, confirmDialog } from "../../../../platform/dialogs";
+import { Config } from "../../../Config";
+import { isRecord, type TablePageReply } from "../../../schema";
+import { latestOnly } from "../../kit";
+import { notificationStatics } from "../statics";
+import { type ComboEntry, CreateNotificationPanel } from "../ui/CreateNotificationPanel";
+import { CreateNotificationState, loadApps } from "./CreateNotificationState";
+
+type Row = Record<string, unknown>;
+
+/** An attached item: its row as loaded, with its kind and key added. */
+export interface AttachedEntry extends Row {
+  type: number;
+  link: unknown;
+}
+
+const noApp = (app: unknown): boolean => app === undefined || app === null || String(app) === "-1";
+
+/** `disclude_dimension` as a whole number, empty when the data has none. */
+export function ignoreDimension(data: Row | undefined): number | "" {
+  const value = data?.disclude_dimension;
+  if (value === undefined || value === null || value === "") return "";
+  const whole = Number.parseInt(String(value), 10);
+  return Number.isNaN(whole) ? "" : whole;
+}
+
+export class CreateNotificationsState_Create extends CreateNotificationState {
+  declare mPanel: CreateNotificationPanel;
+  declare mApps: Row[];
+  declare mApp: string | undefined;
+  declare mType: number | undefined;
+  declare mLabel: string;
+  declare mKeyColumn: string;
+  declare mNameColumn: string;
+  declare mTableId: unknown;
+  declare mTableName: unknown;
+  declare mItems: Row[];
+  declare mAttached: { listId: number; entry: AttachedEntry }[];
+  declare mNextListId: number;
+  declare mItemLoads: ReturnType<typeof latestOnly>;
+  declare mSending: boolean;
+
+  enter(): void {
+    const panel = new CreateNotificationPanel();
+    panel.initialize(
+      {
+        onChooseApp: (value) => this.onChooseApp(value),
+        onChooseItemType: (value) => this.onChooseItemType(value),
+        onChooseItem: (value) => this.onChooseItem(value),
+        onDeleteItem: (listId) => this.onDeleteItem(listId),
+        onSend: () => this.sendAllNotifications(),
+      },
+      notificationStatics.APPNAME,
+    );
+    this.mPanel = panel;
+    this.mApps = [];
+    this.mItems = [];
+    this.mAttached = [];
+    this.mNextListId = 0;
+    this.mItemLoads = latestOnly();
+    this.mSending = false;
+    this.mController.show(panel);
+    panel.setItemTypes(notificationStatics.NOTIFICATION_TYPES);
+    this.loadApps();
+  }
+
+  loadApps(): void {
+    loadApps(this.mApi, this.mLoading, this.mConstructorParams.applicationsSchema?.id, (rows, entries) => {
+      this.mApps = rows;
+      this.mPanel.setApps(entries);
+    });
+  }
+
+  onChooseApp(value: string): void {
+    this.mApp = value;
+    if (this.mType !== undefined) this.refreshItems();
+  }
+
+  onChooseItemType(value: string): void {
+    if (String(value) === "-1") return;
+    if (value === "store") {
+      this.mType = 5;
+      this.mLabel = "Store Item:";
+      this.mKeyColumn = "store_id";
+      this.mNameColumn = "store_name";
+      this.mTableId = this.mConstructorParams.storeSchema?.id;
+      this.mTableName = undefined;
+    } else {
+      this.mType = 2;
+      this.mLabel = "Content:";
+      this.mKeyColumn = "content_id";
+      this.mNameColumn = "content_name";
+      this.mTableId = "tollvane_content";
+      this.mTableName = value;
+    }
+    this.refreshItems();
+  }
+
+  refreshItems(): void {
+    const message = this.showLoadingMessage("Loading Items");
+    const fields: Row = {
+      id: this.mTableId,
+      order_direction: "DESC",
+      order_by: this.mKeyColumn,
+      page_num: 0,
+      items_per_page: 5000,
+    };
+    if (this.mTableName !== undefined) fields.name = this.mTableName;
+    if (!noApp(this.mApp)) {
+      fields.exactly_like = this.mApp;
+      fields.exactly_like_field = "app";
+    }
+    const nameColumn = this.mNameColumn;
+    // Only the load of the latest choice fills the combo; each hides its own message.
+    const latest = this.mItemLoads((reply: TablePageReply) => {
+      if (!isRecord(reply) || !Array.isArray(reply.result)) return;
+      this.mItems = reply.result.filter(isRecord);
+      const entries: ComboEntry[] = [{ value: -1, name: "Choose Item" }];
+      this.mItems.forEach((row, index) => {
+        entries.push({ value: index, name: String(row[nameColumn] ?? "") });
+      });
+      this.mPanel.setItems(entries);
+    });
+    this.mApi.request<TablePageReply>(Config.API_GETTABLE, fields, (reply) => {
+      this.hideLoadingMessage(undefined, message);
+      latest(reply);
+    });
+  }
+
+  onChooseItem(value: string): void {
+    if (String(value) === "-1" || this.mType === undefined) return;
+    const row = this.mItems[Number(value)];
+    if (!row) return;
+    const entry: AttachedEntry = { ...row, type: this.mType, link: row[this.mKeyColumn] };
+    const listId = this.mNextListId++;
+    this.mAttached.push({ listId, entry });
+    this.mPanel.addItem({
+      listId,
+      itemId: entry.link,
+      name: `${this.mLabel} ${String(row[this.mNameColumn] ?? "")}`,
+    });
+  }
+
+  onDeleteItem(listId: string | number): void {
+    const index = this.mAttached.findIndex((attached) => String(attached.listId) === String(listId));
+    if (index >= 0) this.mAttached.splice(index, 1);
+  }
+
+  /** The entries attached so far, in attachment order. */
+  attachedEntries(): AttachedEntry[] {
+    return this.mAttached.map((attached) => attached.entry);
+  }
+
+  sendAllNotifications(): void {
+    // A run under way: the button starts nothing until it ends.
+    if (this.mSending) return;
+    if (!confirmDialog("Are you sure you want to send this push to everyone?")) return;
+    const message = this.mPanel.getText();
+    const delivery = this.mPanel.getInboxOrPush();
+    const app = this.mApp;
+    if (noApp(app)) {
+      alertDialog("Please select an app");
+      return;
+    }
+    if (message === "") {
+      alertDialog("You cannot send a blank message");
+      return;
+    }
+    const handle = this.showLoadingMessage("Batching All Notifications");
+    const entries = this.attachedEntries();
+    const fixed: Row = {
+      ignore_dimension: ignoreDimension(this.mConstructorParams.data),
+      app,
+      push_location: delivery,
+      push_message: message,
+      push_types: entries.map((entry) => entry.type),
+      push_links: entries.map((entry) => entry.link),
+    };
+    let total = 0;
+    this.mSending = true;
+    const end = (text: unknown) => {
+      this.changeLoadingMessage(text, handle);
+      this.hideLoadingMessage(3000, handle);
+      this.mSending = false;
+    };
+    const sendPage = (page: number) => {
+      this.mApi.request(Config.API_SENDNOTIFICATIONS, { ...fixed, page }, (reply) => {
+        if (!isRecord(reply) || reply.success !== "true") {
+          end(isRecord(reply) ? reply.message : "");
+          return;
+        }
+        total += Number(reply.num_pushes) || 0;
+        const at = Number(reply.page);
+        if (Number.isFinite(at) && at < Number(reply.total_pages)) {
+          this.changeLoadingMessage(
+            `Notifications Sent: ${total}/${String(reply.total_pushes ?? "")}`,
+            handle,
+          );
+          sendPage(at + 1);
+        } else {
+          end(`Completed! Notifications Sent: ${total}`);
+        }
+      });
+    };
+    sendPage(0);
+  }
+}
+wire(CreateNotificationsState_Create);

@@ -1,0 +1,278 @@
+import { wire } from "../../../../kx/classModel";
+import { HTMLGenerator_createTree } from "../../../../kx/HtmlGenerator";
+import { UIObject } from "../../../../kx/updateable/UIObject";
+import { addClass, findById, on, remove, removeClass, setText } from "../../../../platform/dom";
+import { AdminButton } from "../../../buttons/AdminButton";
+import { buttonImages } from "../../../Resources";
+
+/** An entry of the item-type combo. */
+export interface ItemType {
+  id: string | number;
+  name: string;
+}
+
+/** An entry of the app and item combos. */
+export interface ComboEntry {
+  value: string | number;
+  name: string;
+}
+
+/** A line of the attached list; `listId` names the state's entry behind it. */
+export interface AttachedItemRow {
+  listId: string | number;
+  itemId: unknown;
+  name: string;
+}
+
+export interface CreateNotificationCallbacks {
+  onChooseApp?: (value: string) => void;
+  onChooseItemType?: (value: string) => void;
+  onChooseItem?: (value: string) => void;
+  onDeleteItem?: (listId: string | number) => void;
+  onSend?: () => void;
+}
+
+/** From this many units the counter warns; nothing stops longer texts. */
+export const WARN_LENGTH = 62;
+/** Longer previews are cut to `PREVIEW_CUT` units and "...". */
+export const PREVIEW_LENGTH = 107;
+export const PREVIEW_CUT = 104;
+
+/** The counter's words for a text, and whether they warn; blank for an empty text. */
+export function counterText(text: string): { text: string; warn: boolean } {
+  if (text.length === 0) return { text: "", warn: false };
+  return { text: `${text.length} characters.`, warn: text.length >= WARN_LENGTH };
+}
+
+export function previewText(text: string): string {
+  return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_CUT)}...` : text;
+}
+
+/** A select of the given entries, shown as text. */
+export function comboBox(doc: Document, id: string, entries: readonly ComboEntry[]): HTMLSelectElement {
+  const select = doc.createElement("select");
+  select.id = id;
+  select.className = "input combo";
+  for (const entry of entries) {
+    const option = doc.createElement("option");
+    option.value = String(entry.value);
+    option.textContent = String(entry.name ?? "");
+    select.appendChild(option);
+  }
+  return select;
+}
+
+/** The item-type combo's entries: "Select Type" first. */
+export function itemTypeEntries(types: readonly ItemType[]): ComboEntry[] {
+  return [{ value: -1, name: "Select Type" }, ...types.map((type) => ({ value: type.id, name: type.name }))];
+}
+
+/** The one screen of the community notification wizard: it shows and collects, its state decides. */
+export class CreateNotificationPanel extends UIObject {
+  declare mConstructorParams: CreateNotificationCallbacks;
+  declare mAppName: string;
+  declare mSendContainer: HTMLElement | null;
+  declare mSendButton: AdminButton;
+  declare mAddButton: AdminButton;
+  declare mItemTypeSelector: HTMLSelectElement | undefined;
+  declare mAppSelector: HTMLSelectElement | undefined;
+  declare mItemSelector: HTMLSelectElement | undefined;
+
+  initialize(params?: CreateNotificationCallbacks, appName?: unknown): void {
+    super.initialize(params ?? {});
+    // The preview title is the app name as it stood when the panel was made.
+    this.mAppName = appName === undefined || appName === null ? "App Name" : String(appName);
+    this.mItemTypeSelector = undefined;
+    this.mAppSelector = undefined;
+    this.mItemSelector = undefined;
+  }
+
+  build(element: HTMLElement): void {
+    this.mDiv = element;
+    element.innerHTML = HTMLGenerator_createTree({
+      id: "createnotification_panel",
+      style: "wizard_panel createnotification_panel",
+      children: [
+        { style: "title_bar", children: [{ style: "title", interior: "Create Notification" }] },
+        {
+          style: "wizard_section",
+          children: [
+            { style: "section_heading title_thin", interior: "Step 1: Choose App" },
+            { style: "description", interior: "Select the app you wish to push to" },
+            { id: "app_container", style: "wizard_row" },
+          ],
+        },
+        {
+          style: "wizard_section message_section",
+          children: [
+            {
+              style: "phone_preview",
+              children: [
+                { id: "preview_title", style: "preview_title" },
+                { id: "preview_message", style: "preview_message" },
+              ],
+            },
+            {
+              id: "message_column",
+              style: "message_column",
+              children: [
+                { style: "section_heading title_thin", interior: "Step 2: Enter Message" },
+                { id: "characters", style: "characters" },
+                { id: "message_description", style: "description" },
+              ],
+            },
+          ],
+        },
+        {
+          style: "wizard_section",
+          children: [
+            { style: "section_heading title_thin", interior: "Step 3: Attach Items" },
+            { id: "attach_description", style: "description" },
+            {
+              style: "wizard_row",
+              children: [
+                { id: "item_type_container", style: "picker" },
+                { id: "item_container", style: "picker" },
+                { id: "add_item_container", style: "picker right" },
+              ],
+            },
+            { style: "label", interior: "Attached Items" },
+            { id: "list", style: "attached_list" },
+          ],
+        },
+        { id: "send_container", style: "send_bar" },
+      ],
+    });
+    const doc = element.ownerDocument;
+    setText(findById(element, "preview_title"), this.mAppName);
+    // Texts as the operators know them, doubled blanks kept: set as text, not markup.
+    setText(
+      findById(element, "message_description"),
+      "Enter The Push Notification Text.  Max Chars 150.  For example: 'Hey Community, We have added new resouces!'",
+    );
+    setText(
+      findById(element, "attach_description"),
+      "Attach any items you wish to send to the community.  These items appear in a users Notifications tab when they open the app.  If you just want to send a message, do not attach any items.",
+    );
+    const box = doc.createElement("textarea");
+    box.id = "message";
+    box.className = "input message";
+    box.cols = 32;
+    box.rows = 3;
+    findById(element, "message_column")?.appendChild(box);
+    on(box, "keyup", () => this.updateMessageText(box.value));
+
+    this.mSendContainer = findById(element, "send_container");
+    const delivery = comboBox(doc, "inbox_only", [
+      { value: "push", name: "Push + Inbox" },
+      { value: "inbox_only", name: "Inbox Only" },
+    ]);
+    this.mSendContainer?.appendChild(delivery);
+    this.mSendButton = new AdminButton();
+    this.mSendButton.initialize({
+      id: "send_button",
+      container: this.mSendContainer,
+      ...buttonImages("BUTTON_BLUESMALL"),
+      text: "Send Push",
+      scope: this,
+      click: this.onSendNotification,
+    });
+    this.mAddButton = new AdminButton();
+    this.mAddButton.initialize({
+      id: "add_item_button",
+      container: findById(element, "add_item_container"),
+      ...buttonImages("BUTTON_BLUESMALL"),
+      text: "Add Item",
+      scope: this,
+      click: this.onChooseItem,
+    });
+  }
+
+  updateMessageText(text: unknown): void {
+    const value = text === undefined || text === null ? "" : String(text);
+    const counter = findById(this.mDiv, "characters");
+    const { text: words, warn } = counterText(value);
+    setText(counter, words);
+    if (warn) addClass(counter, "red");
+    else removeClass(counter, "red");
+    const preview = findById(this.mDiv, "preview_message");
+    if (!preview) return;
+    const paragraph = preview.ownerDocument.createElement("p");
+    paragraph.textContent = previewText(value);
+    preview.replaceChildren(paragraph);
+  }
+
+  setItemTypes(types: readonly ItemType[]): void {
+    const select = this.place("item_type_container", "item_type_selector", itemTypeEntries(types));
+    if (!select) return;
+    this.mItemTypeSelector = select;
+    on(select, "change", () => this.mConstructorParams.onChooseItemType?.(select.value));
+  }
+
+  setApps(entries: readonly ComboEntry[]): void {
+    const select = this.place("app_container", "app_selector", entries);
+    if (!select) return;
+    this.mAppSelector = select;
+    on(select, "change", () => this.mConstructorParams.onChooseApp?.(select.value));
+  }
+
+  /** No change handler: "Add Item" reads the choice. */
+  setItems(entries: readonly ComboEntry[]): void {
+    const select = this.place("item_container", "item_selector", entries);
+    if (select) this.mItemSelector = select;
+  }
+
+  private place(slotId: string, id: string, entries: readonly ComboEntry[]): HTMLSelectElement | undefined {
+    const slot = findById(this.mDiv, slotId);
+    if (!slot) return undefined;
+    const select = comboBox(slot.ownerDocument, id, entries);
+    slot.replaceChildren(select);
+    return select;
+  }
+
+  addItem(row: AttachedItemRow): void {
+    const list = findById(this.mDiv, "list");
+    if (!list) return;
+    const doc = list.ownerDocument;
+    const line = doc.createElement("div");
+    line.className = "attached_item";
+    line.dataset.listId = String(row.listId);
+    const name = doc.createElement("span");
+    name.className = "attached_name";
+    name.textContent = String(row.name ?? "");
+    const slot = doc.createElement("span");
+    slot.className = "attached_delete";
+    line.append(name, slot);
+    list.appendChild(line);
+    const button = new AdminButton();
+    button.initialize({
+      container: slot,
+      ...buttonImages("BUTTON_DELETE"),
+      buttonStyle: "delete_button",
+      click: () => {
+        remove(line);
+        this.mConstructorParams.onDeleteItem?.(row.listId);
+      },
+    });
+  }
+
+  getText(): string {
+    return (findById(this.mDiv, "message") as HTMLTextAreaElement | null)?.value ?? "";
+  }
+
+  getInboxOrPush(): string {
+    return (findById(this.mDiv, "inbox_only") as HTMLSelectElement | null)?.value ?? "push";
+  }
+
+  /** "Add Item": the scope is the panel. */
+  onChooseItem(_button: unknown, scope: CreateNotificationPanel): void {
+    const select = scope.mItemSelector;
+    if (!select) return;
+    scope.mConstructorParams.onChooseItem?.(select.value);
+  }
+
+  onSendNotification(_button: unknown, scope: CreateNotificationPanel): void {
+    scope.mConstructorParams.onSend?.();
+  }
+}
+wire(CreateNotificationPanel);
