@@ -275,8 +275,9 @@ describe("admin table grid", () => {
     );
     await page.click(`${cell} .ts-control`);
     await page.waitForFunction(() => document.activeElement?.id.endsWith("-ts-control"));
-    await page.keyboard.type("Be");
-    // Each letter searches 5 ms after it; the last search has both.
+    // Each letter searches 5 ms after it; the last search has both. The pause lets the first
+    // letter's search go out on its own, as it does under a person's typing.
+    await page.keyboard.type("Be", { delay: 120 });
     await answered;
     await expect.poll(() => lastCall("api_simpleSearch.php")?.fields.search_value).toBe("Be");
     await page.waitForSelector('.ts-dropdown .option:has-text("Ben")');
