@@ -6,7 +6,7 @@
 
 import { HTML_DECODE } from "./convert";
 
-export type CommentPiece =
+export type CommentPart =
   { kind: "text"; text: string } | { kind: "tag"; text: string; user?: number } | { kind: "break" };
 
 /** Typed text in the format: "&", "<", ">" and the non-breaking space as references. */
@@ -51,25 +51,25 @@ function matchAt(re: RegExp, text: string, at: number): RegExpExecArray | null {
 }
 
 /**
- * The pieces of a comment text: text (references decoded), mentions and line breaks. Any other
+ * The parts of a comment text: text (references decoded), mentions and line breaks. Any other
  * markup stays in the text as the characters it was written with.
  */
-export function parseCommentMarkup(markup: unknown, options: { escapedTags?: boolean } = {}): CommentPiece[] {
+export function parseCommentMarkup(markup: unknown, options: { escapedTags?: boolean } = {}): CommentPart[] {
   const source = markup === undefined || markup === null ? "" : String(markup);
-  const pieces: CommentPiece[] = [];
+  const parts: CommentPart[] = [];
   let literal = "";
   const flush = () => {
-    if (literal !== "") pieces.push({ kind: "text", text: decodeCommentReferences(literal) });
+    if (literal !== "") parts.push({ kind: "text", text: decodeCommentReferences(literal) });
     literal = "";
   };
   const lastIsBreak = () =>
-    literal === "" && (pieces.length === 0 || pieces[pieces.length - 1].kind === "break");
+    literal === "" && (parts.length === 0 || parts[parts.length - 1].kind === "break");
   let i = 0;
   while (i < source.length) {
     const c = source[i];
     if (c === "\n") {
       flush();
-      pieces.push({ kind: "break" });
+      parts.push({ kind: "break" });
       i += 1;
       continue;
     }
@@ -77,7 +77,7 @@ export function parseCommentMarkup(markup: unknown, options: { escapedTags?: boo
       const tag = matchAt(c === "<" ? TAG : ESCAPED_TAG, source, i);
       if (tag) {
         flush();
-        pieces.push({ kind: "tag", text: decodeCommentReferences(tag[4]), user: userOf(tag[3]) });
+        parts.push({ kind: "tag", text: decodeCommentReferences(tag[4]), user: userOf(tag[3]) });
         i += tag[0].length;
         continue;
       }
@@ -86,7 +86,7 @@ export function parseCommentMarkup(markup: unknown, options: { escapedTags?: boo
       const br = matchAt(BREAK, source, i);
       if (br) {
         flush();
-        pieces.push({ kind: "break" });
+        parts.push({ kind: "break" });
         i += br[0].length;
         continue;
       }
@@ -95,7 +95,7 @@ export function parseCommentMarkup(markup: unknown, options: { escapedTags?: boo
         // An editable box opens a division for each new line; the first line has none.
         if (!lastIsBreak()) {
           flush();
-          pieces.push({ kind: "break" });
+          parts.push({ kind: "break" });
         }
         i += open[0].length;
         continue;
@@ -110,7 +110,7 @@ export function parseCommentMarkup(markup: unknown, options: { escapedTags?: boo
     i += 1;
   }
   flush();
-  return pieces;
+  return parts;
 }
 
 /** The member ids of the tag elements of a text, in order, in every form the back end reads. */
@@ -122,13 +122,13 @@ export function taggedMemberIds(markup: unknown): number[] {
 
 /** The nodes that show a comment text: text, mentions (class "tag") and line breaks. */
 export function commentMarkupNodes(markup: unknown, doc: Document = document): Node[] {
-  return parseCommentMarkup(markup).map((piece) => {
-    if (piece.kind === "break") return doc.createElement("br");
-    if (piece.kind === "text") return doc.createTextNode(piece.text);
+  return parseCommentMarkup(markup).map((part) => {
+    if (part.kind === "break") return doc.createElement("br");
+    if (part.kind === "text") return doc.createTextNode(part.text);
     const span = doc.createElement("span");
     span.className = "tag";
-    if (piece.user !== undefined) span.setAttribute("data-user", String(piece.user));
-    span.textContent = piece.text;
+    if (part.user !== undefined) span.setAttribute("data-user", String(part.user));
+    span.textContent = part.text;
     return span;
   });
 }

@@ -100,7 +100,7 @@ export function titleBlock(title: string, linkText: string, onLink: () => void):
   return block;
 }
 
-export interface FieldSpec {
+export interface FieldDef {
   id: string;
   type: string;
   label: string;
@@ -109,20 +109,20 @@ export interface FieldSpec {
 }
 
 /** A labelled field; required ones carry "*" and the class "validate". */
-export function field(spec: FieldSpec): HTMLElement {
-  const group = el("div", "input_group", `${spec.id}_group`);
+export function field(def: FieldDef): HTMLElement {
+  const group = el("div", "input_group", `${def.id}_group`);
   const label = el("label", "input_label");
-  label.setAttribute("for", spec.id);
-  setText(label, spec.required ? `${spec.label} *` : spec.label);
+  label.setAttribute("for", def.id);
+  setText(label, def.required ? `${def.label} *` : def.label);
   const input = document.createElement("input") as HTMLInputElement;
-  input.id = spec.id;
-  input.type = spec.type;
+  input.id = def.id;
+  input.type = def.type;
   input.placeholder = "";
-  input.className = spec.required ? "input_line_ondark validate" : "input_line_ondark";
+  input.className = def.required ? "input_line_ondark validate" : "input_line_ondark";
   group.append(label, input);
-  if (spec.note) {
+  if (def.note) {
     const note = el("div", "input_note");
-    setText(note, spec.note);
+    setText(note, def.note);
     group.append(note);
   }
   return group;

@@ -6,7 +6,7 @@ import { wire } from "../../../../../kx/classModel";
 import type { UIController } from "../../../../../kx/older/UIController";
 import { findById, hide, on, show } from "../../../../../platform/dom";
 import { tween } from "../../../../../platform/tween";
-import { parseCommentMarkup } from "../../../../../tollvane/commentMarkup";
+import { commentMarkupNodes, parseCommentMarkup } from "../../../../../tollvane/commentMarkup";
 import { unescapedText } from "../../../../../tollvane/convert";
 import type { Content } from "../../../../../tollvane/records/content";
 import type { Thread } from "../../../../../tollvane/records/thread";
@@ -98,15 +98,7 @@ export function commentText(description: unknown): string {
 
 /** The comment's text as nodes: text as text, only strict member tags as tag elements. */
 export function commentNodes(text: string): Node[] {
-  return parseCommentMarkup(text).map((piece) => {
-    if (piece.kind === "break") return document.createElement("br");
-    if (piece.kind === "text") return document.createTextNode(piece.text);
-    const span = document.createElement("span");
-    span.className = "tag";
-    if (piece.user !== undefined) span.setAttribute("data-user", String(piece.user));
-    span.textContent = piece.text;
-    return span;
-  });
+  return commentMarkupNodes(text);
 }
 
 /** The comment's text as a reader sees it, tags by their names. */
