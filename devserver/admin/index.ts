@@ -6,6 +6,7 @@ import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
 import { tableScripts } from "./tables";
+import { resetTools } from "./tools";
 
 export { uploads } from "./tables";
 
@@ -42,6 +43,7 @@ export let adminStore: AdminStore = createAdminStore();
 
 export function resetAdmin(): void {
   adminStore = createAdminStore();
+  resetTools();
 }
 
 export const SESSION_EXPIRED = {
