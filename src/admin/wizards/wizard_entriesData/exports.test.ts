@@ -65,14 +65,17 @@ describe("entry export", () => {
         { content_id: "43", content_name: "Q" },
       ],
     });
-    expect(div.textContent).toBe("Export Entry DataDate RangeStart date:End date:Select an Entry42 - Photo <b>Contest</b>Export Entries");
+    expect(div.textContent).toBe(
+      "Export Entry DataDate RangeStart date:End date:Select an Entry42 - Photo <b>Contest</b>Export Entries",
+    );
     ($("#start_date") as HTMLInputElement).value = "2024-01-01";
     ($("#end_date") as HTMLInputElement).value = "2024-01-31";
     $("#export_entries").click();
     expect(dialogs.shown).toEqual([
       {
         kind: "navigate",
-        message: "/custom_api/api_export_entries.php?entry_id=42&start=2024-01-01&end=2024-01-31&include_children=true",
+        message:
+          "/custom_api/api_export_entries.php?entry_id=42&start=2024-01-01&end=2024-01-31&include_children=true",
       },
     ]);
   });
@@ -85,7 +88,9 @@ describe("entry export", () => {
     const sent = FakeXhr.sent.length;
     const div = open(new Wizard_importAllowedEmails());
     expect(FakeXhr.sent.length).toBe(sent);
-    expect(div.textContent).toBe("Export Entry DataDate RangeStart date:End date:Select an EntryExport Entries");
+    expect(div.textContent).toBe(
+      "Export Entry DataDate RangeStart date:End date:Select an EntryExport Entries",
+    );
     $("#export_entries").click();
     expect(dialogs.shown).toEqual([]);
   });

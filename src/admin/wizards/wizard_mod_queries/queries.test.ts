@@ -99,7 +99,12 @@ describe("stored moderator queries", () => {
     ($("#to_user_2") as HTMLInputElement).value = "b&c=d";
     run("2");
     await flush();
-    expect(page.last().xhr.pairs().filter(([k]) => k.startsWith("params"))).toEqual([["params[to_user]", "b&c=d"]]);
+    expect(
+      page
+        .last()
+        .xhr.pairs()
+        .filter(([k]) => k.startsWith("params")),
+    ).toEqual([["params[to_user]", "b&c=d"]]);
     FakeXhr.last.reply({ status: "error", msg: "incorrect param length" });
     expect(dialogs.shown.at(-1)?.message).toBe("Move Points failed: incorrect param length");
 
@@ -118,7 +123,11 @@ describe("stored moderator queries", () => {
     ($("#domain_3") as HTMLInputElement).value = "test.example";
     run("3");
     await flush();
-    expect(page.last().fields).toMatchObject({ query_id: "3", "params[domain]": "test.example", secret: "hunter22-phrase" });
+    expect(page.last().fields).toMatchObject({
+      query_id: "3",
+      "params[domain]": "test.example",
+      secret: "hunter22-phrase",
+    });
     FakeXhr.last.networkError();
     expect(dialogs.shown.at(-1)?.message).toBe("Server error");
     expect(JSON.stringify(log.mock.calls)).not.toContain("hunter22-phrase");
@@ -180,13 +189,17 @@ describe("report queries", () => {
 
   it("offers the queries by name and draws the chosen one's texts as text, anew each time", () => {
     start();
-    expect(Array.from(($("#queries") as HTMLSelectElement).options, (o) => [o.value, o.textContent])).toEqual([
-      ["-1", "Choose a query"],
-      ["0", "By <b>domain</b>"],
-      ["1", "All"],
-    ]);
+    expect(Array.from(($("#queries") as HTMLSelectElement).options, (o) => [o.value, o.textContent])).toEqual(
+      [
+        ["-1", "Choose a query"],
+        ["0", "By <b>domain</b>"],
+        ["1", "All"],
+      ],
+    );
     choose("0");
-    expect($("#queryContainer").textContent).toBe("<i>Members</i>SELECT * FROM users WHERE a < ? AND b = ?go");
+    expect($("#queryContainer").textContent).toBe(
+      "<i>Members</i>SELECT * FROM users WHERE a < ? AND b = ?go",
+    );
     expect(inputs().map((i) => i.placeholder)).toEqual(["domain", "lowest id"]);
     inputs()[0].value = "x";
     choose("1");
@@ -227,7 +240,12 @@ describe("report queries", () => {
 
     choose("1");
     $(".query_go").click();
-    expect(page.last().xhr.pairs().map(([k]) => k)).toEqual(["id", "salt", "token", "token_id"]);
+    expect(
+      page
+        .last()
+        .xhr.pairs()
+        .map(([k]) => k),
+    ).toEqual(["id", "salt", "token", "token_id"]);
     FakeXhr.last.respond(200, "");
     expect(saved.at(-1)).toEqual({ text: "", name: "export.csv" });
     expect(dialogs.shown).toEqual([]);

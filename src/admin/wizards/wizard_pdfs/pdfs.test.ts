@@ -26,7 +26,11 @@ const CONTENT = [
     content_id: "2",
     content_name: "Guide <b>2</b>",
     meta_data: [
-      { metadata_id: "11", metadata_key: "3", metadata_value: pdf("Guide <i>PDF</i>", "pdfs/g.pdf", "pdfs/gp.pdf") },
+      {
+        metadata_id: "11",
+        metadata_key: "3",
+        metadata_value: pdf("Guide <i>PDF</i>", "pdfs/g.pdf", "pdfs/gp.pdf"),
+      },
       { metadata_id: "12", metadata_key: "1", metadata_value: "other" },
       { metadata_id: "13", metadata_key: 3, metadata_value: pdf("Map", "pdfs/map.pdf", "") },
       { metadata_id: "14", metadata_key: "3", metadata_value: "not JSON" },
@@ -81,7 +85,11 @@ describe("PDF attachments wizard", () => {
       (b.querySelector(".pdf_display") as HTMLInputElement).value,
       ...Array.from(b.querySelectorAll(".pdf_current"), (s) => s.textContent),
     ]);
-  const saved = () => page.last().xhr.pairs().filter(([k]) => !["salt", "token", "token_id"].includes(k));
+  const saved = () =>
+    page
+      .last()
+      .xhr.pairs()
+      .filter(([k]) => !["salt", "token", "token_id"].includes(k));
 
   it("lists the buckets' contents, draws key-3 blocks as text, and a block of a broken value keeps its id", () => {
     start();
@@ -118,7 +126,12 @@ describe("PDF attachments wizard", () => {
       ["metaData[0][metadata_value][downloadable]", "pdfs/g.pdf"],
       ["metaData[1][metadata_id]", "13"],
     ]);
-    expect(pairs.filter(([k]) => k.endsWith("[metadata_id]")).map(([, v]) => v)).toEqual(["11", "13", "14", "15"]);
+    expect(pairs.filter(([k]) => k.endsWith("[metadata_id]")).map(([, v]) => v)).toEqual([
+      "11",
+      "13",
+      "14",
+      "15",
+    ]);
   });
 
   it("puts new blocks on top, removes at once, and saves only content_id without blocks", () => {
