@@ -164,10 +164,11 @@ export class AdminApi {
     onFile: (text: string, type: string) => void,
     onRefused: AdminCallback,
   ): void {
-    const record = this.sign(address, fields);
+    const target = Config.USER_PROXY === true ? `${Config.LOCATION_PROXY}?url=${address}` : address;
+    const record = this.sign(target, fields);
     const secrets = SECRET_FIELDS.map((key) => record[key]);
     Environment.LOG(`*** API BEGIN ${address} ${jsonText(withoutKeys(record, UNLOGGED_FIELDS))}`);
-    postFormText(address, encodeForm(record), {
+    postFormText(target, encodeForm(record), {
       onReply: (text, xhr) => {
         const refusal = refusalIn(text);
         if (!refusal) {
