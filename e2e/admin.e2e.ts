@@ -116,6 +116,13 @@ describe("admin page", () => {
       "Report Charts",
       "Content Report",
       "Community Push",
+      "Moderator Queries",
+      "Report Queries",
+      "Tools",
+      "Export Entries",
+      "Export Leaderboard",
+      "Import Allowed Emails",
+      "PDF Attachments",
       "App",
       "Content <i>items</i>",
       "People",
@@ -210,7 +217,7 @@ describe("admin page", () => {
 
   it("a wizard entry shows its title and Help video; an unregistered class leaves an empty area", async () => {
     const wizards = adminStore.schema.wizards as Array<Record<string, unknown>>;
-    wizards[0].baseClass = "Wizard_Pdfs";
+    wizards[0].baseClass = "Wizard_NoSuchTool";
     const page = await open(session());
     await page.waitForSelector("#logout_button");
     await page.click("#left_navigation .grey_button >> text=Moderation");
