@@ -11,11 +11,12 @@ export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
   Wizard_ContentIframe: "wizard_reportFrames.js",
   Wizard_CreateNotification: "wizard_createNotification.js",
   Wizard_EntriesData: "wizard_exports.js",
-  Wizard_importAllowedEmails: "wizard_exports.js",
   Wizard_LeaderboardExport: "wizard_exports.js",
   Wizard_Mod_Queries: "wizard_queries.js",
+  Wizard_Moderator: "wizard_moderator.js",
   Wizard_Pdfs: "wizard_exports.js",
   Wizard_Queries: "wizard_queries.js",
+  Wizard_importAllowedEmails: "wizard_exports.js",
 };
 
 export function registerLazyWizards(): void {
