@@ -104,7 +104,8 @@ export function secretDialog(doc: Document, message: string): Promise<string | n
       resolve(answer);
     });
     doc.body.appendChild(dialog);
-    dialog.showModal();
+    if (typeof dialog.showModal === "function") dialog.showModal();
+    else dialog.setAttribute("open", "");
     input.focus();
   });
 }
