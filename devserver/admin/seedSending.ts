@@ -69,9 +69,19 @@ export function sendingRows(): Record<string, Row[]> {
       FOLLOWERS.challenges,
     ),
     dovra_users_to_events: followers("users_to_events", "users_to_events_id_event_id", FOLLOWERS.events),
-    dovra_users_to_sessions: followers("users_to_sessions", "users_to_sessions_session_id", FOLLOWERS.sessions),
+    dovra_users_to_sessions: followers(
+      "users_to_sessions",
+      "users_to_sessions_session_id",
+      FOLLOWERS.sessions,
+    ),
     dovra_users: [
-      { user_id: "1", user_email: "ann@event.test", user_firstname: "Ann", user_lastname: "Archer", app: "1" },
+      {
+        user_id: "1",
+        user_email: "ann@event.test",
+        user_firstname: "Ann",
+        user_lastname: "Archer",
+        app: "1",
+      },
       { user_id: "2", user_email: "ben@event.test", user_firstname: "Ben", user_lastname: "Baker", app: "1" },
       { user_id: "3", user_email: "cy@partner.test", user_firstname: "Cy", user_lastname: "Cole", app: "2" },
     ],
@@ -118,11 +128,17 @@ export function sendingTables(): Row[] {
       ["session_id", "key"],
       ["session_name", "varchar"],
     ]),
-    table("dovra_users_to_challenges", "users_to_challenges", "Accepted Challenges", "users_to_challenges_id", [
-      ["users_to_challenges_id", "key"],
-      ["users_to_challenges_user_id", "varchar"],
-      ["users_to_challenges_challenege_id", "varchar"],
-    ]),
+    table(
+      "dovra_users_to_challenges",
+      "users_to_challenges",
+      "Accepted Challenges",
+      "users_to_challenges_id",
+      [
+        ["users_to_challenges_id", "key"],
+        ["users_to_challenges_user_id", "varchar"],
+        ["users_to_challenges_challenege_id", "varchar"],
+      ],
+    ),
     table("dovra_users_to_events", "users_to_events", "Event Guests", "users_to_events_id", [
       ["users_to_events_id", "key"],
       ["users_to_events_user_id", "varchar"],

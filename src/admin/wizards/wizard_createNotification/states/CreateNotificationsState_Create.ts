@@ -6,7 +6,7 @@ import { latestOnly } from "../../kit";
 import { runNotificationPages } from "../pagedSend";
 import { notificationStatics } from "../statics";
 import { type ComboEntry, CreateNotificationPanel } from "../ui/CreateNotificationPanel";
-import { CreateNotificationState, loadApps } from "./CreateNotificationState";
+import { CreateNotificationState, loadApps, noApp } from "./CreateNotificationState";
 
 type Row = Record<string, unknown>;
 
@@ -15,9 +15,6 @@ export interface AttachedEntry extends Row {
   type: number;
   link: unknown;
 }
-
-/** No app chosen: unset or "Choose App". */
-export const noApp = (app: unknown): boolean => app === undefined || app === null || String(app) === "-1";
 
 /** `disclude_dimension` as a whole number, empty when the data has none. */
 export function ignoreDimension(data: Row | undefined): number | "" {
