@@ -73,7 +73,7 @@ export class CreateSubscriberNotificationPanel extends CreateNotificationPanel {
     const textBox = (id: string) => {
       const box = doc.createElement("textarea");
       box.id = id;
-      box.className = `input ${id}`;
+      box.className = "input text_box";
       box.cols = 32;
       box.rows = 3;
       column?.appendChild(box);
