@@ -1,5 +1,7 @@
 // The admin back end's seeded data: one operator, the schema and the rows of its tables.
 
+import { commentAndRemovalWizards } from "./comments";
+
 export interface Operator {
   id: number;
   username: string;
@@ -342,6 +344,7 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
         data: { appName: "Event <b>App</b>", disclude_dimension: "3" },
       },
+      ...commentAndRemovalWizards(),
     ],
   };
 }

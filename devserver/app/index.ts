@@ -5,6 +5,7 @@ import { communityPushScripts, resetCommunityPush } from "./scripts/communityPus
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
+import { memberRemovalScripts, resetMemberRemoval } from "./scripts/memberRemoval";
 import { moderationScripts, resetModeration } from "./scripts/moderation";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
@@ -26,7 +27,12 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...moderationScripts,
 };
 
-export const appScripts: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
+const withProgramme: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
+
+export const appScripts: Record<string, ScriptHandler> = {
+  ...withProgramme,
+  ...memberRemovalScripts(withProgramme),
+};
 
 /** Back to the seeded data, for a test that wants a fresh back end. */
 export function resetApp(): void {
@@ -35,4 +41,5 @@ export function resetApp(): void {
   resetPhotos();
   resetModeration();
   resetCommunityPush();
+  resetMemberRemoval();
 }
