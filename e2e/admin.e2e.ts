@@ -116,6 +116,8 @@ describe("admin page", () => {
       "Report Charts",
       "Content Report",
       "Community Push",
+      "View Comments",
+      "Remove Members",
       "App",
       "Content <i>items</i>",
       "People",
