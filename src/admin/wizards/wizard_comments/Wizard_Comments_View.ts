@@ -102,7 +102,8 @@ export class CommentList extends Component<CommentListProps, CommentListState> {
 
   requestCommentChain(): void {
     const { api, sorting, date } = this.state;
-    if (!commentChainAllowed(sorting, date)) return;
+    // Without a script address the request would go to the admin page itself.
+    if (api === "" || !commentChainAllowed(sorting, date)) return;
     const wizard = this.props.data;
     wizard.method.request(
       `${api}?type=getCommentsBySort`,

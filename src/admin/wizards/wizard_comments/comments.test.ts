@@ -182,6 +182,13 @@ describe("comment list wizard", () => {
     expect(root().querySelectorAll(".comment_head")).toHaveLength(1);
   });
 
+  it("sends nothing when its schema entry names no comment script", async () => {
+    await start({});
+    await choose("recent", "12/01/2023", "01/15/2024");
+    await sort();
+    expect(page.requests()).toEqual([]);
+  });
+
   it.each([
     ["no sort", "-1", "12/01/2023", "01/15/2024"],
     ["an empty start", "popular", "", "01/15/2024"],
