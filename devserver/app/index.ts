@@ -6,6 +6,7 @@ import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
 import { moderationScripts, resetModeration } from "./scripts/moderation";
+import { nestedSetScripts, resetNestedSets } from "./scripts/nestedSets";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
@@ -24,6 +25,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...communityPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
+  ...nestedSetScripts,
 };
 
 export const appScripts: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
@@ -35,4 +37,5 @@ export function resetApp(): void {
   resetPhotos();
   resetModeration();
   resetCommunityPush();
+  resetNestedSets();
 }
