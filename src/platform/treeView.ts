@@ -268,7 +268,6 @@ export class TreeView {
     const oldParent = this.nodes.get(node.parent);
     if (parentId === node.parent && event.oldIndex === event.newIndex) return;
     node.parent = parentId;
-    node.original.parent = parentId;
     if (oldParent) this.refreshLeaf(oldParent);
     const parent = this.nodes.get(parentId);
     if (parent) this.refreshLeaf(parent);

@@ -173,26 +173,48 @@ export class NestedSetState extends State {
       return;
     }
     this.closeEditor();
+    const area = this.editFieldController.mDiv;
+    if (!area) return;
+    // Each editor shows in a place of its own in the edit area, so that one whose save is still
+    // under way can finish, and carry its label to its own node, behind the next one. Places
+    // left empty by editors that ended go now; their last status texts had their time.
+    for (const old of Array.from(area.querySelectorAll<HTMLElement>(":scope > .edit_slot")))
+      if (old.childElementCount === 0) old.remove();
+    const slot = area.ownerDocument.createElement("div");
+    slot.className = "edit_slot";
+    area.appendChild(slot);
     const action = new EditFieldsAction();
+    const done = () => {
+      if (this.mFieldsAction === action) this.mFieldsAction = undefined;
+    };
     action.initialize({
-      messageController: this.editFieldController,
+      // Stacked, so that "Saving" stands beside the form and "Save" keeps the form open.
+      messageController: new UIController(false, slot, globalThis.mFadeTransition),
       inline: false,
       api: this.mApi,
       table: schema,
       fields: Array.isArray(schema.fields) ? schema.fields : [],
       rowId: record.id,
       loadRow: true,
-      // Each editor carries its own node: a later choice of another node changes nothing here.
-      onSaveComplete: () => this.updateNode(node, action.mUpdatedFields),
+      onSaveComplete: () => {
+        this.updateNode(node, action.mUpdatedFields);
+        done();
+      },
+      onCancel: done,
     });
     this.mFieldsAction = action;
     this.mActionsController.add(action);
   }
 
+  /** Closes the open editor; one with a save under way is only put out of sight until it ends. */
   closeEditor(): void {
     const action = this.mFieldsAction;
     this.mFieldsAction = undefined;
-    if (action) this.mActionsController.remove(action);
+    if (!action) return;
+    const saving = action.mLoadingShown && action.mRowData !== null;
+    const slot = (action.mMessageController as UIController | undefined)?.mDiv;
+    if (saving && slot) slot.style.display = "none";
+    else this.mActionsController.remove(action);
   }
 
   onMoveNode(node: NestedSetTreeNode, parent: NestedSetTreeNode | undefined, position: number): void {
