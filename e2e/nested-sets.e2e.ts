@@ -209,7 +209,7 @@ describe("nested-set tree editor", () => {
     await drag(page, "Home", "About", 4);
     await reloaded;
     expect(page.dialogs).toEqual(["alert: An error occured"]);
-    expect(moves()[0].fields).toMatchObject({ id: "2", parent_id: "1" });
+    expect(moves()[0].fields).toMatchObject({ id: "2", table: "tollvane_menu" });
     await reopen(page);
     expect(await treeShape(page)).toEqual([
       "#>Main Menu+",

@@ -78,6 +78,7 @@ export function nestedSetSchemaTables(): Record<string, unknown>[] {
       key: "menu_id",
       display: "Menu",
       description: "The site's menus, one tree each",
+      header: "Site",
       admin: "true",
       userLevel: 1,
       fields: [

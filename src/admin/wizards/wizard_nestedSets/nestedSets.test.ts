@@ -210,6 +210,9 @@ describe("nested-set tree editor", () => {
       true,
     ]);
     expect(node(10).original.root_id).not.toBe("");
+    // A child whose parent was deleted meanwhile is not drawn at the top level.
+    state.mPanel.addNode(rec(13, "Orphan", 99));
+    expect(labels()).not.toContain("#>Orphan");
     dialogs.promptAnswers.push("Nope");
     $("add-root").click();
     FakeXhr.last.reply({ success: "false", message: "Label taken" });

@@ -196,10 +196,10 @@ export class NestedSetPanel extends UIObject {
     const view = this.mTreeView;
     if (!view) return undefined;
     const parent = record?.parent ? (view.getNode(nodeId(record.parent.id)) as NestedSetTreeNode) : undefined;
+    // A child whose parent is no longer shown is not drawn as a root of its own.
+    if (record?.parent && !parent) return undefined;
     const treeKey = parent ? parent.original.root_id : `new:${++this.mNewTreeKeys}`;
-    const entry = this.buildTreeViewNode(record, treeKey);
-    if (!parent) entry.parent = TREE_TOP;
-    return view.createNode(entry) as NestedSetTreeNode;
+    return view.createNode(this.buildTreeViewNode(record, treeKey)) as NestedSetTreeNode;
   }
 
   /** The view's node of a record: same key and same table; none when the view has no such node. */
