@@ -181,7 +181,11 @@ describe("nested-set tree editor", () => {
     await page.waitForSelector("#edit-container #edit_message", { state: "detached" });
     expect(menuRows()).toContain("1:7-8 Talks <b>all</b>");
 
-    // Delete a node with everything below it.
+    // A refused delete keeps the node and tells why; then a node goes with everything below it.
+    fixture.script("api_nested_set_delete_node.php", { refuse: "This node is in use", times: 1 });
+    await menu(page, "About", "Delete");
+    await page.waitForSelector("#messages >> text=This node is in use");
+    expect(await page.isVisible(row("About"))).toBe(true);
     await menu(page, "Events", "Delete");
     await page.waitForSelector(row("Events"), { state: "detached" });
     expect(await treeShape(page)).not.toContain("Events>Workshops <b>&</b> Labs");
@@ -194,6 +198,7 @@ describe("nested-set tree editor", () => {
       "prompt: Node label",
       "prompt: Node label",
       "prompt: Node label",
+      "confirm: Are you sure you want to delete this node?",
       "confirm: Are you sure you want to delete this node?",
     ]);
     expect(page.errors).toEqual([]);

@@ -305,6 +305,26 @@ describe("nested-set tree editor", () => {
     expect(page.record.actionsController.mActionsDictionary).toEqual([]);
   });
 
+  it("puts an editor whose plain save is under way out of sight, and ends it once that save is done", () => {
+    showMenu();
+    menuAction(2, "Edit");
+    FakeXhr.last.reply({ success: "true", result: [{ menu_id: "2", menu_label: "Home" }] });
+    const first = state.mFieldsAction;
+    first?.onSave(false);
+    const save = FakeXhr.last;
+    menuAction(8, "Edit");
+    const slots = () =>
+      Array.from($("edit-container").querySelectorAll<HTMLElement>(".edit_slot")).map(
+        (slot) => slot.style.display,
+      );
+    expect(slots()).toEqual(["none", ""]);
+    save.reply({ success: "true" });
+    expect(page.record.actionsController.mActionsDictionary).toContain(first);
+    menuAction(3, "Edit");
+    expect(page.record.actionsController.mActionsDictionary).toEqual([state.mFieldsAction]);
+    expect(node(2).text).toBe("Home");
+  });
+
   it("finds schema entries ignoring case and loaded records by number", () => {
     expect(state.findTableSchema("tollvane_menu")?.name).toBe("menu");
     expect(state.findTableSchema("legacy_TREE")?.id).toBe("other");

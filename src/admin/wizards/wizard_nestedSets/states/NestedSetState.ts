@@ -62,6 +62,8 @@ export class NestedSetState extends State {
   declare currentTable: NestedSetTableEntry | undefined;
   declare currentTableSchema: SchemaTable | undefined;
   declare mFieldsAction: EditFieldsAction | undefined;
+  /** Editors replaced while their save was under way, left to finish out of sight. */
+  declare mRetiredEditors: EditFieldsAction[];
   declare editFieldController: UIController;
 
   initialize(params: NestedSetParams): void {
@@ -75,6 +77,7 @@ export class NestedSetState extends State {
     this.currentTable = undefined;
     this.currentTableSchema = undefined;
     this.mFieldsAction = undefined;
+    this.mRetiredEditors = [];
     this.mLoading = new WizardLoading(params.messageController);
     this.mTreeLoads = latestOnly();
   }
@@ -208,13 +211,21 @@ export class NestedSetState extends State {
 
   /** Closes the open editor; one with a save under way is only put out of sight until it ends. */
   closeEditor(): void {
+    const saving = (action: EditFieldsAction) => action.mLoadingShown && action.mRowData !== null;
+    // Editors put aside earlier whose save has finished by now go for good.
+    this.mRetiredEditors = this.mRetiredEditors.filter((action) => {
+      if (saving(action)) return true;
+      this.mActionsController.remove(action);
+      return false;
+    });
     const action = this.mFieldsAction;
     this.mFieldsAction = undefined;
     if (!action) return;
-    const saving = action.mLoadingShown && action.mRowData !== null;
     const slot = (action.mMessageController as UIController | undefined)?.mDiv;
-    if (saving && slot) slot.style.display = "none";
-    else this.mActionsController.remove(action);
+    if (saving(action) && slot) {
+      slot.style.display = "none";
+      this.mRetiredEditors.push(action);
+    } else this.mActionsController.remove(action);
   }
 
   onMoveNode(node: NestedSetTreeNode, parent: NestedSetTreeNode | undefined, position: number): void {
