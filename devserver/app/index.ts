@@ -10,6 +10,7 @@ import { nestedSetScripts, resetNestedSets } from "./scripts/nestedSets";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
+import { resetSubscriberPush, subscriberPushScripts } from "./scripts/subscriberPush";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
@@ -23,6 +24,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...photoScripts,
   ...chartingScripts,
   ...communityPushScripts,
+  ...subscriberPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
   ...nestedSetScripts,
@@ -38,4 +40,5 @@ export function resetApp(): void {
   resetModeration();
   resetCommunityPush();
   resetNestedSets();
+  resetSubscriberPush();
 }
