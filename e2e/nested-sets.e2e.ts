@@ -234,6 +234,22 @@ describe("nested-set tree editor", () => {
       true,
       false,
     ]);
+
+    // The regions table holds no node yet: the tree starts empty, and its first root shows.
+    await page.selectOption("#table-select", "1");
+    await expect.poll(() => page.dialogs.length).toBe(2);
+    expect(await treeShape(page)).toEqual([]);
+    page.prompts.push("North");
+    await page.click("#add-root");
+    await page.waitForSelector(row("North"));
+    expect(adminStore.rows.tollvane_regions).toEqual([
+      expect.objectContaining({ region_name: "North", region_lft: "1", region_rgt: "2" }),
+    ]);
+    expect(page.dialogs).toEqual([
+      "alert: An error occured",
+      "alert: An error occured",
+      "prompt: Node label",
+    ]);
     expect(page.errors).toEqual([]);
   });
 });

@@ -168,10 +168,22 @@ describe("nested-set tree editor", () => {
     choose("");
     FakeXhr.last.reply({ success: "true", trees: structuredClone(TREES) });
     expect(view()).toBeUndefined();
+    // A table without nodes: the view starts empty for it, and a new root shows there.
     choose("0");
+    FakeXhr.last.reply({ success: "true", trees: structuredClone(TREES) });
+    choose("1");
     FakeXhr.last.reply({ success: "true", message: "none yet", trees: null });
     expect(alerts()).toEqual(["An error occured"]);
-    expect([view(), $("add-root").style.display]).toEqual([undefined, ""]);
+    expect([labels(), $("add-root").style.display, messages()]).toEqual([[], "", "none yet"]);
+    dialogs.promptAnswers.push("First");
+    $("add-root").click();
+    expect(page.last().fields).toMatchObject({ table: "other", label: "First" });
+    FakeXhr.last.reply({ success: "true", node: rec(40, "First", undefined, "legacy_tree") });
+    expect(labels()).toEqual(["#>First"]);
+    // The same table failing again keeps what the view shows.
+    choose("1");
+    FakeXhr.last.reply({ success: "false" });
+    expect(labels()).toEqual(["#>First"]);
   });
 
   it("adds roots and children by label, refusing blank labels, each under its own tree", () => {

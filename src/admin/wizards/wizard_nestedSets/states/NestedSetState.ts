@@ -60,6 +60,8 @@ export class NestedSetState extends State {
   declare mTreeLoads: ReturnType<typeof latestOnly>;
   declare tables: NestedSetTableEntry[] | null;
   declare currentTable: NestedSetTableEntry | undefined;
+  /** The entry whose trees the tree view shows. */
+  declare mShownTable: NestedSetTableEntry | undefined;
   declare currentTableSchema: SchemaTable | undefined;
   declare mFieldsAction: EditFieldsAction | undefined;
   /** Editors replaced while their save was under way, left to finish out of sight. */
@@ -75,6 +77,7 @@ export class NestedSetState extends State {
     this.mTables = Array.isArray(params.tables) ? params.tables : [];
     this.tables = null;
     this.currentTable = undefined;
+    this.mShownTable = undefined;
     this.currentTableSchema = undefined;
     this.mFieldsAction = undefined;
     this.mRetiredEditors = [];
@@ -128,10 +131,17 @@ export class NestedSetState extends State {
       if (!isRecord(reply) || !isRecord(reply.trees)) {
         alertDialog(ERROR_TEXT);
         this.showFailure(reply);
+        // Another table's trees must not stand under this choice, where a new root would join
+        // them: the view starts empty for this table instead.
+        if (this.mShownTable !== entry) {
+          this.mPanel.setTableTrees({}, treeStateKey(entry.class));
+          this.mShownTable = entry;
+        }
         return;
       }
       entry.trees = reply.trees as NestedSetTrees;
       this.mPanel.setTableTrees(entry.trees, treeStateKey(entry.class));
+      this.mShownTable = entry;
       this.closeEditor();
     });
     this.mApi.request<TreesReply>(NESTED_SET_SCRIPTS.trees, { class: entry.class }, latest);
@@ -141,6 +151,7 @@ export class NestedSetState extends State {
     this.currentTable = entry;
     if (!entry) {
       this.currentTableSchema = undefined;
+      this.mShownTable = undefined;
       // An outstanding trees reply must not draw a tree after the choice was emptied.
       this.mTreeLoads(() => undefined);
       return;
@@ -162,8 +173,8 @@ export class NestedSetState extends State {
           this.showFailure(reply);
           return;
         }
-        // Stored all the same; drawn only while its table is still the one shown.
-        if (this.currentTable === table) this.mPanel.addNode(reply.node as NestedSetNodeRecord);
+        // Stored all the same; drawn only while the view shows the table it was added to.
+        if (table && this.mShownTable === table) this.mPanel.addNode(reply.node as NestedSetNodeRecord);
       },
     );
   }
