@@ -116,6 +116,7 @@ describe("admin page", () => {
       "Report Charts",
       "Content Report",
       "Community Push",
+      "Menu Trees",
       "Subscriber Push",
       "View Comments",
       "Remove Members",
@@ -124,6 +125,9 @@ describe("admin page", () => {
       "People",
       "Members",
       "Reports",
+      "Site",
+      "Menu",
+      "Regions",
       "Logout",
       "Logout",
     ]);

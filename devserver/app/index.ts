@@ -7,6 +7,7 @@ import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
 import { memberRemovalScripts, resetMemberRemoval } from "./scripts/memberRemoval";
 import { moderationScripts, resetModeration } from "./scripts/moderation";
+import { nestedSetScripts, resetNestedSets } from "./scripts/nestedSets";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
@@ -27,6 +28,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...subscriberPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
+  ...nestedSetScripts,
 };
 
 const withProgramme: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
@@ -43,6 +45,7 @@ export function resetApp(): void {
   resetPhotos();
   resetModeration();
   resetCommunityPush();
+  resetNestedSets();
   resetSubscriberPush();
   resetMemberRemoval();
 }

@@ -12,6 +12,7 @@ export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
   Wizard_ContentIframe: "wizard_reportFrames.js",
   Wizard_CreateNotification: "wizard_createNotification.js",
   Wizard_CreateSubscriberNotification: "wizard_createNotification.js",
+  Wizard_NestedSets: "wizard_nestedSets.js",
   Wizard_Moderator: "wizard_moderator.js",
   Wizard_UserRemoval: "wizard_commentsRemoval.js",
 };
