@@ -8,7 +8,7 @@ import { Config } from "../Config";
 import { B, F } from "../fields";
 import { Lang } from "../Lang";
 import {
-  attachDatePicker,
+  attachCellDatePicker,
   attachJsonTree,
   makeSearchable,
   refreshSearchable,
@@ -17,6 +17,7 @@ import {
   setNoResults,
 } from "../lib/widgets";
 import { buttonImages, Resources } from "../Resources";
+import { rowButton } from "../rowLooks";
 import type { SchemaField, SchemaTable, TablePageReply } from "../schema";
 import {
   extractDataFromHtmlItem,
@@ -466,14 +467,7 @@ export class EditTableScreen extends UIObject {
         ["delete_button", "BUTTON_DELETE"],
       ]) {
         const td = document.createElement("td");
-        const images = buttonImages(family);
-        const img = document.createElement("img");
-        img.id = name;
-        img.className = "hoverScaleButton rowbutton";
-        img.src = images.upImage;
-        on(img, "mouseover", () => (img.src = images.overImage));
-        on(img, "mouseout", () => (img.src = images.upImage));
-        td.appendChild(img);
+        td.appendChild(rowButton(name, family, "hoverScaleButton rowbutton"));
         tr.appendChild(td);
       }
       body.appendChild(tr);
@@ -537,13 +531,8 @@ export class EditTableScreen extends UIObject {
     for (const cell of Array.from(row.children) as HTMLElement[]) {
       const type = cell.getAttribute("field_type");
       const fieldId = cell.getAttribute("field_id") ?? "";
-      if (type === F.FIELDTYPE_DATETIME || type === F.FIELDTYPE_DATETIME_AUTO_INC) {
-        const input = cell.querySelector("input");
-        if (input) attachDatePicker(input, true);
-      } else if (type === F.FIELDTYPE_DATE) {
-        const input = cell.querySelector("input");
-        if (input) attachDatePicker(input, false);
-      } else if (type === F.FIELDTYPE_JSON) {
+      attachCellDatePicker(cell, type);
+      if (type === F.FIELDTYPE_JSON) {
         const input = cell.querySelector("input");
         if (input) void attachJsonTree(input).catch(() => undefined);
       } else if (type === F.FIELDTYPE_TAGS) {

@@ -1,0 +1,70 @@
+// How a grid row shows its save or delete under way and its outcome: the table grid and the
+// linked-rows grid look and report alike.
+
+import { alertDialog } from "../platform/dialogs";
+import { on } from "../platform/dom";
+import { tween } from "../platform/tween";
+import { buttonImages } from "./Resources";
+import { type AdminReply, isRecord } from "./schema";
+
+const FADE = { duration: 0.6 };
+
+/** A reply as JSON text for an alert, whatever it holds. */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+const succeeded = (reply: unknown) => isRecord(reply) && (reply as AdminReply).success === "true";
+
+export function lookSaving(row: HTMLElement): void {
+  tween(row, { opacity: 0.1 }, FADE);
+  row.classList.add("savingGradient");
+}
+
+/** Back to full view; a refusal keeps the saving look, adds the error look and is alerted. */
+export function lookSaved(row: HTMLElement, reply: unknown): boolean {
+  tween(row, { opacity: 1 }, FADE);
+  if (succeeded(reply)) {
+    row.classList.remove("savingGradient");
+    return true;
+  }
+  row.classList.add("errorGradient");
+  alertDialog(jsonText(reply));
+  return false;
+}
+
+export function lookDeleting(row: HTMLElement): void {
+  tween(row, { opacity: 0.1 }, FADE);
+  row.classList.add("errorGradient");
+}
+
+/** A deleted row fades out and stays hidden; a refused delete comes back and is alerted. */
+export function lookDeleted(row: HTMLElement, reply: unknown): boolean {
+  if (succeeded(reply)) {
+    tween(row, { opacity: 0 }, FADE, () => {
+      row.style.display = "none";
+    });
+    return true;
+  }
+  tween(row, { opacity: 1 }, FADE);
+  alertDialog(jsonText(reply));
+  return false;
+}
+
+/** A picture button of a grid row: the family's up image, its over and down images on hover. */
+export function rowButton(id: string, family: string, className: string): HTMLImageElement {
+  const images = buttonImages(family);
+  const img = document.createElement("img");
+  img.id = id;
+  img.className = className;
+  img.src = images.upImage;
+  on(img, "mouseover", () => (img.src = images.overImage));
+  on(img, "mouseout", () => (img.src = images.upImage));
+  on(img, "mousedown", () => (img.src = images.downImage));
+  on(img, "mouseup", () => (img.src = images.overImage));
+  return img;
+}
