@@ -218,6 +218,21 @@ describe("live requests", () => {
     ]);
   });
 
+  it("a refused or failed keyword sync shows the reply's message, also after Cancel; a stored one nothing", () => {
+    const { editor } = opened([name]);
+    editor.onSyncKeywords(["3"], "topics");
+    FakeXhr.last.reply({ success: "true" });
+    expect(page.texts("messages").filter((t) => t !== "")).toHaveLength(1);
+    editor.onSyncKeywords(["4"], "topics");
+    FakeXhr.last.reply({ success: "false", message: "Unknown Keyword 4" });
+    expect(page.texts("messages")).toContain("Unknown Keyword 4");
+    editor.onSyncKeywords([], "topics");
+    editor.onCancel();
+    FakeXhr.last.networkError();
+    expect(popup()).toBeNull();
+    expect(page.texts("messages")).toContain("The Server Cannot Be Reached");
+  });
+
   it("a related search offers None, the kept choice and the results; only the latest reply counts", () => {
     const { editor } = opened([pick]);
     const select = document.createElement("select");
