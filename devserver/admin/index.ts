@@ -5,6 +5,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
+import { linkedScripts } from "./linked";
 import { tableScripts } from "./tables";
 
 export { uploads } from "./tables";
@@ -135,3 +136,4 @@ Object.assign(
     refusal: SESSION_EXPIRED,
   }),
 );
+Object.assign(adminScripts, linkedScripts);

@@ -1,5 +1,7 @@
 // The admin back end's seeded data: one operator, the schema and the rows of its tables.
 
+import { linkedRows, linkedTables } from "./linked";
+
 export interface Operator {
   id: number;
   username: string;
@@ -73,6 +75,8 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
       { user_id: "2", user_firstname: "Ben", user_lastname: "Baker", user_level: "2" },
     ],
     tollvane_secrets: [{ secret_id: "1", secret_value: "hidden" }],
+    // Linked rows: tracks and their sessions.
+    ...linkedRows(),
   };
 }
 
@@ -214,6 +218,8 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
         baseClass: "Wizard_Queries",
       },
+      // Linked rows: tracks and their sessions.
+      ...linkedTables(),
     ],
     wizards: [
       {
