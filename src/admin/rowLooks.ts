@@ -5,7 +5,8 @@ import { alertDialog } from "../platform/dialogs";
 import { on } from "../platform/dom";
 import { tween } from "../platform/tween";
 import { buttonImages } from "./Resources";
-import { type AdminReply, isRecord } from "./schema";
+import { type AdminReply, isRecord, type SchemaField } from "./schema";
+import { type FormattedLists, getHtmlElement, LOCATION_INLINE, type RawLists, textOf } from "./Tools";
 
 const FADE = { duration: 0.6 };
 
@@ -67,4 +68,24 @@ export function rowButton(id: string, family: string, className: string): HTMLIm
   on(img, "mousedown", () => (img.src = images.downImage));
   on(img, "mouseup", () => (img.src = images.overImage));
   return img;
+}
+
+/** A row's cells, one per inline field, each naming its field and holding the field's widget. */
+export function appendFieldCells(
+  tr: HTMLTableRowElement,
+  fields: SchemaField[],
+  record: Record<string, unknown>,
+  lists: FormattedLists,
+  raw: RawLists,
+): void {
+  for (const field of fields) {
+    if (field.location !== LOCATION_INLINE) continue;
+    const td = document.createElement("td");
+    td.setAttribute("field_id", field.id);
+    td.setAttribute("field_type", textOf(field.type));
+    td.append(
+      ...getHtmlElement(field.type, field.id, record?.[field.id], lists, LOCATION_INLINE, field, record, raw),
+    );
+    tr.appendChild(td);
+  }
 }

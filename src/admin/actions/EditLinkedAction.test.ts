@@ -297,7 +297,10 @@ describe("deleting, selecting and the nested editors", () => {
     FakeXhr.last.reply({ success: "false", message: "In Use" });
     tweenClock.advance(1);
     expect(row.style.display).toBe("");
-    expect(dialogs.shown.at(-1)).toEqual({ kind: "alert", message: '{"success":"false","message":"In Use"}' });
+    expect(dialogs.shown.at(-1)).toEqual({
+      kind: "alert",
+      message: '{"success":"false","message":"In Use"}',
+    });
   });
 
   it("selecting by the button or the stretch cell reports the row and moves the mark", () => {
@@ -328,8 +331,10 @@ describe("deleting, selecting and the nested editors", () => {
     rowsOf(div)[1].querySelector<HTMLElement>('[name="editimage_button"]')?.click();
     expect(page.last().fields).toMatchObject({ table_id: "t_sessions", row_id: "12" });
     FakeXhr.last.reply({ success: "true", result: [three[1]], relatedLists: {} });
-    expect(document.querySelectorAll('#edit_message .stacked_field_container')).toHaveLength(1);
-    const nested = page.record.actionsController.mActionsDictionary.find((a) => a instanceof EditFieldsAction);
+    expect(document.querySelectorAll("#edit_message .stacked_field_container")).toHaveLength(1);
+    const nested = page.record.actionsController.mActionsDictionary.find(
+      (a) => a instanceof EditFieldsAction,
+    );
     (nested as EditFieldsAction).onCancel();
     expect(page.last().script).toBe("api_getTable.php");
   });

@@ -3,17 +3,17 @@
 
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
-import type { UIController } from "../../kx/older/UIController";
 import { DEVICE_COMPUTER } from "../../kx/older/device";
+import type { UIController } from "../../kx/older/UIController";
 import { Action } from "../../kx/updateable/Action";
 import { confirmDialog } from "../../platform/dialogs";
 import { on } from "../../platform/dom";
 import { Config } from "../Config";
 import { B } from "../fields";
 import { attachCellDatePicker } from "../lib/widgets";
-import type { AdminApi } from "../requests/AdminApi";
 import { Resources } from "../Resources";
-import { lookDeleted, lookDeleting, lookSaved, lookSaving, rowButton } from "../rowLooks";
+import type { AdminApi } from "../requests/AdminApi";
+import { appendFieldCells, lookDeleted, lookDeleting, lookSaved, lookSaving, rowButton } from "../rowLooks";
 import { type AdminReply, isRecord, type SchemaField, type SchemaTable } from "../schema";
 import { columnWidth } from "../screens/EditTableScreen";
 import {
@@ -22,7 +22,6 @@ import {
   type FormattedLists,
   formatFieldsById,
   formatRelatedLists,
-  getHtmlElement,
   LOCATION_INLINE,
   type RawLists,
   textOf,
@@ -177,25 +176,8 @@ export class EditLinkedAction extends Action {
       tr.setAttribute("array_id", String(p));
       tr.setAttribute("key_id", textOf(record?.[key]));
       tr.className = p % 2 === 0 ? "rowGradient_alt" : "rowGradient";
-      for (const field of this.inlineFields) {
-        const td = document.createElement("td");
-        td.setAttribute("field_id", field.id);
-        td.setAttribute("field_type", textOf(field.type));
-        td.append(
-          ...getHtmlElement(
-            field.type,
-            field.id,
-            record?.[field.id],
-            this.mRelatedLists_formatted,
-            LOCATION_INLINE,
-            field,
-            record,
-            raw,
-          ),
-        );
-        tr.appendChild(td);
-        attachCellDatePicker(td, textOf(field.type));
-      }
+      appendFieldCells(tr, this.inlineFields, record, this.mRelatedLists_formatted, raw);
+      for (const td of Array.from(tr.cells)) attachCellDatePicker(td, td.getAttribute("field_type"));
       const stretch = tr.appendChild(document.createElement("td"));
       const button = (name: string, family: string, click: () => void) => {
         const img = rowButton(name, family, BUTTON_STYLE);
@@ -309,7 +291,12 @@ export class EditLinkedAction extends Action {
     this.mSelected = tr;
   }
 
-  private openEditor(table: SchemaTable | null, fields: SchemaField[], rowId: unknown, after: () => void): void {
+  private openEditor(
+    table: SchemaTable | null,
+    fields: SchemaField[],
+    rowId: unknown,
+    after: () => void,
+  ): void {
     const { api, messageController } = this.mConstructorParams;
     const editor = new EditFieldsAction();
     editor.initialize({
@@ -338,4 +325,3 @@ export class EditLinkedAction extends Action {
   }
 }
 wire(EditLinkedAction);
-

@@ -17,7 +17,7 @@ import {
   setNoResults,
 } from "../lib/widgets";
 import { buttonImages, Resources } from "../Resources";
-import { rowButton } from "../rowLooks";
+import { appendFieldCells, rowButton } from "../rowLooks";
 import type { SchemaField, SchemaTable, TablePageReply } from "../schema";
 import {
   extractDataFromHtmlItem,
@@ -26,7 +26,6 @@ import {
   formatFieldsById,
   formatList,
   formatRelatedLists,
-  getHtmlElement,
   isSortable,
   LOCATION_INLINE,
   type RawLists,
@@ -441,25 +440,7 @@ export class EditTableScreen extends UIObject {
       tr.setAttribute("array_id", String(p));
       tr.setAttribute("key_id", textOf(record?.[key]));
       tr.className = p % 2 === 0 ? "rowGradient_alt" : "rowGradient";
-      for (const field of Object.values(this.mFieldsById)) {
-        if (field.location !== LOCATION_INLINE) continue;
-        const td = document.createElement("td");
-        td.setAttribute("field_id", field.id);
-        td.setAttribute("field_type", textOf(field.type));
-        td.append(
-          ...getHtmlElement(
-            field.type,
-            field.id,
-            record?.[field.id],
-            this.mRelatedLists_formatted,
-            LOCATION_INLINE,
-            field,
-            record,
-            related,
-          ),
-        );
-        tr.appendChild(td);
-      }
+      appendFieldCells(tr, Object.values(this.mFieldsById), record, this.mRelatedLists_formatted, related);
       tr.appendChild(document.createElement("td"));
       for (const [name, family] of [
         ["edit_button", "BUTTON_EDITALL"],
