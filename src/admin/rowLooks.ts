@@ -56,7 +56,9 @@ export function lookDeleted(row: HTMLElement, reply: unknown): boolean {
   return false;
 }
 
-/** A picture button of a grid row: the family's up image, its over and down images on hover. */
+/** A picture button of a grid row: the family's up image, its over image on hover. No picture
+ * for the press: a new picture still loading shrinks the button under the pointer, and the
+ * press then ends outside it, which is no click. */
 export function rowButton(id: string, family: string, className: string): HTMLImageElement {
   const images = buttonImages(family);
   const img = document.createElement("img");
@@ -65,8 +67,6 @@ export function rowButton(id: string, family: string, className: string): HTMLIm
   img.src = images.upImage;
   on(img, "mouseover", () => (img.src = images.overImage));
   on(img, "mouseout", () => (img.src = images.upImage));
-  on(img, "mousedown", () => (img.src = images.downImage));
-  on(img, "mouseup", () => (img.src = images.overImage));
   return img;
 }
 

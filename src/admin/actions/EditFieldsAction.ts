@@ -123,7 +123,8 @@ export class EditFieldsAction extends Action {
           this.startSubEditors(reply);
         } else {
           this.mLoadingMessage.setText(isRecord(reply) ? reply.message : reply);
-          this.hideLoading();
+          // Readable for a moment: no pop-up comes to say why nothing opened.
+          this.hideLoading(1500);
           this.onCancel();
         }
       },

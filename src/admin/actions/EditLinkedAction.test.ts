@@ -143,9 +143,9 @@ describe("loading and drawing", () => {
       "Workshop <b>",
     );
     expect(rows[1].querySelector("b")).toBeNull();
-    expect(Array.from(rows[0].querySelectorAll('img[id$="_button"]')).map((img) => img.id)).toEqual([
-      "save_button",
-      "delete_button",
+    expect(Array.from(rows[0].querySelectorAll('img[id$="_relation"]')).map((img) => img.id)).toEqual([
+      "save_relation",
+      "delete_relation",
     ]);
     rows[0].dispatchEvent(new MouseEvent("mouseenter"));
     expect(rows[0].classList.contains("hoverGradient")).toBe(true);
@@ -213,7 +213,7 @@ describe("adding, filtering and saving", () => {
     const { div } = loaded();
     const row = rowsOf(div)[1];
     row.querySelector<HTMLInputElement>('[field_id="session_title"] input')!.value = "Workshop 2";
-    row.querySelector<HTMLElement>('[id="save_button"]')?.click();
+    row.querySelector<HTMLElement>('[id="save_relation"]')?.click();
     expect(row.classList.contains("savingGradient")).toBe(true);
     expect(page.last().fields).toMatchObject({ table_id: "t_sessions", row_id: "12", key: "session_id" });
     expect(FakeXhr.last.pairs().filter(([k]) => k === "keys[]" || k === "values[]")).toEqual([
@@ -267,12 +267,12 @@ describe("deleting, selecting and the nested editors", () => {
     const { editor, div } = loaded();
     const row = rowsOf(div)[0];
     dialogs.confirmAnswers.push(false);
-    row.querySelector<HTMLElement>('[id="delete_button"]')?.click();
+    row.querySelector<HTMLElement>('[id="delete_relation"]')?.click();
     expect(dialogs.shown).toEqual([
       { kind: "confirm", message: "Are you sure you want to delete id:11, and any of its associations?" },
     ]);
     expect(FakeXhr.sent).toHaveLength(1);
-    row.querySelector<HTMLElement>('[id="delete_button"]')?.click();
+    row.querySelector<HTMLElement>('[id="delete_relation"]')?.click();
     expect(page.last().fields).toMatchObject({ row_id: "11", table_id: "t_sessions" });
     expect(page.last().script).toBe("api_deleteRow.php");
     expect(row.className).toContain("errorGradient");
@@ -293,7 +293,7 @@ describe("deleting, selecting and the nested editors", () => {
   it("a refused delete brings the row back and alerts the reply", () => {
     const { div } = loaded();
     const row = rowsOf(div)[2];
-    row.querySelector<HTMLElement>('[id="delete_button"]')?.click();
+    row.querySelector<HTMLElement>('[id="delete_relation"]')?.click();
     FakeXhr.last.reply({ success: "false", message: "In Use" });
     tweenClock.advance(1);
     expect(row.style.display).toBe("");
@@ -307,7 +307,7 @@ describe("deleting, selecting and the nested editors", () => {
     const picked: unknown[] = [];
     const { div } = loaded(three, { onSelectRow: (key, record) => picked.push([key, record.session_title]) });
     const [first, second] = rowsOf(div);
-    first.querySelector<HTMLElement>('[id="select_button"]')?.click();
+    first.querySelector<HTMLElement>('[id="select_relation"]')?.click();
     (second.cells[4] as HTMLElement).click();
     expect(picked).toEqual([
       ["11", "Opening"],
@@ -319,7 +319,7 @@ describe("deleting, selecting and the nested editors", () => {
 
   it("the edit button opens the related row by the raw key of the related column", () => {
     const { div } = loaded(three, { relatedTable: rooms });
-    rowsOf(div)[0].querySelector<HTMLElement>('[id="edit_button"]')?.click();
+    rowsOf(div)[0].querySelector<HTMLElement>('[id="edit_related"]')?.click();
     expect(page.last().script).toBe("api_getRow.php");
     expect(page.last().fields).toMatchObject({ table_id: "t_rooms", row_id: "4" });
     const held = page.record.actionsController.mActionsDictionary;

@@ -179,19 +179,20 @@ export class EditLinkedAction extends Action {
       appendFieldCells(tr, this.inlineFields, record, this.mRelatedLists_formatted, raw);
       for (const td of Array.from(tr.cells)) attachCellDatePicker(td, td.getAttribute("field_type"));
       const stretch = tr.appendChild(document.createElement("td"));
+      // Ids of their own: the pop-up around holds a save button too.
       const button = (name: string, family: string, click: () => void) => {
         const img = rowButton(name, family, BUTTON_STYLE);
         on(img, "click", click);
         tr.appendChild(document.createElement("td")).appendChild(img);
       };
       if (this.mConstructorParams.onSelectRow) {
-        button("select_button", "BUTTON_SELECT", () => this.onSelect(tr, record));
+        button("select_relation", "BUTTON_SELECT", () => this.onSelect(tr, record));
         on(stretch, "click", () => this.onSelect(tr, record));
       }
       if (this.mConstructorParams.relatedTable)
-        button("edit_button", "BUTTON_EDIT", () => this.onEditRelated(record));
-      button("save_button", "BUTTON_SAVERELATIONS", () => this.saveRow(tr));
-      button("delete_button", "BUTTON_DELETERELATIONS", () => this.onDelete(tr));
+        button("edit_related", "BUTTON_EDIT", () => this.onEditRelated(record));
+      button("save_relation", "BUTTON_SAVERELATIONS", () => this.saveRow(tr));
+      button("delete_relation", "BUTTON_DELETERELATIONS", () => this.onDelete(tr));
       for (const img of Array.from(tr.querySelectorAll<HTMLElement>(`[name="${B.BUTTONTYPE_EDITIMAGE}"]`))) {
         const fieldId = img.closest("td")?.getAttribute("field_id") ?? "";
         on(img, "click", () => this.onEditImage(fieldId, tr));

@@ -263,7 +263,11 @@ export class EditState_EditTable extends AdminState {
         keys,
         values: keys.map((k) => data[k]),
       },
-      (reply) => onComplete?.(lookSaved(row, reply)),
+      (reply) => {
+        // Not inside `onComplete?.(…)`: without a callback its argument would never run.
+        const saved = lookSaved(row, reply);
+        onComplete?.(saved);
+      },
     );
     lookSaving(row);
   }
