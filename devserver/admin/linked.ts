@@ -32,7 +32,7 @@ export function linkedTables(): Record<string, unknown>[] {
     {
       // Edited through its tracks only: not in the menu.
       id: "tollvane_sessions",
-      name: "sessions",
+      name: "track_sessions",
       key: "session_id",
       display: "Sessions",
       admin: "false",
