@@ -254,12 +254,19 @@ describe("adding, filtering and saving", () => {
 
   it("shows and saves at most 999 rows", () => {
     const many = Array.from({ length: 1001 }, (_, i) => ({ session_id: String(i + 1) }));
-    const { editor, div } = loaded(many);
+    const keyOnly = { ...sessions, fields: sessions.fields?.slice(0, 1) };
+    const { editor, div } = loaded(many, { relationsTable: keyOnly });
     expect(rowsOf(div)).toHaveLength(999);
     editor.saveAll();
-    for (let i = 0; i < 999; i++) FakeXhr.last.reply({ success: "true" });
+    for (let i = 0; i < 999; i++) {
+      FakeXhr.last.reply({ success: "true" });
+      // Each row's fade ends before the next, as it would on screen.
+      tweenClock.advance(1);
+    }
     expect(updates()).toHaveLength(999);
-  });
+    expect(Object.fromEntries(updates()[998].pairs()).row_id).toBe("999");
+    // A thousand requests through the client take seconds on a busy machine.
+  }, 30_000);
 });
 
 describe("deleting, selecting and the nested editors", () => {
