@@ -253,19 +253,25 @@ describe("adding, filtering and saving", () => {
   });
 
   it("shows and saves at most 999 rows", () => {
-    const many = Array.from({ length: 1001 }, (_, i) => ({ session_id: String(i + 1) }));
+    // A client that answers at once: a thousand round trips through the real one take long.
+    const saved: unknown[] = [];
+    const api = {
+      request(address: string, fields: Record<string, unknown>, callback: (reply: unknown) => void) {
+        if (address.endsWith("api_getTable.php")) {
+          const result = Array.from({ length: 1001 }, (_, i) => ({ session_id: String(i + 1) }));
+          callback({ success: "true", result });
+        } else {
+          saved.push(fields.row_id);
+          callback({ success: "true" });
+        }
+      },
+    } as unknown as EditLinkedParams["api"];
     const keyOnly = { ...sessions, fields: sessions.fields?.slice(0, 1) };
-    const { editor, div } = loaded(many, { relationsTable: keyOnly });
+    const { editor, div } = make({ api, relationsTable: keyOnly });
     expect(rowsOf(div)).toHaveLength(999);
-    editor.saveAll();
-    for (let i = 0; i < 999; i++) {
-      FakeXhr.last.reply({ success: "true" });
-      // Each row's fade ends before the next, as it would on screen.
-      tweenClock.advance(1);
-    }
-    expect(updates()).toHaveLength(999);
-    expect(Object.fromEntries(updates()[998].pairs()).row_id).toBe("999");
-    // A thousand requests through the client take seconds on a busy machine.
+    let done = 0;
+    editor.saveAll(() => done++);
+    expect([saved.length, saved[998], done]).toEqual([999, "999", 1]);
   }, 30_000);
 });
 
