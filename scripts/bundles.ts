@@ -94,8 +94,13 @@ export const BUNDLES: BundleDef[] = [
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
   {
-    entry: "bundles/admin-wizard-createSubscriberNotification.ts",
-    out: "tollvane_admin_v2/lib/wizard_createSubscriberNotification.js",
+    entry: "bundles/admin-wizard-commentsRemoval.ts",
+    out: "tollvane_admin_v2/lib/wizard_commentsRemoval.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
+    entry: "bundles/admin-wizard-nestedSets.ts",
+    out: "tollvane_admin_v2/lib/wizard_nestedSets.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
 ];

@@ -1,6 +1,8 @@
 // The admin back end's seeded data: one operator, the schema and the rows of its tables.
 
+import { commentAndRemovalWizards } from "./comments";
 import { linkedRows, linkedTables } from "./linked";
+import { nestedSetRows, nestedSetSchemaTables, nestedSetWizards } from "./nestedSetsSeed";
 import { SENDING_TABLE_NAMES, sendingRows, sendingTables } from "./seedSending";
 
 export interface Operator {
@@ -75,6 +77,7 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
     tollvane_secrets: [{ secret_id: "1", secret_value: "hidden" }],
     // Linked rows: tracks and their sessions.
     ...linkedRows(),
+    ...nestedSetRows(),
   };
 }
 
@@ -216,6 +219,7 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
         baseClass: "Wizard_Queries",
       },
+      ...nestedSetSchemaTables(),
       ...sendingTables(),
       // Linked rows: tracks and their sessions.
       ...linkedTables(),
@@ -347,6 +351,7 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
         data: { appName: "Event <b>App</b>", disclude_dimension: "3" },
       },
+      ...nestedSetWizards(),
       {
         display: "Subscriber Push",
         description: "Notify the followers of one challenge, event or session",
@@ -354,6 +359,7 @@ export function seedSchema(): Record<string, unknown> {
         admin: "true",
         userLevel: 1,
       },
+      ...commentAndRemovalWizards(),
     ],
   };
 }
