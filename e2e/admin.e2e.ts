@@ -135,6 +135,7 @@ describe("admin page", () => {
       "Site",
       "Menu",
       "Regions",
+      "Tracks",
       "Logout",
       "Logout",
     ]);
