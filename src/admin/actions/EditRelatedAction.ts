@@ -1,0 +1,72 @@
+// The link rows of one row in a single panel, with select and edit-related buttons; it cannot
+// add rows. Kept for callers that want a pick list of link rows.
+
+import { wire } from "../../kx/classModel";
+import type { UIController } from "../../kx/older/UIController";
+import { Action } from "../../kx/updateable/Action";
+import { on } from "../../platform/dom";
+import type { AdminApi } from "../requests/AdminApi";
+import type { SchemaField, SchemaTable } from "../schema";
+import { drawPanel } from "./EditRelationsAction";
+import { loadRelationRows, RelationGrid } from "./relationGrid";
+
+export interface EditRelatedParams {
+  id: unknown;
+  div: HTMLElement;
+  api: AdminApi;
+  field: SchemaField;
+  relationsTable: SchemaTable;
+  relatedTable?: SchemaTable | null;
+  onSelectRow?: (key: string, record: Record<string, unknown>) => void;
+  description?: string;
+  editRelatedTitle?: string;
+  selectTitle?: string;
+  messageController: UIController;
+}
+
+export class EditRelatedAction extends Action {
+  declare mConstructorParams: EditRelatedParams;
+  declare mGrid: RelationGrid;
+  declare mTitle: HTMLElement;
+  declare mArea: HTMLElement;
+
+  initialize(params: EditRelatedParams): void {
+    this.mConstructorParams = params;
+    this.mGrid = new RelationGrid({
+      api: params.api,
+      messageController: params.messageController,
+      field: params.field,
+      relationsTable: params.relationsTable,
+      relatedTable: params.relatedTable,
+      onSelectRow: params.onSelectRow,
+      selectTitle: params.selectTitle ?? "Select",
+      editRelatedTitle: params.editRelatedTitle ?? "Edit",
+      controller: () => this.controller,
+      reload: () => this.loadRelations(),
+    });
+  }
+
+  enter(): void {
+    const drawn = drawPanel(this.mConstructorParams.description ?? "Current Items");
+    drawn.panel.style.width = "100%";
+    this.mConstructorParams.div.replaceChildren(drawn.panel);
+    this.mTitle = drawn.title;
+    this.mArea = drawn.area;
+    on(drawn.search, "input", () => this.mGrid.filter(drawn.search.value));
+    this.loadRelations();
+  }
+
+  loadRelations(): void {
+    const { api, field, id } = this.mConstructorParams;
+    loadRelationRows(
+      api,
+      field,
+      id,
+      (reply) => this.mGrid.build(this.mArea, reply),
+      (message) => {
+        this.mTitle.textContent = `Error: ${message}`;
+      },
+    );
+  }
+}
+wire(EditRelatedAction);

@@ -1,0 +1,331 @@
+// The editable grid of a relation table's rows inside the row editor's pop-up: one widget per
+// inline column, Save and Delete per row, optional select and edit-related buttons, and a live
+// filter. The relations editors draw it; every request goes to the relation table.
+
+import type { ActionsController } from "../../kx/controller/ActionsController";
+import { DEVICE_COMPUTER, olderDevice } from "../../kx/older/device";
+import type { UIController } from "../../kx/older/UIController";
+import { alertDialog, confirmDialog } from "../../platform/dialogs";
+import { on } from "../../platform/dom";
+import { tween } from "../../platform/tween";
+import { Config } from "../Config";
+import { B, F } from "../fields";
+import { attachDatePicker } from "../lib/widgets";
+import type { AdminApi } from "../requests/AdminApi";
+import { type AdminReply, isRecord, type SchemaField, type SchemaTable } from "../schema";
+import { columnWidth } from "../screens/EditTableScreen";
+import {
+  extractDataFromHtmlItem,
+  type FieldsById,
+  type FormattedLists,
+  formatFieldsById,
+  formatRelatedLists,
+  getHtmlElement,
+  imageButton,
+  LOCATION_INLINE,
+  type RawLists,
+  textOf,
+} from "../Tools";
+import { EditFieldsAction } from "./EditFieldsAction";
+
+/** A page of the relation table, as the load request answers it. */
+export interface RelationRowsReply extends AdminReply {
+  result?: Record<string, unknown>[];
+  relatedLists?: RawLists;
+}
+
+export interface RelationGridParams {
+  api: AdminApi;
+  messageController: UIController;
+  /** The link field; its `relation_b_key` names the related row's column. */
+  field: SchemaField;
+  relationsTable: SchemaTable | null;
+  relatedTable?: SchemaTable | null;
+  onSelectRow?: (key: string, record: Record<string, unknown>) => void;
+  selectTitle?: string;
+  editRelatedTitle?: string;
+  /** The actions controller the nested row editors join. */
+  controller: () => ActionsController | undefined;
+  /** Runs after an image cell's editor has ended: the rows are loaded again. */
+  reload: () => void;
+}
+
+const ROW_BUTTON_WIDTH = 50;
+const PICK_BUTTON_WIDTH = 110;
+const DELETED = "deleted";
+
+/** Shows only the rows whose text or widget values hold the text (any case). */
+export function filterRows(rows: HTMLElement[], text: string): void {
+  const wanted = text.trim().toLowerCase();
+  for (const row of rows) {
+    if (row.hasAttribute(DELETED)) continue;
+    const values = Array.from(row.querySelectorAll<HTMLInputElement>("input, textarea")).map((i) => i.value);
+    const picked = Array.from(row.querySelectorAll("select")).flatMap((s) =>
+      Array.from(s.selectedOptions).map((o) => o.textContent ?? ""),
+    );
+    const haystack = [row.textContent ?? "", ...values, ...picked].join(" ").toLowerCase();
+    row.style.display = !wanted || haystack.includes(wanted) ? "" : "none";
+  }
+}
+
+/** Rows take the hover look while the pointer is over them. */
+export function hoverLook(row: HTMLElement): void {
+  on(row, "mouseover", () => row.classList.add("hoverGradient"));
+  on(row, "mouseout", () => row.classList.remove("hoverGradient"));
+}
+
+/** The link rows of the row (999 at most); `failed` gets the reply's message. */
+export function loadRelationRows(
+  api: AdminApi,
+  field: SchemaField,
+  id: unknown,
+  loaded: (reply: RelationRowsReply) => void,
+  failed: (message: string) => void,
+): void {
+  api.request<RelationRowsReply>(
+    Config.API_GETTABLE,
+    {
+      id: field.relation_table,
+      page_num: 0,
+      items_per_page: 999,
+      exactly_like: id,
+      exactly_like_field: field.relation_a_key,
+    },
+    (reply) => {
+      if (isRecord(reply) && reply.success === "true") loaded(reply);
+      else failed(textOf(isRecord(reply) ? reply.message : reply));
+    },
+  );
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export class RelationGrid {
+  declare params: RelationGridParams;
+  declare reply: RelationRowsReply | null;
+  declare fieldsById: FieldsById;
+  declare lists: FormattedLists;
+  declare body: HTMLTableSectionElement | null;
+  declare selected: HTMLElement | null;
+
+  constructor(params: RelationGridParams) {
+    this.params = params;
+    this.reply = null;
+    this.fieldsById = formatFieldsById(params.relationsTable?.fields);
+    this.lists = {};
+    this.body = null;
+    this.selected = null;
+  }
+
+  private inlineFields(): SchemaField[] {
+    return Object.values(this.fieldsById).filter((f) => f.location === LOCATION_INLINE);
+  }
+
+  /** Draws the rows of the reply into the area, replacing what it held. */
+  build(area: HTMLElement, reply: RelationRowsReply): void {
+    this.reply = reply;
+    this.selected = null;
+    const { onSelectRow, relatedTable } = this.params;
+    const head = document.createElement("tr");
+    const th = (text: string, width?: number) => {
+      const cell = document.createElement("th");
+      cell.textContent = text;
+      if (width !== undefined) {
+        cell.style.width = `${width}px`;
+        cell.style.minWidth = `${width}px`;
+      }
+      head.appendChild(cell);
+    };
+    for (const field of this.inlineFields()) th(textOf(field.name), columnWidth(field));
+    th("");
+    if (onSelectRow) th(this.params.selectTitle ?? "Select", PICK_BUTTON_WIDTH);
+    if (relatedTable) th(this.params.editRelatedTitle ?? "Edit", PICK_BUTTON_WIDTH);
+    th("Save", ROW_BUTTON_WIDTH);
+    th("Delete", ROW_BUTTON_WIDTH);
+
+    const raw: RawLists = isRecord(reply.relatedLists) ? reply.relatedLists : {};
+    this.lists = formatRelatedLists(raw, this.fieldsById);
+    const table = document.createElement("table");
+    table.className = "relations_grid";
+    table.appendChild(document.createElement("thead")).appendChild(head);
+    const body = document.createElement("tbody");
+    table.appendChild(body);
+    this.body = body;
+    const key = textOf(this.params.relationsTable?.key);
+    const records = Array.isArray(reply.result) ? reply.result : [];
+    records.forEach((record, position) => {
+      const row = this.buildRow(record, position, textOf(record?.[key]), raw);
+      body.appendChild(row);
+    });
+    area.replaceChildren(table);
+  }
+
+  private buildRow(
+    record: Record<string, unknown>,
+    position: number,
+    keyValue: string,
+    raw: RawLists,
+  ): HTMLTableRowElement {
+    const { onSelectRow, relatedTable } = this.params;
+    const row = document.createElement("tr");
+    row.setAttribute("array_id", String(position));
+    row.setAttribute("key_id", keyValue);
+    row.className = position % 2 === 0 ? "rowGradient_alt" : "rowGradient";
+    for (const field of this.inlineFields()) {
+      const cell = document.createElement("td");
+      cell.setAttribute("field_id", field.id);
+      cell.setAttribute("field_type", textOf(field.type));
+      cell.append(
+        ...getHtmlElement(
+          field.type,
+          field.id,
+          record?.[field.id],
+          this.lists,
+          LOCATION_INLINE,
+          field,
+          record,
+          raw,
+        ),
+      );
+      row.appendChild(cell);
+      const input = cell.querySelector("input");
+      if (input && (field.type === F.FIELDTYPE_DATETIME || field.type === F.FIELDTYPE_DATETIME_AUTO_INC))
+        attachDatePicker(input, true);
+      else if (input && field.type === F.FIELDTYPE_DATE) attachDatePicker(input, false);
+    }
+    const stretch = row.appendChild(document.createElement("td"));
+    const button = (name: string, family: string, click: () => void) => {
+      const img = imageButton(name, "rowbutton", name, family);
+      on(img, "click", click);
+      row.appendChild(document.createElement("td")).appendChild(img);
+    };
+    if (onSelectRow) {
+      const select = () => this.select(row, keyValue, record);
+      button("select_button", "BUTTON_SELECT", select);
+      on(stretch, "click", select);
+    }
+    if (relatedTable) button("edit_button", "BUTTON_EDIT", () => this.editRelated(record));
+    button("save_button", "BUTTON_SAVERELATIONS", () => this.saveRow(row));
+    button("delete_button", "BUTTON_DELETERELATIONS", () => this.deleteRow(row));
+    for (const picture of Array.from(
+      row.querySelectorAll<HTMLElement>(`[name="${B.BUTTONTYPE_EDITIMAGE}"]`),
+    )) {
+      const fieldId = picture.closest("td")?.getAttribute("field_id") ?? "";
+      on(picture, "click", () => this.editImage(fieldId, keyValue));
+    }
+    if (olderDevice() === DEVICE_COMPUTER) hoverLook(row);
+    return row;
+  }
+
+  rows(): HTMLTableRowElement[] {
+    return Array.from(this.body?.rows ?? []);
+  }
+
+  filter(text: string): void {
+    filterRows(this.rows(), text);
+  }
+
+  /** Saves one row's widgets; `done` comes after the reply (after the alert on a failure). */
+  saveRow(row: HTMLElement, done?: () => void): void {
+    const table = this.params.relationsTable;
+    const data = extractDataFromHtmlItem(row, table?.fields ?? [], LOCATION_INLINE);
+    const keys = Object.keys(data);
+    this.params.api.request(
+      Config.API_UPDATEROW,
+      {
+        table_id: table?.id,
+        row_id: row.getAttribute("key_id") ?? "",
+        key: table?.key,
+        keys,
+        values: keys.map((k) => data[k]),
+      },
+      (reply) => {
+        if (isRecord(reply) && reply.success === "true") {
+          done?.();
+          tween(row, { opacity: 1 }, { duration: 1.2 });
+          row.classList.remove("savingGradient");
+        } else {
+          tween(row, { opacity: 1 }, { duration: 0.6 });
+          row.classList.add("errorGradient");
+          alertDialog(jsonText(reply));
+          done?.();
+        }
+      },
+    );
+    tween(row, { opacity: 0.1 }, { duration: 0.6 });
+    row.classList.add("savingGradient");
+  }
+
+  /** Every row once, top to bottom, each after the previous one's reply; deleted rows are gone. */
+  saveAll(done: () => void): void {
+    const rows = this.rows().filter((r) => !r.hasAttribute(DELETED));
+    const next = (at: number) => {
+      if (at >= rows.length) done();
+      else this.saveRow(rows[at], () => next(at + 1));
+    };
+    next(0);
+  }
+
+  deleteRow(row: HTMLElement): void {
+    const keyId = row.getAttribute("key_id") ?? "";
+    if (!confirmDialog(`Are you sure you want to delete id:${keyId}, and any of its associations?`)) return;
+    this.params.api.request(
+      Config.API_DELETEROW,
+      { row_id: keyId, table_id: this.params.relationsTable?.id },
+      (reply) => {
+        if (isRecord(reply) && reply.success === "true") {
+          row.setAttribute(DELETED, "");
+          tween(row, { opacity: 0 }, { duration: 0.6 }, () => {
+            row.style.display = "none";
+          });
+        } else {
+          tween(row, { opacity: 1 }, { duration: 0.6 });
+          alertDialog(jsonText(reply));
+        }
+      },
+    );
+    tween(row, { opacity: 0.1 }, { duration: 0.6 });
+    row.classList.add("errorGradient");
+  }
+
+  private select(row: HTMLElement, keyValue: string, record: Record<string, unknown>): void {
+    this.selected?.classList.remove("selectedGradient");
+    row.classList.add("selectedGradient");
+    this.selected = row;
+    this.params.onSelectRow?.(keyValue, record);
+  }
+
+  private openEditor(table: SchemaTable, fields: SchemaField[], rowId: unknown, ended?: () => void): void {
+    const editor = new EditFieldsAction();
+    editor.initialize({
+      api: this.params.api,
+      messageController: this.params.messageController,
+      table,
+      fields,
+      rowId,
+      onSaveComplete: ended,
+      onCancel: ended,
+    });
+    this.params.controller()?.add(editor);
+  }
+
+  private editRelated(record: Record<string, unknown>): void {
+    const table = this.params.relatedTable;
+    if (!table) return;
+    const rowId = record?.[`${textOf(this.params.field.relation_b_key)}_value`];
+    this.openEditor(table, table.fields ?? [], rowId);
+  }
+
+  private editImage(fieldId: string, keyValue: string): void {
+    const table = this.params.relationsTable;
+    const field = this.fieldsById[fieldId];
+    if (!table || !field) return;
+    this.openEditor(table, [field], keyValue, () => this.params.reload());
+  }
+}
