@@ -4,6 +4,7 @@
 
 import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
+import { relationRows, relationScripts, withRelationTables } from "./relations";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
 import { tableScripts } from "./tables";
 
@@ -32,8 +33,8 @@ function createAdminStore(): AdminStore {
       },
     ],
     sessions: new Map(),
-    schema: seedSchema(),
-    rows: seedRows(),
+    schema: withRelationTables(seedSchema()),
+    rows: { ...seedRows(), ...relationRows() },
     tags: seedTags(),
   };
 }
@@ -135,3 +136,15 @@ Object.assign(
     refusal: SESSION_EXPIRED,
   }),
 );
+
+// The relations editors' scripts; a script of the same name already there keeps its place.
+for (const [name, script] of Object.entries(
+  relationScripts({
+    rows: () => adminStore.rows,
+    schema: () => adminStore.schema,
+    signedIn: (fields) => sessionOperator(fields) !== undefined,
+    refusal: SESSION_EXPIRED,
+  }),
+)) {
+  adminScripts[name] ??= script;
+}

@@ -1,0 +1,62 @@
+import { createHash } from "node:crypto";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { ScriptContext } from "../server";
+import { adminScripts, adminStore, resetAdmin, SESSION_EXPIRED } from "./index";
+import { OPERATOR } from "./seed";
+
+const call = (script: string, fields: Record<string, any>) =>
+  adminScripts[script]({ fields, files: [], query: {}, request: {} as any } as ScriptContext) as any;
+
+function signIn(): { token: string; token_id: string } {
+  const reply = call("api_login.php", {
+    username: OPERATOR.username,
+    password: createHash("md5").update(OPERATOR.password).digest("hex"),
+  });
+  return { token: reply.token, token_id: reply.id };
+}
+
+beforeEach(() => resetAdmin());
+
+describe("fixture relations tables", () => {
+  it("finds topics by the start of their name, under the keys the field names", () => {
+    const session = signIn();
+    expect(call("api_searchTopics.php", { search: "s" })).toEqual(SESSION_EXPIRED);
+    expect(call("api_searchTopics.php", { ...session, search: "K" })).toEqual({
+      success: "true",
+      topics: [{ topic: "1", label: "keynote" }],
+    });
+  });
+
+  it("adds a link row with the given columns; the track's page lists it, the topic field no list", () => {
+    const session = signIn();
+    const added = call("api_addRow_values.php", {
+      ...session,
+      id: "tollvane_track_speakers",
+      keys: ["track_id", "user_id"],
+      values: ["1", "1"],
+    });
+    expect(added).toMatchObject({ success: "true", id: "2" });
+    expect(adminStore.rows.tollvane_track_speakers[1]).toEqual({
+      speaker_link_id: "2",
+      track_id: "1",
+      user_id: "1",
+    });
+    const links = call("api_getTable.php", {
+      ...session,
+      id: "tollvane_track_speakers",
+      exactly_like: "1",
+      exactly_like_field: "track_id",
+      items_per_page: 999,
+    });
+    expect(links.result.map((r: any) => [r.user_id, r.user_id_value])).toEqual([
+      ["Ann", "1"],
+      ["Ann", "1"],
+    ]);
+    const row = call("api_getRow.php", { ...session, table_id: "tollvane_tracks", row_id: "1" });
+    expect(row.relatedLists.track_speakers).toHaveLength(2);
+    expect(row.relatedLists.track_topics).toEqual([]);
+    expect(call("api_addRow_values.php", { ...session, id: "nope", keys: [], values: [] })).toMatchObject({
+      success: "false",
+    });
+  });
+});

@@ -1,0 +1,218 @@
+// Seeded tables for the row editor's relations and JSON-schema editors: tracks linked to
+// speakers (from the row load's list) and to topics (through a search script), the two link
+// tables, and surveys with two json_schema fields. Kept apart from the other seeds.
+
+import type { ScriptHandler } from "../server";
+
+type Row = Record<string, unknown>;
+
+/** The search script the tracks' topic field names in `api_search`. */
+export const TOPIC_SEARCH = "/tollvane_admin_api/api/api_searchTopics.php";
+
+export function relationRows(): Record<string, Row[]> {
+  return {
+    tollvane_tracks: [
+      { track_id: "1", track_name: "Main Stage" },
+      { track_id: "2", track_name: "Workshops" },
+    ],
+    tollvane_track_speakers: [{ speaker_link_id: "1", track_id: "1", user_id: "1", speaker_role: "Host" }],
+    tollvane_track_topics: [{ topic_link_id: "1", track_id: "1", tag_id: "1" }],
+    tollvane_surveys: [
+      {
+        survey_id: "1",
+        survey_name: "Feedback",
+        survey_settings: '{ "anonymous": true, "title": "Tell us" }',
+        survey_contact: '{"email":"team@tollvane.test"}',
+      },
+      { survey_id: "2", survey_name: "Broken", survey_settings: "{oops", survey_contact: "" },
+    ],
+  };
+}
+
+const SPEAKERS = {
+  id: "track_speakers",
+  name: "Speakers",
+  type: "relation",
+  location: "inline",
+  related_table: "tollvane_users",
+  related_key: "user_id",
+  related_display: "user_firstname",
+  relation_table: "tollvane_track_speakers",
+  relation_a_key: "track_id",
+  relation_b_key: "user_id",
+  related_column_width: "300",
+};
+
+const TOPICS = {
+  id: "track_topics",
+  name: "Topics",
+  type: "relation",
+  location: "inline",
+  related_table: "tollvane_tags",
+  related_key: "tag_id",
+  related_display: "tag_name",
+  relation_table: "tollvane_track_topics",
+  relation_a_key: "track_id",
+  relation_b_key: "tag_id",
+  api_search: TOPIC_SEARCH,
+  api_list_name: "topics",
+  api_return_key: "topic",
+  api_return_display: "label",
+};
+
+export const RELATION_TABLES = ["track_speakers", "track_topics"];
+
+export function relationSchemaTables(): Record<string, unknown>[] {
+  return [
+    {
+      id: "tollvane_tracks",
+      name: "tracks",
+      key: "track_id",
+      display: "Tracks",
+      description: "Schedule tracks with their speakers and topics",
+      admin: "true",
+      userLevel: 1,
+      fields: [
+        { id: "track_id", name: "Id", type: "key", location: "inline" },
+        { id: "track_name", name: "Name", type: "varchar", location: "inline", columnWidth: 200 },
+        SPEAKERS,
+        TOPICS,
+      ],
+    },
+    {
+      id: "tollvane_track_speakers",
+      name: "track_speakers",
+      key: "speaker_link_id",
+      display: "Track speakers",
+      description: "Links of tracks and speakers",
+      admin: "true",
+      userLevel: 1,
+      fields: [
+        { id: "speaker_link_id", name: "Id", type: "key", location: "inline" },
+        {
+          id: "user_id",
+          name: "Speaker",
+          type: "related",
+          location: "inline",
+          related_table: "tollvane_users",
+          related_key: "user_id",
+          related_display: "user_firstname",
+        },
+        { id: "speaker_role", name: "Role", type: "varchar", location: "inline" },
+      ],
+    },
+    {
+      id: "tollvane_track_topics",
+      name: "track_topics",
+      key: "topic_link_id",
+      display: "Track topics",
+      description: "Links of tracks and topics",
+      admin: "true",
+      userLevel: 1,
+      fields: [
+        { id: "topic_link_id", name: "Id", type: "key", location: "inline" },
+        {
+          id: "tag_id",
+          name: "Topic",
+          type: "related",
+          location: "inline",
+          related_table: "tollvane_tags",
+          related_key: "tag_id",
+          related_display: "tag_name",
+        },
+      ],
+    },
+    {
+      id: "tollvane_surveys",
+      name: "surveys",
+      key: "survey_id",
+      display: "Surveys",
+      description: "Survey settings as forms",
+      admin: "true",
+      userLevel: 1,
+      fields: [
+        { id: "survey_id", name: "Id", type: "key", location: "inline" },
+        { id: "survey_name", name: "Name", type: "varchar", location: "inline" },
+        {
+          id: "survey_settings",
+          name: "Settings",
+          type: "json_schema",
+          location: "inline",
+          schema: {
+            type: "object",
+            title: "Settings",
+            properties: {
+              title: { type: "string", title: "Title" },
+              anonymous: { type: "boolean", title: "Anonymous", format: "checkbox" },
+            },
+          },
+        },
+        {
+          id: "survey_contact",
+          name: "Contact",
+          type: "json_schema",
+          location: "inline",
+          schema: {
+            type: "object",
+            title: "Contact",
+            properties: { email: { type: "string", title: "E-mail" } },
+          },
+        },
+      ],
+    },
+  ];
+}
+
+/** Adds the tables to a seeded schema; the link tables stay out of the menu. */
+export function withRelationTables(schema: Record<string, unknown>): Record<string, unknown> {
+  const tables = (schema.tables as unknown[]) ?? [];
+  schema.tables = [...tables, ...relationSchemaTables()];
+  schema.excluded_tables = [...((schema.excluded_tables as string[]) ?? []), ...RELATION_TABLES];
+  return schema;
+}
+
+type Fields = Record<string, any>;
+interface Deps {
+  rows: () => Record<string, Row[]>;
+  schema: () => Record<string, unknown>;
+  signedIn: (fields: Fields) => boolean;
+  refusal: object;
+}
+
+/** The topic search (names beginning with the text, at most 10) and the add-with-values row. */
+export function relationScripts(deps: Deps): Record<string, ScriptHandler> {
+  const checked =
+    (handler: (fields: Fields) => object): ScriptHandler =>
+    ({ fields }) =>
+      deps.signedIn(fields) ? handler(fields) : deps.refusal;
+  return {
+    "api_searchTopics.php": checked((fields) => {
+      const text = String(fields.search ?? "").toLowerCase();
+      const topics = (deps.rows().tollvane_tags ?? [])
+        .filter((t) =>
+          String(t.tag_name ?? "")
+            .toLowerCase()
+            .startsWith(text),
+        )
+        .slice(0, 10)
+        .map((t) => ({ topic: t.tag_id, label: t.tag_name }));
+      return { success: "true", topics };
+    }),
+    // A row of the table with only the given columns set.
+    "api_addRow_values.php": checked((fields) => {
+      const rows = Object.hasOwn(deps.rows(), fields.id) ? deps.rows()[fields.id] : undefined;
+      if (!rows) return { success: "false", message: "No Such Table" };
+      const keys: unknown[] = Array.isArray(fields.keys) ? fields.keys : [];
+      const values: unknown[] = Array.isArray(fields.values) ? fields.values : [];
+      const tables = (deps.schema().tables as Array<{ id?: string; key?: string }>) ?? [];
+      const key = tables.find((t) => t.id === fields.id)?.key ?? Object.keys(rows[0] ?? {})[0] ?? "id";
+      const next = rows.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1;
+      const row: Row = { [key]: String(next) };
+      keys.forEach((k, i) => {
+        row[String(k)] = values[i] ?? "";
+      });
+      rows.push(row);
+      return { success: "true", message: "Row Added", id: String(next) };
+    }),
+  };
+}
