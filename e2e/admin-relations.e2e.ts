@@ -1,0 +1,243 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { adminStore, resetAdmin } from "../devserver/admin/index";
+import { OPERATOR } from "../devserver/admin/seed";
+import { type AdminPage, openAdminPage } from "./adminPage";
+import { type Browser, bundleForTest, type FixtureServer, launchBrowser, startFixture } from "./harness";
+
+// The row editor's sub-editors in Chromium against the fixture back end: relation fields fed
+// from the row's list and from a search script, the JSON tree and JSON-schema editors with their
+// lazily loaded libraries, and the upload widget with the upload-and-save action on a test page.
+describe("row editor sub-editors", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+  let uploadBundle: string;
+
+  beforeAll(async () => {
+    [browser, fixture, uploadBundle] = await Promise.all([
+      launchBrowser(),
+      startFixture(),
+      bundleForTest("e2e/admin-upload-entry.ts"),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await fixture?.close();
+  });
+  beforeEach(() => {
+    fixture.clearScripts();
+    fixture.requests.length = 0;
+    resetAdmin();
+  });
+
+  const lastCall = (script: string) => {
+    const calls = fixture.calls(script);
+    return calls[calls.length - 1];
+  };
+  const libraries = (page: AdminPage) => page.loaded.filter((p) => /lib\/json(editor|schema)\.js$/.test(p));
+
+  /** The grid of a table from the menu, then the Edit of one row. */
+  async function editRow(menu: string, keyColumn: string, key: string): Promise<AdminPage> {
+    const page = await openAdminPage(browser, fixture, `${fixture.url}tollvane_admin_v2/`);
+    await page.waitForSelector("#data > tbody > tr");
+    // The first grid needs neither JSON editor.
+    expect(libraries(page)).toEqual([]);
+    await page.click(`#left_navigation .grey_button >> text="${menu}"`);
+    const row = `#data tr[key_id="${key}"]:has([field_id="${keyColumn}"])`;
+    await page.waitForSelector(row, { timeout: 5000 });
+    await page.click(`${row} #edit_button`);
+    await page.waitForSelector("#edit_message");
+    return page;
+  }
+
+  const area = (id: string) => `#edit_message div.relation[id="${id}"]`;
+  const leftItems = (page: AdminPage, id: string) =>
+    page.$$eval(`${area(id)} .relations_left tbody tr`, (trs) =>
+      trs.map((tr) => Array.from(tr.querySelectorAll("td")).map((td) => td.textContent)[1]),
+    );
+  const linked = (page: AdminPage, id: string) =>
+    page.$$eval(`${area(id)} .relations_right tbody tr`, (trs) =>
+      trs.map((tr) => tr.querySelector('[field_id="user_id"], [field_id="tag_id"]')?.textContent),
+    );
+
+  it("a relation field adds items from the row's list and through the search script, and saves its rows", async () => {
+    const page = await editRow("Tracks", "track_name", "1");
+    await page.waitForSelector(`${area("track_speakers")} .relations_right tbody tr`);
+    expect(await page.textContent(`${area("track_speakers")} .relations_left .title`)).toBe(
+      "Items from 'tollvane_users'",
+    );
+    expect(await leftItems(page, "track_speakers")).toEqual(["Ann", "Ben"]);
+    expect(await linked(page, "track_speakers")).toEqual(["Ann"]);
+    // The left filter narrows only its own list.
+    await page.fill(`${area("track_speakers")} .relations_left input`, "be");
+    expect(await page.isVisible(`${area("track_speakers")} .relations_left tr[key_id="1"]`)).toBe(false);
+    await page.click(`${area("track_speakers")} .relations_left tr[key_id="2"] [name="addrelation_button"]`);
+    // The link rows come in the back end's order, the newest first.
+    await expect.poll(() => linked(page, "track_speakers")).toEqual(["Ben", "Ann"]);
+    expect(lastCall("api_addRow_values.php").fields).toMatchObject({
+      id: "tollvane_track_speakers",
+      keys: ["track_id", "user_id"],
+      values: ["1", "2"],
+    });
+
+    // The topics come from the search script: nothing until a key, then what it finds.
+    const topics = area("track_topics");
+    expect(await page.$$(`${topics} .relations_left table`)).toHaveLength(0);
+    expect(await linked(page, "track_topics")).toEqual(["keynote"]);
+    await page.click(`${topics} .relations_left input`);
+    await page.keyboard.type("pa", { delay: 120 });
+    // One search per key, each 50 ms after its release.
+    await expect
+      .poll(() => fixture.calls("api_searchTopics.php").map((c) => c.fields.search))
+      .toEqual(["p", "pa"]);
+    await expect.poll(() => leftItems(page, "track_topics")).toEqual(["party"]);
+    await page.click(`${topics} .relations_left [name="addrelation_button"]`);
+    await expect.poll(() => linked(page, "track_topics")).toEqual(["party", "keynote"]);
+    await page.fill(`${topics} .relations_left input`, "");
+    await page.keyboard.press("Backspace");
+    await expect.poll(() => leftItems(page, "track_topics")).toEqual([]);
+    expect(await page.$$(`${topics} .relations_left th`)).toHaveLength(4);
+
+    // Save & Close writes the row, then every link row of both fields.
+    await page.fill(
+      `${area("track_speakers")} .relations_right tr[key_id="2"] input[id="speaker_role"]`,
+      "Guest",
+    );
+    await page.fill('#edit_message input[id="track_name"]', "Main Stage 2");
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+    expect(adminStore.rows.tollvane_tracks[0].track_name).toBe("Main Stage 2");
+    expect(adminStore.rows.tollvane_track_speakers.map((r) => [r.user_id, r.speaker_role])).toEqual([
+      ["1", "Host"],
+      ["2", "Guest"],
+    ]);
+    expect(fixture.calls("api_updateRow.php").map((c) => c.fields.table_id)).toEqual([
+      "tollvane_tracks",
+      "tollvane_track_speakers",
+      "tollvane_track_speakers",
+      "tollvane_track_topics",
+      "tollvane_track_topics",
+    ]);
+    expect(page.errors).toEqual([]);
+  });
+
+  it("a JSON tree edit shows in the text view and saves compact; the untouched field saves as stored", async () => {
+    const page = await editRow("Members", "user_firstname", "1");
+    await page.waitForSelector(".user_prefs .json_tree_left .jsoneditor-value", { timeout: 8000 });
+    expect(libraries(page)).toEqual(["/tollvane_admin_v2/lib/jsoneditor.js"]);
+    await page.click('.user_prefs .json_tree_left .jsoneditor-value:has-text("dark")');
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.type("light");
+    await page.keyboard.press("Tab");
+    await expect.poll(() => page.inputValue('[id="json_tree_user_prefs"]')).toBe('{"theme":"light"}');
+    await expect.poll(() => page.inputValue(".user_prefs .json_tree_right textarea")).toContain("light");
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+    const ann = adminStore.rows.tollvane_users[0];
+    expect(ann.user_prefs).toBe('{"theme":"light"}');
+    expect(ann.user_flags).toBe('{ "beta": true }');
+    expect(page.errors).toEqual([]);
+  });
+
+  it("two JSON-schema fields keep their own values; stored text that is no JSON stays until an edit", async () => {
+    const page = await editRow("Surveys", "survey_name", "1");
+    const email = '.survey_contact input[name="root[email]"]';
+    await page.waitForSelector(email, { timeout: 8000 });
+    await page.waitForSelector('.survey_settings input[name="root[title]"]');
+    expect(libraries(page)).toEqual(["/tollvane_admin_v2/lib/jsonschema.js"]);
+    const box = (id: string) =>
+      page.inputValue(`#edit_message div.json_schema[id="${id}"] [id="json_value"]`);
+    // The form's value stands in the box as soon as the form is built.
+    await expect.poll(() => box("survey_settings")).toBe('{"title":"Tell us","anonymous":true}');
+    expect(await box("survey_contact")).toBe('{"email":"team@tollvane.test"}');
+    await page.fill(email, "desk@tollvane.test");
+    await page.keyboard.press("Tab");
+    await expect.poll(() => box("survey_contact")).toBe('{"email":"desk@tollvane.test"}');
+    expect(await box("survey_settings")).toBe('{"title":"Tell us","anonymous":true}');
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+    expect(adminStore.rows.tollvane_surveys[0]).toMatchObject({
+      survey_settings: '{"title":"Tell us","anonymous":true}',
+      survey_contact: '{"email":"desk@tollvane.test"}',
+    });
+
+    // The second survey's settings are no JSON: an empty form and a notice, the text kept.
+    await page.click('#data tr[key_id="2"]:has([field_id="survey_name"]) #edit_button');
+    await page.waitForSelector(
+      '#edit_message .survey_settings .json_notice >> text="The stored value is not valid JSON"',
+    );
+    await page.waitForSelector('#edit_message .survey_settings input[name="root[title]"]');
+    await page.waitForTimeout(100);
+    expect(await box("survey_settings")).toBe("{oops");
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+    expect(adminStore.rows.tollvane_surveys[1].survey_settings).toBe("{oops");
+    expect(libraries(page)).toEqual(["/tollvane_admin_v2/lib/jsonschema.js"]);
+    expect(page.errors).toEqual([]);
+  });
+
+  describe("upload widget test page", () => {
+    async function uploadPage(table: unknown) {
+      const token = "d".repeat(32);
+      adminStore.sessions.set(token, OPERATOR.id);
+      const page = (await browser.newPage()) as AdminPage;
+      page.errors = [];
+      page.on("pageerror", (e) => page.errors.push(String(e)));
+      await page.goto(`${fixture.url}e2e/admin-upload.html`);
+      await page.addScriptTag({ url: uploadBundle });
+      await page.evaluate(
+        ({ token, table }) => {
+          const w = globalThis as any;
+          w.seen = w.startUploadPage({ token, tokenId: "1", table, field: "content_image", rowId: "2" });
+        },
+        { token, table },
+      );
+      return page;
+    }
+    const seen = (page: AdminPage) =>
+      page.evaluate(() => {
+        const s = (globalThis as any).seen;
+        return { texts: s.texts as string[], completed: s.completed as string[], held: s.held() as number };
+      });
+    const content = { id: "tollvane_content", name: "content", key: "content_id" };
+    const photo = { name: "photo.png", mimeType: "image/png", buffer: Buffer.from("png") };
+
+    it("uploads the picked file, stores its new name in the row and says Complete", async () => {
+      const page = await uploadPage(content);
+      await page.setInputFiles("#chooser", photo);
+      await expect.poll(async () => (await seen(page)).completed.length).toBe(1);
+      const { texts, completed, held } = await seen(page);
+      const [name] = completed;
+      expect(name).toMatch(/^[0-9a-f]{12}\.png$/);
+      expect(adminStore.rows.tollvane_content[1].content_image).toBe(name);
+      expect(lastCall("api_updateRow.php").fields).toMatchObject({
+        table_id: "tollvane_content",
+        row_id: "2",
+        key: "content_id",
+        keys: ["content_image"],
+        values: [name],
+      });
+      expect(texts[0]).toBe("Uploading");
+      expect(texts.slice(-2)).toEqual(["Saving", "Complete"]);
+      expect(texts.filter((t) => !/^(Uploading( \d+%)?|Saving|Complete)$/.test(t))).toEqual([]);
+      expect(held).toBe(0);
+      expect(page.errors).toEqual([]);
+    });
+
+    it("a refused upload or a refused save shows the error and stores nothing", async () => {
+      const page = await uploadPage(content);
+      fixture.script("api_uploadS3.php", { refuse: "Type Not Allowed", times: 1 });
+      await page.setInputFiles("#chooser", photo);
+      await page.waitForSelector('#loading_message >> text="Error Type Not Allowed"');
+      fixture.script("api_updateRow.php", { refuse: "Locked Row", times: 1 });
+      await page.setInputFiles("#chooser", { ...photo, name: "other.png" });
+      await page.waitForSelector('#loading_message >> text="Error Locked Row"');
+      expect((await seen(page)).completed).toEqual([]);
+      expect(adminStore.rows.tollvane_content[1].content_image).toBeUndefined();
+      // Without a table the name is only handed on.
+      const bare = await uploadPage(null);
+      await bare.setInputFiles("#chooser", photo);
+      await expect.poll(async () => (await seen(bare)).completed.length).toBe(1);
+      expect(fixture.calls("api_updateRow.php")).toHaveLength(1);
+    });
+  });
+});
