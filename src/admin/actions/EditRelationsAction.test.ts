@@ -64,7 +64,7 @@ const mount = () => document.getElementById("mount") as HTMLElement;
 const sent = (script: string) =>
   FakeXhr.sent.filter((x) => x.url.endsWith(script)).map((x) => Object.fromEntries(x.pairs()));
 const leftRows = () =>
-  Array.from(mount().querySelectorAll<HTMLElement>(".relations_left tbody tr")).map((tr) =>
+  Array.from(mount().querySelectorAll<HTMLTableRowElement>(".relations_left tbody tr")).map((tr) =>
     Array.from(tr.cells)
       .slice(0, 2)
       .map((c) => c.textContent),
@@ -368,7 +368,7 @@ describe("related rows panel", () => {
     ]);
     const rows = () => Array.from(mount().querySelectorAll<HTMLElement>("tbody tr"));
     rows()[0].querySelector<HTMLElement>('[name="select_button"]')?.click();
-    (rows()[1].cells[3] as HTMLElement).click();
+    (rows()[1].children[3] as HTMLElement).click();
     expect(picked).toEqual([
       ["1", "Ann"],
       ["2", "Ben"],
