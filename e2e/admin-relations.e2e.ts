@@ -120,7 +120,7 @@ describe("row editor sub-editors", () => {
     expect(page.errors).toEqual([]);
   });
 
-  it("a JSON tree edit shows in the text view and saves compact; the untouched field saves as stored", async () => {
+  it("a JSON tree edit shows in the text view and back, saves compact; the untouched field saves as stored", async () => {
     const page = await editRow("Members", "user_firstname", "1");
     await page.waitForSelector(".user_prefs .json_tree_left .jsoneditor-value", { timeout: 8000 });
     expect(libraries(page)).toEqual(["/tollvane_admin_v2/lib/jsoneditor.js"]);
@@ -129,11 +129,21 @@ describe("row editor sub-editors", () => {
     await page.keyboard.type("light");
     await page.keyboard.press("Tab");
     await expect.poll(() => page.inputValue('[id="json_tree_user_prefs"]')).toBe('{"theme":"light"}');
-    await expect.poll(() => page.inputValue(".user_prefs .json_tree_right textarea")).toContain("light");
+    const text = ".user_prefs .json_tree_right textarea";
+    await expect.poll(() => page.inputValue(text)).toContain("light");
+    // And the other way: an edit in the text view shows in the tree.
+    await page.click(text);
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.type('{"theme": "light", "size": 2}');
+    await expect
+      .poll(() => page.inputValue('[id="json_tree_user_prefs"]'))
+      .toBe('{"theme":"light","size":2}');
+    expect(await page.textContent(".user_prefs .json_tree_left")).toContain("size");
+    expect(await page.isVisible(".user_flags .json_tree_right")).toBe(false);
     await page.click("#edit_message #save_andclose_button");
     await page.waitForSelector("#edit_message", { state: "detached" });
     const ann = adminStore.rows.tollvane_users[0];
-    expect(ann.user_prefs).toBe('{"theme":"light"}');
+    expect(ann.user_prefs).toBe('{"theme":"light","size":2}');
     expect(ann.user_flags).toBe('{ "beta": true }');
     expect(page.errors).toEqual([]);
   });

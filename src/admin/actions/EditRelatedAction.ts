@@ -8,7 +8,7 @@ import { on } from "../../platform/dom";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
 import { drawPanel } from "./EditRelationsAction";
-import { loadRelationRows, RelationGrid } from "./relationGrid";
+import { RelationGrid } from "./relationGrid";
 
 export interface EditRelatedParams {
   id: unknown;
@@ -57,16 +57,7 @@ export class EditRelatedAction extends Action {
   }
 
   loadRelations(): void {
-    const { api, field, id } = this.mConstructorParams;
-    loadRelationRows(
-      api,
-      field,
-      id,
-      (reply) => this.mGrid.build(this.mArea, reply),
-      (message) => {
-        this.mTitle.textContent = `Error: ${message}`;
-      },
-    );
+    this.mGrid.load(this.mConstructorParams.id, this.mArea, this.mTitle);
   }
 }
 wire(EditRelatedAction);

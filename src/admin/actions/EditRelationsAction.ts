@@ -10,7 +10,7 @@ import { B } from "../fields";
 import type { AdminApi } from "../requests/AdminApi";
 import { isRecord, type SchemaField, type SchemaTable } from "../schema";
 import { imageButton, textOf } from "../Tools";
-import { filterRows, hoverLook, loadRelationRows, RelationGrid } from "./relationGrid";
+import { filterRows, hoverLook, RelationGrid } from "./relationGrid";
 
 export interface EditRelationsParams {
   id: unknown;
@@ -61,7 +61,6 @@ export class EditRelationsAction extends Action {
   declare mLeftArea: HTMLElement;
   declare mRightArea: HTMLElement;
   declare mRightTitle: HTMLElement;
-  declare mRightSearch: HTMLInputElement;
   declare mSearchTimer: ReturnType<typeof setTimeout> | undefined;
   declare mSearchTicket: number;
 
@@ -96,7 +95,6 @@ export class EditRelationsAction extends Action {
     this.mLeftArea = left.area;
     this.mRightArea = right.area;
     this.mRightTitle = right.title;
-    this.mRightSearch = right.search;
     on(right.search, "input", () => this.mGrid.filter(right.search.value));
 
     if (this.searchAddress()) {
@@ -196,25 +194,12 @@ export class EditRelationsAction extends Action {
   }
 
   loadRelations(): void {
-    const { api, field, id } = this.mConstructorParams;
-    loadRelationRows(
-      api,
-      field,
-      id,
-      (reply) => {
-        this.mGrid.reply = reply;
-        this.buildRelationsList();
-      },
-      (message) => {
-        this.mRightTitle.textContent = `Error: ${message}`;
-      },
-    );
+    this.mGrid.load(this.mConstructorParams.id, this.mRightArea, this.mRightTitle);
   }
 
+  /** Draws the link rows of the last load again. */
   buildRelationsList(): void {
-    if (!this.mGrid.reply) return;
-    this.mGrid.build(this.mRightArea, this.mGrid.reply);
-    if (this.mRightSearch.value) this.mGrid.filter(this.mRightSearch.value);
+    if (this.mGrid.reply) this.mGrid.build(this.mRightArea, this.mGrid.reply);
   }
 
   saveAll(done: () => void): void {

@@ -9,8 +9,8 @@ import { alertDialog, confirmDialog } from "../../platform/dialogs";
 import { on } from "../../platform/dom";
 import { tween } from "../../platform/tween";
 import { Config } from "../Config";
-import { B, F } from "../fields";
-import { attachDatePicker } from "../lib/widgets";
+import { B } from "../fields";
+import { attachCellDatePicker } from "../lib/widgets";
 import type { AdminApi } from "../requests/AdminApi";
 import { type AdminReply, isRecord, type SchemaField, type SchemaTable } from "../schema";
 import { columnWidth } from "../screens/EditTableScreen";
@@ -75,7 +75,7 @@ export function hoverLook(row: HTMLElement): void {
 }
 
 /** The link rows of the row (999 at most); `failed` gets the reply's message. */
-export function loadRelationRows(
+function loadRelationRows(
   api: AdminApi,
   field: SchemaField,
   id: unknown,
@@ -113,6 +113,7 @@ export class RelationGrid {
   declare lists: FormattedLists;
   declare body: HTMLTableSectionElement | null;
   declare selected: HTMLElement | null;
+  declare filterText: string;
 
   constructor(params: RelationGridParams) {
     this.params = params;
@@ -121,6 +122,20 @@ export class RelationGrid {
     this.lists = {};
     this.body = null;
     this.selected = null;
+    this.filterText = "";
+  }
+
+  /** Loads the row's link rows into the area; a refusal goes into the title, the rows stay. */
+  load(id: unknown, area: HTMLElement, title: HTMLElement): void {
+    loadRelationRows(
+      this.params.api,
+      this.params.field,
+      id,
+      (reply) => this.build(area, reply),
+      (message) => {
+        title.textContent = `Error: ${message}`;
+      },
+    );
   }
 
   private inlineFields(): SchemaField[] {
@@ -164,6 +179,7 @@ export class RelationGrid {
       body.appendChild(row);
     });
     area.replaceChildren(table);
+    if (this.filterText) this.filter(this.filterText);
   }
 
   private buildRow(
@@ -194,10 +210,7 @@ export class RelationGrid {
         ),
       );
       row.appendChild(cell);
-      const input = cell.querySelector("input");
-      if (input && (field.type === F.FIELDTYPE_DATETIME || field.type === F.FIELDTYPE_DATETIME_AUTO_INC))
-        attachDatePicker(input, true);
-      else if (input && field.type === F.FIELDTYPE_DATE) attachDatePicker(input, false);
+      attachCellDatePicker(cell, field.type);
     }
     const stretch = row.appendChild(document.createElement("td"));
     const button = (name: string, family: string, click: () => void) => {
@@ -228,6 +241,7 @@ export class RelationGrid {
   }
 
   filter(text: string): void {
+    this.filterText = text;
     filterRows(this.rows(), text);
   }
 
