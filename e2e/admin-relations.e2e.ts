@@ -60,62 +60,64 @@ describe("row editor sub-editors", () => {
     );
 
   it("a relation field adds items from the row's list and through the search script, and saves its rows", async () => {
-    const page = await editRow("Tracks", "track_name", "1");
-    await page.waitForSelector(`${area("track_speakers")} .relations_right tbody tr`);
-    expect(await page.textContent(`${area("track_speakers")} .relations_left .title`)).toBe(
+    const page = await editRow("Partners", "partner_name", "1");
+    await page.waitForSelector(`${area("partner_contacts")} .relations_right tbody tr`);
+    expect(await page.textContent(`${area("partner_contacts")} .relations_left .title`)).toBe(
       "Items from 'tollvane_users'",
     );
-    expect(await leftItems(page, "track_speakers")).toEqual(["Ann", "Ben"]);
-    expect(await linked(page, "track_speakers")).toEqual(["Ann"]);
+    expect(await leftItems(page, "partner_contacts")).toEqual(["Ann", "Ben"]);
+    expect(await linked(page, "partner_contacts")).toEqual(["Ann"]);
     // The left filter narrows only its own list.
-    await page.fill(`${area("track_speakers")} .relations_left input`, "be");
-    expect(await page.isVisible(`${area("track_speakers")} .relations_left tr[key_id="1"]`)).toBe(false);
-    await page.click(`${area("track_speakers")} .relations_left tr[key_id="2"] [name="addrelation_button"]`);
+    await page.fill(`${area("partner_contacts")} .relations_left input`, "be");
+    expect(await page.isVisible(`${area("partner_contacts")} .relations_left tr[key_id="1"]`)).toBe(false);
+    await page.click(
+      `${area("partner_contacts")} .relations_left tr[key_id="2"] [name="addrelation_button"]`,
+    );
     // The link rows come in the back end's order, the newest first.
-    await expect.poll(() => linked(page, "track_speakers")).toEqual(["Ben", "Ann"]);
+    await expect.poll(() => linked(page, "partner_contacts")).toEqual(["Ben", "Ann"]);
     expect(lastCall("api_addRow_values.php").fields).toMatchObject({
-      id: "tollvane_track_speakers",
-      keys: ["track_id", "user_id"],
+      id: "tollvane_partner_contacts",
+      keys: ["partner_id", "user_id"],
       values: ["1", "2"],
     });
 
     // The topics come from the search script: nothing until a key, then what it finds.
-    const topics = area("track_topics");
+    const topics = area("partner_topics");
     expect(await page.$$(`${topics} .relations_left table`)).toHaveLength(0);
-    expect(await linked(page, "track_topics")).toEqual(["keynote"]);
+    expect(await linked(page, "partner_topics")).toEqual(["keynote"]);
     await page.click(`${topics} .relations_left input`);
     await page.keyboard.type("pa", { delay: 120 });
     // One search per key, each 50 ms after its release.
     await expect
       .poll(() => fixture.calls("api_searchTopics.php").map((c) => c.fields.search))
       .toEqual(["p", "pa"]);
-    await expect.poll(() => leftItems(page, "track_topics")).toEqual(["party"]);
+    await expect.poll(() => leftItems(page, "partner_topics")).toEqual(["party"]);
     await page.click(`${topics} .relations_left [name="addrelation_button"]`);
-    await expect.poll(() => linked(page, "track_topics")).toEqual(["party", "keynote"]);
+    await expect.poll(() => linked(page, "partner_topics")).toEqual(["party", "keynote"]);
     await page.fill(`${topics} .relations_left input`, "");
     await page.keyboard.press("Backspace");
-    await expect.poll(() => leftItems(page, "track_topics")).toEqual([]);
+    await expect.poll(() => leftItems(page, "partner_topics")).toEqual([]);
     expect(await page.$$(`${topics} .relations_left th`)).toHaveLength(4);
 
     // Save & Close writes the row, then every link row of both fields.
     await page.fill(
-      `${area("track_speakers")} .relations_right tr[key_id="2"] input[id="speaker_role"]`,
-      "Guest",
+      `${area("partner_contacts")} .relations_right tr[key_id="2"] input[id="contact_role"]`,
+      "Press",
     );
-    await page.fill('#edit_message input[id="track_name"]', "Main Stage 2");
+    await page.fill('#edit_message input[id="partner_name"]', "Northwind Ltd");
     await page.click("#edit_message #save_andclose_button");
     await page.waitForSelector("#edit_message", { state: "detached" });
-    expect(adminStore.rows.tollvane_tracks[0].track_name).toBe("Main Stage 2");
-    expect(adminStore.rows.tollvane_track_speakers.map((r) => [r.user_id, r.speaker_role])).toEqual([
-      ["1", "Host"],
-      ["2", "Guest"],
+    expect(adminStore.rows.tollvane_partners[0].partner_name).toBe("Northwind Ltd");
+    expect(adminStore.rows.tollvane_partner_contacts.map((r) => [r.user_id, r.contact_role])).toEqual([
+      ["1", "Sponsor lead"],
+      ["2", "Press"],
     ]);
     expect(fixture.calls("api_updateRow.php").map((c) => c.fields.table_id)).toEqual([
-      "tollvane_tracks",
-      "tollvane_track_speakers",
-      "tollvane_track_speakers",
-      "tollvane_track_topics",
-      "tollvane_track_topics",
+      "tollvane_partners",
+      "tollvane_partner_contacts",
+      "tollvane_partner_contacts",
+      "tollvane_partner_topics",
+      "tollvane_partner_topics",
     ]);
     expect(page.errors).toEqual([]);
   });

@@ -1,22 +1,24 @@
-// Seeded tables for the row editor's relations and JSON-schema editors: tracks linked to
-// speakers (from the row load's list) and to topics (through a search script), the two link
+// Seeded tables for the row editor's relations and JSON-schema editors: partners linked to
+// contacts (from the row load's list) and to topics (through a search script), the two link
 // tables, and surveys with two json_schema fields. Kept apart from the other seeds.
 
 import type { ScriptHandler } from "../server";
 
 type Row = Record<string, unknown>;
 
-/** The search script the tracks' topic field names in `api_search`. */
+/** The search script the partners' topic field names in `api_search`. */
 export const TOPIC_SEARCH = "/tollvane_admin_api/api/api_searchTopics.php";
 
 export function relationRows(): Record<string, Row[]> {
   return {
-    tollvane_tracks: [
-      { track_id: "1", track_name: "Main Stage" },
-      { track_id: "2", track_name: "Workshops" },
+    tollvane_partners: [
+      { partner_id: "1", partner_name: "Northwind" },
+      { partner_id: "2", partner_name: "Bluefield" },
     ],
-    tollvane_track_speakers: [{ speaker_link_id: "1", track_id: "1", user_id: "1", speaker_role: "Host" }],
-    tollvane_track_topics: [{ topic_link_id: "1", track_id: "1", tag_id: "1" }],
+    tollvane_partner_contacts: [
+      { contact_link_id: "1", partner_id: "1", user_id: "1", contact_role: "Sponsor lead" },
+    ],
+    tollvane_partner_topics: [{ topic_link_id: "1", partner_id: "1", tag_id: "1" }],
     tollvane_surveys: [
       {
         survey_id: "1",
@@ -29,30 +31,30 @@ export function relationRows(): Record<string, Row[]> {
   };
 }
 
-const SPEAKERS = {
-  id: "track_speakers",
-  name: "Speakers",
+const CONTACTS = {
+  id: "partner_contacts",
+  name: "Contacts",
   type: "relation",
   location: "inline",
   related_table: "tollvane_users",
   related_key: "user_id",
   related_display: "user_firstname",
-  relation_table: "tollvane_track_speakers",
-  relation_a_key: "track_id",
+  relation_table: "tollvane_partner_contacts",
+  relation_a_key: "partner_id",
   relation_b_key: "user_id",
   related_column_width: "300",
 };
 
 const TOPICS = {
-  id: "track_topics",
+  id: "partner_topics",
   name: "Topics",
   type: "relation",
   location: "inline",
   related_table: "tollvane_tags",
   related_key: "tag_id",
   related_display: "tag_name",
-  relation_table: "tollvane_track_topics",
-  relation_a_key: "track_id",
+  relation_table: "tollvane_partner_topics",
+  relation_a_key: "partner_id",
   relation_b_key: "tag_id",
   api_search: TOPIC_SEARCH,
   api_list_name: "topics",
@@ -60,53 +62,53 @@ const TOPICS = {
   api_return_display: "label",
 };
 
-export const RELATION_TABLES = ["track_speakers", "track_topics"];
+export const RELATION_TABLES = ["partner_contacts", "partner_topics"];
 
 export function relationSchemaTables(): Record<string, unknown>[] {
   return [
     {
-      id: "tollvane_tracks",
-      name: "tracks",
-      key: "track_id",
-      display: "Tracks",
-      description: "Schedule tracks with their speakers and topics",
+      id: "tollvane_partners",
+      name: "partners",
+      key: "partner_id",
+      display: "Partners",
+      description: "The event's partners with their contacts and topics",
       admin: "true",
       userLevel: 1,
       fields: [
-        { id: "track_id", name: "Id", type: "key", location: "inline" },
-        { id: "track_name", name: "Name", type: "varchar", location: "inline", columnWidth: 200 },
-        SPEAKERS,
+        { id: "partner_id", name: "Id", type: "key", location: "inline" },
+        { id: "partner_name", name: "Name", type: "varchar", location: "inline", columnWidth: 200 },
+        CONTACTS,
         TOPICS,
       ],
     },
     {
-      id: "tollvane_track_speakers",
-      name: "track_speakers",
-      key: "speaker_link_id",
-      display: "Track speakers",
-      description: "Links of tracks and speakers",
+      id: "tollvane_partner_contacts",
+      name: "partner_contacts",
+      key: "contact_link_id",
+      display: "Partner contacts",
+      description: "Links of partners and contacts",
       admin: "true",
       userLevel: 1,
       fields: [
-        { id: "speaker_link_id", name: "Id", type: "key", location: "inline" },
+        { id: "contact_link_id", name: "Id", type: "key", location: "inline" },
         {
           id: "user_id",
-          name: "Speaker",
+          name: "Contact",
           type: "related",
           location: "inline",
           related_table: "tollvane_users",
           related_key: "user_id",
           related_display: "user_firstname",
         },
-        { id: "speaker_role", name: "Role", type: "varchar", location: "inline" },
+        { id: "contact_role", name: "Role", type: "varchar", location: "inline" },
       ],
     },
     {
-      id: "tollvane_track_topics",
-      name: "track_topics",
+      id: "tollvane_partner_topics",
+      name: "partner_topics",
       key: "topic_link_id",
-      display: "Track topics",
-      description: "Links of tracks and topics",
+      display: "Partner topics",
+      description: "Links of partners and topics",
       admin: "true",
       userLevel: 1,
       fields: [

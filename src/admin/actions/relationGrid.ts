@@ -210,7 +210,7 @@ export class RelationGrid {
         ),
       );
       row.appendChild(cell);
-      attachCellDatePicker(cell, field.type);
+      attachCellDatePicker(cell, textOf(field.type));
     }
     const stretch = row.appendChild(document.createElement("td"));
     const button = (name: string, family: string, click: () => void) => {

@@ -5,7 +5,7 @@
 import { cssEscape } from "../../platform/dom";
 import { loadLibrary } from "../../platform/lazyLibrary";
 import { Config } from "../Config";
-import { F, RICHTEXT } from "../fields";
+import { RICHTEXT } from "../fields";
 import { ADMIN_LIBRARIES, loadAdminLibrary } from "../wizards/kit";
 
 /** What we use of a searchable list. */
@@ -49,13 +49,12 @@ export function attachDatePicker(input: HTMLElement, withTime: boolean): void {
   else void loadAdminLibrary<FlatpickrFn>(ADMIN_LIBRARIES.datePicker).then(attach, () => undefined);
 }
 
-/** A date or date-and-time cell's input gets its picker; false when the cell is of another type. */
-export function attachCellDatePicker(cell: ParentNode, type: unknown): boolean {
-  const withTime = type === F.FIELDTYPE_DATETIME || type === F.FIELDTYPE_DATETIME_AUTO_INC;
-  if (!withTime && type !== F.FIELDTYPE_DATE) return false;
+/** The picker a grid cell's date input takes by the cell's field type; other cells none. */
+export function attachCellDatePicker(cell: HTMLElement, type: string | null): void {
+  const withTime = type === "datetime" || type === "datetime_auto_inc";
+  if (!withTime && type !== "date") return;
   const input = cell.querySelector("input");
   if (input) attachDatePicker(input, withTime);
-  return true;
 }
 
 export const SEARCHING = "Searching. . . ";

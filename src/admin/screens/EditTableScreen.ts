@@ -8,7 +8,7 @@ import { Config } from "../Config";
 import { B, F } from "../fields";
 import { Lang } from "../Lang";
 import {
-  attachCellDatePicker,
+  attachDatePicker,
   attachJsonTree,
   makeSearchable,
   refreshSearchable,
@@ -537,8 +537,13 @@ export class EditTableScreen extends UIObject {
     for (const cell of Array.from(row.children) as HTMLElement[]) {
       const type = cell.getAttribute("field_type");
       const fieldId = cell.getAttribute("field_id") ?? "";
-      if (attachCellDatePicker(cell, type)) continue;
-      if (type === F.FIELDTYPE_JSON) {
+      if (type === F.FIELDTYPE_DATETIME || type === F.FIELDTYPE_DATETIME_AUTO_INC) {
+        const input = cell.querySelector("input");
+        if (input) attachDatePicker(input, true);
+      } else if (type === F.FIELDTYPE_DATE) {
+        const input = cell.querySelector("input");
+        if (input) attachDatePicker(input, false);
+      } else if (type === F.FIELDTYPE_JSON) {
         const input = cell.querySelector("input");
         if (input) void attachJsonTree(input).catch(() => undefined);
       } else if (type === F.FIELDTYPE_TAGS) {
