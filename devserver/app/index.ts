@@ -9,6 +9,7 @@ import { moderationScripts, resetModeration } from "./scripts/moderation";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
+import { resetSubscriberPush, subscriberPushScripts } from "./scripts/subscriberPush";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
@@ -22,6 +23,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...photoScripts,
   ...chartingScripts,
   ...communityPushScripts,
+  ...subscriberPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
 };
@@ -35,4 +37,5 @@ export function resetApp(): void {
   resetPhotos();
   resetModeration();
   resetCommunityPush();
+  resetSubscriberPush();
 }
