@@ -122,6 +122,9 @@ describe("admin page", () => {
       "People",
       "Members",
       "Reports",
+      // The relations editors' seeded tables; their link tables stay out.
+      "Partners",
+      "Surveys",
       "Logout",
       "Logout",
     ]);
