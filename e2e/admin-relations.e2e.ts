@@ -156,6 +156,9 @@ describe("row editor sub-editors", () => {
     await page.waitForSelector(email, { timeout: 8000 });
     await page.waitForSelector('.survey_settings input[name="root[title]"]');
     expect(libraries(page)).toEqual(["/tollvane_admin_v2/lib/jsonschema.js"]);
+    // Markup in the schema's texts is not made into elements (the form shows them stripped).
+    expect(await page.textContent(".survey_contact")).toContain("Where replies go");
+    expect(await page.$$(".survey_contact i, .survey_contact b")).toHaveLength(0);
     const box = (id: string) =>
       page.inputValue(`#edit_message div.json_schema[id="${id}"] [id="json_value"]`);
     // The form's value stands in the box as soon as the form is built.

@@ -156,8 +156,10 @@ export function relationSchemaTables(): Record<string, unknown>[] {
           location: "inline",
           schema: {
             type: "object",
-            title: "Contact",
-            properties: { email: { type: "string", title: "E-mail" } },
+            title: "Contact <i>desk</i>",
+            properties: {
+              email: { type: "string", title: "E-mail", description: "Where <b>replies</b> go" },
+            },
           },
         },
       ],
