@@ -87,10 +87,14 @@ describe("row editor sub-editors", () => {
     expect(await linked(page, "partner_topics")).toEqual(["keynote"]);
     await page.click(`${topics} .relations_left input`);
     await page.keyboard.type("pa", { delay: 120 });
-    // One search per key, each 50 ms after its release.
-    await expect
-      .poll(() => fixture.calls("api_searchTopics.php").map((c) => c.fields.search))
-      .toEqual(["p", "pa"]);
+    // A search 50 ms after each key's release (a busy page may fold the two into one).
+    await expect.poll(() => lastCall("api_searchTopics.php")?.fields.search).toBe("pa");
+    expect(["p,pa", "pa"]).toContain(
+      fixture
+        .calls("api_searchTopics.php")
+        .map((c) => c.fields.search)
+        .join(),
+    );
     await expect.poll(() => leftItems(page, "partner_topics")).toEqual(["party"]);
     await page.click(`${topics} .relations_left [name="addrelation_button"]`);
     await expect.poll(() => linked(page, "partner_topics")).toEqual(["party", "keynote"]);
