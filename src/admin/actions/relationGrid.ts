@@ -5,13 +5,13 @@
 import type { ActionsController } from "../../kx/controller/ActionsController";
 import { DEVICE_COMPUTER, olderDevice } from "../../kx/older/device";
 import type { UIController } from "../../kx/older/UIController";
-import { alertDialog, confirmDialog } from "../../platform/dialogs";
+import { confirmDialog } from "../../platform/dialogs";
 import { on } from "../../platform/dom";
-import { tween } from "../../platform/tween";
 import { Config } from "../Config";
 import { B } from "../fields";
 import { attachCellDatePicker } from "../lib/widgets";
 import type { AdminApi } from "../requests/AdminApi";
+import { appendFieldCells, lookDeleted, lookDeleting, lookSaved, lookSaving, rowButton } from "../rowLooks";
 import { type AdminReply, isRecord, type SchemaField, type SchemaTable } from "../schema";
 import { columnWidth } from "../screens/EditTableScreen";
 import {
@@ -20,8 +20,6 @@ import {
   type FormattedLists,
   formatFieldsById,
   formatRelatedLists,
-  getHtmlElement,
-  imageButton,
   LOCATION_INLINE,
   type RawLists,
   textOf,
@@ -96,14 +94,6 @@ function loadRelationRows(
       else failed(textOf(isRecord(reply) ? reply.message : reply));
     },
   );
-}
-
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 export class RelationGrid {
@@ -193,28 +183,11 @@ export class RelationGrid {
     row.setAttribute("array_id", String(position));
     row.setAttribute("key_id", keyValue);
     row.className = position % 2 === 0 ? "rowGradient_alt" : "rowGradient";
-    for (const field of this.inlineFields()) {
-      const cell = document.createElement("td");
-      cell.setAttribute("field_id", field.id);
-      cell.setAttribute("field_type", textOf(field.type));
-      cell.append(
-        ...getHtmlElement(
-          field.type,
-          field.id,
-          record?.[field.id],
-          this.lists,
-          LOCATION_INLINE,
-          field,
-          record,
-          raw,
-        ),
-      );
-      row.appendChild(cell);
-      attachCellDatePicker(cell, textOf(field.type));
-    }
+    appendFieldCells(row, this.inlineFields(), record, this.lists, raw);
+    for (const cell of Array.from(row.cells)) attachCellDatePicker(cell, cell.getAttribute("field_type"));
     const stretch = row.appendChild(document.createElement("td"));
     const button = (name: string, family: string, click: () => void) => {
-      const img = imageButton(name, "rowbutton", name, family);
+      const img = rowButton(name, family, "hoverScaleButton");
       on(img, "click", click);
       row.appendChild(document.createElement("td")).appendChild(img);
     };
@@ -260,20 +233,11 @@ export class RelationGrid {
         values: keys.map((k) => data[k]),
       },
       (reply) => {
-        if (isRecord(reply) && reply.success === "true") {
-          done?.();
-          tween(row, { opacity: 1 }, { duration: 1.2 });
-          row.classList.remove("savingGradient");
-        } else {
-          tween(row, { opacity: 1 }, { duration: 0.6 });
-          row.classList.add("errorGradient");
-          alertDialog(jsonText(reply));
-          done?.();
-        }
+        lookSaved(row, reply);
+        done?.();
       },
     );
-    tween(row, { opacity: 0.1 }, { duration: 0.6 });
-    row.classList.add("savingGradient");
+    lookSaving(row);
   }
 
   /** Every row once, top to bottom, each after the previous one's reply; deleted rows are gone. */
@@ -293,19 +257,10 @@ export class RelationGrid {
       Config.API_DELETEROW,
       { row_id: keyId, table_id: this.params.relationsTable?.id },
       (reply) => {
-        if (isRecord(reply) && reply.success === "true") {
-          row.setAttribute(DELETED, "");
-          tween(row, { opacity: 0 }, { duration: 0.6 }, () => {
-            row.style.display = "none";
-          });
-        } else {
-          tween(row, { opacity: 1 }, { duration: 0.6 });
-          alertDialog(jsonText(reply));
-        }
+        if (lookDeleted(row, reply)) row.setAttribute(DELETED, "");
       },
     );
-    tween(row, { opacity: 0.1 }, { duration: 0.6 });
-    row.classList.add("errorGradient");
+    lookDeleting(row);
   }
 
   private select(row: HTMLElement, keyValue: string, record: Record<string, unknown>): void {
