@@ -257,7 +257,7 @@ describe("relations editor", () => {
   it("deletes only after the confirmation; a deleted row is neither shown nor saved again", () => {
     const editor = start();
     answerLoad();
-    const del = (at: number) => rightRows()[at].querySelector<HTMLElement>('[id="delete_button"]')?.click();
+    const del = (at: number) => rightRows()[at].querySelector<HTMLElement>('[id="delete_relation"]')?.click();
     dialogs.confirmAnswers.push(false);
     del(1);
     expect(dialogs.shown).toEqual([
@@ -367,7 +367,7 @@ describe("related rows panel", () => {
       "Delete",
     ]);
     const rows = () => Array.from(mount().querySelectorAll<HTMLElement>("tbody tr"));
-    rows()[0].querySelector<HTMLElement>('[id="select_button"]')?.click();
+    rows()[0].querySelector<HTMLElement>('[id="select_relation"]')?.click();
     (rows()[1].children[3] as HTMLElement).click();
     expect(picked).toEqual([
       ["1", "Ann"],
@@ -383,12 +383,12 @@ describe("related rows panel", () => {
     expect(mount().querySelector(".title")?.textContent).toBe("Speakers");
     answerLoad([{ link_id: "4", person: "Ann", person_value: "12" }]);
     expect(Array.from(mount().querySelectorAll("th")).map((th) => th.textContent)).toContain("Pick");
-    mount().querySelector<HTMLElement>('[id="edit_button"]')?.click();
+    mount().querySelector<HTMLElement>('[id="edit_related"]')?.click();
     expect(page.last()).toMatchObject({
       script: "api_getRow.php",
       fields: { table_id: "t_people", row_id: "12" },
     });
-    mount().querySelector<HTMLElement>('[id="save_button"]')?.click();
+    mount().querySelector<HTMLElement>('[id="save_relation"]')?.click();
     expect(page.last()).toMatchObject({
       script: "api_updateRow.php",
       fields: { table_id: "t_links", row_id: "4" },

@@ -186,6 +186,7 @@ export class RelationGrid {
     appendFieldCells(row, this.inlineFields(), record, this.lists, raw);
     for (const cell of Array.from(row.cells)) attachCellDatePicker(cell, cell.getAttribute("field_type"));
     const stretch = row.appendChild(document.createElement("td"));
+    // Ids of their own: the pop-up's buttons are "save_button" and the like.
     const button = (name: string, family: string, click: () => void) => {
       const img = rowButton(name, family, "hoverScaleButton");
       on(img, "click", click);
@@ -193,12 +194,12 @@ export class RelationGrid {
     };
     if (onSelectRow) {
       const select = () => this.select(row, keyValue, record);
-      button("select_button", "BUTTON_SELECT", select);
+      button("select_relation", "BUTTON_SELECT", select);
       on(stretch, "click", select);
     }
-    if (relatedTable) button("edit_button", "BUTTON_EDIT", () => this.editRelated(record));
-    button("save_button", "BUTTON_SAVERELATIONS", () => this.saveRow(row));
-    button("delete_button", "BUTTON_DELETERELATIONS", () => this.deleteRow(row));
+    if (relatedTable) button("edit_related", "BUTTON_EDIT", () => this.editRelated(record));
+    button("save_relation", "BUTTON_SAVERELATIONS", () => this.saveRow(row));
+    button("delete_relation", "BUTTON_DELETERELATIONS", () => this.deleteRow(row));
     for (const picture of Array.from(
       row.querySelectorAll<HTMLElement>(`[name="${B.BUTTONTYPE_EDITIMAGE}"]`),
     )) {
