@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { adminStore, resetAdmin, uploads } from "../devserver/admin/index";
 import { IMAGE_LOCATION, OPERATOR } from "../devserver/admin/seed";
-import { type AdminPage, openAdminPage } from "./adminPage";
+import { type AdminPage, openAdmin } from "./adminPage";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 // The table grid of the admin page in Chromium against the fixture back end: paging, sorting,
@@ -26,8 +26,7 @@ describe("admin table grid", () => {
     resetAdmin();
   });
 
-  /** A signed-in page; confirmations take the answers queued in `answer` (yes when none). */
-  const open = (url = admin): Promise<AdminPage> => openAdminPage(browser, fixture, url);
+  const open = (url = admin) => openAdmin(browser, fixture, url);
 
   const rows = (page: Page) =>
     page.$$eval("#data > tbody > tr", (trs) =>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { adminStore, resetAdmin } from "../devserver/admin/index";
 import { OPERATOR } from "../devserver/admin/seed";
-import { type AdminPage, openAdminPage } from "./adminPage";
+import { type AdminPage, openAdmin } from "./adminPage";
 import { type Browser, bundleForTest, type FixtureServer, launchBrowser, startFixture } from "./harness";
 
 // The row editor's sub-editors in Chromium against the fixture back end: relation fields fed
@@ -37,7 +37,7 @@ describe("row editor sub-editors", () => {
 
   /** The grid of a table from the menu, then the Edit of one row. */
   async function editRow(menu: string, keyColumn: string, key: string): Promise<AdminPage> {
-    const page = await openAdminPage(browser, fixture, `${fixture.url}tollvane_admin_v2/`);
+    const page = await openAdmin(browser, fixture, `${fixture.url}tollvane_admin_v2/`);
     await page.waitForSelector("#data > tbody > tr");
     // The first grid needs neither JSON editor.
     expect(libraries(page)).toEqual([]);

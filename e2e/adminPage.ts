@@ -1,5 +1,5 @@
-// A signed-in admin page on the fixture back end: the session cookies set, stored uploads served
-// from the image bucket's address, and what the page loads, throws and asks recorded.
+// A signed-in admin page in Chromium against the fixture back end: stored uploads served from
+// the image bucket, dialogs recorded and confirmations answered from a queue.
 
 import { adminStore, uploads } from "../devserver/admin/index";
 import { IMAGE_LOCATION, OPERATOR } from "../devserver/admin/seed";
@@ -14,12 +14,8 @@ function escapeCookie(text: string): string {
   );
 }
 
-/** Confirmations take the answers queued in `answer` (yes when none). */
-export async function openAdminPage(
-  browser: Browser,
-  fixture: FixtureServer,
-  url: string,
-): Promise<AdminPage> {
+/** A signed-in page; confirmations take the answers queued in `answer` (yes when none). */
+export async function openAdmin(browser: Browser, fixture: FixtureServer, url: string): Promise<AdminPage> {
   const token = "b".repeat(32);
   adminStore.sessions.set(token, OPERATOR.id);
   const context = await browser.newContext({ acceptDownloads: true });
