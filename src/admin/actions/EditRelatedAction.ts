@@ -57,7 +57,12 @@ export class EditRelatedAction extends Action {
   }
 
   loadRelations(): void {
-    this.mGrid.load(this.mConstructorParams.id, this.mArea, this.mTitle);
+    this.mGrid.load(
+      this.mConstructorParams.id,
+      this.mArea,
+      this.mTitle,
+      this.mConstructorParams.description ?? "Current Items",
+    );
   }
 }
 wire(EditRelatedAction);

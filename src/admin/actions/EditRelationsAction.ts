@@ -194,7 +194,7 @@ export class EditRelationsAction extends Action {
   }
 
   loadRelations(): void {
-    this.mGrid.load(this.mConstructorParams.id, this.mRightArea, this.mRightTitle);
+    this.mGrid.load(this.mConstructorParams.id, this.mRightArea, this.mRightTitle, "Current Items");
   }
 
   /** Draws the link rows of the last load again. */

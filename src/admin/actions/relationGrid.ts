@@ -48,6 +48,8 @@ export interface RelationGridParams {
   reload: () => void;
 }
 
+/** The most link rows one load asks for and shows. */
+const ROWS = 999;
 const ROW_BUTTON_WIDTH = 50;
 const PICK_BUTTON_WIDTH = 110;
 const DELETED = "deleted";
@@ -85,7 +87,7 @@ function loadRelationRows(
     {
       id: field.relation_table,
       page_num: 0,
-      items_per_page: 999,
+      items_per_page: ROWS,
       exactly_like: id,
       exactly_like_field: field.relation_a_key,
     },
@@ -116,12 +118,15 @@ export class RelationGrid {
   }
 
   /** Loads the row's link rows into the area; a refusal goes into the title, the rows stay. */
-  load(id: unknown, area: HTMLElement, title: HTMLElement): void {
+  load(id: unknown, area: HTMLElement, title: HTMLElement, titleText: string): void {
     loadRelationRows(
       this.params.api,
       this.params.field,
       id,
-      (reply) => this.build(area, reply),
+      (reply) => {
+        title.textContent = titleText;
+        this.build(area, reply);
+      },
       (message) => {
         title.textContent = `Error: ${message}`;
       },
@@ -163,7 +168,7 @@ export class RelationGrid {
     table.appendChild(body);
     this.body = body;
     const key = textOf(this.params.relationsTable?.key);
-    const records = Array.isArray(reply.result) ? reply.result : [];
+    const records = Array.isArray(reply.result) ? reply.result.slice(0, ROWS) : [];
     records.forEach((record, position) => {
       const row = this.buildRow(record, position, textOf(record?.[key]), raw);
       body.appendChild(row);
