@@ -4,6 +4,7 @@
 
 import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
+import { commentScripts, resetToolComments } from "./comments";
 import { relationRows, relationScripts, withRelationTables } from "./relations";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
 import { tableScripts } from "./tables";
@@ -43,6 +44,7 @@ export let adminStore: AdminStore = createAdminStore();
 
 export function resetAdmin(): void {
   adminStore = createAdminStore();
+  resetToolComments();
 }
 
 export const SESSION_EXPIRED = {
@@ -135,6 +137,10 @@ Object.assign(
     signedIn: (fields) => sessionOperator(fields) !== undefined,
     refusal: SESSION_EXPIRED,
   }),
+);
+Object.assign(
+  adminScripts,
+  commentScripts((fields) => sessionOperator(fields) !== undefined, SESSION_EXPIRED),
 );
 
 // The relations editors' scripts; a script of the same name already there keeps its place.
