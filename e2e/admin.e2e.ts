@@ -128,6 +128,7 @@ describe("admin page", () => {
       "Site",
       "Menu",
       "Regions",
+      "Tracks",
       // The relations editors' seeded tables; their link tables stay out.
       "Partners",
       "Surveys",

@@ -5,6 +5,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
 import { commentScripts, resetToolComments } from "./comments";
+import { linkedScripts } from "./linked";
 import { relationRows, relationScripts, withRelationTables } from "./relations";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
 import { tableScripts } from "./tables";
@@ -138,19 +139,11 @@ Object.assign(
     refusal: SESSION_EXPIRED,
   }),
 );
+Object.assign(adminScripts, linkedScripts);
 Object.assign(
   adminScripts,
   commentScripts((fields) => sessionOperator(fields) !== undefined, SESSION_EXPIRED),
 );
 
-// The relations editors' scripts; a script of the same name already there keeps its place.
-for (const [name, script] of Object.entries(
-  relationScripts({
-    rows: () => adminStore.rows,
-    schema: () => adminStore.schema,
-    signedIn: (fields) => sessionOperator(fields) !== undefined,
-    refusal: SESSION_EXPIRED,
-  }),
-)) {
-  adminScripts[name] ??= script;
-}
+// The relations editors' search script.
+Object.assign(adminScripts, relationScripts);

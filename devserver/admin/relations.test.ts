@@ -22,8 +22,8 @@ describe("fixture relations tables", () => {
       keys: ["partner_id", "user_id"],
       values: ["1", "1"],
     });
-    expect(added).toMatchObject({ success: "true", id: "2" });
-    expect(adminStore.rows.tollvane_partner_contacts[1]).toEqual({
+    expect(added).toMatchObject({ success: "true" });
+    expect(adminStore.rows.tollvane_partner_contacts[1]).toMatchObject({
       contact_link_id: "2",
       partner_id: "1",
       user_id: "1",

@@ -3,6 +3,7 @@
 // tables, and surveys with two json_schema fields. Kept apart from the other seeds.
 
 import type { ScriptHandler } from "../server";
+import { checked, tableOf } from "./tables";
 
 type Row = Record<string, unknown>;
 
@@ -175,48 +176,18 @@ export function withRelationTables(schema: Record<string, unknown>): Record<stri
   return schema;
 }
 
-type Fields = Record<string, any>;
-interface Deps {
-  rows: () => Record<string, Row[]>;
-  schema: () => Record<string, unknown>;
-  signedIn: (fields: Fields) => boolean;
-  refusal: object;
-}
-
-/** The topic search (names beginning with the text, at most 10) and the add-with-values row. */
-export function relationScripts(deps: Deps): Record<string, ScriptHandler> {
-  const checked =
-    (handler: (fields: Fields) => object): ScriptHandler =>
-    ({ fields }) =>
-      deps.signedIn(fields) ? handler(fields) : deps.refusal;
-  return {
-    "api_searchTopics.php": checked((fields) => {
-      const text = String(fields.search ?? "").toLowerCase();
-      const topics = (deps.rows().tollvane_tags ?? [])
-        .filter((t) =>
-          String(t.tag_name ?? "")
-            .toLowerCase()
-            .startsWith(text),
-        )
-        .slice(0, 10)
-        .map((t) => ({ topic: t.tag_id, label: t.tag_name }));
-      return { success: "true", topics };
-    }),
-    // A row of the table with only the given columns set.
-    "api_addRow_values.php": checked((fields) => {
-      const rows = Object.hasOwn(deps.rows(), fields.id) ? deps.rows()[fields.id] : undefined;
-      if (!rows) return { success: "false", message: "No Such Table" };
-      const keys: unknown[] = Array.isArray(fields.keys) ? fields.keys : [];
-      const values: unknown[] = Array.isArray(fields.values) ? fields.values : [];
-      const tables = (deps.schema().tables as Array<{ id?: string; key?: string }>) ?? [];
-      const key = tables.find((t) => t.id === fields.id)?.key ?? Object.keys(rows[0] ?? {})[0] ?? "id";
-      const next = rows.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1;
-      const row: Row = { [key]: String(next) };
-      keys.forEach((k, i) => {
-        row[String(k)] = values[i] ?? "";
-      });
-      rows.push(row);
-      return { success: "true", message: "Row Added", id: String(next) };
-    }),
-  };
-}
+/** The topic search: names beginning with the text, at most 10. */
+export const relationScripts: Record<string, ScriptHandler> = {
+  "api_searchTopics.php": checked((fields) => {
+    const text = String(fields.search ?? "").toLowerCase();
+    const topics = (tableOf({ id: "tollvane_tags" })?.rows ?? [])
+      .filter((t) =>
+        String(t.tag_name ?? "")
+          .toLowerCase()
+          .startsWith(text),
+      )
+      .slice(0, 10)
+      .map((t) => ({ topic: t.tag_id, label: t.tag_name }));
+    return { success: "true", topics };
+  }),
+};

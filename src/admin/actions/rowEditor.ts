@@ -7,6 +7,7 @@ import type { SchemaField, SchemaTable } from "../schema";
 import { EditFieldsAction, registerSubEditor } from "./EditFieldsAction";
 import { EditJsonSchema } from "./EditJsonSchema";
 import { EditJsonTree, type JsonSubEditorParams } from "./EditJsonTree";
+import { EditLinkedAction, type EditLinkedParams } from "./EditLinkedAction";
 import { EditRelationsAction, type EditRelationsParams } from "./EditRelationsAction";
 
 registerSubEditor(
@@ -17,6 +18,15 @@ registerSubEditor(
     return editor;
   },
   false,
+);
+registerSubEditor(
+  "linked",
+  (params) => {
+    const editor = new EditLinkedAction();
+    editor.initialize(params as EditLinkedParams);
+    return editor;
+  },
+  true,
 );
 
 registerSubEditor(
