@@ -8,7 +8,7 @@ import { on } from "../../platform/dom";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
 import { drawPanel } from "./EditRelationsAction";
-import { RelationGrid } from "./relationGrid";
+import { LinkGrid } from "./linkGrid";
 
 export interface EditRelatedParams {
   id: unknown;
@@ -26,13 +26,12 @@ export interface EditRelatedParams {
 
 export class EditRelatedAction extends Action {
   declare mConstructorParams: EditRelatedParams;
-  declare mGrid: RelationGrid;
+  declare mGrid: LinkGrid;
   declare mTitle: HTMLElement;
-  declare mArea: HTMLElement;
 
   initialize(params: EditRelatedParams): void {
     this.mConstructorParams = params;
-    this.mGrid = new RelationGrid({
+    this.mGrid = new LinkGrid({
       api: params.api,
       messageController: params.messageController,
       field: params.field,
@@ -51,7 +50,7 @@ export class EditRelatedAction extends Action {
     drawn.panel.style.width = "100%";
     this.mConstructorParams.div.replaceChildren(drawn.panel);
     this.mTitle = drawn.title;
-    this.mArea = drawn.area;
+    drawn.area.replaceChildren(this.mGrid.table);
     on(drawn.search, "input", () => this.mGrid.filter(drawn.search.value));
     this.loadRelations();
   }
@@ -59,7 +58,6 @@ export class EditRelatedAction extends Action {
   loadRelations(): void {
     this.mGrid.load(
       this.mConstructorParams.id,
-      this.mArea,
       this.mTitle,
       this.mConstructorParams.description ?? "Current Items",
     );

@@ -10,7 +10,7 @@ import { B } from "../fields";
 import type { AdminApi } from "../requests/AdminApi";
 import { isRecord, type SchemaField, type SchemaTable } from "../schema";
 import { imageButton, textOf } from "../Tools";
-import { filterRows, hoverLook, RelationGrid } from "./relationGrid";
+import { filterRows, hoverLook, LinkGrid } from "./linkGrid";
 
 export interface EditRelationsParams {
   id: unknown;
@@ -57,9 +57,8 @@ export function drawPanel(title: string): {
 export class EditRelationsAction extends Action {
   declare mConstructorParams: EditRelationsParams;
   declare mRelatedList: ItemRecord[];
-  declare mGrid: RelationGrid;
+  declare mGrid: LinkGrid;
   declare mLeftArea: HTMLElement;
-  declare mRightArea: HTMLElement;
   declare mRightTitle: HTMLElement;
   declare mSearchTimer: ReturnType<typeof setTimeout> | undefined;
   declare mSearchTicket: number;
@@ -68,7 +67,7 @@ export class EditRelationsAction extends Action {
     this.mConstructorParams = params;
     this.mRelatedList = Array.isArray(params.relatedList) ? (params.relatedList as ItemRecord[]) : [];
     this.mSearchTicket = 0;
-    this.mGrid = new RelationGrid({
+    this.mGrid = new LinkGrid({
       api: params.api,
       messageController: params.messageController,
       field: params.field,
@@ -93,7 +92,7 @@ export class EditRelationsAction extends Action {
     holder.append(left.panel, right.panel);
     div.replaceChildren(holder);
     this.mLeftArea = left.area;
-    this.mRightArea = right.area;
+    right.area.replaceChildren(this.mGrid.table);
     this.mRightTitle = right.title;
     on(right.search, "input", () => this.mGrid.filter(right.search.value));
 
@@ -194,12 +193,12 @@ export class EditRelationsAction extends Action {
   }
 
   loadRelations(): void {
-    this.mGrid.load(this.mConstructorParams.id, this.mRightArea, this.mRightTitle, "Current Items");
+    this.mGrid.load(this.mConstructorParams.id, this.mRightTitle, "Current Items");
   }
 
   /** Draws the link rows of the last load again. */
   buildRelationsList(): void {
-    if (this.mGrid.reply) this.mGrid.build(this.mRightArea, this.mGrid.reply);
+    if (this.mGrid.reply) this.mGrid.build(this.mGrid.reply);
   }
 
   saveAll(done: () => void): void {

@@ -1,6 +1,6 @@
-// The editable grid of a relation table's rows inside the row editor's pop-up: one widget per
-// inline column, Save and Delete per row, optional select and edit-related buttons, and a live
-// filter. The relations editors draw it; every request goes to the relation table.
+// The editable grid of a link table's rows inside the row editor's pop-up: one widget per inline
+// column, Save and Delete per row, optional select and edit-related buttons, and a live filter.
+// The linked-rows and relations editors draw it; every request goes to the link table.
 
 import type { ActionsController } from "../../kx/controller/ActionsController";
 import { DEVICE_COMPUTER, olderDevice } from "../../kx/older/device";
@@ -32,7 +32,7 @@ export interface RelationRowsReply extends AdminReply {
   relatedLists?: RawLists;
 }
 
-export interface RelationGridParams {
+export interface LinkGridParams {
   api: AdminApi;
   messageController: UIController;
   /** The link field; its `relation_b_key` names the related row's column. */
@@ -42,6 +42,8 @@ export interface RelationGridParams {
   onSelectRow?: (key: string, record: Record<string, unknown>) => void;
   selectTitle?: string;
   editRelatedTitle?: string;
+  /** The linked rows also match the field's `like_key` column to its `like_value`. */
+  alternative?: boolean;
   /** The actions controller the nested row editors join. */
   controller: () => ActionsController | undefined;
   /** Runs after an image cell's editor has ended: the rows are loaded again. */
@@ -59,7 +61,9 @@ export function filterRows(rows: HTMLElement[], text: string): void {
   const wanted = text.trim().toLowerCase();
   for (const row of rows) {
     if (row.hasAttribute(DELETED)) continue;
-    const values = Array.from(row.querySelectorAll<HTMLInputElement>("input, textarea")).map((i) => i.value);
+    const values = Array.from(row.querySelectorAll<HTMLInputElement>("input, textarea"))
+      .filter((i) => !["checkbox", "password", "file"].includes(i.type))
+      .map((i) => i.value);
     const picked = Array.from(row.querySelectorAll("select")).flatMap((s) =>
       Array.from(s.selectedOptions).map((o) => o.textContent ?? ""),
     );
@@ -70,8 +74,8 @@ export function filterRows(rows: HTMLElement[], text: string): void {
 
 /** Rows take the hover look while the pointer is over them. */
 export function hoverLook(row: HTMLElement): void {
-  on(row, "mouseover", () => row.classList.add("hoverGradient"));
-  on(row, "mouseout", () => row.classList.remove("hoverGradient"));
+  on(row, "mouseenter", () => row.classList.add("hoverGradient"));
+  on(row, "mouseleave", () => row.classList.remove("hoverGradient"));
 }
 
 /** The link rows of the row (999 at most); `failed` gets the reply's message. */
@@ -79,68 +83,58 @@ function loadRelationRows(
   api: AdminApi,
   field: SchemaField,
   id: unknown,
+  alternative: boolean,
   loaded: (reply: RelationRowsReply) => void,
   failed: (message: string) => void,
 ): void {
-  api.request<RelationRowsReply>(
-    Config.API_GETTABLE,
-    {
-      id: field.relation_table,
-      page_num: 0,
-      items_per_page: ROWS,
-      exactly_like: id,
-      exactly_like_field: field.relation_a_key,
-    },
-    (reply) => {
-      if (isRecord(reply) && reply.success === "true") loaded(reply);
-      else failed(textOf(isRecord(reply) ? reply.message : reply));
-    },
-  );
+  const fields: Record<string, unknown> = {
+    id: field.relation_table,
+    page_num: 0,
+    items_per_page: ROWS,
+    exactly_like: id,
+    exactly_like_field: field.relation_a_key ?? "",
+  };
+  // Sent even when the field has none: the back end reads them as empty.
+  if (alternative) {
+    fields.exactly_like_alt = field.like_value ?? "";
+    fields.exactly_like_alt_field = field.like_key ?? "";
+  }
+  api.request<RelationRowsReply>(Config.API_GETTABLE, fields, (reply) => {
+    if (isRecord(reply) && reply.success === "true") loaded(reply);
+    else failed(textOf(isRecord(reply) ? reply.message : reply));
+  });
 }
 
-export class RelationGrid {
-  declare params: RelationGridParams;
+export class LinkGrid {
+  declare params: LinkGridParams;
   declare reply: RelationRowsReply | null;
   declare fieldsById: FieldsById;
   declare lists: FormattedLists;
-  declare body: HTMLTableSectionElement | null;
+  /** The grid's table: its header at once, its rows with each load. */
+  declare table: HTMLTableElement;
+  declare body: HTMLTableSectionElement;
   declare selected: HTMLElement | null;
   declare filterText: string;
 
-  constructor(params: RelationGridParams) {
+  constructor(params: LinkGridParams) {
     this.params = params;
     this.reply = null;
     this.fieldsById = formatFieldsById(params.relationsTable?.fields);
     this.lists = {};
-    this.body = null;
     this.selected = null;
     this.filterText = "";
-  }
-
-  /** Loads the row's link rows into the area; a refusal goes into the title, the rows stay. */
-  load(id: unknown, area: HTMLElement, title: HTMLElement, titleText: string): void {
-    loadRelationRows(
-      this.params.api,
-      this.params.field,
-      id,
-      (reply) => {
-        title.textContent = titleText;
-        this.build(area, reply);
-      },
-      (message) => {
-        title.textContent = `Error: ${message}`;
-      },
-    );
+    this.table = document.createElement("table");
+    this.table.className = "linked_grid";
+    this.table.style.width = "100%";
+    this.table.appendChild(document.createElement("thead")).appendChild(this.header());
+    this.body = this.table.appendChild(document.createElement("tbody"));
   }
 
   private inlineFields(): SchemaField[] {
     return Object.values(this.fieldsById).filter((f) => f.location === LOCATION_INLINE);
   }
 
-  /** Draws the rows of the reply into the area, replacing what it held. */
-  build(area: HTMLElement, reply: RelationRowsReply): void {
-    this.reply = reply;
-    this.selected = null;
+  private header(): HTMLTableRowElement {
     const { onSelectRow, relatedTable } = this.params;
     const head = document.createElement("tr");
     const th = (text: string, width?: number) => {
@@ -158,22 +152,37 @@ export class RelationGrid {
     if (relatedTable) th(this.params.editRelatedTitle ?? "Edit", PICK_BUTTON_WIDTH);
     th("Save", ROW_BUTTON_WIDTH);
     th("Delete", ROW_BUTTON_WIDTH);
+    return head;
+  }
 
+  /** Loads the row's link rows; a refusal goes into the title and the rows stay. */
+  load(id: unknown, title: HTMLElement, titleText: string): void {
+    loadRelationRows(
+      this.params.api,
+      this.params.field,
+      id,
+      this.params.alternative === true,
+      (reply) => {
+        title.textContent = titleText;
+        this.build(reply);
+      },
+      (message) => {
+        title.textContent = `Error: ${message}`;
+      },
+    );
+  }
+
+  /** Shows the rows of the reply in place of those shown. */
+  build(reply: RelationRowsReply): void {
+    this.reply = reply;
+    this.selected = null;
     const raw: RawLists = isRecord(reply.relatedLists) ? reply.relatedLists : {};
     this.lists = formatRelatedLists(raw, this.fieldsById);
-    const table = document.createElement("table");
-    table.className = "relations_grid";
-    table.appendChild(document.createElement("thead")).appendChild(head);
-    const body = document.createElement("tbody");
-    table.appendChild(body);
-    this.body = body;
     const key = textOf(this.params.relationsTable?.key);
     const records = Array.isArray(reply.result) ? reply.result.slice(0, ROWS) : [];
-    records.forEach((record, position) => {
-      const row = this.buildRow(record, position, textOf(record?.[key]), raw);
-      body.appendChild(row);
-    });
-    area.replaceChildren(table);
+    this.body.replaceChildren(
+      ...records.map((record, position) => this.buildRow(record, position, textOf(record?.[key]), raw)),
+    );
     if (this.filterText) this.filter(this.filterText);
   }
 
@@ -216,7 +225,7 @@ export class RelationGrid {
   }
 
   rows(): HTMLTableRowElement[] {
-    return Array.from(this.body?.rows ?? []);
+    return Array.from(this.body.rows);
   }
 
   filter(text: string): void {
@@ -247,10 +256,10 @@ export class RelationGrid {
   }
 
   /** Every row once, top to bottom, each after the previous one's reply; deleted rows are gone. */
-  saveAll(done: () => void): void {
+  saveAll(done?: () => void): void {
     const rows = this.rows().filter((r) => !r.hasAttribute(DELETED));
     const next = (at: number) => {
-      if (at >= rows.length) done();
+      if (at >= rows.length) done?.();
       else this.saveRow(rows[at], () => next(at + 1));
     };
     next(0);
