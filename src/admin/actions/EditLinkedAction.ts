@@ -9,7 +9,7 @@ import { Config } from "../Config";
 import { Resources } from "../Resources";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
-import { LinkGrid } from "./linkGrid";
+import { type LinkGrid, linkGridOf } from "./linkGrid";
 
 export interface EditLinkedParams {
   id: unknown;
@@ -35,19 +35,7 @@ export class EditLinkedAction extends Action {
 
   initialize(params: EditLinkedParams): void {
     this.mConstructorParams = params;
-    this.mGrid = new LinkGrid({
-      api: params.api,
-      messageController: params.messageController,
-      field: params.field,
-      relationsTable: params.relationsTable,
-      relatedTable: params.relatedTable,
-      onSelectRow: params.onSelectRow,
-      selectTitle: params.selectTitle,
-      editRelatedTitle: params.editRelatedTitle,
-      alternative: true,
-      controller: () => this.controller,
-      reload: () => this.loadRelations(),
-    });
+    this.mGrid = linkGridOf(this, params, true);
   }
 
   enter(): void {

@@ -8,7 +8,7 @@ import { on } from "../../platform/dom";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
 import { drawPanel } from "./EditRelationsAction";
-import { LinkGrid } from "./linkGrid";
+import { type LinkGrid, linkGridOf } from "./linkGrid";
 
 export interface EditRelatedParams {
   id: unknown;
@@ -31,18 +31,7 @@ export class EditRelatedAction extends Action {
 
   initialize(params: EditRelatedParams): void {
     this.mConstructorParams = params;
-    this.mGrid = new LinkGrid({
-      api: params.api,
-      messageController: params.messageController,
-      field: params.field,
-      relationsTable: params.relationsTable,
-      relatedTable: params.relatedTable,
-      onSelectRow: params.onSelectRow,
-      selectTitle: params.selectTitle ?? "Select",
-      editRelatedTitle: params.editRelatedTitle ?? "Edit",
-      controller: () => this.controller,
-      reload: () => this.loadRelations(),
-    });
+    this.mGrid = linkGridOf(this, params, false);
   }
 
   enter(): void {

@@ -10,7 +10,7 @@ import { B } from "../fields";
 import type { AdminApi } from "../requests/AdminApi";
 import { isRecord, type SchemaField, type SchemaTable } from "../schema";
 import { imageButton, textOf } from "../Tools";
-import { filterRows, hoverLook, LinkGrid } from "./linkGrid";
+import { filterRows, hoverLook, type LinkGrid, linkGridOf } from "./linkGrid";
 
 export interface EditRelationsParams {
   id: unknown;
@@ -67,14 +67,7 @@ export class EditRelationsAction extends Action {
     this.mConstructorParams = params;
     this.mRelatedList = Array.isArray(params.relatedList) ? (params.relatedList as ItemRecord[]) : [];
     this.mSearchTicket = 0;
-    this.mGrid = new LinkGrid({
-      api: params.api,
-      messageController: params.messageController,
-      field: params.field,
-      relationsTable: params.relationsTable,
-      controller: () => this.controller,
-      reload: () => this.loadRelations(),
-    });
+    this.mGrid = linkGridOf(this, params, false);
   }
 
   enter(): void {

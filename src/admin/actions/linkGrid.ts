@@ -5,6 +5,7 @@
 import type { ActionsController } from "../../kx/controller/ActionsController";
 import { DEVICE_COMPUTER, olderDevice } from "../../kx/older/device";
 import type { UIController } from "../../kx/older/UIController";
+import type { Action } from "../../kx/updateable/Action";
 import { confirmDialog } from "../../platform/dialogs";
 import { on } from "../../platform/dom";
 import { Config } from "../Config";
@@ -48,6 +49,33 @@ export interface LinkGridParams {
   controller: () => ActionsController | undefined;
   /** Runs after an image cell's editor has ended: the rows are loaded again. */
   reload: () => void;
+}
+
+/** What a link editor hands its grid: its own parameters, as the row editor gave them. */
+export type LinkEditorParams = Pick<
+  LinkGridParams,
+  "api" | "messageController" | "field" | "relationsTable" | "relatedTable" | "onSelectRow"
+> & { selectTitle?: string; editRelatedTitle?: string };
+
+/** The grid of a link editor (an action): nested editors join its controller, image edits reload. */
+export function linkGridOf(
+  editor: Action & { loadRelations(): void },
+  params: LinkEditorParams,
+  alternative: boolean,
+): LinkGrid {
+  return new LinkGrid({
+    api: params.api,
+    messageController: params.messageController,
+    field: params.field,
+    relationsTable: params.relationsTable,
+    relatedTable: params.relatedTable,
+    onSelectRow: params.onSelectRow,
+    selectTitle: params.selectTitle,
+    editRelatedTitle: params.editRelatedTitle,
+    alternative,
+    controller: () => editor.controller,
+    reload: () => editor.loadRelations(),
+  });
 }
 
 /** The most link rows one load asks for and shows. */
