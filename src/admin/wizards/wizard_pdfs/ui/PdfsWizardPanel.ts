@@ -2,6 +2,7 @@ import { wire } from "../../../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../../../kx/HtmlGenerator";
 import { UIObject } from "../../../../kx/updateable/UIObject";
 import { findById, on, remove } from "../../../../platform/dom";
+import { FileUploader } from "../../../lib/uploader";
 import type { LoadingMessage } from "../../../messages/LoadingMessage";
 import { isRecord } from "../../../schema";
 import { latestOnly } from "../../kit";
@@ -16,7 +17,6 @@ import {
   pdfValue,
   textOf,
 } from "../pdfs";
-import { attachUpload } from "../upload";
 
 /** What the panel needs of its wizard. */
 export interface PdfsParent {
@@ -173,33 +173,50 @@ export class PdfsWizardPanel extends UIObject {
   }
 
   /**
-   * Each upload has its own message, which its own reply closes; of uploads through one
-   * chooser, the file chosen last gives the block's path, whatever order the replies take.
+   * Each chosen file is its own upload with its own message, which its own reply closes; of
+   * uploads through one chooser, the file chosen last gives the block's path, whatever order the
+   * replies take.
    */
   private setUpUpload(
     chooser: HTMLInputElement,
     tokens: Record<string, string>,
     stored: (path: string) => void,
   ): void {
+    if (typeof FormData === "undefined" || typeof File === "undefined") {
+      chooser.disabled = true;
+      return;
+    }
     const parent = this.mParentController;
     const latest = latestOnly();
-    attachUpload(chooser, PDF_UPLOAD, {
-      fileField: "uploadedfile",
-      fields: tokens,
-      onStart: () => ({ message: parent.showLoadingMessage("Uploading"), store: latest(stored) }),
-      onReply: (reply, { message, store }) => {
-        if (isRecord(reply) && reply.success === "true") {
-          parent.hideLoadingMessage(undefined, message);
-          store(textOf(reply.filename));
-          return;
-        }
-        parent.changeLoadingMessage(isRecord(reply) ? reply.message : UPLOAD_FAILED, message);
-        parent.hideLoadingMessage(1500, message);
-      },
-      onFail: ({ message }) => {
-        parent.changeLoadingMessage(UPLOAD_FAILED, message);
-        parent.hideLoadingMessage(1000, message);
-      },
+    on(chooser, "change", () => {
+      for (const file of Array.from(chooser.files ?? [])) {
+        const message = parent.showLoadingMessage("Uploading");
+        const store = latest(stored);
+        const failed = () => {
+          parent.changeLoadingMessage(UPLOAD_FAILED, message);
+          parent.hideLoadingMessage(1000, message);
+        };
+        const uploader = new FileUploader();
+        uploader.initialize({ address: PDF_UPLOAD, fields: tokens });
+        uploader.on("fileComplete", (text) => {
+          let reply: unknown;
+          try {
+            reply = JSON.parse(text);
+          } catch {
+            failed();
+            return;
+          }
+          if (isRecord(reply) && reply.success === "true") {
+            parent.hideLoadingMessage(undefined, message);
+            store(textOf(reply.filename));
+            return;
+          }
+          parent.changeLoadingMessage(isRecord(reply) ? reply.message : UPLOAD_FAILED, message);
+          parent.hideLoadingMessage(1500, message);
+        });
+        uploader.on("error", failed);
+        uploader.upload([file]);
+      }
     });
   }
 
