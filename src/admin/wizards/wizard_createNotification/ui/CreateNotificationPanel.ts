@@ -62,6 +62,25 @@ export function comboBox(doc: Document, id: string, entries: readonly ComboEntry
   return select;
 }
 
+/**
+ * A combo of the given entries in a slot, replacing what the slot held; every change hands
+ * its value to `onChange`.
+ */
+export function placeCombo(
+  slot: HTMLElement | null | undefined,
+  id: string,
+  entries: readonly ComboEntry[],
+  onChange?: (value: string) => void,
+  style = "input combo",
+): HTMLSelectElement | undefined {
+  if (!slot) return undefined;
+  const select = comboBox(slot.ownerDocument, id, entries);
+  select.className = style;
+  if (onChange) on(select, "change", () => onChange(select.value));
+  slot.replaceChildren(select);
+  return select;
+}
+
 /** The item-type combo's entries: "Select Type" first. */
 export function itemTypeEntries(types: readonly ItemType[]): ComboEntry[] {
   return [{ value: -1, name: "Select Type" }, ...types.map((type) => ({ value: type.id, name: type.name }))];
@@ -203,31 +222,26 @@ export class CreateNotificationPanel extends UIObject {
   }
 
   setItemTypes(types: readonly ItemType[]): void {
-    const select = this.place("item_type_container", "item_type_selector", itemTypeEntries(types));
-    if (!select) return;
-    this.mItemTypeSelector = select;
-    on(select, "change", () => this.mConstructorParams.onChooseItemType?.(select.value));
+    const select = placeCombo(
+      findById(this.mDiv, "item_type_container"),
+      "item_type_selector",
+      itemTypeEntries(types),
+      (value) => this.mConstructorParams.onChooseItemType?.(value),
+    );
+    if (select) this.mItemTypeSelector = select;
   }
 
   setApps(entries: readonly ComboEntry[]): void {
-    const select = this.place("app_container", "app_selector", entries);
-    if (!select) return;
-    this.mAppSelector = select;
-    on(select, "change", () => this.mConstructorParams.onChooseApp?.(select.value));
+    const select = placeCombo(findById(this.mDiv, "app_container"), "app_selector", entries, (value) =>
+      this.mConstructorParams.onChooseApp?.(value),
+    );
+    if (select) this.mAppSelector = select;
   }
 
   /** No change handler: "Add Item" reads the choice. */
   setItems(entries: readonly ComboEntry[]): void {
-    const select = this.place("item_container", "item_selector", entries);
+    const select = placeCombo(findById(this.mDiv, "item_container"), "item_selector", entries);
     if (select) this.mItemSelector = select;
-  }
-
-  private place(slotId: string, id: string, entries: readonly ComboEntry[]): HTMLSelectElement | undefined {
-    const slot = findById(this.mDiv, slotId);
-    if (!slot) return undefined;
-    const select = comboBox(slot.ownerDocument, id, entries);
-    slot.replaceChildren(select);
-    return select;
   }
 
   addItem(row: AttachedItemRow): void {
