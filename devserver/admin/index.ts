@@ -5,6 +5,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
+import { addEmailRows, addEmailSchema } from "./seedEmail";
 import { tableScripts } from "./tables";
 
 export { uploads } from "./tables";
@@ -32,8 +33,8 @@ function createAdminStore(): AdminStore {
       },
     ],
     sessions: new Map(),
-    schema: seedSchema(),
-    rows: seedRows(),
+    schema: addEmailSchema(seedSchema()),
+    rows: addEmailRows(seedRows()),
     tags: seedTags(),
   };
 }

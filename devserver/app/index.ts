@@ -3,6 +3,7 @@ import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { chartingScripts } from "./scripts/charting";
 import { communityPushScripts, resetCommunityPush } from "./scripts/communityPush";
 import { contentScripts } from "./scripts/content";
+import { emailScripts, resetEmailSends } from "./scripts/email";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
 import { moderationScripts, resetModeration } from "./scripts/moderation";
@@ -22,6 +23,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...photoScripts,
   ...chartingScripts,
   ...communityPushScripts,
+  ...emailScripts,
   ...lockScreenScripts,
   ...moderationScripts,
 };
@@ -35,4 +37,5 @@ export function resetApp(): void {
   resetPhotos();
   resetModeration();
   resetCommunityPush();
+  resetEmailSends();
 }
