@@ -116,11 +116,14 @@ describe("admin page", () => {
       "Report Charts",
       "Content Report",
       "Community Push",
+      "Template Email",
+      "List Emails",
       "App",
       "Content <i>items</i>",
       "People",
       "Members",
       "Reports",
+      "App Members",
       "Logout",
       "Logout",
     ]);
@@ -263,7 +266,7 @@ describe("admin page", () => {
     await page.click("#left_navigation .grey_button >> text=Analytics");
     await page.waitForSelector("#wizard #test_wizard");
     expect(await page.textContent("#test_wizard")).toBe(
-      'true|Analytics|{"link":"/reports/analytics.html?app=1"}|true|5|content|true',
+      'true|Analytics|{"link":"/reports/analytics.html?app=1"}|true|6|content|true',
     );
     expect(await page.textContent("#use_wizard_screen #description_text")).toBe(
       "Description: Figures of the <b>app</b>",
