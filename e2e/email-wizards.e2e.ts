@@ -203,7 +203,7 @@ describe("e-mail wizards", () => {
 
     // The service's key is nowhere the page reaches.
     const scripts = await Promise.all(page.scripts);
-    expect(scripts.length).toBeGreaterThan(0);
+    expect(page.sent.some((line) => line.includes("/lib/wizard_sendEmail.js"))).toBe(true);
     expect(page.sent.every((line) => line.startsWith(fixture.origin))).toBe(true);
     expect([...page.sent, ...scripts].some((text) => text.includes(EMAIL_SERVICE_KEY))).toBe(false);
     expect(page.errors).toEqual([]);
@@ -251,6 +251,7 @@ describe("e-mail wizards", () => {
       { timeout: 5000 },
     );
     expect(fixture.calls("api_getTable.php").at(-1)?.fields.exactly_like).toBeUndefined();
+    expect(page.sent.some((line) => line.includes("/lib/wizard_listEmails.js"))).toBe(true);
     expect(page.errors).toEqual([]);
   });
 });

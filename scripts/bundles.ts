@@ -93,6 +93,16 @@ export const BUNDLES: BundleDef[] = [
     out: "tollvane_admin_v2/lib/wizard_createNotification.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
+  {
+    entry: "bundles/admin-wizard-sendEmail.ts",
+    out: "tollvane_admin_v2/lib/wizard_sendEmail.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
+    entry: "bundles/admin-wizard-listEmails.ts",
+    out: "tollvane_admin_v2/lib/wizard_listEmails.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
 ];
 
 /** Library files the pages load as they are: from node_modules, to their place under dist/. */

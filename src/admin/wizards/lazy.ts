@@ -10,7 +10,9 @@ export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
   Wizard_Charting: "wizard_charting.js",
   Wizard_ContentIframe: "wizard_reportFrames.js",
   Wizard_CreateNotification: "wizard_createNotification.js",
+  Wizard_ListEmails: "wizard_listEmails.js",
   Wizard_Moderator: "wizard_moderator.js",
+  Wizard_SendEmail: "wizard_sendEmail.js",
 };
 
 export function registerLazyWizards(): void {

@@ -3,9 +3,10 @@ import { alertDialog, confirmDialog } from "../../../../platform/dialogs";
 import { Config } from "../../../Config";
 import { isRecord, type TablePageReply } from "../../../schema";
 import { latestOnly } from "../../kit";
+import { type ComboEntry, loadApps } from "../../pickers";
 import { notificationStatics } from "../statics";
-import { type ComboEntry, CreateNotificationPanel } from "../ui/CreateNotificationPanel";
-import { CreateNotificationState, loadApps } from "./CreateNotificationState";
+import { CreateNotificationPanel } from "../ui/CreateNotificationPanel";
+import { CreateNotificationState } from "./CreateNotificationState";
 
 type Row = Record<string, unknown>;
 

@@ -4,16 +4,14 @@ import { UIObject } from "../../../../kx/updateable/UIObject";
 import { addClass, findById, on, remove, removeClass, setText } from "../../../../platform/dom";
 import { AdminButton } from "../../../buttons/AdminButton";
 import { buttonImages } from "../../../Resources";
+import { type ComboEntry, comboBox, placeCombo } from "../../pickers";
+
+// Where the shared pickers stood first; other wizards import them from pickers.
+export { type ComboEntry, comboBox, placeCombo } from "../../pickers";
 
 /** An entry of the item-type combo. */
 export interface ItemType {
   id: string | number;
-  name: string;
-}
-
-/** An entry of the app and item combos. */
-export interface ComboEntry {
-  value: string | number;
   name: string;
 }
 
@@ -46,39 +44,6 @@ export function counterText(text: string): { text: string; warn: boolean } {
 
 export function previewText(text: string): string {
   return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_CUT)}...` : text;
-}
-
-/** A select of the given entries, shown as text. */
-export function comboBox(doc: Document, id: string, entries: readonly ComboEntry[]): HTMLSelectElement {
-  const select = doc.createElement("select");
-  select.id = id;
-  select.className = "input combo";
-  for (const entry of entries) {
-    const option = doc.createElement("option");
-    option.value = String(entry.value);
-    option.textContent = String(entry.name ?? "");
-    select.appendChild(option);
-  }
-  return select;
-}
-
-/**
- * A combo of the given entries in a slot, replacing what the slot held; every change hands
- * its value to `onChange`.
- */
-export function placeCombo(
-  slot: HTMLElement | null | undefined,
-  id: string,
-  entries: readonly ComboEntry[],
-  onChange?: (value: string) => void,
-  style = "input combo",
-): HTMLSelectElement | undefined {
-  if (!slot) return undefined;
-  const select = comboBox(slot.ownerDocument, id, entries);
-  select.className = style;
-  if (onChange) on(select, "change", () => onChange(select.value));
-  slot.replaceChildren(select);
-  return select;
 }
 
 /** The item-type combo's entries: "Select Type" first. */

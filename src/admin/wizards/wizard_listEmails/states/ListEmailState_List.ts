@@ -2,7 +2,7 @@ import { wire } from "../../../../kx/classModel";
 import { Config } from "../../../Config";
 import { isRecord, type TablePageReply } from "../../../schema";
 import { latestOnly } from "../../kit";
-import { loadApps } from "../../wizard_createNotification/states/CreateNotificationState";
+import { loadApps } from "../../pickers";
 import { ListEmailPanel } from "../ui/ListEmailPanel";
 import { ListEmailState } from "./ListEmailState";
 

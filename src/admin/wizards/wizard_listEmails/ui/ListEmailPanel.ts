@@ -4,7 +4,7 @@ import { UIObject } from "../../../../kx/updateable/UIObject";
 import { findById } from "../../../../platform/dom";
 import { isRecord } from "../../../schema";
 import { textOf } from "../../../Tools";
-import { type ComboEntry, placeCombo } from "../../wizard_createNotification/ui/CreateNotificationPanel";
+import { type ComboEntry, placeCombo } from "../../pickers";
 
 export interface ListEmailCallbacks {
   onChooseApp?: (value: string) => void;

@@ -6,8 +6,8 @@ import { Config } from "../../../Config";
 import { isRecord, type SchemaField } from "../../../schema";
 import { textOf } from "../../../Tools";
 import { latestOnly } from "../../kit";
-import { loadApps } from "../../wizard_createNotification/states/CreateNotificationState";
-import type { ComboEntry } from "../../wizard_createNotification/ui/CreateNotificationPanel";
+import type { ComboEntry } from "../../pickers";
+import { loadApps } from "../../pickers";
 import { CreateEmailPanel } from "../ui/CreateEmailPanel";
 import { type DynamicField, type EmailTemplate, type MergeVar, SendEmailState } from "./SendEmailState";
 

@@ -5,7 +5,7 @@ import { UIObject } from "../../../../kx/updateable/UIObject";
 import { findById } from "../../../../platform/dom";
 import { AdminButton } from "../../../buttons/AdminButton";
 import { buttonImages } from "../../../Resources";
-import { type ComboEntry, placeCombo } from "../../wizard_createNotification/ui/CreateNotificationPanel";
+import { type ComboEntry, placeCombo } from "../../pickers";
 
 export interface CreateEmailCallbacks {
   onChooseApp?: (value: string) => void;
