@@ -112,6 +112,7 @@ describe("splitting the form's values", () => {
       name: "t",
       fields: [],
       dynamicFields: [
+        null as never,
         { id: "greeting", name: "GREETING", type: "varchar" },
         { id: "greeting", name: "AGAIN", type: "varchar" },
         { id: "resource", name: "RESOURCE", type: "resource", value: "kept" },
@@ -121,7 +122,7 @@ describe("splitting the form's values", () => {
       { name: "headline", content: "H" },
       { name: "body", content: "" },
     ]);
-    expect(template.dynamicFields.map((f) => (f as { value?: unknown }).value)).toEqual([
+    expect(template.dynamicFields.slice(1).map((f) => (f as { value?: unknown }).value)).toEqual([
       "Hi [%user_firstname%]",
       undefined,
       "kept",

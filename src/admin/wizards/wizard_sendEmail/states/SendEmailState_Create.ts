@@ -6,8 +6,7 @@ import { Config } from "../../../Config";
 import { isRecord, type SchemaField } from "../../../schema";
 import { textOf } from "../../../Tools";
 import { latestOnly } from "../../kit";
-import type { ComboEntry } from "../../pickers";
-import { loadApps } from "../../pickers";
+import { type ComboEntry, loadApps } from "../../pickers";
 import { CreateEmailPanel } from "../ui/CreateEmailPanel";
 import { type DynamicField, type EmailTemplate, type MergeVar, SendEmailState } from "./SendEmailState";
 
@@ -39,7 +38,9 @@ export function formFields(template: EmailTemplate): SchemaField[] {
 export function splitValues(template: EmailTemplate, data: Row): MergeVar[] {
   const globals: MergeVar[] = [];
   for (const [key, value] of Object.entries(data)) {
-    const field = template.dynamicFields.find((dynamic: DynamicField) => dynamic.id === key);
+    const field = template.dynamicFields.find(
+      (dynamic: DynamicField) => isRecord(dynamic) && dynamic.id === key,
+    );
     if (field) field.value = value;
     else globals.push({ name: key, content: value });
   }
