@@ -5,7 +5,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
-import { addEmailRows, addEmailSchema } from "./seedEmail";
+import { addEmailSchema } from "./seedEmail";
 import { tableScripts } from "./tables";
 
 export { uploads } from "./tables";
@@ -34,7 +34,7 @@ function createAdminStore(): AdminStore {
     ],
     sessions: new Map(),
     schema: addEmailSchema(seedSchema()),
-    rows: addEmailRows(seedRows()),
+    rows: seedRows(),
     tags: seedTags(),
   };
 }

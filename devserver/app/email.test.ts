@@ -61,7 +61,7 @@ describe("fixture e-mail scripts", () => {
     });
     expect(page("2")).toMatchObject({ message: "100 Emails Sent!", num_emails: 100 });
     expect(page("3")).toMatchObject({ page: "3", num_emails: 0 });
-    expect(page("0", "2")).toMatchObject({ total_emails: 3, total_pages: 1, num_emails: 3 });
+    expect(page("0", "2")).toMatchObject({ total_emails: 1, total_pages: 1, num_emails: 1 });
     expect(page("0", "9")).toEqual({ success: "false", message: "This app has no sender address" });
     emailSends.failPage = { page: 1, times: 1 };
     expect(page("1")).toEqual({ success: "false", message: "Page 1 could not be sent" });
@@ -70,7 +70,7 @@ describe("fixture e-mail scripts", () => {
       ["1", 0, 250],
       ["1", 2, 100],
       ["1", 3, 0],
-      ["2", 0, 3],
+      ["2", 0, 1],
       ["1", 1, 250],
     ]);
   });

@@ -10,6 +10,7 @@ import { moderationScripts, resetModeration } from "./scripts/moderation";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
+import { resetSubscriberPush, subscriberPushScripts } from "./scripts/subscriberPush";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
@@ -24,6 +25,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...chartingScripts,
   ...communityPushScripts,
   ...emailScripts,
+  ...subscriberPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
 };
@@ -38,4 +40,5 @@ export function resetApp(): void {
   resetModeration();
   resetCommunityPush();
   resetEmailSends();
+  resetSubscriberPush();
 }

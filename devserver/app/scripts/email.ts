@@ -11,12 +11,12 @@ export const EMAIL_SERVICE_KEY = "fixture-mail-key-7Qp2";
 export const EMAIL_PAGE_SIZE = 250;
 
 /** Members who get the e-mails, per app id. */
-export const EMAIL_MEMBERS: Record<string, number> = { "1": 600, "2": 3 };
+export const EMAIL_MEMBERS: Record<string, number> = { "1": 600, "2": 1 };
 
 /** Senders per app id: an app without one is refused. */
 export const EMAIL_SENDERS: Record<string, { email: string; name: string }> = {
   "1": { email: "events@tollvane.test", name: "Event App" },
-  "2": { email: "club@tollvane.test", name: "Members Club" },
+  "2": { email: "partners@tollvane.test", name: "Partner Portal" },
 };
 
 /** The stored templates of the e-mail service, with merge tags of the form *|NAME|*. */

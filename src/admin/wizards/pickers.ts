@@ -7,6 +7,9 @@ import type { AdminApi } from "../requests/AdminApi";
 import { isRecord, type TablePageReply } from "../schema";
 import type { WizardLoading } from "./kit";
 
+/** No choice: unset, or a combo's first entry (-1). */
+export const noApp = (app: unknown): boolean => app === undefined || app === null || String(app) === "-1";
+
 /** An entry of the app and item combos. */
 export interface ComboEntry {
   value: string | number;

@@ -7,7 +7,7 @@ import type { AdminApi } from "../../../requests/AdminApi";
 import { WizardLoading } from "../../kit";
 
 // Where the shared app load stood first; other wizards import it from pickers.
-export { appEntries, loadApps } from "../../pickers";
+export { appEntries, loadApps, noApp } from "../../pickers";
 
 export interface CreateNotificationParams {
   applicationsSchema?: Record<string, unknown>;

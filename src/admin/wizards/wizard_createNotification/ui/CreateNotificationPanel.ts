@@ -209,6 +209,11 @@ export class CreateNotificationPanel extends UIObject {
     if (select) this.mItemSelector = select;
   }
 
+  /** A combo without a change handler in one of the panel's slots. */
+  protected place(slotId: string, id: string, entries: readonly ComboEntry[]): HTMLSelectElement | undefined {
+    return placeCombo(findById(this.mDiv, slotId), id, entries);
+  }
+
   addItem(row: AttachedItemRow): void {
     const list = findById(this.mDiv, "list");
     if (!list) return;

@@ -2,7 +2,7 @@ import { wire } from "../../../../kx/classModel";
 import { Config } from "../../../Config";
 import { isRecord, type TablePageReply } from "../../../schema";
 import { latestOnly } from "../../kit";
-import { loadApps } from "../../pickers";
+import { loadApps, noApp } from "../../pickers";
 import { ListEmailPanel } from "../ui/ListEmailPanel";
 import { ListEmailState } from "./ListEmailState";
 
@@ -45,7 +45,7 @@ export class ListEmailState_List extends ListEmailState {
       page_num: 0,
       items_per_page: 500000,
     };
-    if (this.mApp !== undefined && String(this.mApp) !== "-1") {
+    if (!noApp(this.mApp)) {
       fields.exactly_like = this.mApp;
       fields.exactly_like_field = "app";
     }

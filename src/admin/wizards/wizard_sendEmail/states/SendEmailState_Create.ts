@@ -6,13 +6,19 @@ import { Config } from "../../../Config";
 import { isRecord, type SchemaField } from "../../../schema";
 import { textOf } from "../../../Tools";
 import { latestOnly } from "../../kit";
-import { type ComboEntry, loadApps } from "../../pickers";
+import { type ComboEntry, loadApps, noApp } from "../../pickers";
+import { type PagedRunCounts, runNotificationPages } from "../../wizard_createNotification/pagedSend";
 import { CreateEmailPanel } from "../ui/CreateEmailPanel";
 import { type DynamicField, type EmailTemplate, type MergeVar, SendEmailState } from "./SendEmailState";
 
 type Row = Record<string, unknown>;
 
-const noChoice = (value: unknown): boolean => value === undefined || value === null || String(value) === "-1";
+const EMAIL_COUNTS: PagedRunCounts = {
+  count: "num_emails",
+  total: "total_emails",
+  progress: "Emails Sent: ",
+  done: "Completed! Emails Sent: ",
+};
 
 /** The templates of the wizard's settings, in their order; entries that are no record are skipped. */
 export function templatesOf(data: unknown): EmailTemplate[] {
@@ -108,7 +114,7 @@ export class SendEmailState_Create extends SendEmailState {
   }
 
   onChooseTemplate(value: string): void {
-    if (noChoice(value)) return;
+    if (noApp(value)) return;
     const template = this.mTemplates[Number(value)];
     if (!template) return;
     this.mTemplate = template;
@@ -154,7 +160,7 @@ export class SendEmailState_Create extends SendEmailState {
 
   /** The first failing check's alert; true when all pass. */
   private checks(withAddress: boolean): boolean {
-    const failed = noChoice(this.mApp)
+    const failed = noApp(this.mApp)
       ? "Please Choose An App"
       : !this.mTemplate
         ? "Please Choose A Template"
@@ -236,30 +242,17 @@ export class SendEmailState_Create extends SendEmailState {
       template_subject: this.mScreen.getSubject(),
       template_globalmergevars: JSON.stringify(globals),
     };
-    let total = 0;
     this.mSending = true;
-    const end = (text: unknown) => {
-      this.changeLoadingMessage(text, handle);
-      this.hideLoadingMessage(3000, handle);
-      this.mSending = false;
-    };
-    const sendPage = (page: number) => {
-      this.mApi.request(Config.API_SENDALLEMAIL, { page, ...fixed }, (reply) => {
-        if (!isRecord(reply) || reply.success !== "true") {
-          end(replyText(reply));
-          return;
-        }
-        total += Number(reply.num_emails) || 0;
-        const at = Number.parseInt(textOf(reply.page), 10);
-        if (Number.isFinite(at) && Number(reply.page) < Number(reply.total_pages)) {
-          this.changeLoadingMessage(`Emails Sent: ${total}/${textOf(reply.total_emails)}`, handle);
-          sendPage(at + 1);
-        } else {
-          end(`Completed! Emails Sent: ${total}`);
-        }
-      });
-    };
-    sendPage(first);
+    runNotificationPages({
+      first,
+      counts: EMAIL_COUNTS,
+      post: (page, done) => this.mApi.request(Config.API_SENDALLEMAIL, { page, ...fixed }, done),
+      show: (text) => this.changeLoadingMessage(textOf(text), handle),
+      end: () => {
+        this.hideLoadingMessage(3000, handle);
+        this.mSending = false;
+      },
+    });
   }
 }
 wire(SendEmailState_Create);
