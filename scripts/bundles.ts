@@ -94,11 +94,6 @@ export const BUNDLES: BundleDef[] = [
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
   {
-    entry: "bundles/admin-wizard-createSubscriberNotification.ts",
-    out: "tollvane_admin_v2/lib/wizard_createSubscriberNotification.js",
-    standsOn: "tollvane_admin_v2/lib/admin.js",
-  },
-  {
     entry: "bundles/admin-wizard-sendEmail.ts",
     out: "tollvane_admin_v2/lib/wizard_sendEmail.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",

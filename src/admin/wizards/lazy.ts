@@ -10,7 +10,7 @@ export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
   Wizard_Charting: "wizard_charting.js",
   Wizard_ContentIframe: "wizard_reportFrames.js",
   Wizard_CreateNotification: "wizard_createNotification.js",
-  Wizard_CreateSubscriberNotification: "wizard_createSubscriberNotification.js",
+  Wizard_CreateSubscriberNotification: "wizard_createNotification.js",
   Wizard_ListEmails: "wizard_listEmails.js",
   Wizard_Moderator: "wizard_moderator.js",
   Wizard_SendEmail: "wizard_sendEmail.js",
