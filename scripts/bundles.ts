@@ -103,6 +103,16 @@ export const BUNDLES: BundleDef[] = [
     out: "tollvane_admin_v2/lib/wizard_listEmails.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
+  {
+    entry: "bundles/admin-wizard-commentsRemoval.ts",
+    out: "tollvane_admin_v2/lib/wizard_commentsRemoval.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
+    entry: "bundles/admin-wizard-nestedSets.ts",
+    out: "tollvane_admin_v2/lib/wizard_nestedSets.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
 ];
 
 /** Library files the pages load as they are: from node_modules, to their place under dist/. */

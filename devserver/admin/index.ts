@@ -4,6 +4,7 @@
 
 import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
+import { commentScripts, resetToolComments } from "./comments";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
 import { addEmailSchema } from "./seedEmail";
 import { tableScripts } from "./tables";
@@ -43,6 +44,7 @@ export let adminStore: AdminStore = createAdminStore();
 
 export function resetAdmin(): void {
   adminStore = createAdminStore();
+  resetToolComments();
 }
 
 export const SESSION_EXPIRED = {
@@ -135,4 +137,8 @@ Object.assign(
     signedIn: (fields) => sessionOperator(fields) !== undefined,
     refusal: SESSION_EXPIRED,
   }),
+);
+Object.assign(
+  adminScripts,
+  commentScripts((fields) => sessionOperator(fields) !== undefined, SESSION_EXPIRED),
 );

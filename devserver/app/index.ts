@@ -6,7 +6,9 @@ import { contentScripts } from "./scripts/content";
 import { emailScripts, resetEmailSends } from "./scripts/email";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
+import { memberRemovalScripts, resetMemberRemoval } from "./scripts/memberRemoval";
 import { moderationScripts, resetModeration } from "./scripts/moderation";
+import { nestedSetScripts, resetNestedSets } from "./scripts/nestedSets";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
@@ -28,9 +30,15 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...subscriberPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
+  ...nestedSetScripts,
 };
 
-export const appScripts: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
+const withProgramme: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
+
+export const appScripts: Record<string, ScriptHandler> = {
+  ...withProgramme,
+  ...memberRemovalScripts(withProgramme),
+};
 
 /** Back to the seeded data, for a test that wants a fresh back end. */
 export function resetApp(): void {
@@ -40,5 +48,7 @@ export function resetApp(): void {
   resetModeration();
   resetCommunityPush();
   resetEmailSends();
+  resetNestedSets();
   resetSubscriberPush();
+  resetMemberRemoval();
 }
