@@ -130,6 +130,7 @@ describe("admin page", () => {
       "Site",
       "Menu",
       "Regions",
+      "Tracks",
       "Logout",
       "Logout",
     ]);
