@@ -127,6 +127,8 @@ describe("admin page", () => {
       "Export Leaderboard",
       "Import Allowed Emails",
       "PDF Attachments",
+      "Template Email",
+      "List Emails",
       "App",
       "Content <i>items</i>",
       "People",

@@ -3,6 +3,7 @@ import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { chartingScripts } from "./scripts/charting";
 import { communityPushScripts, resetCommunityPush } from "./scripts/communityPush";
 import { contentScripts } from "./scripts/content";
+import { emailScripts, resetEmailSends } from "./scripts/email";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
 import { memberRemovalScripts, resetMemberRemoval } from "./scripts/memberRemoval";
@@ -25,6 +26,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...photoScripts,
   ...chartingScripts,
   ...communityPushScripts,
+  ...emailScripts,
   ...subscriberPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
@@ -45,6 +47,7 @@ export function resetApp(): void {
   resetPhotos();
   resetModeration();
   resetCommunityPush();
+  resetEmailSends();
   resetNestedSets();
   resetSubscriberPush();
   resetMemberRemoval();

@@ -5,6 +5,7 @@
 import type { UIController } from "../../kx/older/UIController";
 import { BUNDLE_BASE, type LibraryFile, loadLibrary } from "../../platform/lazyLibrary";
 import { LoadingMessage } from "../messages/LoadingMessage";
+import { isRecord } from "../schema";
 
 /**
  * The three loading-message operations. `showLoadingMessage` gives the message's handle, so
@@ -89,4 +90,12 @@ export const ADMIN_LIBRARIES = {
 
 export function loadAdminLibrary<T>(library: LibraryFile): Promise<T> {
   return loadLibrary<T>(library, ADMIN_LIB);
+}
+
+/** A copy of the schema's last table entry with the given `id`; undefined when it lists none. */
+export function tableCopy(schema: unknown, id: string): Record<string, unknown> | undefined {
+  const tables = isRecord(schema) && Array.isArray(schema.tables) ? schema.tables : [];
+  let found: Record<string, unknown> | undefined;
+  for (const table of tables) if (isRecord(table) && table.id === id) found = table;
+  return found ? structuredClone(found) : undefined;
 }

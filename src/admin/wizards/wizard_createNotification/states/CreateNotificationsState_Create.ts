@@ -3,10 +3,11 @@ import { alertDialog, confirmDialog } from "../../../../platform/dialogs";
 import { Config } from "../../../Config";
 import { isRecord, type TablePageReply } from "../../../schema";
 import { latestOnly } from "../../kit";
+import { type ComboEntry, loadApps, noApp } from "../../pickers";
 import { runNotificationPages } from "../pagedSend";
 import { notificationStatics } from "../statics";
-import { type ComboEntry, CreateNotificationPanel } from "../ui/CreateNotificationPanel";
-import { CreateNotificationState, loadApps, noApp } from "./CreateNotificationState";
+import { CreateNotificationPanel } from "../ui/CreateNotificationPanel";
+import { CreateNotificationState } from "./CreateNotificationState";
 
 type Row = Record<string, unknown>;
 
