@@ -38,10 +38,10 @@ export const WARN_LENGTH = 62;
 export const PREVIEW_LENGTH = 107;
 export const PREVIEW_CUT = 104;
 
-/** The counter's words for a text, and whether they warn; blank for an empty text. */
-export function counterText(text: string): { text: string; warn: boolean } {
+/** The counter's words for a text, and whether they warn (from `warnAt` units); blank for an empty text. */
+export function counterText(text: string, warnAt = WARN_LENGTH): { text: string; warn: boolean } {
   if (text.length === 0) return { text: "", warn: false };
-  return { text: `${text.length} characters.`, warn: text.length >= WARN_LENGTH };
+  return { text: `${text.length} characters.`, warn: text.length >= warnAt };
 }
 
 export function previewText(text: string): string {
