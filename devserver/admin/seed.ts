@@ -1,5 +1,7 @@
 // The admin back end's seeded data: one operator, the schema and the rows of its tables.
 
+import { pushRows, pushTables, pushWizards } from "./seedPush";
+
 export interface Operator {
   id: number;
   username: string;
@@ -73,6 +75,7 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
       { user_id: "2", user_firstname: "Ben", user_lastname: "Baker", user_level: "2" },
     ],
     tollvane_secrets: [{ secret_id: "1", secret_value: "hidden" }],
+    ...pushRows(),
   };
 }
 
@@ -214,6 +217,7 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
         baseClass: "Wizard_Queries",
       },
+      ...pushTables(),
     ],
     wizards: [
       {
@@ -342,6 +346,7 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
         data: { appName: "Event <b>App</b>", disclude_dimension: "3" },
       },
+      ...pushWizards(),
     ],
   };
 }

@@ -9,6 +9,7 @@ import { moderationScripts, resetModeration } from "./scripts/moderation";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
+import { pushComposerScripts, resetPushComposer } from "./scripts/pushComposer";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
@@ -24,6 +25,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...communityPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
+  ...pushComposerScripts,
 };
 
 export const appScripts: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
@@ -35,4 +37,5 @@ export function resetApp(): void {
   resetPhotos();
   resetModeration();
   resetCommunityPush();
+  resetPushComposer();
 }
