@@ -282,3 +282,276 @@ describe("push composer wizard", () => {
     expect($<HTMLInputElement>("notify_title").value).toBe("Doors <b>open</b>");
   });
 });
+
+describe("push targeting and pending list", () => {
+  let page: TestPage;
+  const data = {
+    api: API,
+    tagTypes: [1, 2],
+    fields: [
+      { id: "tollvane_tags", type: "tags" },
+      { id: "user_bio", type: "varchar" },
+      { id: "other_tags", type: "tags" },
+    ],
+    defaultPreferredTags: ["music", "nobody"],
+    extra: [
+      {
+        type: "content_action",
+        bucket: "sessions",
+        title: "Went <i>to</i>",
+        placeholder: "Pick",
+        action_ids: [1, 4],
+      },
+      { type: "other", bucket: "news" },
+      { type: "content_action_partner", bucket: "partners", title: "Partners", action_ids: [2] },
+    ],
+  };
+  beforeEach(() => {
+    page = makeTestPage();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    page.restore();
+  });
+
+  function start(settings: Record<string, unknown> = data): ShowNotificationsPanel {
+    const div = document.createElement("div");
+    document.body.appendChild(div);
+    const record = page.record as WizardParams;
+    record.div = div;
+    record.schema = { tables: [] } as never;
+    record.wizard = { display: "Push", baseClass: "Wizard_Notifications", data: settings };
+    const wizard = new Wizard_Notifications();
+    wizard.initialize(record);
+    wizard.enter();
+    return wizard.mPanel;
+  }
+  const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+  const op = (name: string) => FakeXhr.sent.filter((x) => x.url.startsWith(`${API}?notify_type=${name}`));
+  const fields = (x: FakeXhr) => Object.fromEntries(x.pairs());
+  const box = (area: string, id = "tollvane_tags") =>
+    $(area).querySelector(`select[id="${id}"]`) as HTMLSelectElement;
+  const pick = (select: HTMLSelectElement, texts: string[]) => {
+    for (const option of Array.from(select.options)) option.selected = texts.includes(option.text);
+    select.dispatchEvent(new Event("change", { bubbles: true }));
+  };
+  const click = (el: Element) => {
+    el.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+    el.dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
+    el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+  };
+  const messages = () => page.texts("messages");
+  const counts = () => op("get%25users");
+
+  it("sends the first requests, fills each tag area from its own reply and preselects only preferred tags", () => {
+    start();
+    expect(FakeXhr.sent.map((x) => x.url.replace(API, ""))).toEqual([
+      "?notify_type=allTags&targetID=tags_container",
+      "?notify_type=allTags&targetID=tags_container2",
+      "?notify_type=getBucketContent",
+      "?notify_type=getBucketContent",
+      "?notify_type=getDimensions",
+      "?notify_type=getPendingNotification",
+    ]);
+    const [plain, preferred] = op("allTags");
+    expect(plain.pairs()).toEqual(
+      expect.arrayContaining([
+        ["tagTypes[]", "1"],
+        ["tagTypes[]", "2"],
+      ]),
+    );
+    expect(op("getBucketContent").map((x) => fields(x).bucket)).toEqual(["sessions", "partners"]);
+    preferred.reply({ success: "true", content: "vip,music,<b>x</b>", targetID: "tags_container2" });
+    plain.reply({ success: "true", content: "vip,music,<b>x</b>", targetID: "tags_container2" });
+    for (const area of ["tags_container", "tags_container2"]) {
+      expect(Array.from($(area).querySelectorAll("select")).map((s) => s.id)).toEqual([
+        "tollvane_tags",
+        "other_tags",
+      ]);
+      expect(box(area).multiple).toBe(true);
+      expect(box(area).getAttribute("data-placeholder")).toBe("Add Tags");
+      expect(Array.from(box(area).options).map((o) => o.text)).toEqual(["", "vip", "music", "<b>x</b>"]);
+    }
+    expect($("Notify_container").querySelector("b")).toBeNull();
+    const selected = (area: string, id?: string) =>
+      Array.from(box(area, id).selectedOptions).map((o) => o.text);
+    expect([
+      selected("tags_container"),
+      selected("tags_container2"),
+      selected("tags_container2", "other_tags"),
+    ]).toEqual([[], ["music"], ["music"]]);
+    expect(counts()).toEqual([]);
+    expect($("users_share").textContent).toBe("100%");
+  });
+
+  it("counts what the filters read, shows only the latest count, and 100% without filters", () => {
+    vi.useFakeTimers();
+    start();
+    const [plain, preferred] = op("allTags");
+    plain.reply({ success: "true", content: "vip,music,food", targetID: "tags_container" });
+    preferred.reply({ success: "true", content: "vip,music,food", targetID: "tags_container2" });
+    pick(box("tags_container", "other_tags"), ["food"]);
+    expect(counts().length).toBe(1);
+    expect(fields(counts()[0])).toMatchObject({ tags: "", pTags: "music", extra_params: "" });
+    pick(box("tags_container"), ["food", "vip"]);
+    const second = counts()[1];
+    expect(second.url).toBe(`${API}?notify_type=get%25users`);
+    expect(fields(second)).toMatchObject({ tags: "vip,food", pTags: "music", "tagTypes[]": "2" });
+    expect(Object.keys(fields(second)).some((name) => name.startsWith("dims"))).toBe(false);
+    second.reply({ success: "true", content: 0.25 });
+    counts()[0].reply({ success: "true", content: 1 });
+    expect($("users_share").textContent).toBe("25.0%");
+
+    pick(box("tags_container"), ["vip"]);
+    counts().at(-1)?.reply({ success: "false", message: "Count <b>failed</b>" });
+    expect([$("users_share").textContent, messages().at(-1)]).toEqual(["25.0%", "Count <b>failed</b>"]);
+    vi.advanceTimersByTime(3000);
+    expect(messages()).toEqual([]);
+
+    pick(box("tags_container"), ["vip"]);
+    const late = counts().at(-1) as FakeXhr;
+    const sent = counts().length;
+    pick(box("tags_container"), []);
+    pick(box("tags_container2"), []);
+    expect(counts().length).toBe(sent + 1);
+    expect($("users_share").textContent).toBe("100%");
+    late.reply({ success: "true", content: 0 });
+    expect($("users_share").textContent).toBe("100%");
+  });
+
+  it("adds and deletes dimension filters, one equal filter per row", () => {
+    const panel = start({ api: API, fields: [] });
+    op("getDimensions")[0].reply({
+      success: "true",
+      content: [
+        { name: "gender", value: "user_gender" },
+        { name: "age", value: "user_age" },
+      ],
+    });
+    const options = (id: string) =>
+      Array.from($<HTMLSelectElement>(id).options).map((o) => [o.value, o.text]);
+    expect(options("dimension_column")).toEqual([
+      ["user_gender", "gender"],
+      ["user_age", "age"],
+    ]);
+    expect(options("dimension_operator").map(([v]) => v)).toEqual(["=", ">", ">=", "<", "<=", "!="]);
+    expect($<HTMLInputElement>("dimension_value").placeholder).toBe("ADD VALUE");
+    const add = () => click($("add_dimension_container").querySelector(".simpleButton") as Element);
+    add();
+    expect([panel.mDimensions, counts().length, $("users_share").textContent]).toEqual([[], 0, "100%"]);
+    $<HTMLSelectElement>("dimension_column").value = "user_age";
+    $<HTMLSelectElement>("dimension_operator").value = ">=";
+    $<HTMLInputElement>("dimension_value").value = "40 'or' 1";
+    add();
+    add();
+    expect(Array.from($("dimension_list").children).map((row) => row.textContent)).toEqual([
+      "user_age >= '40 'or' 1'",
+      "user_age >= '40 'or' 1'",
+    ]);
+    expect(fields(counts()[1])).toMatchObject({
+      "dims[0][column]": "user_age",
+      "dims[0][operator]": ">=",
+      "dims[0][value]": "40 'or' 1",
+      "dims[1][column]": "user_age",
+      tags: "",
+      pTags: "",
+    });
+    click($("dimension_list").children[0].querySelector(".simpleButton") as Element);
+    expect([$("dimension_list").children.length, panel.mDimensions.length]).toEqual([1, 1]);
+    expect(fields(counts()[2])["dims[1][column]"]).toBeUndefined();
+  });
+
+  it("ties each action filter box to its entry, whichever reply comes first", () => {
+    const panel = start({ api: API, extra: data.extra });
+    const [sessions, partners] = op("getBucketContent");
+    partners.reply({ success: "true", content: [{ value: "21", name: "Acme <b>Drinks</b>" }] });
+    sessions.reply({
+      success: "true",
+      content: [
+        { value: "11", name: "Keynote" },
+        { value: "12", name: "Party" },
+      ],
+    });
+    expect(Array.from($("extra_container").querySelectorAll(".label")).map((l) => l.textContent)).toEqual([
+      "Partners",
+      "Went <i>to</i>",
+    ]);
+    expect(panel.getExtraData()).toBeUndefined();
+    pick($<HTMLSelectElement>("extra_2"), ["Acme <b>Drinks</b>"]);
+    expect(fields(counts()[0])).toEqual(
+      expect.objectContaining({
+        tags: "",
+        pTags: "",
+        "extra_params[0][type]": "content_action_partner",
+        "extra_params[0][action_ids][]": "2",
+        "extra_params[0][content_ids][]": "21",
+      }),
+    );
+    pick($<HTMLSelectElement>("extra_0"), ["Keynote", "Party"]);
+    expect(panel.getExtraData()).toEqual([
+      { type: "content_action", action_ids: [1, 4], content_ids: ["11", "12"] },
+      { type: "content_action_partner", action_ids: [2], content_ids: ["21"] },
+    ]);
+    expect($<HTMLSelectElement>("extra_0").getAttribute("data-placeholder")).toBe("Pick");
+  });
+
+  it("lists pending entries as text, deletes a row at once and reloads; failures keep the rows", () => {
+    vi.useFakeTimers();
+    start({ api: API });
+    const lists = () => op("getPendingNotification");
+    const rows = () => Array.from($("scheduled_list").children) as HTMLElement[];
+    const entry = {
+      id: 5,
+      url: "/2/57",
+      date: "2027-01-02 10:00:00",
+      title: "<b>Hi</b>",
+      message: "Msg",
+      extra: "Users: 3<br><img src=x onerror=alert(1)><br>Dims: none",
+      link: "57",
+    };
+    lists()[0].reply({ success: "true", content: [entry, { ...entry, id: 6, extra: "" }] });
+    expect(rows().map((row) => row.dataset.id)).toEqual(["5", "6"]);
+    expect(Array.from(rows()[0].children).map((line) => line.textContent)).toEqual([
+      "Uri /2/57",
+      "Date 2027-01-02 10:00:00",
+      "Title <b>Hi</b>",
+      "Message Msg",
+      "Extra Data ",
+      "Users: 3",
+      "<img src=x onerror=alert(1)>",
+      "Dims: none",
+      "",
+    ]);
+    expect($("scheduled_list").querySelector(".pending_extra img, .pending_value b")).toBeNull();
+    expect(rows()[1].textContent).not.toContain("Extra Data");
+
+    click(rows()[0].querySelector(".simpleButton") as Element);
+    expect(rows().map((row) => row.dataset.id)).toEqual(["6"]);
+    expect(messages().at(-1)).toBe("Deleting Pending Notification");
+    const [remove] = op("deletePending");
+    expect(fields(remove).id).toBe("5");
+    expect(lists().length).toBe(1);
+    remove.reply({ success: "true" });
+    expect(messages()).toEqual([]);
+    expect(lists().length).toBe(2);
+    lists()[1].reply({ success: "true", content: [] });
+    expect(rows()).toEqual([]);
+
+    lists()[0].reply({ success: "true", content: [entry] });
+    expect(rows()).toEqual([]);
+    start({ api: API });
+    lists()
+      .at(-1)
+      ?.reply({ success: "true", content: [entry] });
+    click(rows()[0].querySelector(".simpleButton") as Element);
+    op("deletePending").at(-1)?.reply({ success: "false", message: "Not <b>yours</b>" });
+    expect(messages()).toEqual(["Not <b>yours</b>"]);
+    lists().at(-1)?.reply({ success: "false", message: " The Server Cannot Be Reached " });
+    expect(messages().at(-1)).toBe("The Server Cannot Be Reached");
+    vi.advanceTimersByTime(3000);
+    expect(messages()).toEqual([]);
+    const reload = lists().length;
+    click($("notify_send_container").querySelector(".simpleButton") as Element);
+    expect(lists().length).toBe(reload);
+  });
+});

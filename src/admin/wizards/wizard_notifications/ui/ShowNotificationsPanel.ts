@@ -8,6 +8,7 @@ import { findById, on, remove, setText } from "../../../../platform/dom";
 import { AdminButton } from "../../../buttons/AdminButton";
 import { Config } from "../../../Config";
 import { Lang } from "../../../Lang";
+import { makeSearchable } from "../../../lib/widgets";
 import type { LoadingMessage } from "../../../messages/LoadingMessage";
 import { buttonImages } from "../../../Resources";
 import type { AdminApi } from "../../../requests/AdminApi";
@@ -18,7 +19,18 @@ import {
   comboBox,
   counterText,
 } from "../../wizard_createNotification/ui/CreateNotificationPanel";
-import { array_unique, checkEntries, itemLink, MESSAGE_LENGTH, PLATFORMS, togglePlatform } from "./rules";
+import {
+  array_unique,
+  checkEntries,
+  dimensionText,
+  extraLines,
+  itemLink,
+  MESSAGE_LENGTH,
+  OPERATORS,
+  PLATFORMS,
+  shareText,
+  togglePlatform,
+} from "./rules";
 
 type Row = Record<string, unknown>;
 type DatePicker = (input: HTMLElement, options: Options) => Picker;
@@ -69,6 +81,28 @@ export interface NotifyReply extends AdminReply {
   content?: unknown;
 }
 
+/** A comparison of a member column. */
+export interface DimensionFilter {
+  column: string;
+  operator: string;
+  value: string;
+}
+
+/** An action filter as the back end reads it. */
+export interface ActionFilter {
+  type: string;
+  action_ids: unknown;
+  content_ids: string[];
+}
+
+/** The two tag areas: non-preferred, preferred. */
+export const TAG_AREAS = ["tags_container", "tags_container2"] as const;
+
+const ACTION_FILTER_TYPES = ["content_action", "content_action_parent", "content_action_partner"];
+
+/** The tag box the filters read, in each area. */
+const READ_TAG_BOX = "tollvane_tags";
+
 /** A refusal's text: the reply's `message`. */
 export function refusalText(reply: unknown): string | undefined {
   if (isRecord(reply) && reply.success === "true") return undefined;
@@ -97,6 +131,16 @@ export class ShowNotificationsPanel extends UIObject {
   declare mLaterField: HTMLInputElement;
   declare mNowBox: HTMLInputElement;
   declare mPicker: Picker | undefined;
+  declare mTags: string[];
+  declare mPTags: string[];
+  declare mDimensions: DimensionFilter[];
+  declare mExtraParams: ActionFilter[] | undefined;
+  declare mExtraBoxes: Map<number, HTMLSelectElement>;
+  declare mColumnSelect: HTMLSelectElement | undefined;
+  declare mOperatorSelect: HTMLSelectElement | undefined;
+  declare mValueField: HTMLInputElement | undefined;
+  declare mCounts: ReturnType<typeof latestOnly>;
+  declare mLists: ReturnType<typeof latestOnly>;
 
   initialize(params?: unknown): void {
     super.initialize(params ?? {});
@@ -115,6 +159,16 @@ export class ShowNotificationsPanel extends UIObject {
     this.mError = "";
     this.mItemLoads = latestOnly();
     this.mPicker = undefined;
+    this.mTags = [];
+    this.mPTags = [];
+    this.mDimensions = [];
+    this.mExtraParams = undefined;
+    this.mExtraBoxes = new Map();
+    this.mColumnSelect = undefined;
+    this.mOperatorSelect = undefined;
+    this.mValueField = undefined;
+    this.mCounts = latestOnly();
+    this.mLists = latestOnly();
   }
 
   build(element: HTMLElement): void {
@@ -276,10 +330,28 @@ export class ShowNotificationsPanel extends UIObject {
     this.buildPlatformChoose();
   }
 
-  /** Filters of step 2; the targeting part fills them. */
-  startFilters(): void {}
+  /** Step 2's first requests: both tag lists, the action filters' contents, the member columns. */
+  startFilters(): void {
+    for (const target of TAG_AREAS) {
+      this.api.request<NotifyReply>(
+        this.notifyAddress("allTags", `&targetID=${target}`),
+        this.settingsFields(),
+        (reply) => this.buildDropDown(reply, target),
+      );
+    }
+    const extra = Array.isArray(this.data.extra) ? this.data.extra : [];
+    extra.forEach((entry, index) => {
+      if (isRecord(entry)) this.buildExtra(entry as ActionFilterEntry, index);
+    });
+    this.api.request<NotifyReply>(this.notifyAddress("getDimensions"), this.settingsFields(), (reply) =>
+      this.buildInputDimenion(reply),
+    );
+  }
 
-  startFilterButtons(): void {}
+  startFilterButtons(): void {
+    this.buildInputText();
+    this.buildButton("Add Item", this.find("add_dimension_container"), this.addDimension);
+  }
 
   createMessage(controller: UIController): void {
     this.mLoading = new WizardLoading(controller);
@@ -646,7 +718,12 @@ export class ShowNotificationsPanel extends UIObject {
 
   /** The filters a send carries: those the last count read. */
   filterFields(): Row {
-    return { extra_params: undefined };
+    return {
+      tags: this.mTags.slice(),
+      pTags: this.mPTags.slice(),
+      dimension: this.mDimensions.map((filter) => ({ ...filter })),
+      extra_params: this.mExtraParams,
+    };
   }
 
   messageSent(reply: unknown, handle?: LoadingMessage): void {
@@ -662,10 +739,286 @@ export class ShowNotificationsPanel extends UIObject {
     this.getScheduled();
   }
 
-  // ---- filled by the targeting and pending parts ----
+  // ---- member filters ----
 
-  updateInfo(): void {}
+  /** Fills the tag area of a tag-list reply; the area is the one its own request named. */
+  buildDropDown(reply: unknown, target: unknown = isRecord(reply) ? reply.targetID : undefined): void {
+    if (!isRecord(reply) || typeof reply.content !== "string") return;
+    const area = TAG_AREAS.find((id) => id === target);
+    const element = area && this.find(area);
+    if (!element) return;
+    const tagNames = reply.content.split(",");
+    const boxes: HTMLSelectElement[] = [];
+    for (const field of this.fields) {
+      if (!isRecord(field)) continue;
+      const box = this.getHtmlElement(field.type, field.id, undefined, tagNames);
+      if (box) boxes.push(box);
+    }
+    element.replaceChildren(...boxes);
+    const preferred = Array.isArray(this.data.defaultPreferredTags)
+      ? this.data.defaultPreferredTags.map(String)
+      : [];
+    for (const box of boxes) {
+      if (area === "tags_container2") {
+        for (const option of Array.from(box.options)) {
+          if (option.value !== "" && preferred.includes(option.text)) option.selected = true;
+        }
+      }
+      makeSearchable(box, true);
+    }
+    on(element, "change", (event: Event) => {
+      if (event.target instanceof HTMLSelectElement) this.updateInfo();
+    });
+  }
 
-  getScheduled(): void {}
+  /** A tag box for a field of type "tags"; nothing for other types. */
+  getHtmlElement(
+    type: unknown,
+    id: unknown,
+    _value: unknown,
+    tagNames: readonly string[],
+  ): HTMLSelectElement | undefined {
+    if (type !== Config.FIELDTYPE_TAGS) return undefined;
+    const doc = this.mDiv?.ownerDocument ?? document;
+    return multiBox(
+      doc,
+      String(id ?? ""),
+      tagNames.map((name, index) => ({ value: index, name })),
+      "Add Tags",
+    );
+  }
+
+  /** The names chosen in an area's `tollvane_tags` box, in the box's order. */
+  private tagNames(area: string): string[] {
+    const box = this.find(area)?.querySelector(`select[id="${READ_TAG_BOX}"]`);
+    return box instanceof HTMLSelectElement ? chosen(box).map((option) => option.text) : [];
+  }
+
+  /** Requests an action filter's contents and adds its box, tied to its place in `extra`. */
+  buildExtra(entry: ActionFilterEntry, index: number): void {
+    if (!ACTION_FILTER_TYPES.includes(String(entry.type))) return;
+    this.api.request<NotifyReply>(
+      this.notifyAddress("getBucketContent"),
+      { bucket: entry.bucket },
+      (reply) => {
+        if (!isRecord(reply) || !Array.isArray(reply.content)) return;
+        const area = this.find("extra_container");
+        if (!area) return;
+        const doc = area.ownerDocument;
+        const section = doc.createElement("div");
+        section.className = "extra_section";
+        const heading = doc.createElement("div");
+        heading.className = "label";
+        heading.textContent = String(entry.title ?? "");
+        const box = comboBox(doc, `extra_${index}`, [
+          { value: "", name: "" },
+          ...reply.content
+            .filter(isRecord)
+            .map((content) => ({ value: String(content.value ?? ""), name: String(content.name ?? "") })),
+        ]);
+        box.multiple = true;
+        box.setAttribute("data-placeholder", String(entry.placeholder ?? ""));
+        section.append(heading, box);
+        area.appendChild(section);
+        this.mExtraBoxes.set(index, box);
+        makeSearchable(box, true);
+        on(box, "change", () => this.updateInfo());
+      },
+    );
+  }
+
+  /** The action filters of every box with a choice, in `extra` order; none without any. */
+  getExtraData(): ActionFilter[] | undefined {
+    const extra = Array.isArray(this.data.extra) ? this.data.extra : [];
+    const filters: ActionFilter[] = [];
+    extra.forEach((entry, index) => {
+      const box = this.mExtraBoxes.get(index);
+      if (!box || !isRecord(entry)) return;
+      const ids = chosen(box).map((option) => option.value);
+      if (ids.length > 0)
+        filters.push({ type: String(entry.type), action_ids: entry.action_ids, content_ids: ids });
+    });
+    return filters.length > 0 ? filters : undefined;
+  }
+
+  buildInputDimenion(reply: unknown): void {
+    if (!isRecord(reply) || !Array.isArray(reply.content)) return;
+    const columns = this.find("dimension_column_container");
+    const operators = this.find("dimension_operator_container");
+    if (!columns || !operators) return;
+    const doc = columns.ownerDocument;
+    this.mColumnSelect = comboBox(
+      doc,
+      "dimension_column",
+      reply.content
+        .filter(isRecord)
+        .map((column) => ({ value: String(column.value ?? ""), name: String(column.name ?? "") })),
+    );
+    this.mOperatorSelect = comboBox(
+      doc,
+      "dimension_operator",
+      OPERATORS.map((operator) => ({ value: operator, name: operator })),
+    );
+    columns.replaceChildren(this.mColumnSelect);
+    operators.replaceChildren(this.mOperatorSelect);
+  }
+
+  buildInputText(): void {
+    const slot = this.find("dimension_value_container");
+    if (!slot) return;
+    const field = slot.ownerDocument.createElement("input");
+    field.type = "text";
+    field.id = "dimension_value";
+    field.className = "input item";
+    field.placeholder = "ADD VALUE";
+    slot.replaceChildren(field);
+    this.mValueField = field;
+  }
+
+  /** The dimensions' "Add Item" button. */
+  addDimension(): void {
+    const column = this.mColumnSelect?.value ?? "";
+    const value = this.mValueField?.value ?? "";
+    if (value !== "" && column !== "") {
+      const filter: DimensionFilter = { column, operator: this.mOperatorSelect?.value ?? "=", value };
+      this.mDimensions.push(filter);
+      this.addRow(this.find("dimension_list"), dimensionText(filter), () => {
+        const at = this.mDimensions.findIndex(
+          (f) => f.column === filter.column && f.operator === filter.operator && f.value === filter.value,
+        );
+        if (at >= 0) this.mDimensions.splice(at, 1);
+        this.updateInfo();
+      });
+    }
+    this.updateInfo();
+  }
+
+  /** Reads the filters and asks for the share of members they select. */
+  updateInfo(): void {
+    this.mPTags = this.tagNames("tags_container2");
+    this.mTags = this.tagNames("tags_container");
+    this.mExtraParams = this.getExtraData();
+    if (!this.mTags.length && !this.mPTags.length && !this.mDimensions.length && !this.mExtraParams) {
+      // A count still under way must not replace this.
+      this.mCounts(() => {});
+      setText(this.find("users_share"), "100%");
+      return;
+    }
+    const fields: Row = {
+      ...this.settingsFields(),
+      tags: this.mTags.join(","),
+      pTags: this.mPTags.join(","),
+      extra_params: this.mExtraParams,
+    };
+    if (this.mDimensions.length) fields.dims = this.mDimensions.map((filter) => ({ ...filter }));
+    else delete fields.dims;
+    const latest = this.mCounts((reply: NotifyReply) => this.setBubbles(reply));
+    this.api.request<NotifyReply>(this.notifyAddress("get%users"), fields, latest);
+  }
+
+  setBubbles(reply?: unknown): void {
+    const refused = refusalText(reply);
+    if (refused !== undefined) {
+      this.showRefusal(refused);
+      return;
+    }
+    const share = shareText(isRecord(reply) ? reply.content : undefined);
+    if (share !== undefined) setText(this.find("users_share"), share);
+  }
+
+  // ---- pending notifications ----
+
+  getScheduled(): void {
+    const latest = this.mLists((reply: NotifyReply) => this.putInSheduled(reply));
+    this.api.request<NotifyReply>(
+      this.notifyAddress("getPendingNotification"),
+      this.settingsFields(),
+      latest,
+    );
+  }
+
+  putInSheduled(reply: unknown): void {
+    const refused = refusalText(reply);
+    if (refused !== undefined) {
+      this.showRefusal(refused);
+      return;
+    }
+    const list = this.find("scheduled_list");
+    if (!list || !isRecord(reply) || !Array.isArray(reply.content)) return;
+    const doc = list.ownerDocument;
+    list.replaceChildren();
+    for (const entry of reply.content) {
+      if (!isRecord(entry)) continue;
+      const row = doc.createElement("div");
+      row.className = "pending_row";
+      row.dataset.id = String(entry.id ?? "");
+      const line = (name: string, value: unknown) => {
+        const div = doc.createElement("div");
+        div.className = "pending_line";
+        const label = doc.createElement("span");
+        label.className = "pending_label";
+        label.textContent = name;
+        const text = doc.createElement("span");
+        text.className = "pending_value";
+        text.textContent = value === undefined || value === null ? "" : String(value);
+        div.append(label, " ", text);
+        return div;
+      };
+      row.append(
+        line("Uri", entry.url),
+        line("Date", entry.date),
+        line("Title", entry.title),
+        line("Message", entry.message),
+      );
+      const extra = extraLines(entry.extra);
+      if (extra.length) {
+        row.append(line("Extra Data", ""));
+        for (const piece of extra) {
+          const div = doc.createElement("div");
+          div.className = "pending_extra";
+          div.textContent = piece;
+          row.append(div);
+        }
+      }
+      const slot = doc.createElement("span");
+      slot.className = "added_delete";
+      row.append(slot);
+      list.appendChild(row);
+      const button = new AdminButton();
+      button.initialize({
+        container: slot,
+        ...buttonImages("BUTTON_DELETE"),
+        buttonStyle: "delete_button",
+        click: () => this.deletePending(row),
+      });
+    }
+  }
+
+  deletePending(row: HTMLElement): void {
+    const message = this.showLoadingMessage("Deleting Pending Notification");
+    this.api.request<NotifyReply>(this.notifyAddress("deletePending"), { id: row.dataset.id }, (reply) => {
+      const refused = refusalText(reply);
+      if (refused !== undefined) this.showRefusal(refused, message);
+      else this.hideLoadingMessage(undefined, message);
+      // The list as the back end holds it: a refused delete brings its row back.
+      if (!isRecord(reply) || reply.force_logout !== "true") this.getScheduled();
+    });
+    remove(row);
+  }
 }
 wire(ShowNotificationsPanel);
+
+/** A box of several choices: an empty first entry, then the entries, none chosen. */
+function multiBox(doc: Document, id: string, entries: ComboEntry[], placeholder: string): HTMLSelectElement {
+  const box = comboBox(doc, id, [{ value: "", name: "" }, ...entries]);
+  box.multiple = true;
+  // A single-choice list had its first entry chosen by default.
+  for (const option of Array.from(box.options)) option.selected = false;
+  box.setAttribute("data-placeholder", placeholder);
+  return box;
+}
+
+/** The chosen entries of a box, in its order, the empty entry left out. */
+function chosen(box: HTMLSelectElement): HTMLOptionElement[] {
+  return Array.from(box.selectedOptions).filter((option) => option.value !== "");
+}
