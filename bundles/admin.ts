@@ -29,7 +29,7 @@ import { LoginState } from "../src/admin/states/LoginState";
 import { PreloadingState } from "../src/admin/states/PreloadingState";
 import { applyAdminAppSettings, Tollvane_App_Admin } from "../src/admin/Tollvane_App_Admin";
 import { Tools } from "../src/admin/Tools";
-import * as ToolWizards from "../src/admin/wizards/index";
+import { registerLazyWizards } from "../src/admin/wizards/lazy";
 import {
   registerWizard,
   registerWizardLoader,
@@ -74,6 +74,7 @@ publishRequestLayer("phone");
 publishDataModel("phone");
 applyAdminAppSettings();
 registerWizard("Wizard_Moderator", Wizard_Moderator);
+registerLazyWizards();
 Object.assign(globalThis, {
   Tollvane_App,
   // The older calling forms, in place of the current ones.
@@ -118,7 +119,6 @@ Object.assign(globalThis, {
   EditFieldsAction,
   startAdmin,
   startWhenReady,
-  ...ToolWizards,
   // The moderation console's panels, for its states.
   ModerateBasePanel,
   ModerateCommentPanel,

@@ -162,7 +162,8 @@ describe("the event app's community screens in Chromium", () => {
     // "Clear All" from the in-page sheet: the list and the badge empty before the back end answers.
     fixture.script("api_notifications_deleteUser.php", { body: { success: "true" }, delayMs: 800 });
     await page.evaluate(() => (globalThis as any).App.INSTANCE.hideAllMessages());
-    await page.locator("#more_options_dots").click();
+    // The pop-up's own bar covers the dots until its closing slide ends, which a loaded machine stretches.
+    await page.locator("#more_options_dots").click({ timeout: 20_000 });
     await page.getByText("Clear All", { exact: true }).click();
     await expect.poll(() => alerts.count()).toBe(0);
     expect(await page.locator("#notifications_panel #no_results_container").isVisible()).toBe(true);
@@ -221,7 +222,10 @@ describe("the event app's community screens in Chromium", () => {
     await expect
       .poll(() => oldest.locator(".comment_reply .comment_text").allTextContents())
       .toEqual(["Event reply 1", "Event reply 2", "Event reply 3", "Event reply 4"]);
-    expect(await oldest.locator(":scope > .comment_body > #view_more_comments").isVisible()).toBe(false);
+    // The holder fades away once the replies are in.
+    await expect
+      .poll(() => oldest.locator(":scope > .comment_body > #view_more_comments").isVisible())
+      .toBe(false);
 
     // A comment of one's own, placed at the bottom; the row's count follows.
     await popup(page).locator("#comment_input").click();

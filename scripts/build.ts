@@ -86,7 +86,7 @@ async function exportNames(file: string): Promise<string[]> {
   return Object.values(result.metafile.outputs).flatMap((o) => o.exports);
 }
 
-/** Takes every module that js/lib carries from what js/lib published; the rest is bundled. */
+/** Takes every module the bundle it stands on carries from what that one published; the rest is bundled. */
 function fromLib(carried: Set<string>): Plugin {
   return {
     name: "from-lib",
@@ -147,7 +147,7 @@ export function bundleOptions(
 ): BuildOptions {
   const plugins = [sources(!b.reduced, b.sharesModules ? shared : new Map())];
   if (b.takesFromPage) plugins.unshift(fromPage());
-  if (b.standsOnLib) plugins.unshift(fromLib(carried));
+  if (b.standsOn) plugins.unshift(fromLib(carried));
   return {
     entryPoints: [path.join(ROOT, b.entry)],
     outfile: path.join(outdir, b.out),
@@ -205,30 +205,44 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
     built.push(b.out);
     return result.metafile;
   };
-  // js/lib publishes only the modules that the scripts standing on it take: first what it
-  // carries, then what they take of that, then js/lib itself with those published.
-  const libs = present.filter((d) => d.sharesModules);
-  const carried = new Set<string>();
-  for (const b of libs) {
-    const dry = await build({ ...bundleOptions(b, outdir), write: false });
-    for (const rel of Object.keys(dry.metafile?.inputs ?? {})) if (LIB_SHARED.test(rel)) carried.add(rel);
+  // A sharing bundle publishes only the modules that the scripts standing on it take: first
+  // what it carries, then what they take of that, then the sharing bundle with those published.
+  const hosts = present.filter((d) => d.sharesModules);
+  const carriedBy = new Map<string, Set<string>>();
+  const takenFrom = new Map<string, Map<string, Set<string>>>();
+  await Promise.all(
+    hosts.map(async (b) => {
+      const dry = await build({ ...bundleOptions(b, outdir), write: false });
+      const carried = new Set(Object.keys(dry.metafile?.inputs ?? {}).filter((rel) => LIB_SHARED.test(rel)));
+      carriedBy.set(b.out, carried);
+      takenFrom.set(b.out, new Map());
+    }),
+  );
+  const standing = present.filter((d) => d.standsOn);
+  for (const b of standing) {
+    if (!b.standsOn || !carriedBy.has(b.standsOn))
+      throw new Error(`${b.out} stands on ${b.standsOn}, which shares nothing`);
   }
-  const taken = new Map<string, Set<string>>();
-  for (const b of present.filter((d) => d.standsOnLib)) {
-    const meta = await one(b, carried);
-    for (const input of Object.keys(meta?.inputs ?? {})) {
-      if (input.includes(":") || input.startsWith("node_modules/")) continue;
-      for (const [module, names] of importedNames(input)) {
-        if (!carried.has(module)) continue;
-        const set = taken.get(module) ?? new Set<string>();
-        for (const n of names) set.add(n);
-        taken.set(module, set);
+  await Promise.all(
+    standing.map(async (b) => {
+      const host = b.standsOn as string;
+      const carried = carriedBy.get(host) as Set<string>;
+      const taken = takenFrom.get(host) as Map<string, Set<string>>;
+      const meta = await one(b, carried);
+      for (const input of Object.keys(meta?.inputs ?? {})) {
+        if (input.includes(":") || input.startsWith("node_modules/")) continue;
+        for (const [module, names] of importedNames(input)) {
+          if (!carried.has(module)) continue;
+          const set = taken.get(module) ?? new Set<string>();
+          for (const n of names) set.add(n);
+          taken.set(module, set);
+        }
       }
-    }
-  }
+    }),
+  );
   await Promise.all([
-    ...libs.map((b) => one(b, undefined, taken)),
-    ...present.filter((b) => !b.sharesModules && !b.standsOnLib).map((b) => one(b, carried)),
+    ...hosts.map((b) => one(b, undefined, takenFrom.get(b.out))),
+    ...present.filter((b) => !b.sharesModules && !b.standsOn).map((b) => one(b)),
   ]);
   return built.sort();
 }

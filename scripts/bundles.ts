@@ -16,14 +16,17 @@ export interface BundleDef {
   external?: string[];
   /** Publishes its shared modules (LIB_SHARED) for the bundles that stand on it. */
   sharesModules?: boolean;
-  /** Loaded after js/lib on the same page: takes the shared modules that js/lib carries from it. */
-  standsOnLib?: boolean;
+  /**
+   * The `sharesModules` bundle (its output path) that this one loads after on the same page:
+   * the shared modules that bundle carries are taken from it instead of being carried again.
+   */
+  standsOn?: string;
 }
 
-/** The layers whose modules js/lib carries once for every script of its page. */
-export const LIB_SHARED = /^src\/(platform|kx|tollvane|phone)\/.*\.ts$/;
+/** The layers whose modules a sharing bundle carries once for every script of its page. */
+export const LIB_SHARED = /^src\/(platform|kx|tollvane|phone|admin)\/.*\.ts$/;
 
-/** The page-wide record under which js/lib publishes its shared modules, by repo path. */
+/** The page-wide record under which a sharing bundle publishes its shared modules, by repo path. */
 export const LIB_MODULES = "kxModules";
 
 export const BUNDLES: BundleDef[] = [
@@ -31,7 +34,7 @@ export const BUNDLES: BundleDef[] = [
   // Loaded by js/lib on first use, from beside it (the sortable list from the entry the widget page uses too).
   { entry: "bundles/question-widget-sortable.ts", out: "js/sortable.js" },
   { entry: "bundles/lib-slider.ts", out: "js/slider.js" },
-  { entry: "bundles/event-app.ts", out: "js/app.js", standsOnLib: true },
+  { entry: "bundles/event-app.ts", out: "js/app.js", standsOn: "js/lib.js" },
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
   { entry: "bundles/older-embeddables.ts", out: "tollvane_embeddables/lib/tollvane.js" },
@@ -55,7 +58,7 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
   { entry: "bundles/question-widget-slider.ts", out: "tollvane_embeddables/lib/slider.js" },
   { entry: "bundles/widget-host-demo.ts", out: "js/widget-host-demo.js" },
-  { entry: "bundles/admin.ts", out: "tollvane_admin_v2/lib/admin.js" },
+  { entry: "bundles/admin.ts", out: "tollvane_admin_v2/lib/admin.js", sharesModules: true },
   { entry: "bundles/admin-widgets.ts", out: "tollvane_admin_v2/lib/adminwidgets.js" },
   // Loaded on first use only.
   { entry: "bundles/admin-jsoneditor.ts", out: "tollvane_admin_v2/lib/jsoneditor.js" },
@@ -69,6 +72,22 @@ export const BUNDLES: BundleDef[] = [
     external: ["html2canvas", "canvg", "dompurify"],
   },
   { entry: "bundles/admin-datepicker.ts", out: "tollvane_admin_v2/lib/datepicker.js" },
+  // Tool wizards (src/admin/wizards/lazy.ts), each loaded when an operator first opens it.
+  {
+    entry: "bundles/admin-wizard-charting.ts",
+    out: "tollvane_admin_v2/lib/wizard_charting.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
+    entry: "bundles/admin-wizard-reportFrames.ts",
+    out: "tollvane_admin_v2/lib/wizard_reportFrames.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
+    entry: "bundles/admin-wizard-createNotification.ts",
+    out: "tollvane_admin_v2/lib/wizard_createNotification.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
 ];
 
 /** Library files the pages load as they are: from node_modules, to their place under dist/. */

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { BUNDLES, WIDGET_PAGE } from "./bundles";
-import { type Budgets, checkBudgets, findBundle } from "./size";
+import { type Budgets, carriedTwice, checkBudgets, findBundle } from "./size";
 
 const KIB = 1024;
 
@@ -38,6 +38,23 @@ describe("checkBudgets", () => {
     ]);
     const lines = checkBudgets({ ...budgets, bundles: { "a.js": 10, "b.js": 2 } }, ["a.js", "b.js"], sizes);
     expect(lines.filter((l) => l.problem)).toEqual([]);
+  });
+});
+
+describe("carriedTwice", () => {
+  const meta = (...inputs: string[]) =>
+    ({ inputs: Object.fromEntries(inputs.map((i) => [i, { bytes: 1, imports: [] }])), outputs: {} }) as never;
+
+  it("names only shared modules that both bundles carry", () => {
+    const host = meta("src/admin/Config.ts", "src/kx/Environment.ts", "node_modules/a/index.js");
+    const standing = meta(
+      "src/admin/wizards/wizard_x/Wizard_X.ts",
+      "src/kx/Environment.ts",
+      "from-lib:src/admin/Config.ts",
+      "node_modules/a/index.js",
+    );
+    expect(carriedTwice(standing, host)).toEqual(["src/kx/Environment.ts"]);
+    expect(carriedTwice(meta("src/admin/wizards/wizard_x/Wizard_X.ts"), host)).toEqual([]);
   });
 });
 

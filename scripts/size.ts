@@ -7,8 +7,9 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import type { Metafile } from "esbuild";
 import { readMeta } from "./build";
-import { BUNDLES } from "./bundles";
+import { BUNDLES, LIB_SHARED } from "./bundles";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -123,6 +124,15 @@ function why(dist: string, name: string): number {
   return 0;
 }
 
+/**
+ * Shared modules a bundle carries although the bundle it stands on carries them too: the page
+ * would then hold two copies (two registries, two classes of one name).
+ */
+export function carriedTwice(standing: Metafile, host: Metafile): string[] {
+  const hosted = new Set(Object.keys(host.inputs));
+  return Object.keys(standing.inputs).filter((input) => LIB_SHARED.test(input) && hosted.has(input));
+}
+
 function main(args: string[]): number {
   const dist = process.env.OUTDIR ?? path.join(ROOT, "dist");
   const at = args.indexOf("--why");
@@ -157,6 +167,16 @@ function main(args: string[]): number {
     sizes,
   );
   console.log(report(lines));
+  for (const b of BUNDLES) {
+    const standing = b.standsOn && readMeta(dist, b.out);
+    const host = b.standsOn && readMeta(dist, b.standsOn);
+    if (!standing || !host) continue;
+    const twice = carriedTwice(standing, host);
+    if (twice.length) {
+      console.error(`\n${b.out} carries again what ${b.standsOn} carries: ${twice.join(", ")}`);
+      return 1;
+    }
+  }
   const failing = lines.filter((l) => l.problem);
   if (failing.length) {
     console.error(

@@ -176,8 +176,7 @@ export class ExtendedThreadListModule extends ThreadsListModule {
   onLoadMoreRepliesPressed(comment: any): void {
     const drawn = this.mDrawn.get(comment?.Id);
     if (!drawn) return;
-    // The comment's own link, not one of its replies', which come first in its element.
-    const link = drawn.el.querySelector<HTMLElement>(":scope > .comment_body > #view_more_comments");
+    const link = this.moreRepliesLink(drawn.el);
     setText(link, "Loading. . . ");
     const page = Number(comment.ChildrenPageLoaded) || 0;
     this.services()?.ListThreadsByParent(comment.Id, this.mFilter, page, (replies: any) => {

@@ -75,6 +75,19 @@ describe("the comment module", () => {
     expect(loadMoreShown(m)).toBe(false);
   });
 
+  it("'View More Comments' is the comment's own: shown while replies are missing, hidden once all are in", () => {
+    services.ListThreadsByParent = vi.fn();
+    const m = module();
+    const replies = [comment(11, { Parent: 1 }), comment(12, { Parent: 1 })];
+    (services.ListThreads.mock.calls[0][5] as Done)([comment(1, { NumChildren: 3, Children: replies })]);
+    const el = m.el("threads_list")?.querySelector(":scope > .comment") as HTMLElement;
+    const own = el.querySelector(":scope > #comment_body > #view_more_comments") as HTMLElement;
+    expect(own.style.display).not.toBe("none");
+    m.onLoadMoreRepliesPressed(m.mDrawn.get(1)?.comment);
+    (services.ListThreadsByParent.mock.calls[0][3] as Done)([comment(13, { Parent: 1 })]);
+    expect(own.style.display).toBe("none");
+  });
+
   it("with a thread parent, asks for that one comment with 3 replies", () => {
     module({ thread_parent: 7 });
     expect(services.GetThread.mock.calls[0].slice(0, 2)).toEqual([7, 3]);

@@ -288,7 +288,7 @@ export class ThreadsListModule extends UIObject {
     children.forEach((child, i) => {
       this.addComment(child, false, true, i === children.length - 1, el);
     });
-    const moreReplies = find("view_more_comments");
+    const moreReplies = this.moreRepliesLink(el);
     if (isReply || numberOr(comment?.NumChildren, 0) <= children.length) hide(moreReplies);
 
     const list = isReply && parentEl ? findById(parentEl, "replies") : this.el("threads_list");
@@ -537,8 +537,13 @@ export class ThreadsListModule extends UIObject {
       }
       const shown = findById(drawn.el, "replies")?.children.length ?? 0;
       if (list.length === 0 || shown >= numberOr(comment.NumChildren, 0))
-        hide(findById(drawn.el, "view_more_comments"));
+        hide(this.moreRepliesLink(drawn.el));
     });
+  }
+
+  /** The comment's own "View More Comments", not one of its replies', which come first in its element. */
+  moreRepliesLink(el: HTMLElement): HTMLElement | null {
+    return el.querySelector<HTMLElement>(":scope > #comment_body > #view_more_comments");
   }
 
   favoriteIcon(liked: boolean): string {

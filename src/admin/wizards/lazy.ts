@@ -1,0 +1,19 @@
+// Tool wizards that ship as scripts of their own beside the admin bundle, fetched when an
+// operator first opens one. Each script defines its wizard under the wizard's own name.
+
+import { loadAdminLibrary } from "./kit";
+import { registerWizardLoader, type WizardClass, type WizardName } from "./registry";
+
+/** Wizard name, then the script (beside the admin bundle) that defines it. */
+export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
+  Wizard_Analytics: "wizard_reportFrames.js",
+  Wizard_Charting: "wizard_charting.js",
+  Wizard_ContentIframe: "wizard_reportFrames.js",
+  Wizard_CreateNotification: "wizard_createNotification.js",
+};
+
+export function registerLazyWizards(): void {
+  for (const [name, file] of Object.entries(LAZY_WIZARDS) as [WizardName, string][]) {
+    registerWizardLoader(name, () => loadAdminLibrary<WizardClass>({ name, file }));
+  }
+}
