@@ -86,3 +86,28 @@ export const ADMIN_LIBRARIES = {
 export function loadAdminLibrary<T>(library: LibraryFile): Promise<T> {
   return loadLibrary<T>(library, ADMIN_LIB);
 }
+
+/** An item type of the notification wizards' type combos. */
+export interface NotificationItemType {
+  id: string | number;
+  name: string;
+}
+
+// Statics of the community notification wizard, which the push composer sets too: kept here, in
+// the admin bundle, so that both lazily loaded wizards share them for the life of the page.
+export const notificationStatics: { APPNAME: string; NOTIFICATION_TYPES: NotificationItemType[] } = {
+  APPNAME: "App Name",
+  NOTIFICATION_TYPES: [
+    { id: 1, name: "Resource" },
+    { id: 2, name: "Challenge" },
+    { id: 3, name: "Hurdle" },
+    { id: 4, name: "Topic" },
+    { id: 5, name: "Group" },
+    { id: 6, name: "Partner" },
+    { id: 7, name: "Question" },
+    { id: 8, name: "Store Item" },
+    { id: 10, name: "Event Topic" },
+    { id: 11, name: "Event Session" },
+    { id: 12, name: "Event" },
+  ],
+};

@@ -1,14 +1,10 @@
 import { wire } from "../../../kx/classModel";
 import { UIController } from "../../../kx/older/UIController";
 import { isRecord } from "../../schema";
+import { type NotificationItemType, notificationStatics } from "../kit";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
-import { Wizard_CreateNotification } from "../wizard_createNotification/Wizard_CreateNotification";
-import {
-  type NotificationItemType,
-  type NotificationTables,
-  ShowNotificationsPanel,
-} from "./ui/ShowNotificationsPanel";
+import { type NotificationTables, ShowNotificationsPanel } from "./ui/ShowNotificationsPanel";
 
 /** The item types of the link builder, in schema order, and the question and store tables. */
 export function notificationItemTypes(schema: unknown): {
@@ -73,11 +69,11 @@ export class Wizard_Notifications extends Wizard {
   buildLink(panel: ShowNotificationsPanel): void {
     this.mSchema = this.mConstructorParams.schema;
     const appName = this.data().appName;
-    if (appName !== undefined && appName !== null) Wizard_CreateNotification.APPNAME = String(appName);
+    if (appName !== undefined && appName !== null) notificationStatics.APPNAME = String(appName);
     const { types, tables } = notificationItemTypes(this.mSchema);
     this.mQuestionsSchema = tables.questions;
     this.mStoreSchema = tables.store;
-    Wizard_CreateNotification.NOTIFICATION_TYPES = types;
+    notificationStatics.NOTIFICATION_TYPES = types;
     panel.buildUriLink(types, tables);
   }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeXhr } from "../../../platform/fakeXhr";
 import { makeTestPage, type TestPage } from "../../testing/page";
+import { notificationStatics } from "../kit";
 import type { WizardParams } from "../Wizard";
-import { notificationStatics } from "../wizard_createNotification/statics";
 import { array_unique, checkEntries, extraLines, shareText, togglePlatform } from "./ui/rules";
 import type { ShowNotificationsPanel } from "./ui/ShowNotificationsPanel";
 import { Wizard_Notifications } from "./Wizard_Notifications";

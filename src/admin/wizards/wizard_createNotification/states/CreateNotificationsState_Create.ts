@@ -2,8 +2,7 @@ import { wire } from "../../../../kx/classModel";
 import { alertDialog, confirmDialog } from "../../../../platform/dialogs";
 import { Config } from "../../../Config";
 import { isRecord, type TablePageReply } from "../../../schema";
-import { latestOnly } from "../../kit";
-import { notificationStatics } from "../statics";
+import { latestOnly, notificationStatics } from "../../kit";
 import { type ComboEntry, CreateNotificationPanel } from "../ui/CreateNotificationPanel";
 import { CreateNotificationState, loadApps } from "./CreateNotificationState";
 

@@ -4,18 +4,13 @@ import { UIObject } from "../../../../kx/updateable/UIObject";
 import { addClass, findById, on, remove, removeClass, setText } from "../../../../platform/dom";
 import { AdminButton } from "../../../buttons/AdminButton";
 import { buttonImages } from "../../../Resources";
+import { type ComboEntry, comboBox, lengthCounter } from "../../combo";
+import type { NotificationItemType } from "../../kit";
 
 /** An entry of the item-type combo. */
-export interface ItemType {
-  id: string | number;
-  name: string;
-}
+export type ItemType = NotificationItemType;
 
-/** An entry of the app and item combos. */
-export interface ComboEntry {
-  value: string | number;
-  name: string;
-}
+export type { ComboEntry } from "../../combo";
 
 /** A line of the attached list; `listId` names the state's entry behind it. */
 export interface AttachedItemRow {
@@ -38,28 +33,13 @@ export const WARN_LENGTH = 62;
 export const PREVIEW_LENGTH = 107;
 export const PREVIEW_CUT = 104;
 
-/** The counter's words for a text, and whether they warn (from `warnAt` units); blank for an empty text. */
-export function counterText(text: string, warnAt = WARN_LENGTH): { text: string; warn: boolean } {
-  if (text.length === 0) return { text: "", warn: false };
-  return { text: `${text.length} characters.`, warn: text.length >= warnAt };
+/** The counter's words for a text, and whether they warn; blank for an empty text. */
+export function counterText(text: string): { text: string; warn: boolean } {
+  return lengthCounter(text, WARN_LENGTH);
 }
 
 export function previewText(text: string): string {
   return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_CUT)}...` : text;
-}
-
-/** A select of the given entries, shown as text. */
-export function comboBox(doc: Document, id: string, entries: readonly ComboEntry[]): HTMLSelectElement {
-  const select = doc.createElement("select");
-  select.id = id;
-  select.className = "input combo";
-  for (const entry of entries) {
-    const option = doc.createElement("option");
-    option.value = String(entry.value);
-    option.textContent = String(entry.name ?? "");
-    select.appendChild(option);
-  }
-  return select;
 }
 
 /** The item-type combo's entries: "Select Type" first. */
