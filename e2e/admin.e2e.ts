@@ -116,6 +116,7 @@ describe("admin page", () => {
       "Report Charts",
       "Content Report",
       "Community Push",
+      "Push Composer",
       "App",
       "Content <i>items</i>",
       "People",

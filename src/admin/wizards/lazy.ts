@@ -10,6 +10,7 @@ export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
   Wizard_Charting: "wizard_charting.js",
   Wizard_ContentIframe: "wizard_reportFrames.js",
   Wizard_CreateNotification: "wizard_createNotification.js",
+  Wizard_Notifications: "wizard_notifications.js",
 };
 
 export function registerLazyWizards(): void {

@@ -13,12 +13,14 @@ import type { LoadingMessage } from "../../../messages/LoadingMessage";
 import { buttonImages } from "../../../Resources";
 import type { AdminApi } from "../../../requests/AdminApi";
 import { type AdminReply, isRecord, type TablePageReply } from "../../../schema";
-import { ADMIN_LIBRARIES, latestOnly, loadAdminLibrary, WizardLoading } from "../../kit";
+import { type ComboEntry, comboBox, lengthCounter } from "../../combo";
 import {
-  type ComboEntry,
-  comboBox,
-  counterText,
-} from "../../wizard_createNotification/ui/CreateNotificationPanel";
+  ADMIN_LIBRARIES,
+  latestOnly,
+  loadAdminLibrary,
+  type NotificationItemType,
+  WizardLoading,
+} from "../../kit";
 import {
   array_unique,
   checkEntries,
@@ -53,12 +55,6 @@ export interface NotificationSettings extends Row {
   extra?: unknown;
   apps?: unknown;
   appName?: unknown;
-}
-
-/** An item type of the link builder. */
-export interface NotificationItemType {
-  id: string | number;
-  name: string;
 }
 
 /** The question and store item table entries the wizard found in the schema. */
@@ -431,9 +427,12 @@ export class ShowNotificationsPanel extends UIObject {
     field.className = "input item";
     field.placeholder = "ENTER TITLE";
     container.replaceChildren(field);
-    on(field, "keyup", () => {
+    // Every key release, and a paste or drop, which releases no key.
+    const take = () => {
       this.mTitle = field.value;
-    });
+    };
+    on(field, "keyup", take);
+    on(field, "input", take);
   }
 
   setTextArea(): void {
@@ -449,7 +448,7 @@ export class ShowNotificationsPanel extends UIObject {
       this.mMessage = box.value;
       setText(this.find("notify_preview_message"), box.value);
       const counter = this.find("notify_characters");
-      const { text, warn } = counterText(box.value, MESSAGE_LENGTH);
+      const { text, warn } = lengthCounter(box.value, MESSAGE_LENGTH);
       setText(counter, text);
       counter?.classList.toggle("red", warn);
     });
@@ -475,7 +474,8 @@ export class ShowNotificationsPanel extends UIObject {
     this.mNowBox = now;
     this.mLaterField = later;
     on(now, "click", () => this.cancelInput(now));
-    on(later, "click", () => this.cancelInput(later));
+    // The press, not the click: the picker opens on focus and the click may never follow.
+    on(later, "mousedown", () => this.cancelInput(later));
     const changed = () => this.setSendWhen(later.value);
     on(later, "input", changed);
     on(later, "change", changed);
@@ -764,7 +764,7 @@ export class ShowNotificationsPanel extends UIObject {
           if (option.value !== "" && preferred.includes(option.text)) option.selected = true;
         }
       }
-      makeSearchable(box, true);
+      makeSearchable(box, true, false);
     }
     on(element, "change", (event: Event) => {
       if (event.target instanceof HTMLSelectElement) this.updateInfo();
@@ -821,7 +821,7 @@ export class ShowNotificationsPanel extends UIObject {
         section.append(heading, box);
         area.appendChild(section);
         this.mExtraBoxes.set(index, box);
-        makeSearchable(box, true);
+        makeSearchable(box, true, false);
         on(box, "change", () => this.updateInfo());
       },
     );
