@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
+import { OPERATOR, seedSchema } from "../devserver/admin/seed";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 // The admin page in Chromium against the fixture's admin back end: sign-in, the menu of the
@@ -264,7 +264,7 @@ describe("admin page", () => {
     await page.click("#left_navigation .grey_button >> text=Analytics");
     await page.waitForSelector("#wizard #test_wizard");
     expect(await page.textContent("#test_wizard")).toBe(
-      'true|Analytics|{"link":"/reports/analytics.html?app=1"}|true|5|content|true',
+      `true|Analytics|{"link":"/reports/analytics.html?app=1"}|true|${(seedSchema().tables as unknown[]).length}|content|true`,
     );
     expect(await page.textContent("#use_wizard_screen #description_text")).toBe(
       "Description: Figures of the <b>app</b>",

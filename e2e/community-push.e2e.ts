@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
+import { resetAdmin } from "../devserver/admin/index";
 import { communityPush, resetCommunityPush } from "../devserver/app/scripts/communityPush";
+import { signedInContext } from "./adminSession";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 // The community notification wizard in Chromium against the fixture back end.
@@ -26,17 +26,7 @@ describe("community push", () => {
   type AdminPage = Page & { errors: string[]; dialogs: string[] };
 
   async function openWizard(): Promise<AdminPage> {
-    const context = await browser.newContext();
-    const token = "d".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
-    const cookies = { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-    await context.addCookies(
-      Object.entries(cookies).map(([key, value]) => ({
-        name: `1${key}`,
-        value: encodeURIComponent(JSON.stringify(value)),
-        url: fixture.url,
-      })),
-    );
+    const context = await signedInContext(browser, fixture, "d".repeat(32));
     const page = (await context.newPage()) as AdminPage;
     page.errors = [];
     page.dialogs = [];

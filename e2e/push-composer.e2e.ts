@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
+import { resetAdmin } from "../devserver/admin/index";
 import { pushComposer, resetPushComposer } from "../devserver/app/scripts/pushComposer";
+import { signedInContext } from "./adminSession";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 // The push composer in Chromium against the fixture back end, loaded lazily from the admin page.
@@ -26,17 +26,7 @@ describe("push composer", () => {
   type AdminPage = Page & { errors: string[] };
 
   async function openWizard(): Promise<AdminPage> {
-    const context = await browser.newContext();
-    const token = "e".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
-    const cookies = { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-    await context.addCookies(
-      Object.entries(cookies).map(([key, value]) => ({
-        name: `1${key}`,
-        value: encodeURIComponent(JSON.stringify(value)),
-        url: fixture.url,
-      })),
-    );
+    const context = await signedInContext(browser, fixture, "e".repeat(32));
     const page = (await context.newPage()) as AdminPage;
     page.setDefaultTimeout(6000);
     page.errors = [];

@@ -66,6 +66,7 @@ export class Wizard_Notifications extends Wizard {
     panel.getScheduled();
   }
 
+  /** The link builder's types; also the community wizard's `APPNAME` and `NOTIFICATION_TYPES`. */
   buildLink(panel: ShowNotificationsPanel): void {
     this.mSchema = this.mConstructorParams.schema;
     const appName = this.data().appName;

@@ -177,6 +177,10 @@ export class ShowNotificationsPanel extends UIObject {
       children: [{ style: "section_heading title_thin", interior: heading }, ...children],
     });
     const label = (text: string) => ({ style: "label", interior: text });
+    const pickers = (...ids: string[]) => ({
+      style: "wizard_row",
+      children: ids.map((id) => ({ id, style: "picker" })),
+    });
     element.innerHTML = HTMLGenerator_createTree({
       id: "Notify_container",
       style: "wizard_panel notify_container",
@@ -202,20 +206,8 @@ export class ShowNotificationsPanel extends UIObject {
                     { id: "tags_container2", style: "tags_area" },
                     { id: "extra_container", style: "extra_area" },
                     { style: "section_heading title_thin", interior: "Add Dimensions" },
-                    {
-                      style: "wizard_row",
-                      children: [
-                        { id: "dimension_column_container", style: "picker" },
-                        { id: "dimension_operator_container", style: "picker" },
-                      ],
-                    },
-                    {
-                      style: "wizard_row",
-                      children: [
-                        { id: "dimension_value_container", style: "picker" },
-                        { id: "add_dimension_container", style: "picker" },
-                      ],
-                    },
+                    pickers("dimension_column_container", "dimension_operator_container"),
+                    pickers("dimension_value_container", "add_dimension_container"),
                     label("Added Dimensions"),
                     { id: "dimension_list", style: "added_list" },
                   ],
@@ -241,20 +233,8 @@ export class ShowNotificationsPanel extends UIObject {
                     label("Extra"),
                     { id: "notify_extra_container", style: "wizard_row" },
                     label("Build URI"),
-                    {
-                      style: "wizard_row",
-                      children: [
-                        { id: "uri_container", style: "picker" },
-                        { id: "add_uri_container", style: "picker" },
-                      ],
-                    },
-                    {
-                      style: "wizard_row",
-                      children: [
-                        { id: "uri_type_container", style: "picker" },
-                        { id: "uri_item_container", style: "picker" },
-                      ],
-                    },
+                    pickers("uri_container", "add_uri_container"),
+                    pickers("uri_type_container", "uri_item_container"),
                     label("Added URIs"),
                     { id: "uri_list", style: "added_list" },
                   ],
@@ -420,13 +400,8 @@ export class ShowNotificationsPanel extends UIObject {
   }
 
   setTitle(container: HTMLElement | null): void {
-    if (!container) return;
-    const field = container.ownerDocument.createElement("input");
-    field.type = "text";
-    field.id = "notify_title";
-    field.className = "input item";
-    field.placeholder = "ENTER TITLE";
-    container.replaceChildren(field);
+    const field = textField(container, "notify_title", "ENTER TITLE");
+    if (!field) return;
     // Every key release, and a paste or drop, which releases no key.
     const take = () => {
       this.mTitle = field.value;
@@ -542,15 +517,8 @@ export class ShowNotificationsPanel extends UIObject {
   // ---- links ----
 
   buildURI(): void {
-    const slot = this.find("uri_container");
-    if (!slot) return;
-    const field = slot.ownerDocument.createElement("input");
-    field.type = "text";
-    field.id = "uri_field";
-    field.className = "input item";
-    field.placeholder = "ENTER URI";
-    slot.replaceChildren(field);
-    this.mUriField = field;
+    const field = textField(this.find("uri_container"), "uri_field", "ENTER URI");
+    if (field) this.mUriField = field;
   }
 
   buildUriLink(types: readonly NotificationItemType[], tables: NotificationTables): void {
@@ -692,6 +660,10 @@ export class ShowNotificationsPanel extends UIObject {
     return check.errors.length === 0;
   }
 
+  array_unique<T>(list: readonly T[]): T[] {
+    return array_unique(list);
+  }
+
   /** The "SEND" button. */
   putInDB(): void {
     const message = this.showLoadingMessage("Setting Notification");
@@ -705,7 +677,7 @@ export class ShowNotificationsPanel extends UIObject {
       message: this.mMessage,
       title: this.mTitle,
       sendWhen: this.mSendWhen,
-      uri: array_unique(this.mUris),
+      uri: this.array_unique(this.mUris),
       type: this.mKind,
       link: this.mLink,
       platforms: this.mPlatforms.slice(),
@@ -864,15 +836,7 @@ export class ShowNotificationsPanel extends UIObject {
   }
 
   buildInputText(): void {
-    const slot = this.find("dimension_value_container");
-    if (!slot) return;
-    const field = slot.ownerDocument.createElement("input");
-    field.type = "text";
-    field.id = "dimension_value";
-    field.className = "input item";
-    field.placeholder = "ADD VALUE";
-    slot.replaceChildren(field);
-    this.mValueField = field;
+    this.mValueField = textField(this.find("dimension_value_container"), "dimension_value", "ADD VALUE");
   }
 
   /** The dimensions' "Add Item" button. */
@@ -1007,6 +971,18 @@ export class ShowNotificationsPanel extends UIObject {
   }
 }
 wire(ShowNotificationsPanel);
+
+/** A text field alone in its slot. */
+function textField(slot: HTMLElement | null, id: string, placeholder: string): HTMLInputElement | undefined {
+  if (!slot) return undefined;
+  const field = slot.ownerDocument.createElement("input");
+  field.type = "text";
+  field.id = id;
+  field.className = "input item";
+  field.placeholder = placeholder;
+  slot.replaceChildren(field);
+  return field;
+}
 
 /** A box of several choices: an empty first entry, then the entries, none chosen. */
 function multiBox(doc: Document, id: string, entries: ComboEntry[], placeholder: string): HTMLSelectElement {
