@@ -37,28 +37,6 @@ import {
   wizardClass,
 } from "../src/admin/wizards/registry";
 import { Wizard } from "../src/admin/wizards/Wizard";
-import {
-  ModerateBaseState,
-  ModerateBaseStateMinimal,
-} from "../src/admin/wizards/wizard_moderator/states/ModerateBaseState";
-import { ModerateCommentState } from "../src/admin/wizards/wizard_moderator/states/ModerateCommentState";
-import { ModerateContentState } from "../src/admin/wizards/wizard_moderator/states/ModerateContentState";
-import { ModerateLegacyCommentState } from "../src/admin/wizards/wizard_moderator/states/ModerateLegacyCommentState";
-import { ModerateUserState } from "../src/admin/wizards/wizard_moderator/states/ModerateUserState";
-import { ThreadsListModuleBase } from "../src/admin/wizards/wizard_moderator/ui/module/ThreadsListModuleBase";
-import {
-  ThreadsListModuleModerator,
-  ThreadsListModuleModeratorComments,
-  ThreadsListModuleModeratorConversation,
-} from "../src/admin/wizards/wizard_moderator/ui/module/ThreadsListModules";
-import { LoadingMessageModerator } from "../src/admin/wizards/wizard_moderator/ui/panel/LoadingMessageModerator";
-import { ModerateBasePanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateBasePanel";
-import { ModerateCommentPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateCommentPanel";
-import { ModerateContentPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateContentPanel";
-import { ModerateLegacyCommentPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateLegacyCommentPanel";
-import { ModerateLoginPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateLoginPanel";
-import { ModerateUserPanel } from "../src/admin/wizards/wizard_moderator/ui/panel/ModerateUserPanel";
-import { Wizard_Moderator } from "../src/admin/wizards/wizard_moderator/Wizard_Moderator";
 import { DEVICE_COMPUTER, olderDevice } from "../src/kx/older/device";
 import { LoadingController } from "../src/kx/older/LoadingController";
 import { SimpleButton } from "../src/kx/older/SimpleButton";
@@ -73,7 +51,6 @@ publishFramework("phone");
 publishRequestLayer("phone");
 publishDataModel("phone");
 applyAdminAppSettings();
-registerWizard("Wizard_Moderator", Wizard_Moderator);
 registerLazyWizards();
 Object.assign(globalThis, {
   Tollvane_App,
@@ -119,24 +96,5 @@ Object.assign(globalThis, {
   EditFieldsAction,
   startAdmin,
   startWhenReady,
-  // The moderation console's panels, for its states.
-  ModerateBasePanel,
-  ModerateCommentPanel,
-  ModerateLegacyCommentPanel,
-  ModerateContentPanel,
-  ModerateUserPanel,
-  ModerateLoginPanel,
-  LoadingMessageModerator,
-  Wizard_Moderator,
-  ModerateBaseState,
-  ModerateBaseStateMinimal,
-  ModerateContentState,
-  ModerateCommentState,
-  ModerateLegacyCommentState,
-  ModerateUserState,
-  ThreadsListModuleBase,
-  ThreadsListModuleModerator,
-  ThreadsListModuleModeratorComments,
-  ThreadsListModuleModeratorConversation,
   user: undefined,
 });

@@ -116,6 +116,7 @@ describe("admin page", () => {
       "Report Charts",
       "Content Report",
       "Community Push",
+      "Subscriber Push",
       "Push Composer",
       "App",
       "Content <i>items</i>",
@@ -263,8 +264,9 @@ describe("admin page", () => {
     });
     await page.click("#left_navigation .grey_button >> text=Analytics");
     await page.waitForSelector("#wizard #test_wizard");
+    const tables = (adminStore.schema.tables as unknown[]).length;
     expect(await page.textContent("#test_wizard")).toBe(
-      `true|Analytics|{"link":"/reports/analytics.html?app=1"}|true|${(seedSchema().tables as unknown[]).length}|content|true`,
+      `true|Analytics|{"link":"/reports/analytics.html?app=1"}|true|${tables}|content|true`,
     );
     expect(await page.textContent("#use_wizard_screen #description_text")).toBe(
       "Description: Figures of the <b>app</b>",

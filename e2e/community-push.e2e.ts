@@ -86,4 +86,73 @@ describe("community push", () => {
     expect(communityPush.pushes.length).toBe(1);
     expect(page.errors).toEqual([]);
   });
+
+  const optionTexts = (page: Page, id: string) =>
+    page.$$eval(`#${id} option`, (els) => els.map((e) => e.textContent));
+
+  it("filters items by app, checks the text, and sends without items with its progress shown", async () => {
+    const page = await openWizard();
+    await page.waitForSelector("#app_selector", { timeout: 5000 });
+    expect(await optionTexts(page, "item_type_selector")).toEqual([
+      "Select Type",
+      "Content <i>items</i>",
+      "Store Item",
+    ]);
+    await page.selectOption("#app_selector", "2");
+    await page.selectOption("#item_type_selector", "content");
+    await page.waitForSelector("#item_selector >> text=Closing <b>Party</b>", { state: "attached" });
+    expect(await optionTexts(page, "item_selector")).toEqual(["Choose Item", "Closing <b>Party</b>"]);
+    await page.selectOption("#item_type_selector", "store");
+    await page.waitForSelector("#item_selector >> text=Partner Mug", { state: "attached" });
+    expect(await optionTexts(page, "item_selector")).toEqual(["Choose Item", "Partner Mug"]);
+    const storeLoad = fixture.calls("api_getTable.php").at(-1);
+    expect(storeLoad?.fields).toMatchObject({
+      id: "dovra_store_items",
+      exactly_like: "2",
+      exactly_like_field: "app",
+    });
+    expect(storeLoad?.fields.name).toBeUndefined();
+    await page.selectOption("#app_selector", "1");
+    await page.waitForSelector("#item_selector >> text=Tote Bag", { state: "attached" });
+    expect(await optionTexts(page, "item_selector")).toEqual([
+      "Choose Item",
+      "VIP <b>Lounge</b> Pass",
+      "Tote Bag",
+    ]);
+
+    await page.click("#send_button");
+    expect(page.dialogs).toEqual([
+      "confirm: Are you sure you want to send this push to everyone?",
+      "alert: You cannot send a blank message",
+    ]);
+    await page.fill("#message", "Gates close at ten");
+    fixture.script("server_notifyCommunity_itemsPaginated.php", { delayMs: 250, times: 4 });
+    await page.click("#send_button");
+    for (const text of [
+      "Batching All Notifications",
+      "Notifications Sent: 1000/2500",
+      "Notifications Sent: 2000/2500",
+    ])
+      await page.waitForSelector(`text=${text}`, { timeout: 5000 });
+    await page.waitForSelector("text=Completed! Notifications Sent: 2500", { timeout: 5000 });
+    expect(sends().map((r) => r.fields.page)).toEqual(["0", "1", "2", "3"]);
+    expect(sends()[0].raw).not.toContain("push_types");
+    expect(communityPush.pushes).toEqual([{ app: "1", message: "Gates close at ten", links: undefined }]);
+    await page.waitForSelector("text=Completed! Notifications Sent: 2500", {
+      state: "detached",
+      timeout: 5000,
+    });
+
+    // An app without members: one request, which is the final call.
+    await page.selectOption("#app_selector", "2");
+    await page.click("#send_button");
+    await page.waitForSelector("text=Completed! Notifications Sent: 0", { timeout: 5000 });
+    expect(sends().map((r) => r.fields.page)).toEqual(["0", "1", "2", "3", "0"]);
+    expect(communityPush.pushes.at(-1)).toEqual({
+      app: "2",
+      message: "Gates close at ten",
+      links: undefined,
+    });
+    expect(page.errors).toEqual([]);
+  });
 });

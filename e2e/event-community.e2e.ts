@@ -216,12 +216,12 @@ describe("the event app's community screens in Chromium", () => {
     await expect.poll(() => comments(page).count()).toBe(6);
     expect((await texts())[0]).toBe("Event comment 1");
     expect(await popup(page).locator("#load_more_threads").isVisible()).toBe(false);
-    // Its replies: three came with it, "View More Comments" loads all four, oldest on top.
+    // Its replies: five came with it, "View More Comments" loads all seven, oldest on top.
     const oldest = comments(page).first();
     await oldest.locator(":scope > .comment_body > #view_more_comments").click();
     await expect
       .poll(() => oldest.locator(".comment_reply .comment_text").allTextContents())
-      .toEqual(["Event reply 1", "Event reply 2", "Event reply 3", "Event reply 4"]);
+      .toEqual([1, 2, 3, 4, 5, 6, 7].map((i) => `Event reply ${i}`));
     // The holder fades away once the replies are in.
     await expect
       .poll(() => oldest.locator(":scope > .comment_body > #view_more_comments").isVisible())

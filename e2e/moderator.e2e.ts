@@ -67,6 +67,8 @@ describe("moderation console panels", () => {
     page.on("pageerror", (e) => page.errors.push(String(e)));
     await page.goto(`${fixture.url}tollvane_admin_v2/`);
     await page.waitForSelector("#logout_button");
+    // The console's panels arrive with its own script, as when an operator first opens it.
+    await page.addScriptTag({ url: `${fixture.url}tollvane_admin_v2/lib/wizard_moderator.js` });
     await page.addScriptTag({ url: standIn });
     return page;
   }
@@ -520,6 +522,8 @@ describe("moderation console panels", () => {
     // Signed out, then a reload: the e-mail is offered, no password is anywhere.
     await page.reload();
     await page.waitForSelector("#logout_button");
+    // The console's panels arrive with its own script, as when an operator first opens it.
+    await page.addScriptTag({ url: `${fixture.url}tollvane_admin_v2/lib/wizard_moderator.js` });
     await page.addScriptTag({ url: standIn });
     await openPanel(page, "comment");
     await page.waitForFunction(

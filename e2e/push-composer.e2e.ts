@@ -55,7 +55,7 @@ describe("push composer", () => {
     ]);
     expect(
       await page.$$eval("#uri_type_selector option", (options) => options.map((o) => o.textContent)),
-    ).toEqual(["Select Type", "Content <i>items</i>", "Question", "Store Item"]);
+    ).toEqual(["Select Type", "Content <i>items</i>", "Store Item", "Question"]);
 
     await send(page);
     const errors =
@@ -75,13 +75,13 @@ describe("push composer", () => {
     expect(await page.textContent("#notify_preview_message")).toBe("Take your seats");
 
     await page.selectOption("#uri_type_selector", "questions");
-    await page.waitForSelector("#uri_item_selector >> text=Best <b>session</b>?", { state: "attached" });
-    await page.selectOption("#uri_item_selector", { label: "Best <b>session</b>?" });
-    expect(await page.inputValue("#uri_field")).toBe("/4/7");
+    await page.waitForSelector("#uri_item_selector >> text=Rate the <i>venue</i>", { state: "attached" });
+    await page.selectOption("#uri_item_selector", { label: "Rate the <i>venue</i>" });
+    expect(await page.inputValue("#uri_field")).toBe("/4/2");
     await page.click("#add_uri_container .simpleButton");
     await page.fill("#uri_field", "/2/1");
     await page.click("#add_uri_container .simpleButton");
-    expect(await rows(page, "uri_list")).toEqual(["URI = /4/7", "URI = /2/1"]);
+    expect(await rows(page, "uri_list")).toEqual(["URI = /4/2", "URI = /2/1"]);
 
     // Only the platforms missing: the picker's time is not yet chosen either.
     await page.click("#send_now");
@@ -113,7 +113,7 @@ describe("push composer", () => {
       title: "Keynote <b>soon</b>",
       message: "Take your seats",
       sendWhen: later,
-      uri: ["/4/7", "/2/1"],
+      uri: ["/4/2", "/2/1"],
       type: "2",
       link: "1",
       platforms: ["3", "1"],

@@ -74,6 +74,11 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/admin-datepicker.ts", out: "tollvane_admin_v2/lib/datepicker.js" },
   // Tool wizards (src/admin/wizards/lazy.ts), each loaded when an operator first opens it.
   {
+    entry: "bundles/admin-wizard-moderator.ts",
+    out: "tollvane_admin_v2/lib/wizard_moderator.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
     entry: "bundles/admin-wizard-charting.ts",
     out: "tollvane_admin_v2/lib/wizard_charting.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",

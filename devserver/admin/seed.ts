@@ -1,6 +1,7 @@
 // The admin back end's seeded data: one operator, the schema and the rows of its tables.
 
-import { pushRows, pushTables, pushWizards } from "./seedPush";
+import { pushWizards } from "./seedPush";
+import { SENDING_TABLE_NAMES, sendingRows, sendingTables } from "./seedSending";
 
 export interface Operator {
   id: number;
@@ -18,17 +19,12 @@ export const IMAGE_LOCATION = "https://images.tollvane.test/admin-bucket";
 /** Rows of the database tables, by the tables' `id`. */
 export function seedRows(): Record<string, Record<string, unknown>[]> {
   return {
-    tollvane_applications: [
-      {
-        application_id: "1",
-        application_name: "Event App",
-        application_config: JSON.stringify({ theme: "dark", features: ["newsfeed", "schedule"] }),
-      },
-    ],
+    ...sendingRows(),
     tollvane_content: [
       {
         content_id: "1",
         content_name: "Opening Keynote",
+        app: "1",
         content_active: "true",
         content_date: "2026-05-04",
         content_bucket: "1",
@@ -38,6 +34,7 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
       {
         content_id: "2",
         content_name: "Keynote Slides",
+        app: "1",
         content_active: "false",
         content_date: "2026-05-05",
         content_bucket: "2",
@@ -47,6 +44,7 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
       {
         content_id: "3",
         content_name: "Closing <b>Party</b>",
+        app: "2",
         content_active: "true",
         content_date: "2026-05-06",
         content_bucket: "1",
@@ -75,7 +73,6 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
       { user_id: "2", user_firstname: "Ben", user_lastname: "Baker", user_level: "2" },
     ],
     tollvane_secrets: [{ secret_id: "1", secret_value: "hidden" }],
-    ...pushRows(),
   };
 }
 
@@ -95,7 +92,7 @@ export function seedSchema(): Record<string, unknown> {
     show_utc_clock: true,
     scroll_on_tables: "false",
     logout_after_x_hours: "8",
-    excluded_tables: ["applications"],
+    excluded_tables: ["applications", ...SENDING_TABLE_NAMES],
     lang: { HEADING_EDITTABLE: { value: "Edit table", size: "14px" } },
     tables: [
       {
@@ -217,7 +214,7 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
         baseClass: "Wizard_Queries",
       },
-      ...pushTables(),
+      ...sendingTables(),
     ],
     wizards: [
       {
@@ -345,6 +342,13 @@ export function seedSchema(): Record<string, unknown> {
         admin: "true",
         userLevel: 1,
         data: { appName: "Event <b>App</b>", disclude_dimension: "3" },
+      },
+      {
+        display: "Subscriber Push",
+        description: "Notify the followers of one challenge, event or session",
+        baseClass: "Wizard_CreateSubscriberNotification",
+        admin: "true",
+        userLevel: 1,
       },
       ...pushWizards(),
     ],

@@ -1,52 +1,7 @@
-// The push composer's part of the admin fixture: its wizard entry, and the question and store
-// item tables its link builder lists (kept above the fixture operator's level, so the menu
-// does not change).
+// The push composer's part of the admin fixture: its wizard entry. The question and store item
+// tables its link builder lists are seeded with the other sending wizards' tables (seedSending.ts).
 
 export const NOTIFICATIONS_API = "/tollvane_api_v2/api_notifications.php";
-
-export function pushRows(): Record<string, Record<string, unknown>[]> {
-  return {
-    dovra_questions: [
-      { question_id: "7", question_title: "Best <b>session</b>?" },
-      { question_id: "9", question_title: "Coming back next year?" },
-    ],
-    dovra_store_items: [
-      { store_id: "3", store_name: "Tote bag" },
-      { store_id: "5", store_name: "Lanyard" },
-    ],
-  };
-}
-
-export function pushTables(): Record<string, unknown>[] {
-  return [
-    {
-      id: "dovra_questions",
-      name: "questions",
-      key: "question_id",
-      display: "Questions",
-      description: "Quiz questions",
-      admin: "true",
-      userLevel: 9,
-      fields: [
-        { id: "question_id", name: "Id", type: "key", location: "inline" },
-        { id: "question_title", name: "Title", type: "varchar", location: "inline" },
-      ],
-    },
-    {
-      id: "dovra_store_items",
-      name: "store",
-      key: "store_id",
-      display: "Store Items",
-      description: "What members redeem coins for",
-      admin: "true",
-      userLevel: 9,
-      fields: [
-        { id: "store_id", name: "Id", type: "key", location: "inline" },
-        { id: "store_name", name: "Name", type: "varchar", location: "inline" },
-      ],
-    },
-  ];
-}
 
 export function pushWizards(): Record<string, unknown>[] {
   return [

@@ -10,6 +10,7 @@ import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
 import { pushComposerScripts, resetPushComposer } from "./scripts/pushComposer";
+import { resetSubscriberPush, subscriberPushScripts } from "./scripts/subscriberPush";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
 
@@ -23,6 +24,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...photoScripts,
   ...chartingScripts,
   ...communityPushScripts,
+  ...subscriberPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
   ...pushComposerScripts,
@@ -37,5 +39,6 @@ export function resetApp(): void {
   resetPhotos();
   resetModeration();
   resetCommunityPush();
+  resetSubscriberPush();
   resetPushComposer();
 }

@@ -239,7 +239,8 @@ export function addEventComments(threads: CommunityState["threads"]): void {
     active: true,
   });
   for (let i = 1; i <= 6; i += 1) threads.push(row(9100 + i, 0, i % 2 ? 12 : 13, `Event comment ${i}`));
-  for (let i = 1; i <= 4; i += 1) threads.push(row(9200 + i, 9101, 13, `Event reply ${i}`));
+  // More replies than a list brings along (5), so the first comment offers "View More Comments".
+  for (let i = 1; i <= 7; i += 1) threads.push(row(9200 + i, 9101, 13, `Event reply ${i}`));
 }
 
 /** The organisers' alerts: two for the guest with a track (one read), one for the speaker. */

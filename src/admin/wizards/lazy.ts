@@ -10,6 +10,8 @@ export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
   Wizard_Charting: "wizard_charting.js",
   Wizard_ContentIframe: "wizard_reportFrames.js",
   Wizard_CreateNotification: "wizard_createNotification.js",
+  Wizard_CreateSubscriberNotification: "wizard_createNotification.js",
+  Wizard_Moderator: "wizard_moderator.js",
   Wizard_Notifications: "wizard_notifications.js",
 };
 

@@ -19,6 +19,9 @@ export interface CreateNotificationParams {
   data?: Record<string, unknown>;
 }
 
+/** No app chosen: unset or "Choose App". */
+export const noApp = (app: unknown): boolean => app === undefined || app === null || String(app) === "-1";
+
 /** The app combo's entries of a table reply; undefined when the reply has no rows. */
 export function appEntries(
   reply: unknown,

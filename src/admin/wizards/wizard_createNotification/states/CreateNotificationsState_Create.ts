@@ -3,8 +3,9 @@ import { alertDialog, confirmDialog } from "../../../../platform/dialogs";
 import { Config } from "../../../Config";
 import { isRecord, type TablePageReply } from "../../../schema";
 import { latestOnly, notificationStatics } from "../../kit";
+import { runNotificationPages } from "../pagedSend";
 import { type ComboEntry, CreateNotificationPanel } from "../ui/CreateNotificationPanel";
-import { CreateNotificationState, loadApps } from "./CreateNotificationState";
+import { CreateNotificationState, loadApps, noApp } from "./CreateNotificationState";
 
 type Row = Record<string, unknown>;
 
@@ -13,8 +14,6 @@ export interface AttachedEntry extends Row {
   type: number;
   link: unknown;
 }
-
-const noApp = (app: unknown): boolean => app === undefined || app === null || String(app) === "-1";
 
 /** `disclude_dimension` as a whole number, empty when the data has none. */
 export function ignoreDimension(data: Row | undefined): number | "" {
@@ -176,33 +175,15 @@ export class CreateNotificationsState_Create extends CreateNotificationState {
       push_types: entries.map((entry) => entry.type),
       push_links: entries.map((entry) => entry.link),
     };
-    let total = 0;
     this.mSending = true;
-    const end = (text: unknown) => {
-      this.changeLoadingMessage(text, handle);
-      this.hideLoadingMessage(3000, handle);
-      this.mSending = false;
-    };
-    const sendPage = (page: number) => {
-      this.mApi.request(Config.API_SENDNOTIFICATIONS, { ...fixed, page }, (reply) => {
-        if (!isRecord(reply) || reply.success !== "true") {
-          end(isRecord(reply) ? reply.message : "");
-          return;
-        }
-        total += Number(reply.num_pushes) || 0;
-        const at = Number(reply.page);
-        if (Number.isFinite(at) && at < Number(reply.total_pages)) {
-          this.changeLoadingMessage(
-            `Notifications Sent: ${total}/${String(reply.total_pushes ?? "")}`,
-            handle,
-          );
-          sendPage(at + 1);
-        } else {
-          end(`Completed! Notifications Sent: ${total}`);
-        }
-      });
-    };
-    sendPage(0);
+    runNotificationPages({
+      post: (page, done) => this.mApi.request(Config.API_SENDNOTIFICATIONS, { ...fixed, page }, done),
+      show: (text) => this.changeLoadingMessage(text, handle),
+      end: () => {
+        this.hideLoadingMessage(3000, handle);
+        this.mSending = false;
+      },
+    });
   }
 }
 wire(CreateNotificationsState_Create);

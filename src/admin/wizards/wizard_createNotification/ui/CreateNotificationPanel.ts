@@ -202,7 +202,7 @@ export class CreateNotificationPanel extends UIObject {
     if (select) this.mItemSelector = select;
   }
 
-  private place(slotId: string, id: string, entries: readonly ComboEntry[]): HTMLSelectElement | undefined {
+  protected place(slotId: string, id: string, entries: readonly ComboEntry[]): HTMLSelectElement | undefined {
     const slot = findById(this.mDiv, slotId);
     if (!slot) return undefined;
     const select = comboBox(slot.ownerDocument, id, entries);

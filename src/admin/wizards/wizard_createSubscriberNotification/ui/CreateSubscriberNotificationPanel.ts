@@ -1,0 +1,118 @@
+import { wire } from "../../../../kx/classModel";
+import { HTMLGenerator_createTree } from "../../../../kx/HtmlGenerator";
+import { findById, on, setText } from "../../../../platform/dom";
+import { AdminButton } from "../../../buttons/AdminButton";
+import { buttonImages } from "../../../Resources";
+import {
+  type ComboEntry,
+  type CreateNotificationCallbacks,
+  CreateNotificationPanel,
+} from "../../wizard_createNotification/ui/CreateNotificationPanel";
+
+export type CreateSubscriberNotificationCallbacks = Omit<CreateNotificationCallbacks, "onDeleteItem">;
+
+/**
+ * The subscriber wizard's screen: the community panel's app, type and item pickers, the
+ * follower count, a push text and an inbox text. No preview, counter or attached list.
+ */
+export class CreateSubscriberNotificationPanel extends CreateNotificationPanel {
+  declare mConstructorParams: CreateSubscriberNotificationCallbacks;
+
+  build(element: HTMLElement): void {
+    this.mDiv = element;
+    element.innerHTML = HTMLGenerator_createTree({
+      id: "createsubscribernotification_panel",
+      style: "wizard_panel createnotification_panel createsubscribernotification_panel",
+      children: [
+        { style: "title_bar", children: [{ style: "title", interior: "Create Notification" }] },
+        {
+          style: "wizard_section",
+          children: [
+            { style: "section_heading title_thin", interior: "Step 1: Choose App" },
+            { style: "description", interior: "Select the app you wish to push to" },
+            { id: "app_container", style: "wizard_row" },
+          ],
+        },
+        {
+          style: "wizard_section",
+          children: [
+            { style: "section_heading title_thin", interior: "Step 2: Choose Subscriber Item" },
+            { id: "subscriber_description", style: "description" },
+            {
+              style: "wizard_row",
+              children: [
+                { id: "item_type_container", style: "picker" },
+                { id: "item_container", style: "picker" },
+                { id: "num_users", style: "picker right num_users" },
+              ],
+            },
+          ],
+        },
+        {
+          id: "message_column",
+          style: "wizard_section",
+          children: [
+            { style: "section_heading title_thin", interior: "Step 3: Enter Message" },
+            { id: "push_description", style: "description" },
+          ],
+        },
+        { id: "send_container", style: "send_bar" },
+      ],
+    });
+    // Texts as the operators know them, doubled blanks kept: set as text, not markup.
+    setText(
+      findById(element, "subscriber_description"),
+      "Attach any items you wish to send to the community.  These items appear in a users Notifications tab when they open the app.  If you just want to send a message, do not attach any items.",
+    );
+    setText(
+      findById(element, "push_description"),
+      "Enter The Push Notification Text.  Max Chars 80.  For example: 'Hey Community, We have added new resouces!'",
+    );
+    const column = findById(element, "message_column");
+    const doc = element.ownerDocument;
+    const textBox = (id: string) => {
+      const box = doc.createElement("textarea");
+      box.id = id;
+      box.className = "input text_box";
+      box.cols = 32;
+      box.rows = 3;
+      column?.appendChild(box);
+    };
+    textBox("message");
+    const inboxDescription = doc.createElement("div");
+    inboxDescription.className = "description";
+    inboxDescription.textContent =
+      "Enter The App Inbox Text.  Max Chars 20.  For example: 'New Topic On Event'";
+    column?.appendChild(inboxDescription);
+    textBox("inbox");
+
+    this.mSendContainer = findById(element, "send_container");
+    this.mSendButton = new AdminButton();
+    this.mSendButton.initialize({
+      id: "send_button",
+      container: this.mSendContainer,
+      ...buttonImages("BUTTON_BLUESMALL"),
+      text: "Send Push",
+      scope: this,
+      click: this.onSendNotification,
+    });
+  }
+
+  /** A change of the item combo reports the choice at once. */
+  setItems(entries: readonly ComboEntry[]): void {
+    const select = this.place("item_container", "item_selector", entries);
+    if (!select) return;
+    this.mItemSelector = select;
+    on(select, "change", () => this.mConstructorParams.onChooseItem?.(select.value));
+  }
+
+  /** The count and its word, e.g. "12 Attending", as text. */
+  setNumUsers(count: unknown, word: string): void {
+    setText(findById(this.mDiv, "num_users"), `${String(count ?? "")} ${word}`);
+  }
+
+  getInboxText(): string {
+    return (findById(this.mDiv, "inbox") as HTMLTextAreaElement | null)?.value ?? "";
+  }
+}
+wire(CreateSubscriberNotificationPanel);
