@@ -42,8 +42,10 @@ describe("push composer", () => {
   const calls = (operation: string) =>
     fixture.calls("api_notifications.php").filter((r) => r.query.notify_type === operation);
   const send = (page: Page) => page.click("#notify_send_container .simpleButton");
+  /** Each row's text as shown, its lines joined by blanks. */
   const rows = (page: Page, list: string) =>
     page.$$eval(`#${list} > div`, (divs) =>
+      // biome-ignore lint/performance/useDomNodeTextContent: the rows' lines as the page shows them
       divs.map((d) => (d as HTMLElement).innerText.replace(/\s+/g, " ").trim()),
     );
 
@@ -143,19 +145,28 @@ describe("push composer", () => {
     const share = async (text: string) => {
       await page.waitForFunction((t) => document.querySelector("#users_share")?.textContent === t, text);
     };
-    // Types into a searchable box and takes the offered entry, as a person does.
+    // Types into a searchable box and clicks the entry it offers, as a person does (who types
+    // again when the list did not open at once).
     const choose = async (area: string, id: string, text: string) => {
+      const box = `${area} select[id="${id}"] + .ts-wrapper`;
       const input = `${area} input[id="${id}-ts-control"]`;
-      await page.click(input);
-      await page.keyboard.type(text);
-      await page.waitForSelector(
-        `${area} select[id="${id}"] + .ts-wrapper .ts-dropdown .option >> text=${text}`,
-      );
-      await page.keyboard.press("Enter");
+      const option = `${box} .ts-dropdown .option >> text=${text}`;
+      for (let attempt = 1; ; attempt++) {
+        // Reached as by the Tab key: a click on a box that focus has just opened closes it again.
+        await page.focus(input);
+        await page.keyboard.type(text);
+        const offered = await page.waitForSelector(option, { timeout: 1500 }).then(
+          () => true,
+          () => false,
+        );
+        if (offered || attempt === 3) break;
+        await page.fill(input, "");
+        await page.locator(input).blur();
+      }
+      await page.click(option);
+      await page.waitForSelector(`${box} .item >> text=${text}`);
       await page.locator(input).blur();
-      await page.waitForSelector(`${area} select[id="${id}"] + .ts-wrapper .ts-dropdown`, {
-        state: "hidden",
-      });
+      await page.waitForSelector(`${box} .ts-dropdown`, { state: "hidden" });
     };
     await page.waitForSelector('#tags_container select[id="tollvane_tags"] + .ts-wrapper');
     await page.waitForSelector("#tags_container2 .ts-wrapper .item >> text=music");
