@@ -94,6 +94,16 @@ export const BUNDLES: BundleDef[] = [
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
   {
+    entry: "bundles/admin-wizard-commentsRemoval.ts",
+    out: "tollvane_admin_v2/lib/wizard_commentsRemoval.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
+    entry: "bundles/admin-wizard-nestedSets.ts",
+    out: "tollvane_admin_v2/lib/wizard_nestedSets.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
     entry: "bundles/admin-wizard-notifications.ts",
     out: "tollvane_admin_v2/lib/wizard_notifications.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",

@@ -4,6 +4,7 @@
 
 import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
+import { commentScripts, resetToolComments } from "./comments";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
 import { tableScripts } from "./tables";
 
@@ -42,6 +43,7 @@ export let adminStore: AdminStore = createAdminStore();
 
 export function resetAdmin(): void {
   adminStore = createAdminStore();
+  resetToolComments();
 }
 
 export const SESSION_EXPIRED = {
@@ -134,4 +136,8 @@ Object.assign(
     signedIn: (fields) => sessionOperator(fields) !== undefined,
     refusal: SESSION_EXPIRED,
   }),
+);
+Object.assign(
+  adminScripts,
+  commentScripts((fields) => sessionOperator(fields) !== undefined, SESSION_EXPIRED),
 );

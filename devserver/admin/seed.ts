@@ -1,5 +1,7 @@
 // The admin back end's seeded data: one operator, the schema and the rows of its tables.
 
+import { commentAndRemovalWizards } from "./comments";
+import { nestedSetRows, nestedSetSchemaTables, nestedSetWizards } from "./nestedSetsSeed";
 import { pushWizards } from "./seedPush";
 import { SENDING_TABLE_NAMES, sendingRows, sendingTables } from "./seedSending";
 
@@ -73,6 +75,7 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
       { user_id: "2", user_firstname: "Ben", user_lastname: "Baker", user_level: "2" },
     ],
     tollvane_secrets: [{ secret_id: "1", secret_value: "hidden" }],
+    ...nestedSetRows(),
   };
 }
 
@@ -214,6 +217,7 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
         baseClass: "Wizard_Queries",
       },
+      ...nestedSetSchemaTables(),
       ...sendingTables(),
     ],
     wizards: [
@@ -343,6 +347,7 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
         data: { appName: "Event <b>App</b>", disclude_dimension: "3" },
       },
+      ...nestedSetWizards(),
       {
         display: "Subscriber Push",
         description: "Notify the followers of one challenge, event or session",
@@ -350,6 +355,7 @@ export function seedSchema(): Record<string, unknown> {
         admin: "true",
         userLevel: 1,
       },
+      ...commentAndRemovalWizards(),
       ...pushWizards(),
     ],
   };

@@ -5,7 +5,9 @@ import { communityPushScripts, resetCommunityPush } from "./scripts/communityPus
 import { contentScripts } from "./scripts/content";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
+import { memberRemovalScripts, resetMemberRemoval } from "./scripts/memberRemoval";
 import { moderationScripts, resetModeration } from "./scripts/moderation";
+import { nestedSetScripts, resetNestedSets } from "./scripts/nestedSets";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
@@ -27,10 +29,16 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...subscriberPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
+  ...nestedSetScripts,
   ...pushComposerScripts,
 };
 
-export const appScripts: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
+const withProgramme: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
+
+export const appScripts: Record<string, ScriptHandler> = {
+  ...withProgramme,
+  ...memberRemovalScripts(withProgramme),
+};
 
 /** Back to the seeded data, for a test that wants a fresh back end. */
 export function resetApp(): void {
@@ -39,6 +47,8 @@ export function resetApp(): void {
   resetPhotos();
   resetModeration();
   resetCommunityPush();
+  resetNestedSets();
   resetSubscriberPush();
+  resetMemberRemoval();
   resetPushComposer();
 }

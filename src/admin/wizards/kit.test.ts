@@ -41,6 +41,14 @@ describe("wizard kit", () => {
     b("2");
     a("3");
     expect(seen).toEqual(["b2"]);
+    const c = latest(
+      (x: string) => seen.push(`c${x}`),
+      (x: string) => seen.push(`stale c${x}`),
+    );
+    latest(() => undefined);
+    c("4");
+    b("5");
+    expect(seen).toEqual(["b2", "stale c4"]);
   });
 
   it("a debounced call runs once after the burst, with the last arguments, and can be cancelled", () => {

@@ -40,14 +40,18 @@ export class WizardLoading {
 
 /**
  * Wraps callbacks so that only the one wrapped last is ever called: replies of requests that a
- * newer one has replaced change nothing.
+ * newer one has replaced change nothing, but for `stale`, which lets such a reply tidy up.
  */
-export function latestOnly(): <A extends unknown[]>(callback: (...args: A) => void) => (...args: A) => void {
+export function latestOnly(): <A extends unknown[]>(
+  callback: (...args: A) => void,
+  stale?: (...args: A) => void,
+) => (...args: A) => void {
   let latest = 0;
-  return (callback) => {
+  return (callback, stale) => {
     const mine = ++latest;
     return (...args) => {
       if (mine === latest) callback(...args);
+      else stale?.(...args);
     };
   };
 }

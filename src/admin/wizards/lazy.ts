@@ -8,10 +8,13 @@ import { registerWizardLoader, type WizardClass, type WizardName } from "./regis
 export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
   Wizard_Analytics: "wizard_reportFrames.js",
   Wizard_Charting: "wizard_charting.js",
+  Wizard_Comments: "wizard_commentsRemoval.js",
   Wizard_ContentIframe: "wizard_reportFrames.js",
   Wizard_CreateNotification: "wizard_createNotification.js",
   Wizard_CreateSubscriberNotification: "wizard_createNotification.js",
+  Wizard_NestedSets: "wizard_nestedSets.js",
   Wizard_Moderator: "wizard_moderator.js",
+  Wizard_UserRemoval: "wizard_commentsRemoval.js",
   Wizard_Notifications: "wizard_notifications.js",
 };
 
