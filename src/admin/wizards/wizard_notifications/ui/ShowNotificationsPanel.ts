@@ -276,12 +276,11 @@ export class ShowNotificationsPanel extends UIObject {
         },
       ],
     });
-    const doc = element.ownerDocument;
-    const inboxLabel = doc.createElement("label");
-    const inbox = doc.createElement("input");
-    inbox.type = "checkbox";
-    inbox.id = "notify_inbox_only";
-    inboxLabel.append(inbox, " Only add to notification inbox");
+    const [inboxLabel] = checkBox(
+      element.ownerDocument,
+      "notify_inbox_only",
+      "Only add to notification inbox",
+    );
     this.find("notify_extra_container")?.appendChild(inboxLabel);
   }
 
@@ -435,11 +434,7 @@ export class ShowNotificationsPanel extends UIObject {
     const slot = this.find("notify_time_container");
     if (!slot) return;
     const doc = slot.ownerDocument;
-    const nowLabel = doc.createElement("label");
-    const now = doc.createElement("input");
-    now.type = "checkbox";
-    now.id = "send_now";
-    nowLabel.append(now, " Send Now");
+    const [nowLabel, now] = checkBox(doc, "send_now", "Send Now");
     const later = doc.createElement("input");
     later.type = "text";
     later.id = "send_later";
@@ -501,12 +496,8 @@ export class ShowNotificationsPanel extends UIObject {
     const doc = slot.ownerDocument;
     slot.replaceChildren();
     for (const platform of PLATFORMS) {
-      const label = doc.createElement("label");
-      const box = doc.createElement("input");
-      box.type = "checkbox";
-      box.id = `platform_${platform.id}`;
+      const [label, box] = checkBox(doc, `platform_${platform.id}`, platform.name);
       box.value = String(platform.id);
-      label.append(box, ` ${platform.name}`);
       slot.appendChild(label);
       on(box, "click", () => {
         this.mPlatforms = togglePlatform(this.mPlatforms, platform.id);
@@ -624,22 +615,11 @@ export class ShowNotificationsPanel extends UIObject {
     const doc = list.ownerDocument;
     const row = doc.createElement("div");
     row.className = "added_row";
-    const label = doc.createElement("span");
-    label.className = "added_text";
-    label.textContent = text;
-    const slot = doc.createElement("span");
-    slot.className = "added_delete";
-    row.append(label, slot);
+    row.append(textElement(doc, "span", "added_text", text));
     list.appendChild(row);
-    const button = new AdminButton();
-    button.initialize({
-      container: slot,
-      ...buttonImages("BUTTON_DELETE"),
-      buttonStyle: "delete_button",
-      click: () => {
-        remove(row);
-        onDelete();
-      },
+    deleteButton(row, () => {
+      remove(row);
+      onDelete();
     });
     return row;
   }
@@ -779,9 +759,7 @@ export class ShowNotificationsPanel extends UIObject {
         const doc = area.ownerDocument;
         const section = doc.createElement("div");
         section.className = "extra_section";
-        const heading = doc.createElement("div");
-        heading.className = "label";
-        heading.textContent = String(entry.title ?? "");
+        const heading = textElement(doc, "div", "label", entry.title);
         const box = comboBox(doc, `extra_${index}`, [
           { value: "", name: "" },
           ...reply.content
@@ -917,15 +895,12 @@ export class ShowNotificationsPanel extends UIObject {
       row.className = "pending_row";
       row.dataset.id = String(entry.id ?? "");
       const line = (name: string, value: unknown) => {
-        const div = doc.createElement("div");
-        div.className = "pending_line";
-        const label = doc.createElement("span");
-        label.className = "pending_label";
-        label.textContent = name;
-        const text = doc.createElement("span");
-        text.className = "pending_value";
-        text.textContent = value === undefined || value === null ? "" : String(value);
-        div.append(label, " ", text);
+        const div = textElement(doc, "div", "pending_line", "");
+        div.append(
+          textElement(doc, "span", "pending_label", name),
+          " ",
+          textElement(doc, "span", "pending_value", value),
+        );
         return div;
       };
       row.append(
@@ -937,24 +912,10 @@ export class ShowNotificationsPanel extends UIObject {
       const extra = extraLines(entry.extra);
       if (extra.length) {
         row.append(line("Extra Data", ""));
-        for (const piece of extra) {
-          const div = doc.createElement("div");
-          div.className = "pending_extra";
-          div.textContent = piece;
-          row.append(div);
-        }
+        for (const piece of extra) row.append(textElement(doc, "div", "pending_extra", piece));
       }
-      const slot = doc.createElement("span");
-      slot.className = "added_delete";
-      row.append(slot);
       list.appendChild(row);
-      const button = new AdminButton();
-      button.initialize({
-        container: slot,
-        ...buttonImages("BUTTON_DELETE"),
-        buttonStyle: "delete_button",
-        click: () => this.deletePending(row),
-      });
+      deleteButton(row, () => this.deletePending(row));
     }
   }
 
@@ -971,6 +932,37 @@ export class ShowNotificationsPanel extends UIObject {
   }
 }
 wire(ShowNotificationsPanel);
+
+/** A delete image button at the end of a row. */
+function deleteButton(row: HTMLElement, click: () => void): void {
+  const slot = textElement(row.ownerDocument, "span", "added_delete", "");
+  row.append(slot);
+  const button = new AdminButton();
+  button.initialize({
+    container: slot,
+    ...buttonImages("BUTTON_DELETE"),
+    buttonStyle: "delete_button",
+    click,
+  });
+}
+
+/** A check box inside its label. */
+function checkBox(doc: Document, id: string, text: string): [HTMLLabelElement, HTMLInputElement] {
+  const label = doc.createElement("label");
+  const box = doc.createElement("input");
+  box.type = "checkbox";
+  box.id = id;
+  label.append(box, ` ${text}`);
+  return [label, box];
+}
+
+/** An element of one class holding a text, as text. */
+function textElement(doc: Document, tag: string, className: string, text: unknown): HTMLElement {
+  const element = doc.createElement(tag);
+  element.className = className;
+  element.textContent = text === undefined || text === null ? "" : String(text);
+  return element;
+}
 
 /** A text field alone in its slot. */
 function textField(slot: HTMLElement | null, id: string, placeholder: string): HTMLInputElement | undefined {
