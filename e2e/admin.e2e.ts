@@ -129,6 +129,7 @@ describe("admin page", () => {
       "Site",
       "Menu",
       "Regions",
+      "Tracks",
       "Logout",
       "Logout",
     ]);

@@ -59,3 +59,36 @@ describe("fixture admin back end", () => {
     expect(page({ id: "constructor" })).toEqual({ success: "false", message: "No Such Table" });
   });
 });
+
+describe("fixture linked rows", () => {
+  it("adds a row with only the given columns set, and pages a track's sessions by its key", () => {
+    const session = signIn();
+    const sessions = (track: string) =>
+      call("api_getTable.php", {
+        ...session,
+        id: "tollvane_sessions",
+        items_per_page: 999,
+        exactly_like: track,
+        exactly_like_field: "session_track",
+        exactly_like_alt: "",
+        exactly_like_alt_field: "",
+      }).result.map((r: any) => [r.session_id, r.session_speaker, r.session_speaker_value]);
+    expect(sessions("1")).toEqual([
+      ["2", "Ben", "2"],
+      ["1", "Ann", "1"],
+    ]);
+    const add = (keys: string[], values: string[]) =>
+      call("api_addRow_values.php", { ...session, id: "tollvane_sessions", keys, values });
+    expect(add(["session_track"], ["1"])).toMatchObject({ success: "true" });
+    expect(adminStore.rows.tollvane_sessions.at(-1)).toMatchObject({
+      session_id: "4",
+      session_track: "1",
+      session_title: "",
+    });
+    expect(sessions("1").map(([id]: string[]) => id)).toEqual(["4", "2", "1"]);
+    expect(add(["nope"], ["1"])).toEqual({ success: "false", message: "Unknown Columns: nope" });
+    expect(call("api_addRow_values.php", { id: "tollvane_sessions", keys: [], values: [] })).toEqual(
+      SESSION_EXPIRED,
+    );
+  });
+});

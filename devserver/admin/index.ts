@@ -5,6 +5,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
 import { commentScripts, resetToolComments } from "./comments";
+import { linkedScripts } from "./linked";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
 import { tableScripts } from "./tables";
 
@@ -137,6 +138,7 @@ Object.assign(
     refusal: SESSION_EXPIRED,
   }),
 );
+Object.assign(adminScripts, linkedScripts);
 Object.assign(
   adminScripts,
   commentScripts((fields) => sessionOperator(fields) !== undefined, SESSION_EXPIRED),

@@ -1,6 +1,7 @@
 // The admin back end's seeded data: one operator, the schema and the rows of its tables.
 
 import { commentAndRemovalWizards } from "./comments";
+import { linkedRows, linkedTables } from "./linked";
 import { nestedSetRows, nestedSetSchemaTables, nestedSetWizards } from "./nestedSetsSeed";
 import { pushWizards } from "./seedPush";
 import { SENDING_TABLE_NAMES, sendingRows, sendingTables } from "./seedSending";
@@ -75,6 +76,8 @@ export function seedRows(): Record<string, Record<string, unknown>[]> {
       { user_id: "2", user_firstname: "Ben", user_lastname: "Baker", user_level: "2" },
     ],
     tollvane_secrets: [{ secret_id: "1", secret_value: "hidden" }],
+    // Linked rows: tracks and their sessions.
+    ...linkedRows(),
     ...nestedSetRows(),
   };
 }
@@ -219,6 +222,8 @@ export function seedSchema(): Record<string, unknown> {
       },
       ...nestedSetSchemaTables(),
       ...sendingTables(),
+      // Linked rows: tracks and their sessions.
+      ...linkedTables(),
     ],
     wizards: [
       {

@@ -53,7 +53,7 @@ interface TableDef {
 /** Stored uploads by their new name, served under the schema reply's `image_location`. */
 export const uploads = new Map<string, { type: string; data: Buffer }>();
 
-function checked(handler: (fields: Fields) => object): ScriptHandler {
+export function checked(handler: (fields: Fields) => object): ScriptHandler {
   return ({ fields, files, query }) => {
     const all = { ...query, ...fields, files };
     return deps.signedIn(all) ? handler(all) : deps.refusal;
@@ -65,7 +65,7 @@ function tables(): TableDef[] {
 }
 
 /** The schema table named by `id`/`table_id` or `name`, with its rows. */
-function tableOf(fields: Fields): { table: TableDef; rows: Row[] } | undefined {
+export function tableOf(fields: Fields): { table: TableDef; rows: Row[] } | undefined {
   const wanted = fields.table_id ?? fields.id;
   const table = tables().find((t) => t.id === wanted) ?? tables().find((t) => t.name === fields.name);
   if (table && Object.hasOwn(adminStore.rows, table.id)) return { table, rows: adminStore.rows[table.id] };
@@ -80,7 +80,7 @@ function keyOf(table: TableDef, rows: Row[]): string {
   return table.key ?? Object.keys(rows[0] ?? {})[0] ?? "id";
 }
 
-function columnsOf(table: TableDef, rows: Row[]): Set<string> {
+export function columnsOf(table: TableDef, rows: Row[]): Set<string> {
   return new Set([...(table.fields ?? []).map((f) => f.id), ...rows.flatMap((r) => Object.keys(r))]);
 }
 
@@ -165,7 +165,7 @@ function filtered(table: TableDef, rows: Row[], fields: Fields): Row[] {
   return list;
 }
 
-function newRow(table: TableDef, rows: Row[]): Row {
+export function newRow(table: TableDef, rows: Row[]): Row {
   const key = keyOf(table, rows);
   const next = rows.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1;
   const row: Row = {};

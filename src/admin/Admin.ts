@@ -41,7 +41,8 @@ export const fadeTransition: OlderTransition = {
   beforeTransitionOut() {},
   transitionOut(view: ViewWithDiv, done: () => void) {
     const div = divOf(view);
-    if (div) div.style.position = "absolute";
+    // The leaving screen stands over the next one while it fades: clicks must reach the next.
+    if (div) Object.assign(div.style, { position: "absolute", pointerEvents: "none" });
     tween(div, { opacity: 0 }, { duration: 0.45 }, done);
   },
   completeTransitionOut(view: ViewWithDiv) {

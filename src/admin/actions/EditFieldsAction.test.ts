@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Action } from "../../kx/updateable/Action";
 import { FakeXhr } from "../../platform/fakeXhr";
 import type { SchemaField, SchemaTable } from "../schema";
@@ -103,13 +103,21 @@ describe("opening", () => {
     expect(editor.getData()).toEqual({ name: "Ann <b>", note: "n" });
   });
 
-  it("a refused load never shows the pop-up, cancels and ends", () => {
-    const { editor, calls } = make([name]);
-    page.record.actionsController.add(editor);
-    FakeXhr.last.reply({ success: "false", message: "No Such Row" });
-    expect(popup()).toBeNull();
-    expect(calls).toEqual(["cancel"]);
-    expect(held()).toEqual([]);
+  it("a refused load never shows the pop-up, says why for a moment, cancels and ends", () => {
+    vi.useFakeTimers();
+    try {
+      const { editor, calls } = make([name]);
+      page.record.actionsController.add(editor);
+      FakeXhr.last.reply({ success: "false", message: "No Such Row" });
+      expect(popup()).toBeNull();
+      expect(calls).toEqual(["cancel"]);
+      expect(held()).toEqual([]);
+      expect(loading()).toBe("No Such Row");
+      vi.advanceTimersByTime(1500);
+      expect(loading()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("without loadRow shows the empty form at once, sends nothing and starts no sub-editor", () => {
@@ -216,6 +224,21 @@ describe("live requests", () => {
       ["keywords[]", "3"],
       ["keywords[]", "4"],
     ]);
+  });
+
+  it("a refused or failed keyword sync shows the reply's message, also after Cancel; a stored one nothing", () => {
+    const { editor } = opened([name]);
+    editor.onSyncKeywords(["3"], "topics");
+    FakeXhr.last.reply({ success: "true" });
+    expect(page.texts("messages").filter((t) => t !== "")).toHaveLength(1);
+    editor.onSyncKeywords(["4"], "topics");
+    FakeXhr.last.reply({ success: "false", message: "Unknown Keyword 4" });
+    expect(page.texts("messages")).toContain("Unknown Keyword 4");
+    editor.onSyncKeywords([], "topics");
+    editor.onCancel();
+    FakeXhr.last.networkError();
+    expect(popup()).toBeNull();
+    expect(page.texts("messages")).toContain("The Server Cannot Be Reached");
   });
 
   it("a related search offers None, the kept choice and the results; only the latest reply counts", () => {

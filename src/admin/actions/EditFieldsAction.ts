@@ -123,7 +123,8 @@ export class EditFieldsAction extends Action {
           this.startSubEditors(reply);
         } else {
           this.mLoadingMessage.setText(isRecord(reply) ? reply.message : reply);
-          this.hideLoading();
+          // Readable for a moment: no pop-up comes to say why nothing opened.
+          this.hideLoading(1500);
           this.onCancel();
         }
       },
@@ -230,7 +231,9 @@ export class EditFieldsAction extends Action {
   }
 
   onSyncKeywords(ids: string[], fieldId: string): void {
-    this.request(
+    // Tags are stored as they are picked, so a refusal is said even after the editor ended.
+    const messages = this.mMessageController;
+    this.mApi?.request(
       Config.API_SYNCKEYWORDS,
       {
         name: this.mTable?.name,
@@ -240,7 +243,15 @@ export class EditFieldsAction extends Action {
         buckey_key: fieldId,
         keywords: ids,
       },
-      () => undefined,
+      (reply) => {
+        if (isRecord(reply) && reply.success === "true") return;
+        // A notice of its own: a save under way keeps its loading message.
+        const notice = new LoadingMessage();
+        notice.initialize({});
+        messages?.show(notice);
+        notice.setText(textOf(isRecord(reply) ? reply.message : reply) || "Failed");
+        messages?.hide(notice, null, 1500);
+      },
     );
   }
 

@@ -6,6 +6,7 @@ import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
 import { EditFieldsAction, registerSubEditor } from "./EditFieldsAction";
 import { EditJsonTree, type JsonSubEditorParams } from "./EditJsonTree";
+import { EditLinkedAction, type EditLinkedParams } from "./EditLinkedAction";
 
 registerSubEditor(
   "json_tree",
@@ -15,6 +16,15 @@ registerSubEditor(
     return editor;
   },
   false,
+);
+registerSubEditor(
+  "linked",
+  (params) => {
+    const editor = new EditLinkedAction();
+    editor.initialize(params as EditLinkedParams);
+    return editor;
+  },
+  true,
 );
 
 /** What the grid hands the row editor. */

@@ -49,6 +49,14 @@ export function attachDatePicker(input: HTMLElement, withTime: boolean): void {
   else void loadAdminLibrary<FlatpickrFn>(ADMIN_LIBRARIES.datePicker).then(attach, () => undefined);
 }
 
+/** The picker a grid cell's date input takes by the cell's field type; other cells none. */
+export function attachCellDatePicker(cell: HTMLElement, type: string | null): void {
+  const withTime = type === "datetime" || type === "datetime_auto_inc";
+  if (!withTime && type !== "date") return;
+  const input = cell.querySelector("input");
+  if (input) attachDatePicker(input, withTime);
+}
+
 export const SEARCHING = "Searching. . . ";
 
 /**

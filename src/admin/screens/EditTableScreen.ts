@@ -8,7 +8,7 @@ import { Config } from "../Config";
 import { B, F } from "../fields";
 import { Lang } from "../Lang";
 import {
-  attachDatePicker,
+  attachCellDatePicker,
   attachJsonTree,
   makeSearchable,
   refreshSearchable,
@@ -17,6 +17,7 @@ import {
   setNoResults,
 } from "../lib/widgets";
 import { buttonImages, Resources } from "../Resources";
+import { appendFieldCells, rowButton } from "../rowLooks";
 import type { SchemaField, SchemaTable, TablePageReply } from "../schema";
 import {
   extractDataFromHtmlItem,
@@ -25,7 +26,6 @@ import {
   formatFieldsById,
   formatList,
   formatRelatedLists,
-  getHtmlElement,
   isSortable,
   LOCATION_INLINE,
   type RawLists,
@@ -440,25 +440,7 @@ export class EditTableScreen extends UIObject {
       tr.setAttribute("array_id", String(p));
       tr.setAttribute("key_id", textOf(record?.[key]));
       tr.className = p % 2 === 0 ? "rowGradient_alt" : "rowGradient";
-      for (const field of Object.values(this.mFieldsById)) {
-        if (field.location !== LOCATION_INLINE) continue;
-        const td = document.createElement("td");
-        td.setAttribute("field_id", field.id);
-        td.setAttribute("field_type", textOf(field.type));
-        td.append(
-          ...getHtmlElement(
-            field.type,
-            field.id,
-            record?.[field.id],
-            this.mRelatedLists_formatted,
-            LOCATION_INLINE,
-            field,
-            record,
-            related,
-          ),
-        );
-        tr.appendChild(td);
-      }
+      appendFieldCells(tr, Object.values(this.mFieldsById), record, this.mRelatedLists_formatted, related);
       tr.appendChild(document.createElement("td"));
       for (const [name, family] of [
         ["edit_button", "BUTTON_EDITALL"],
@@ -466,14 +448,7 @@ export class EditTableScreen extends UIObject {
         ["delete_button", "BUTTON_DELETE"],
       ]) {
         const td = document.createElement("td");
-        const images = buttonImages(family);
-        const img = document.createElement("img");
-        img.id = name;
-        img.className = "hoverScaleButton rowbutton";
-        img.src = images.upImage;
-        on(img, "mouseover", () => (img.src = images.overImage));
-        on(img, "mouseout", () => (img.src = images.upImage));
-        td.appendChild(img);
+        td.appendChild(rowButton(name, family, "hoverScaleButton rowbutton"));
         tr.appendChild(td);
       }
       body.appendChild(tr);
@@ -537,13 +512,8 @@ export class EditTableScreen extends UIObject {
     for (const cell of Array.from(row.children) as HTMLElement[]) {
       const type = cell.getAttribute("field_type");
       const fieldId = cell.getAttribute("field_id") ?? "";
-      if (type === F.FIELDTYPE_DATETIME || type === F.FIELDTYPE_DATETIME_AUTO_INC) {
-        const input = cell.querySelector("input");
-        if (input) attachDatePicker(input, true);
-      } else if (type === F.FIELDTYPE_DATE) {
-        const input = cell.querySelector("input");
-        if (input) attachDatePicker(input, false);
-      } else if (type === F.FIELDTYPE_JSON) {
+      attachCellDatePicker(cell, type);
+      if (type === F.FIELDTYPE_JSON) {
         const input = cell.querySelector("input");
         if (input) void attachJsonTree(input).catch(() => undefined);
       } else if (type === F.FIELDTYPE_TAGS) {

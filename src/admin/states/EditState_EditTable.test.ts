@@ -213,3 +213,22 @@ describe("rows", () => {
     expect(FakeXhr.last.url).toMatch(/api_getTable\.php$/);
   });
 });
+
+describe("a row's own save", () => {
+  it("drops the saving look on success and marks and alerts a refusal, with no callback given", () => {
+    open(table(), [
+      { id: "1", name: "a" },
+      { id: "2", name: "b" },
+    ]);
+    const rows = Array.from(page.record.screenController.mUIObjects[0].element.querySelectorAll("tbody tr"));
+    const click = (row: Element) => row.querySelector<HTMLElement>('[id="save_button"]')?.click();
+    click(rows[0]);
+    expect(rows[0].classList.contains("savingGradient")).toBe(true);
+    FakeXhr.last.reply({ success: "true" });
+    expect(rows[0].classList.contains("savingGradient")).toBe(false);
+    click(rows[1]);
+    FakeXhr.last.reply({ success: "false", message: "Locked" });
+    expect(rows[1].className).toContain("errorGradient");
+    expect(dialogs.shown).toEqual([{ kind: "alert", message: '{"success":"false","message":"Locked"}' }]);
+  });
+});

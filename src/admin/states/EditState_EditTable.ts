@@ -1,6 +1,5 @@
 import { wire } from "../../kx/classModel";
-import { alertDialog, confirmDialog } from "../../platform/dialogs";
-import { tween } from "../../platform/tween";
+import { confirmDialog } from "../../platform/dialogs";
 import { openRowEditor, type RowEditorHandle } from "../actions/rowEditor";
 import { Config } from "../Config";
 import { F } from "../fields";
@@ -9,6 +8,7 @@ import { ExportMessage } from "../messages/ExportMessage";
 import { HelpMessage } from "../messages/HelpMessage";
 import { ResultMessage } from "../messages/ResultMessage";
 import { dailySalt, isOwnOrigin } from "../requests/AdminApi";
+import { jsonText, lookDeleted, lookDeleting, lookSaved, lookSaving } from "../rowLooks";
 import {
   type AdminReply,
   isRecord,
@@ -40,14 +40,6 @@ interface SearchReply extends AdminReply {
 }
 
 const REFUSED_ADDRESS = "This Address Cannot Be Opened";
-
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 /** A reply's own message when it has one, else "Complete". */
 function outcome(reply: AdminReply | string): string {
@@ -272,19 +264,12 @@ export class EditState_EditTable extends AdminState {
         values: keys.map((k) => data[k]),
       },
       (reply) => {
-        tween(row, { opacity: 1 }, { duration: 0.6 });
-        if (isRecord(reply) && reply.success === "true") {
-          row.classList.remove("savingGradient");
-          onComplete?.(true);
-        } else {
-          row.classList.add("errorGradient");
-          alertDialog(jsonText(reply));
-          onComplete?.(false);
-        }
+        // Not inside `onComplete?.(…)`: without a callback its argument would never run.
+        const saved = lookSaved(row, reply);
+        onComplete?.(saved);
       },
     );
-    tween(row, { opacity: 0.1 }, { duration: 0.6 });
-    row.classList.add("savingGradient");
+    lookSaving(row);
   }
 
   onDeleteRow(row: Row, _arrayId: string, keyId: string): void {
@@ -293,20 +278,12 @@ export class EditState_EditTable extends AdminState {
       Config.API_DELETEROW,
       { row_id: keyId, name: this.mTable.name, table_id: this.mTable.id },
       (reply) => {
-        if (isRecord(reply) && reply.success === "true") {
-          tween(row, { opacity: 0 }, { duration: 0.6 }, () => {
-            row.style.display = "none";
-          });
-        } else {
-          tween(row, { opacity: 1 }, { duration: 0.6 });
-          alertDialog(jsonText(reply));
-        }
+        lookDeleted(row, reply);
         this.changeLoadingMessage("Complete");
         this.hideLoadingMessage();
       },
     );
-    tween(row, { opacity: 0.1 }, { duration: 0.6 });
-    row.classList.add("errorGradient");
+    lookDeleting(row);
   }
 
   private editor(fields: SchemaField[], keyId: string, reload: boolean): RowEditorHandle {

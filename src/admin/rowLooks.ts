@@ -1,0 +1,91 @@
+// How a grid row shows its save or delete under way and its outcome: the table grid and the
+// linked-rows grid look and report alike.
+
+import { alertDialog } from "../platform/dialogs";
+import { on } from "../platform/dom";
+import { tween } from "../platform/tween";
+import { buttonImages } from "./Resources";
+import { type AdminReply, isRecord, type SchemaField } from "./schema";
+import { type FormattedLists, getHtmlElement, LOCATION_INLINE, type RawLists, textOf } from "./Tools";
+
+const FADE = { duration: 0.6 };
+
+/** A reply as JSON text for an alert, whatever it holds. */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+const succeeded = (reply: unknown) => isRecord(reply) && (reply as AdminReply).success === "true";
+
+export function lookSaving(row: HTMLElement): void {
+  tween(row, { opacity: 0.1 }, FADE);
+  row.classList.add("savingGradient");
+}
+
+/** Back to full view; a refusal keeps the saving look, adds the error look and is alerted. */
+export function lookSaved(row: HTMLElement, reply: unknown): boolean {
+  tween(row, { opacity: 1 }, FADE);
+  if (succeeded(reply)) {
+    row.classList.remove("savingGradient");
+    return true;
+  }
+  row.classList.add("errorGradient");
+  alertDialog(jsonText(reply));
+  return false;
+}
+
+export function lookDeleting(row: HTMLElement): void {
+  tween(row, { opacity: 0.1 }, FADE);
+  row.classList.add("errorGradient");
+}
+
+/** A deleted row fades out and stays hidden; a refused delete comes back and is alerted. */
+export function lookDeleted(row: HTMLElement, reply: unknown): boolean {
+  if (succeeded(reply)) {
+    tween(row, { opacity: 0 }, FADE, () => {
+      row.style.display = "none";
+    });
+    return true;
+  }
+  tween(row, { opacity: 1 }, FADE);
+  alertDialog(jsonText(reply));
+  return false;
+}
+
+/** A picture button of a grid row: the family's up image, its over image on hover. No picture
+ * for the press: a new picture still loading shrinks the button under the pointer, and the
+ * press then ends outside it, which is no click. */
+export function rowButton(id: string, family: string, className: string): HTMLImageElement {
+  const images = buttonImages(family);
+  const img = document.createElement("img");
+  img.id = id;
+  img.className = className;
+  img.src = images.upImage;
+  on(img, "mouseover", () => (img.src = images.overImage));
+  on(img, "mouseout", () => (img.src = images.upImage));
+  return img;
+}
+
+/** A row's cells, one per inline field, each naming its field and holding the field's widget. */
+export function appendFieldCells(
+  tr: HTMLTableRowElement,
+  fields: SchemaField[],
+  record: Record<string, unknown>,
+  lists: FormattedLists,
+  raw: RawLists,
+): void {
+  for (const field of fields) {
+    if (field.location !== LOCATION_INLINE) continue;
+    const td = document.createElement("td");
+    td.setAttribute("field_id", field.id);
+    td.setAttribute("field_type", textOf(field.type));
+    td.append(
+      ...getHtmlElement(field.type, field.id, record?.[field.id], lists, LOCATION_INLINE, field, record, raw),
+    );
+    tr.appendChild(td);
+  }
+}
