@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR, seedSchema } from "../devserver/admin/seed";
+import { OPERATOR } from "../devserver/admin/seed";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 // The admin page in Chromium against the fixture's admin back end: sign-in, the menu of the

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetAdmin } from "../devserver/admin/index";
 import { communityPush, resetCommunityPush } from "../devserver/app/scripts/communityPush";
-import { signedInContext } from "./adminSession";
+import { type AdminPage, openAdmin } from "./adminPage";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 // The community notification wizard in Chromium against the fixture back end.
@@ -23,19 +23,8 @@ describe("community push", () => {
     resetCommunityPush();
   });
 
-  type AdminPage = Page & { errors: string[]; dialogs: string[] };
-
   async function openWizard(): Promise<AdminPage> {
-    const context = await signedInContext(browser, fixture, "d".repeat(32));
-    const page = (await context.newPage()) as AdminPage;
-    page.errors = [];
-    page.dialogs = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("dialog", (d) => {
-      page.dialogs.push(`${d.type()}: ${d.message()}`);
-      void d.accept();
-    });
-    await page.goto(`${fixture.url}tollvane_admin_v2/`);
+    const page = await openAdmin(browser, fixture, `${fixture.url}tollvane_admin_v2/`);
     await page.waitForSelector("#logout_button");
     await page.click("#left_navigation .grey_button >> text=Community Push");
     await page.waitForSelector("#createnotification_panel", { timeout: 5000 });

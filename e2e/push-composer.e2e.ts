@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetAdmin } from "../devserver/admin/index";
 import { pushComposer, resetPushComposer } from "../devserver/app/scripts/pushComposer";
-import { signedInContext } from "./adminSession";
+import { type AdminPage, openAdmin } from "./adminPage";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 // The push composer in Chromium against the fixture back end, loaded lazily from the admin page.
@@ -23,16 +23,9 @@ describe("push composer", () => {
     resetPushComposer();
   });
 
-  type AdminPage = Page & { errors: string[] };
-
   async function openWizard(): Promise<AdminPage> {
-    const context = await signedInContext(browser, fixture, "e".repeat(32));
-    const page = (await context.newPage()) as AdminPage;
+    const page = await openAdmin(browser, fixture, `${fixture.url}tollvane_admin_v2/`);
     page.setDefaultTimeout(6000);
-    page.errors = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("dialog", (d) => void d.dismiss());
-    await page.goto(`${fixture.url}tollvane_admin_v2/`);
     await page.waitForSelector("#logout_button");
     await page.click("#left_navigation .grey_button >> text=Push Composer");
     await page.waitForSelector("#Notify_container", { timeout: 5000 });
