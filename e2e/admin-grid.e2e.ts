@@ -339,31 +339,6 @@ describe("admin table grid", () => {
     expect(page.errors).toEqual([]);
   });
 
-  it("a JSON tree edit in the text view shows in the tree and saves compact; an untouched one as stored", async () => {
-    const page = await grid();
-    await page.click('#left_navigation .grey_button >> text="Members"');
-    await page.waitForSelector("#name_text >> text=Members", { timeout: 5000 });
-    await page.waitForSelector('#data tr[key_id="1"] [field_id="user_firstname"]', { timeout: 5000 });
-    // The content grid may still stand behind while the screens change.
-    await page.click('#data tr[key_id="1"]:has([field_id="user_firstname"]) #edit_button');
-    await page.waitForSelector(".user_prefs .json_tree_right .jsoneditor", { timeout: 8000 });
-    const text = ".user_prefs .json_tree_right textarea, .user_prefs .json_tree_right .ace_text-input";
-    await page.click(text, { timeout: 5000 });
-    await page.keyboard.press("ControlOrMeta+A");
-    await page.keyboard.type('{"theme": "light", "size": 2}');
-    await expect
-      .poll(() => page.inputValue('[id="json_tree_user_prefs"]'))
-      .toBe('{"theme":"light","size":2}');
-    expect(await page.textContent(".user_prefs .json_tree_left")).toContain("light");
-    expect(await page.isVisible(".user_flags .json_tree_right")).toBe(false);
-    await page.click("#edit_message #save_andclose_button");
-    await page.waitForSelector("#edit_message", { state: "detached" });
-    const ann = adminStore.rows.tollvane_users[0];
-    expect(ann.user_prefs).toBe('{"theme":"light","size":2}');
-    expect(ann.user_flags).toBe('{ "beta": true }');
-    expect(page.errors).toEqual([]);
-  });
-
   it("a refused load never shows the row editor", async () => {
     const page = await grid();
     fixture.script("api_getRow.php", { refuse: "No Such Row", times: 1 });

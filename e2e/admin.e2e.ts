@@ -130,6 +130,9 @@ describe("admin page", () => {
       "Menu",
       "Regions",
       "Tracks",
+      // The relations editors' seeded tables; their link tables stay out.
+      "Partners",
+      "Surveys",
       "Logout",
       "Logout",
     ]);

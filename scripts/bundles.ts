@@ -62,6 +62,7 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/admin-widgets.ts", out: "tollvane_admin_v2/lib/adminwidgets.js" },
   // Loaded on first use only.
   { entry: "bundles/admin-jsoneditor.ts", out: "tollvane_admin_v2/lib/jsoneditor.js" },
+  { entry: "bundles/admin-jsonschema.ts", out: "tollvane_admin_v2/lib/jsonschema.js" },
   { entry: "bundles/admin-richtext.ts", out: "tollvane_admin_v2/lib/richtext.js" },
   // Loaded by the report wizards: charts when the charts wizard starts, PDF at the first export.
   { entry: "bundles/admin-charts.ts", out: "tollvane_admin_v2/lib/charts.js" },

@@ -1,19 +1,7 @@
-import { createHash } from "node:crypto";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ScriptContext } from "../server";
-import { adminScripts, adminStore, resetAdmin, SESSION_EXPIRED } from "./index";
+import { adminStore, resetAdmin, SESSION_EXPIRED } from "./index";
 import { OPERATOR } from "./seed";
-
-const call = (script: string, fields: Record<string, any>) =>
-  adminScripts[script]({ fields, files: [], query: {}, request: {} as any } as ScriptContext) as any;
-
-function signIn(): { token: string; token_id: string } {
-  const reply = call("api_login.php", {
-    username: OPERATOR.username,
-    password: createHash("md5").update(OPERATOR.password).digest("hex"),
-  });
-  return { token: reply.token, token_id: reply.id };
-}
+import { call, signIn } from "./testCalls";
 
 beforeEach(() => resetAdmin());
 

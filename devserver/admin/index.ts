@@ -6,6 +6,7 @@ import { createHash, randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
 import { commentScripts, resetToolComments } from "./comments";
 import { linkedScripts } from "./linked";
+import { relationRows, relationScripts, withRelationTables } from "./relations";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
 import { tableScripts } from "./tables";
 
@@ -34,8 +35,8 @@ function createAdminStore(): AdminStore {
       },
     ],
     sessions: new Map(),
-    schema: seedSchema(),
-    rows: seedRows(),
+    schema: withRelationTables(seedSchema()),
+    rows: { ...seedRows(), ...relationRows() },
     tags: seedTags(),
   };
 }
@@ -143,3 +144,6 @@ Object.assign(
   adminScripts,
   commentScripts((fields) => sessionOperator(fields) !== undefined, SESSION_EXPIRED),
 );
+
+// The relations editors' search script.
+Object.assign(adminScripts, relationScripts);

@@ -119,7 +119,8 @@ function relatedListsOf(table: TableDef): Record<string, Row[]> {
   const lists: Record<string, Row[]> = {};
   for (const f of table.fields ?? []) {
     if (f.type === "dropdown" || f.type === "related" || f.type === "relation")
-      lists[f.id] = relatedRows(f.related_table);
+      // A field that searches through its own script gets no list.
+      lists[f.id] = f.api_search ? [] : relatedRows(f.related_table);
     if (f.type === "tags" && f.related_table) lists[f.related_table] = relatedRows(f.related_table);
   }
   return lists;

@@ -78,7 +78,8 @@ function picture(family: string): { src: string; overSrc: string; downSrc: strin
   };
 }
 
-function imageButton(
+/** A picture button of the family's three images (`<family>_UP`, `_OVER`, `_DOWN`). */
+export function imageButton(
   id: string,
   type: string,
   name: string,

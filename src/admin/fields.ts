@@ -58,6 +58,8 @@ export const RICHTEXT = {
     "autolink lists table save code hr image link emoticons insertdatetime preview media searchreplace print contextmenu paste directionality fullscreen noneditable visualchars nonbreaking template advlist codesample textcolor colorpicker youtube video vimeo emailTemplateVars borderinsert youtubeproxy wistia wistiachannel",
   /** The lazily loaded tree editor of "json" cells. */
   LOCATION_JSONEDITOR: "lib/jsoneditor.js",
+  /** The lazily loaded form editor of "json_schema" fields. */
+  LOCATION_JSONSCHEMA: "lib/jsonschema.js",
 } as const;
 
 export const F = FIELDTYPES;

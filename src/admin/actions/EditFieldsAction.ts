@@ -35,8 +35,8 @@ export interface RowSubEditor extends Action {
   saveAll(done: () => void): void;
 }
 
-/** Makes a sub-editor for one mount area; the sub-editors register themselves by field type. */
-export type SubEditorFactory = (params: Record<string, unknown>) => Action;
+/** Makes a sub-editor for one mount area (or none); the sub-editors register by field type. */
+export type SubEditorFactory = (params: Record<string, unknown>) => Action | null;
 
 const subEditors = new Map<string, { make: SubEditorFactory; saves: boolean }>();
 
@@ -165,6 +165,7 @@ export class EditFieldsAction extends Action {
         params.val = row ? row[field.id] : null;
       }
       const editor = kind.make(params);
+      if (!editor) continue;
       if (kind.saves) this.mSaveList.push(editor as RowSubEditor);
       this.controller?.add(editor);
     }

@@ -5,8 +5,10 @@ import type { UIController } from "../../kx/older/UIController";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
 import { EditFieldsAction, registerSubEditor } from "./EditFieldsAction";
+import { EditJsonSchema } from "./EditJsonSchema";
 import { EditJsonTree, type JsonSubEditorParams } from "./EditJsonTree";
 import { EditLinkedAction, type EditLinkedParams } from "./EditLinkedAction";
+import { EditRelationsAction, type EditRelationsParams } from "./EditRelationsAction";
 
 registerSubEditor(
   "json_tree",
@@ -22,6 +24,28 @@ registerSubEditor(
   (params) => {
     const editor = new EditLinkedAction();
     editor.initialize(params as EditLinkedParams);
+    return editor;
+  },
+  true,
+);
+
+registerSubEditor(
+  "json_schema",
+  (params) => {
+    const editor = new EditJsonSchema();
+    editor.initialize(params as JsonSubEditorParams);
+    return editor;
+  },
+  false,
+);
+
+// A relation table missing from the schema: the field gets no editor.
+registerSubEditor(
+  "relation",
+  (params) => {
+    if (!params.relationsTable) return null;
+    const editor = new EditRelationsAction();
+    editor.initialize(params as unknown as EditRelationsParams);
     return editor;
   },
   true,

@@ -136,6 +136,27 @@ export function loadJsonEditor(): Promise<JsonEditorClass> {
   return loadLibrary<JsonEditorClass>({ name: "AdminJsonEditor", file: src }, location.href);
 }
 
+/** What we use of the JSON-schema form editor. */
+export interface JsonSchemaForm {
+  on(event: "ready" | "change", handler: () => void): void;
+  getValue(): unknown;
+  destroy(): void;
+  promise?: Promise<unknown>;
+}
+
+export type JsonSchemaFormClass = new (
+  container: HTMLElement,
+  options: Record<string, unknown>,
+) => JsonSchemaForm;
+
+/** The JSON-schema form editor's class, loaded on first use. */
+export function loadJsonSchemaEditor(): Promise<JsonSchemaFormClass> {
+  return loadLibrary<JsonSchemaFormClass>(
+    { name: "AdminJsonSchemaEditor", file: Config.LOCATION_JSONSCHEMA as string },
+    location.href,
+  );
+}
+
 /** A JSON tree editor before the input, writing each change back into it as JSON text. */
 export async function attachJsonTree(input: HTMLInputElement): Promise<JsonTreeEditor | undefined> {
   let json: unknown;

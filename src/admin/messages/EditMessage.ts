@@ -7,6 +7,7 @@ import { AdminButton } from "../buttons/AdminButton";
 import { Config } from "../Config";
 import { F } from "../fields";
 import { Lang } from "../Lang";
+import { uploadAddress } from "../lib/uploader";
 import {
   attachDatePicker,
   attachRichText,
@@ -17,7 +18,6 @@ import {
   setNoResults,
 } from "../lib/widgets";
 import { buttonImages } from "../Resources";
-import { dailySalt } from "../requests/AdminApi";
 import { isRecord, type SchemaField } from "../schema";
 import {
   extractDataFromHtmlItem,
@@ -278,13 +278,9 @@ export class EditMessage extends UIObject {
     on(chooser, "change", () => {
       const file = chooser.files?.[0];
       if (!file) return;
-      const script = chooser.className === F.FIELDTYPE_FILE ? Config.API_UPLOADFILE : Config.API_UPLOAD;
-      const store = globalThis.AdminControllers?.localStorage;
-      const token = store?.get("token") || Config.TOKEN;
-      const tokenId = store?.get("token_id") || Config.TOKEN_ID;
-      const address =
-        `${Config.LOCATION_API}${script}?rename=true&upload_location=${encodeURIComponent(Config.UPLOAD_LOCATION)}` +
-        `&token=${encodeURIComponent(textOf(token))}&token_id=${encodeURIComponent(textOf(tokenId))}&salt=${dailySalt()}`;
+      const address = uploadAddress(
+        chooser.className === F.FIELDTYPE_FILE ? Config.API_UPLOADFILE : Config.API_UPLOAD,
+      );
       const fieldId = chooser.id;
       const form = new FormData();
       form.append("uploadedfile", file);

@@ -1,0 +1,7 @@
+// The JSON-schema form editor of the row editor's "json_schema" fields, loaded on first use.
+// Built from the library's own modules: its ready-made file carries polyfills for old browsers
+// that double its size.
+
+import { JSONEditor } from "@json-editor/json-editor/src/core.js";
+
+Object.assign(globalThis, { AdminJsonSchemaEditor: JSONEditor });
