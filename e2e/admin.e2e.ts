@@ -122,6 +122,7 @@ describe("admin page", () => {
       "Remove Members",
       "Template Email",
       "List Emails",
+      "Push Composer",
       "App",
       "Content <i>items</i>",
       "People",

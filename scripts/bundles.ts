@@ -114,6 +114,11 @@ export const BUNDLES: BundleDef[] = [
     out: "tollvane_admin_v2/lib/wizard_nestedSets.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
+  {
+    entry: "bundles/admin-wizard-notifications.ts",
+    out: "tollvane_admin_v2/lib/wizard_notifications.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
 ];
 
 /** Library files the pages load as they are: from node_modules, to their place under dist/. */
