@@ -120,6 +120,7 @@ describe("admin page", () => {
       "Subscriber Push",
       "View Comments",
       "Remove Members",
+      "Push Composer",
       "Moderator Queries",
       "Report Queries",
       "Tools",

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
+import { resetAdmin } from "../devserver/admin/index";
 import { communityPush, resetCommunityPush } from "../devserver/app/scripts/communityPush";
+import { type AdminPage, openAdmin } from "./adminPage";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 import { recordTexts } from "./recordTexts";
 
@@ -24,29 +24,8 @@ describe("community push", () => {
     resetCommunityPush();
   });
 
-  type AdminPage = Page & { errors: string[]; dialogs: string[] };
-
   async function openWizard(): Promise<AdminPage> {
-    const context = await browser.newContext();
-    const token = "d".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
-    const cookies = { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-    await context.addCookies(
-      Object.entries(cookies).map(([key, value]) => ({
-        name: `1${key}`,
-        value: encodeURIComponent(JSON.stringify(value)),
-        url: fixture.url,
-      })),
-    );
-    const page = (await context.newPage()) as AdminPage;
-    page.errors = [];
-    page.dialogs = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("dialog", (d) => {
-      page.dialogs.push(`${d.type()}: ${d.message()}`);
-      void d.accept();
-    });
-    await page.goto(`${fixture.url}tollvane_admin_v2/`);
+    const page = await openAdmin(browser, fixture, `${fixture.url}tollvane_admin_v2/`);
     await page.waitForSelector("#logout_button");
     await page.click("#left_navigation .grey_button >> text=Community Push");
     await page.waitForSelector("#createnotification_panel", { timeout: 5000 });

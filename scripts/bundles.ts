@@ -115,6 +115,11 @@ export const BUNDLES: BundleDef[] = [
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
   {
+    entry: "bundles/admin-wizard-notifications.ts",
+    out: "tollvane_admin_v2/lib/wizard_notifications.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
     entry: "bundles/admin-wizard-queries.ts",
     out: "tollvane_admin_v2/lib/wizard_queries.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",

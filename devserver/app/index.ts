@@ -12,6 +12,7 @@ import { nestedSetScripts, resetNestedSets } from "./scripts/nestedSets";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
+import { pushComposerScripts, resetPushComposer } from "./scripts/pushComposer";
 import { resetSubscriberPush, subscriberPushScripts } from "./scripts/subscriberPush";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
@@ -31,6 +32,7 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...lockScreenScripts,
   ...moderationScripts,
   ...nestedSetScripts,
+  ...pushComposerScripts,
 };
 
 const withProgramme: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
@@ -51,4 +53,5 @@ export function resetApp(): void {
   resetNestedSets();
   resetSubscriberPush();
   resetMemberRemoval();
+  resetPushComposer();
 }

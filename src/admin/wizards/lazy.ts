@@ -17,6 +17,7 @@ export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
   Wizard_NestedSets: "wizard_nestedSets.js",
   Wizard_SendEmail: "wizard_sendEmail.js",
   Wizard_UserRemoval: "wizard_commentsRemoval.js",
+  Wizard_Notifications: "wizard_notifications.js",
   Wizard_EntriesData: "wizard_exports.js",
   Wizard_LeaderboardExport: "wizard_exports.js",
   Wizard_Mod_Queries: "wizard_queries.js",

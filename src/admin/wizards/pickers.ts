@@ -30,6 +30,12 @@ export function comboBox(doc: Document, id: string, entries: readonly ComboEntry
   return select;
 }
 
+/** A length counter's words ("12 characters."), and whether they warn (from `warnAt` units); blank for no text. */
+export function lengthCounter(text: string, warnAt: number): { text: string; warn: boolean } {
+  if (text.length === 0) return { text: "", warn: false };
+  return { text: `${text.length} characters.`, warn: text.length >= warnAt };
+}
+
 /**
  * A combo of the given entries in a slot, replacing what the slot held; every change hands
  * its value to `onChange`.

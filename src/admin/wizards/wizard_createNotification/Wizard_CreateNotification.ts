@@ -3,12 +3,11 @@ import { StateController } from "../../../kx/controller/StateController";
 import { UIController } from "../../../kx/older/UIController";
 import type { LoadingMessage } from "../../messages/LoadingMessage";
 import { isRecord } from "../../schema";
-import { WizardLoading } from "../kit";
+import { notificationStatics, WizardLoading } from "../kit";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
 import type { CreateNotificationParams } from "./states/CreateNotificationState";
 import { CreateNotificationsState_Create } from "./states/CreateNotificationsState_Create";
-import { notificationStatics } from "./statics";
 import type { ItemType } from "./ui/CreateNotificationPanel";
 
 /** Notifies the whole community of one app: a push, inbox notifications about items, or both. */

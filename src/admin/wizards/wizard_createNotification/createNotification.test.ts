@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeDialogs, installFakeDialogs } from "../../../platform/dialogsFake";
 import { FakeXhr } from "../../../platform/fakeXhr";
 import { makeTestPage, type TestPage } from "../../testing/page";
+import { notificationStatics } from "../kit";
 import type { WizardParams } from "../Wizard";
 import type { CreateNotificationsState_Create } from "./states/CreateNotificationsState_Create";
-import { notificationStatics } from "./statics";
 import { CreateNotificationPanel, counterText, previewText } from "./ui/CreateNotificationPanel";
 import { Wizard_CreateNotification } from "./Wizard_CreateNotification";
 

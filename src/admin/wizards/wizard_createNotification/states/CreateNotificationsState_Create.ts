@@ -2,10 +2,9 @@ import { wire } from "../../../../kx/classModel";
 import { alertDialog, confirmDialog } from "../../../../platform/dialogs";
 import { Config } from "../../../Config";
 import { isRecord, type TablePageReply } from "../../../schema";
-import { latestOnly } from "../../kit";
+import { latestOnly, notificationStatics } from "../../kit";
 import { type ComboEntry, loadApps, noApp } from "../../pickers";
 import { runNotificationPages } from "../pagedSend";
-import { notificationStatics } from "../statics";
 import { CreateNotificationPanel } from "../ui/CreateNotificationPanel";
 import { CreateNotificationState } from "./CreateNotificationState";
 

@@ -4,16 +4,14 @@ import { UIObject } from "../../../../kx/updateable/UIObject";
 import { addClass, findById, on, remove, removeClass, setText } from "../../../../platform/dom";
 import { AdminButton } from "../../../buttons/AdminButton";
 import { buttonImages } from "../../../Resources";
-import { type ComboEntry, comboBox, placeCombo } from "../../pickers";
+import type { NotificationItemType } from "../../kit";
+import { type ComboEntry, comboBox, lengthCounter, placeCombo } from "../../pickers";
 
 // Where the shared pickers stood first; other wizards import them from pickers.
 export { type ComboEntry, comboBox, placeCombo } from "../../pickers";
 
 /** An entry of the item-type combo. */
-export interface ItemType {
-  id: string | number;
-  name: string;
-}
+export type ItemType = NotificationItemType;
 
 /** A line of the attached list; `listId` names the state's entry behind it. */
 export interface AttachedItemRow {
@@ -38,8 +36,7 @@ export const PREVIEW_CUT = 104;
 
 /** The counter's words for a text, and whether they warn; blank for an empty text. */
 export function counterText(text: string): { text: string; warn: boolean } {
-  if (text.length === 0) return { text: "", warn: false };
-  return { text: `${text.length} characters.`, warn: text.length >= WARN_LENGTH };
+  return lengthCounter(text, WARN_LENGTH);
 }
 
 export function previewText(text: string): string {
