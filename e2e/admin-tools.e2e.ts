@@ -88,7 +88,8 @@ describe("admin tools: queries, exports, PDFs", () => {
     await page.waitForSelector("dialog.secret_dialog[open] input[type=password]");
     expect(await page.textContent("dialog.secret_dialog")).toContain("you know what to do");
     await page.click("dialog.secret_dialog >> text=Cancel");
-    expect(await page.$("dialog.secret_dialog")).toBeNull();
+    // The dialog leaves the page once it has closed, which the browser tells a moment later.
+    await page.waitForSelector("dialog.secret_dialog", { state: "detached" });
     await page.waitForTimeout(200);
     expect(runs()).toBe(before);
 
@@ -106,7 +107,7 @@ describe("admin tools: queries, exports, PDFs", () => {
     expect(toolsStore.modQueryRuns.at(-1)).toEqual({ id: "3", params: { domain: "test.example" } });
     expect(page.logs.join("\n")).toContain("*** API BEGIN /tollvane_admin_api/api/api_modqueries_run.php");
     expect(page.logs.join("\n")).not.toContain(QUERY_SECRET);
-    expect(await page.$("dialog")).toBeNull();
+    await page.waitForSelector("dialog", { state: "detached" });
     await expect.poll(() => messages(page)).toEqual([]);
     expect(page.errors).toEqual([]);
   });
