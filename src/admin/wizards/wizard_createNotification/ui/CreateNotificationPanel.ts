@@ -87,6 +87,18 @@ export function titleAndAppSection(): BuilderRecord[] {
   ];
 }
 
+/** The row of the item-type and item slots, with the panel's own slot on the right. */
+export function itemPickerRow(right: BuilderRecord): BuilderRecord {
+  return {
+    style: "wizard_row",
+    children: [
+      { id: "item_type_container", style: "picker" },
+      { id: "item_container", style: "picker" },
+      right,
+    ],
+  };
+}
+
 /** The item-type combo's entries: "Select Type" first. */
 export function itemTypeEntries(types: readonly ItemType[]): ComboEntry[] {
   return [{ value: -1, name: "Select Type" }, ...types.map((type) => ({ value: type.id, name: type.name }))];
@@ -145,14 +157,7 @@ export class CreateNotificationPanel extends UIObject {
           children: [
             { style: "section_heading title_thin", interior: "Step 3: Attach Items" },
             { id: "attach_description", style: "description" },
-            {
-              style: "wizard_row",
-              children: [
-                { id: "item_type_container", style: "picker" },
-                { id: "item_container", style: "picker" },
-                { id: "add_item_container", style: "picker right" },
-              ],
-            },
+            itemPickerRow({ id: "add_item_container", style: "picker right" }),
             { style: "label", interior: "Attached Items" },
             { id: "list", style: "attached_list" },
           ],

@@ -5,6 +5,7 @@ import {
   type ComboEntry,
   type CreateNotificationCallbacks,
   CreateNotificationPanel,
+  itemPickerRow,
   textBox,
   titleAndAppSection,
 } from "../../wizard_createNotification/ui/CreateNotificationPanel";
@@ -30,14 +31,7 @@ export class CreateSubscriberNotificationPanel extends CreateNotificationPanel {
           children: [
             { style: "section_heading title_thin", interior: "Step 2: Choose Subscriber Item" },
             { id: "subscriber_description", style: "description" },
-            {
-              style: "wizard_row",
-              children: [
-                { id: "item_type_container", style: "picker" },
-                { id: "item_container", style: "picker" },
-                { id: "num_users", style: "picker right num_users" },
-              ],
-            },
+            itemPickerRow({ id: "num_users", style: "picker right num_users" }),
           ],
         },
         {
