@@ -149,8 +149,8 @@ export class CreateNotificationState extends State {
   }
 
   /**
-   * Loads the item combo: only the load of the latest choice fills it (`loaded` first sees
-   * its rows kept); each load hides its own message.
+   * Loads the item combo: only the load of the latest choice fills it (`loaded` runs once its
+   * rows are kept, before the combo is built); each load hides its own message.
    */
   protected loadItems(fields: Row, nameColumn: string, loaded?: () => void): void {
     const latest = this.mItemLoads((reply: TablePageReply) => {
