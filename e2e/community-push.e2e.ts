@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
+import { resetAdmin } from "../devserver/admin/index";
 import { communityPush, resetCommunityPush } from "../devserver/app/scripts/communityPush";
+import { type AdminPage, openAdmin } from "./adminPage";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import { recordTexts } from "./recordTexts";
 
 // The community notification wizard in Chromium against the fixture back end.
 describe("community push", () => {
@@ -23,29 +24,8 @@ describe("community push", () => {
     resetCommunityPush();
   });
 
-  type AdminPage = Page & { errors: string[]; dialogs: string[] };
-
   async function openWizard(): Promise<AdminPage> {
-    const context = await browser.newContext();
-    const token = "d".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
-    const cookies = { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-    await context.addCookies(
-      Object.entries(cookies).map(([key, value]) => ({
-        name: `1${key}`,
-        value: encodeURIComponent(JSON.stringify(value)),
-        url: fixture.url,
-      })),
-    );
-    const page = (await context.newPage()) as AdminPage;
-    page.errors = [];
-    page.dialogs = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("dialog", (d) => {
-      page.dialogs.push(`${d.type()}: ${d.message()}`);
-      void d.accept();
-    });
-    await page.goto(`${fixture.url}tollvane_admin_v2/`);
+    const page = await openAdmin(browser, fixture, `${fixture.url}tollvane_admin_v2/`);
     await page.waitForSelector("#logout_button");
     await page.click("#left_navigation .grey_button >> text=Community Push");
     await page.waitForSelector("#createnotification_panel", { timeout: 5000 });
@@ -137,14 +117,21 @@ describe("community push", () => {
     ]);
     await page.fill("#message", "Gates close at ten");
     fixture.script("server_notifyCommunity_itemsPaginated.php", { delayMs: 250, times: 4 });
+    const shown = await recordTexts(page, "#messages");
     await page.click("#send_button");
-    for (const text of [
+    await page.waitForSelector("text=Completed! Notifications Sent: 2500", { timeout: 5000 });
+    // Each count stands only until the next page's reply, which a loaded machine can outrun.
+    const texts = await shown();
+    const at = (text: string) => texts.findIndex((t) => t.includes(text));
+    const steps = [
       "Batching All Notifications",
       "Notifications Sent: 1000/2500",
       "Notifications Sent: 2000/2500",
-    ])
-      await page.waitForSelector(`text=${text}`, { timeout: 5000 });
-    await page.waitForSelector("text=Completed! Notifications Sent: 2500", { timeout: 5000 });
+    ];
+    expect(
+      steps.map(at).every((i, n, all) => i >= 0 && (n === 0 || i > all[n - 1])),
+      texts.join(" | "),
+    ).toBe(true);
     expect(sends().map((r) => r.fields.page)).toEqual(["0", "1", "2", "3"]);
     expect(sends()[0].raw).not.toContain("push_types");
     expect(communityPush.pushes).toEqual([{ app: "1", message: "Gates close at ten", links: undefined }]);

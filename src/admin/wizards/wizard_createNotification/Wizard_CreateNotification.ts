@@ -1,9 +1,9 @@
 import { wire } from "../../../kx/classModel";
 import { isRecord } from "../../schema";
+import { notificationStatics } from "../kit";
 import { registerWizard } from "../registry";
 import { NotificationWizard } from "./NotificationWizard";
 import { CreateNotificationsState_Create } from "./states/CreateNotificationsState_Create";
-import { notificationStatics } from "./statics";
 import type { ItemType } from "./ui/CreateNotificationPanel";
 
 /** Notifies the whole community of one app: a push, inbox notifications about items, or both. */

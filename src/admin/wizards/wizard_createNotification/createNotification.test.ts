@@ -3,9 +3,9 @@ import { type FakeDialogs, installFakeDialogs } from "../../../platform/dialogsF
 import { FakeXhr } from "../../../platform/fakeXhr";
 import { $, choose, options } from "../../testing/combos";
 import { makeTestPage, type TestPage } from "../../testing/page";
+import { notificationStatics } from "../kit";
 import type { WizardParams } from "../Wizard";
 import type { CreateNotificationsState_Create } from "./states/CreateNotificationsState_Create";
-import { notificationStatics } from "./statics";
 import { CreateNotificationPanel, counterText, previewText } from "./ui/CreateNotificationPanel";
 import { Wizard_CreateNotification } from "./Wizard_CreateNotification";
 

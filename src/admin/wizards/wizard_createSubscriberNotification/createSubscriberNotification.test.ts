@@ -3,8 +3,8 @@ import { type FakeDialogs, installFakeDialogs } from "../../../platform/dialogsF
 import { FakeXhr } from "../../../platform/fakeXhr";
 import { $, choose, options } from "../../testing/combos";
 import { makeTestPage, type TestPage } from "../../testing/page";
+import { notificationStatics } from "../kit";
 import type { WizardParams } from "../Wizard";
-import { notificationStatics } from "../wizard_createNotification/statics";
 import type { CreateSubscriberNotificationsState_Create } from "./states/CreateSubscriberNotificationsState_Create";
 import { CreateSubscriberNotificationPanel } from "./ui/CreateSubscriberNotificationPanel";
 import { Wizard_CreateSubscriberNotification } from "./Wizard_CreateSubscriberNotification";

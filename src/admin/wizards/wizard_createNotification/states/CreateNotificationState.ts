@@ -3,13 +3,16 @@ import type { ActionsController } from "../../../../kx/controller/ActionsControl
 import type { UIController } from "../../../../kx/older/UIController";
 import { State } from "../../../../kx/updateable/State";
 import { alertDialog, confirmDialog } from "../../../../platform/dialogs";
-import { Config } from "../../../Config";
 import type { LoadingMessage } from "../../../messages/LoadingMessage";
 import type { AdminApi } from "../../../requests/AdminApi";
 import { isRecord, type TablePageReply } from "../../../schema";
 import { latestOnly, WizardLoading } from "../../kit";
+import { itemEntries, loadApps, noApp, requestTable } from "../../pickers";
 import { type NotificationPagesRun, runNotificationPages } from "../pagedSend";
-import type { ComboEntry, CreateNotificationPanel, ItemType } from "../ui/CreateNotificationPanel";
+import type { CreateNotificationPanel, ItemType } from "../ui/CreateNotificationPanel";
+
+// Where the shared app load stood first; other wizards import it from pickers.
+export { appEntries, loadApps, noApp } from "../../pickers";
 
 type Row = Record<string, unknown>;
 
@@ -21,66 +24,6 @@ export interface CreateNotificationParams {
   actionsController: ActionsController;
   api: AdminApi;
   data?: Record<string, unknown>;
-}
-
-/** No app chosen: unset or "Choose App". */
-export const noApp = (app: unknown): boolean => app === undefined || app === null || String(app) === "-1";
-
-/** The app combo's entries of a table reply; undefined when the reply has no rows. */
-export function appEntries(
-  reply: unknown,
-): { rows: Record<string, unknown>[]; entries: ComboEntry[] } | undefined {
-  if (!isRecord(reply) || !Array.isArray(reply.result)) return undefined;
-  const rows = reply.result.filter(isRecord);
-  const entries: ComboEntry[] = [{ value: -1, name: "Choose App" }];
-  for (const row of rows)
-    entries.push({ value: String(row.application_id ?? ""), name: String(row.application_name ?? "") });
-  return { rows, entries };
-}
-
-/** The item combo's entries: "Choose Item", then each row by its position. */
-export function itemEntries(rows: readonly Row[], nameColumn: string): ComboEntry[] {
-  return [
-    { value: -1, name: "Choose Item" },
-    ...rows.map((row, index) => ({ value: index, name: String(row[nameColumn] ?? "") })),
-  ];
-}
-
-/** One table request under its own loading message, hidden when its own reply arrives. */
-export function requestTable(
-  api: AdminApi,
-  loading: WizardLoading,
-  text: string,
-  fields: Row,
-  onReply: (reply: TablePageReply) => void,
-): void {
-  const message = loading.showLoadingMessage(text);
-  api.request<TablePageReply>(Config.API_GETTABLE, fields, (reply) => {
-    loading.hideLoadingMessage(undefined, message);
-    onReply(reply);
-  });
-}
-
-/**
- * Loads one page of at most 5000 apps of the given table into `onApps`; the message it shows
- * is hidden when its own reply arrives.
- */
-export function loadApps(
-  api: AdminApi,
-  loading: WizardLoading,
-  tableId: unknown,
-  onApps: (rows: Record<string, unknown>[], entries: ComboEntry[]) => void,
-): void {
-  requestTable(
-    api,
-    loading,
-    "Loading Applications",
-    { id: tableId, order_direction: "DESC", order_by: "", page_num: 0, items_per_page: 5000 },
-    (reply) => {
-      const apps = appEntries(reply);
-      if (apps) onApps(apps.rows, apps.entries);
-    },
-  );
 }
 
 /** Alerts the text of the first check that fails; true when one did. */

@@ -1,8 +1,9 @@
 import { wire } from "../../../../kx/classModel";
 import { Config } from "../../../Config";
-import { notificationStatics } from "../statics";
+import { notificationStatics } from "../../kit";
+import { noApp } from "../../pickers";
 import { CreateNotificationPanel } from "../ui/CreateNotificationPanel";
-import { CreateNotificationState, noApp } from "./CreateNotificationState";
+import { CreateNotificationState } from "./CreateNotificationState";
 
 type Row = Record<string, unknown>;
 

@@ -4,18 +4,14 @@ import { UIObject } from "../../../../kx/updateable/UIObject";
 import { addClass, findById, on, remove, removeClass, setText } from "../../../../platform/dom";
 import { AdminButton } from "../../../buttons/AdminButton";
 import { buttonImages } from "../../../Resources";
+import type { NotificationItemType } from "../../kit";
+import { type ComboEntry, comboBox, lengthCounter, placeCombo } from "../../pickers";
+
+// Where the shared pickers stood first; other wizards import them from pickers.
+export { type ComboEntry, comboBox, placeCombo } from "../../pickers";
 
 /** An entry of the item-type combo. */
-export interface ItemType {
-  id: string | number;
-  name: string;
-}
-
-/** An entry of the app and item combos. */
-export interface ComboEntry {
-  value: string | number;
-  name: string;
-}
+export type ItemType = NotificationItemType;
 
 /** A line of the attached list; `listId` names the state's entry behind it. */
 export interface AttachedItemRow {
@@ -40,26 +36,11 @@ export const PREVIEW_CUT = 104;
 
 /** The counter's words for a text, and whether they warn; blank for an empty text. */
 export function counterText(text: string): { text: string; warn: boolean } {
-  if (text.length === 0) return { text: "", warn: false };
-  return { text: `${text.length} characters.`, warn: text.length >= WARN_LENGTH };
+  return lengthCounter(text, WARN_LENGTH);
 }
 
 export function previewText(text: string): string {
   return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_CUT)}...` : text;
-}
-
-/** A select of the given entries, shown as text. */
-export function comboBox(doc: Document, id: string, entries: readonly ComboEntry[]): HTMLSelectElement {
-  const select = doc.createElement("select");
-  select.id = id;
-  select.className = "input combo";
-  for (const entry of entries) {
-    const option = doc.createElement("option");
-    option.value = String(entry.value);
-    option.textContent = String(entry.name ?? "");
-    select.appendChild(option);
-  }
-  return select;
 }
 
 /** A multi-line text box of the default size (32 by 3), with no length limit. */
@@ -226,17 +207,20 @@ export class CreateNotificationPanel extends UIObject {
   }
 
   setItemTypes(types: readonly ItemType[]): void {
-    const select = this.place("item_type_container", "item_type_selector", itemTypeEntries(types));
-    if (!select) return;
-    this.mItemTypeSelector = select;
-    on(select, "change", () => this.mConstructorParams.onChooseItemType?.(select.value));
+    const select = placeCombo(
+      findById(this.mDiv, "item_type_container"),
+      "item_type_selector",
+      itemTypeEntries(types),
+      (value) => this.mConstructorParams.onChooseItemType?.(value),
+    );
+    if (select) this.mItemTypeSelector = select;
   }
 
   setApps(entries: readonly ComboEntry[]): void {
-    const select = this.place("app_container", "app_selector", entries);
-    if (!select) return;
-    this.mAppSelector = select;
-    on(select, "change", () => this.mConstructorParams.onChooseApp?.(select.value));
+    const select = placeCombo(findById(this.mDiv, "app_container"), "app_selector", entries, (value) =>
+      this.mConstructorParams.onChooseApp?.(value),
+    );
+    if (select) this.mAppSelector = select;
   }
 
   /** No change handler: "Add Item" reads the choice. */
@@ -244,18 +228,13 @@ export class CreateNotificationPanel extends UIObject {
     this.placeItems(entries);
   }
 
-  /** Builds the item combo into its slot; undefined when the panel has no slot. */
-  protected placeItems(entries: readonly ComboEntry[]): HTMLSelectElement | undefined {
-    const select = this.place("item_container", "item_selector", entries);
+  /** Builds the item combo into its slot, `onChange` told of each choice; undefined without a slot. */
+  protected placeItems(
+    entries: readonly ComboEntry[],
+    onChange?: (value: string) => void,
+  ): HTMLSelectElement | undefined {
+    const select = placeCombo(findById(this.mDiv, "item_container"), "item_selector", entries, onChange);
     if (select) this.mItemSelector = select;
-    return select;
-  }
-
-  protected place(slotId: string, id: string, entries: readonly ComboEntry[]): HTMLSelectElement | undefined {
-    const slot = findById(this.mDiv, slotId);
-    if (!slot) return undefined;
-    const select = comboBox(slot.ownerDocument, id, entries);
-    slot.replaceChildren(select);
     return select;
   }
 

@@ -2,7 +2,7 @@ import { wire } from "../../../../kx/classModel";
 import { Config } from "../../../Config";
 import { isRecord, type TablePageReply } from "../../../schema";
 import { latestOnly } from "../../kit";
-import { requestTable } from "../../wizard_createNotification/states/CreateNotificationState";
+import { requestTable } from "../../pickers";
 import { SUBSCRIBER_TYPES, type SubscriberType } from "../subscriberTypes";
 import { CreateSubscriberNotificationPanel } from "../ui/CreateSubscriberNotificationPanel";
 import { CreateSubscriberNotificationState } from "./CreateSubscriberNotificationState";

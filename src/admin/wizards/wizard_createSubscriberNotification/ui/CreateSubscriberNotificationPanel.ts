@@ -1,6 +1,6 @@
 import { wire } from "../../../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../../../kx/HtmlGenerator";
-import { findById, on, setText } from "../../../../platform/dom";
+import { findById, setText } from "../../../../platform/dom";
 import {
   type ComboEntry,
   type CreateNotificationCallbacks,
@@ -70,9 +70,7 @@ export class CreateSubscriberNotificationPanel extends CreateNotificationPanel {
 
   /** A change of the item combo reports the choice at once. */
   setItems(entries: readonly ComboEntry[]): void {
-    const select = this.placeItems(entries);
-    if (!select) return;
-    on(select, "change", () => this.mConstructorParams.onChooseItem?.(select.value));
+    this.placeItems(entries, (value) => this.mConstructorParams.onChooseItem?.(value));
   }
 
   /** The count and its word, e.g. "12 Attending", as text. */
