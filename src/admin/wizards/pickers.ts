@@ -1,5 +1,6 @@
-// The pickers the sending wizards share: combos whose first entry -1 means no choice, and the
-// one app list load of the community, subscriber and both e-mail wizards.
+// The pickers the sending wizards share: combos whose first entry -1 means no choice, the one
+// app list load of the community, subscriber and both e-mail wizards, and the table loads under
+// a loading message of their own.
 
 import { on } from "../../platform/dom";
 import { Config } from "../Config";
@@ -67,6 +68,29 @@ export function appEntries(
   return { rows, entries };
 }
 
+/** The item combo's entries: "Choose Item", then each row by its position. */
+export function itemEntries(rows: readonly Record<string, unknown>[], nameColumn: string): ComboEntry[] {
+  return [
+    { value: -1, name: "Choose Item" },
+    ...rows.map((row, index) => ({ value: index, name: String(row[nameColumn] ?? "") })),
+  ];
+}
+
+/** One table request under its own loading message, hidden when its own reply arrives. */
+export function requestTable(
+  api: AdminApi,
+  loading: WizardLoading,
+  text: string,
+  fields: Record<string, unknown>,
+  onReply: (reply: TablePageReply) => void,
+): void {
+  const message = loading.showLoadingMessage(text);
+  api.request<TablePageReply>(Config.API_GETTABLE, fields, (reply) => {
+    loading.hideLoadingMessage(undefined, message);
+    onReply(reply);
+  });
+}
+
 /**
  * Loads one page of at most 5000 apps of the given table into `onApps`; the message it shows
  * is hidden when its own reply arrives.
@@ -77,12 +101,12 @@ export function loadApps(
   tableId: unknown,
   onApps: (rows: Record<string, unknown>[], entries: ComboEntry[]) => void,
 ): void {
-  const message = loading.showLoadingMessage("Loading Applications");
-  api.request<TablePageReply>(
-    Config.API_GETTABLE,
+  requestTable(
+    api,
+    loading,
+    "Loading Applications",
     { id: tableId, order_direction: "DESC", order_by: "", page_num: 0, items_per_page: 5000 },
     (reply) => {
-      loading.hideLoadingMessage(undefined, message);
       const apps = appEntries(reply);
       if (apps) onApps(apps.rows, apps.entries);
     },

@@ -1,5 +1,5 @@
 import { wire } from "../../../../kx/classModel";
-import { HTMLGenerator_createTree } from "../../../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_createTree } from "../../../../kx/HtmlGenerator";
 import { UIObject } from "../../../../kx/updateable/UIObject";
 import { addClass, findById, on, remove, removeClass, setText } from "../../../../platform/dom";
 import { AdminButton } from "../../../buttons/AdminButton";
@@ -43,6 +43,43 @@ export function previewText(text: string): string {
   return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_CUT)}...` : text;
 }
 
+/** A multi-line text box of the default size (32 by 3), with no length limit. */
+export function textBox(doc: Document, id: string, className: string): HTMLTextAreaElement {
+  const box = doc.createElement("textarea");
+  box.id = id;
+  box.className = className;
+  box.cols = 32;
+  box.rows = 3;
+  return box;
+}
+
+/** The panels' title bar and their "Step 1: Choose App" section with the app slot. */
+export function titleAndAppSection(): BuilderRecord[] {
+  return [
+    { style: "title_bar", children: [{ style: "title", interior: "Create Notification" }] },
+    {
+      style: "wizard_section",
+      children: [
+        { style: "section_heading title_thin", interior: "Step 1: Choose App" },
+        { style: "description", interior: "Select the app you wish to push to" },
+        { id: "app_container", style: "wizard_row" },
+      ],
+    },
+  ];
+}
+
+/** The row of the item-type and item slots, with the panel's own slot on the right. */
+export function itemPickerRow(right: BuilderRecord): BuilderRecord {
+  return {
+    style: "wizard_row",
+    children: [
+      { id: "item_type_container", style: "picker" },
+      { id: "item_container", style: "picker" },
+      right,
+    ],
+  };
+}
+
 /** The item-type combo's entries: "Select Type" first. */
 export function itemTypeEntries(types: readonly ItemType[]): ComboEntry[] {
   return [{ value: -1, name: "Select Type" }, ...types.map((type) => ({ value: type.id, name: type.name }))];
@@ -74,15 +111,7 @@ export class CreateNotificationPanel extends UIObject {
       id: "createnotification_panel",
       style: "wizard_panel createnotification_panel",
       children: [
-        { style: "title_bar", children: [{ style: "title", interior: "Create Notification" }] },
-        {
-          style: "wizard_section",
-          children: [
-            { style: "section_heading title_thin", interior: "Step 1: Choose App" },
-            { style: "description", interior: "Select the app you wish to push to" },
-            { id: "app_container", style: "wizard_row" },
-          ],
-        },
+        ...titleAndAppSection(),
         {
           style: "wizard_section message_section",
           children: [
@@ -109,14 +138,7 @@ export class CreateNotificationPanel extends UIObject {
           children: [
             { style: "section_heading title_thin", interior: "Step 3: Attach Items" },
             { id: "attach_description", style: "description" },
-            {
-              style: "wizard_row",
-              children: [
-                { id: "item_type_container", style: "picker" },
-                { id: "item_container", style: "picker" },
-                { id: "add_item_container", style: "picker right" },
-              ],
-            },
+            itemPickerRow({ id: "add_item_container", style: "picker right" }),
             { style: "label", interior: "Attached Items" },
             { id: "list", style: "attached_list" },
           ],
@@ -135,11 +157,7 @@ export class CreateNotificationPanel extends UIObject {
       findById(element, "attach_description"),
       "Attach any items you wish to send to the community.  These items appear in a users Notifications tab when they open the app.  If you just want to send a message, do not attach any items.",
     );
-    const box = doc.createElement("textarea");
-    box.id = "message";
-    box.className = "input message";
-    box.cols = 32;
-    box.rows = 3;
+    const box = textBox(doc, "message", "input message");
     findById(element, "message_column")?.appendChild(box);
     on(box, "keyup", () => this.updateMessageText(box.value));
 
@@ -149,15 +167,7 @@ export class CreateNotificationPanel extends UIObject {
       { value: "inbox_only", name: "Inbox Only" },
     ]);
     this.mSendContainer?.appendChild(delivery);
-    this.mSendButton = new AdminButton();
-    this.mSendButton.initialize({
-      id: "send_button",
-      container: this.mSendContainer,
-      ...buttonImages("BUTTON_BLUESMALL"),
-      text: "Send Push",
-      scope: this,
-      click: this.onSendNotification,
-    });
+    this.addSendButton();
     this.mAddButton = new AdminButton();
     this.mAddButton.initialize({
       id: "add_item_button",
@@ -166,6 +176,19 @@ export class CreateNotificationPanel extends UIObject {
       text: "Add Item",
       scope: this,
       click: this.onChooseItem,
+    });
+  }
+
+  /** "Send Push" at the end of the send bar. */
+  protected addSendButton(): void {
+    this.mSendButton = new AdminButton();
+    this.mSendButton.initialize({
+      id: "send_button",
+      container: this.mSendContainer,
+      ...buttonImages("BUTTON_BLUESMALL"),
+      text: "Send Push",
+      scope: this,
+      click: this.onSendNotification,
     });
   }
 
@@ -202,13 +225,17 @@ export class CreateNotificationPanel extends UIObject {
 
   /** No change handler: "Add Item" reads the choice. */
   setItems(entries: readonly ComboEntry[]): void {
-    const select = placeCombo(findById(this.mDiv, "item_container"), "item_selector", entries);
-    if (select) this.mItemSelector = select;
+    this.placeItems(entries);
   }
 
-  /** A combo without a change handler in one of the panel's slots. */
-  protected place(slotId: string, id: string, entries: readonly ComboEntry[]): HTMLSelectElement | undefined {
-    return placeCombo(findById(this.mDiv, slotId), id, entries);
+  /** Builds the item combo into its slot, `onChange` told of each choice; undefined without a slot. */
+  protected placeItems(
+    entries: readonly ComboEntry[],
+    onChange?: (value: string) => void,
+  ): HTMLSelectElement | undefined {
+    const select = placeCombo(findById(this.mDiv, "item_container"), "item_selector", entries, onChange);
+    if (select) this.mItemSelector = select;
+    return select;
   }
 
   addItem(row: AttachedItemRow): void {
