@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { communityPush, resetCommunityPush } from "../devserver/app/scripts/communityPush";
 import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
 import type { Browser, FixtureServer, Page } from "./harness";
+import { recordTexts } from "./recordTexts";
 
 // The community notification wizard in Chromium against the fixture back end.
 describe("community push", () => {
@@ -104,14 +105,21 @@ describe("community push", () => {
     ]);
     await page.fill("#message", "Gates close at ten");
     fixture.script("server_notifyCommunity_itemsPaginated.php", { delayMs: 250, times: 4 });
+    const shown = await recordTexts(page, "#messages");
     await page.click("#send_button");
-    for (const text of [
+    await page.waitForSelector("text=Completed! Notifications Sent: 2500", { timeout: 5000 });
+    // Each count stands only until the next page's reply, which a loaded machine can outrun.
+    const texts = await shown();
+    const at = (text: string) => texts.findIndex((t) => t.includes(text));
+    const steps = [
       "Batching All Notifications",
       "Notifications Sent: 1000/2500",
       "Notifications Sent: 2000/2500",
-    ])
-      await page.waitForSelector(`text=${text}`, { timeout: 5000 });
-    await page.waitForSelector("text=Completed! Notifications Sent: 2500", { timeout: 5000 });
+    ];
+    expect(
+      steps.map(at).every((i, n, all) => i >= 0 && (n === 0 || i > all[n - 1])),
+      texts.join(" | "),
+    ).toBe(true);
     expect(sends().map((r) => r.fields.page)).toEqual(["0", "1", "2", "3"]);
     expect(sends()[0].raw).not.toContain("push_types");
     expect(communityPush.pushes).toEqual([{ app: "1", message: "Gates close at ten", links: undefined }]);

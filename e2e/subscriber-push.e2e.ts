@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { resetSubscriberPush, subscriberPush } from "../devserver/app/scripts/subscriberPush";
 import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
 import type { Browser, FixtureServer, Page } from "./harness";
+import { recordTexts } from "./recordTexts";
 
 // The subscriber notification wizard in Chromium against the fixture back end, loaded lazily.
 describe("subscriber push", () => {
@@ -94,12 +95,14 @@ describe("subscriber push", () => {
     page.on("request", (r) => {
       if (r.url().endsWith("server_notifySubscribers_paginated.php")) postedAt.push(Date.now());
     });
+    const shown = await recordTexts(page, "#messages");
     await page.click("#send_button");
     await page.waitForSelector("text=Batching All Notifications");
     // Pressed again while the run is under way (through the message's veil): nothing starts.
     await pressThroughVeil(page, "#send_button");
-    await page.waitForSelector("text=Notifications Sent: 40/40", { timeout: 5000 });
     await page.waitForSelector("text=Completed! Notifications Sent: 40", { timeout: 5000 });
+    // The count stands only until the last reply's completion replaces it.
+    expect((await shown()).some((t) => t.includes("Notifications Sent: 40/40"))).toBe(true);
     expect(page.dialogs.length).toBe(asked + 1);
     expect(sentPages()).toEqual(["0", "0", "1"]);
     // The failed page goes again once its reply (300 ms) and the pause (1 s) are over.

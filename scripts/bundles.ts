@@ -95,6 +95,16 @@ export const BUNDLES: BundleDef[] = [
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
   {
+    entry: "bundles/admin-wizard-sendEmail.ts",
+    out: "tollvane_admin_v2/lib/wizard_sendEmail.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
+    entry: "bundles/admin-wizard-listEmails.ts",
+    out: "tollvane_admin_v2/lib/wizard_listEmails.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
     entry: "bundles/admin-wizard-commentsRemoval.ts",
     out: "tollvane_admin_v2/lib/wizard_commentsRemoval.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",
@@ -102,6 +112,11 @@ export const BUNDLES: BundleDef[] = [
   {
     entry: "bundles/admin-wizard-nestedSets.ts",
     out: "tollvane_admin_v2/lib/wizard_nestedSets.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
+    entry: "bundles/admin-wizard-notifications.ts",
+    out: "tollvane_admin_v2/lib/wizard_notifications.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
 ];

@@ -8,6 +8,7 @@ import { commentScripts, resetToolComments } from "./comments";
 import { linkedScripts } from "./linked";
 import { relationRows, relationScripts, withRelationTables } from "./relations";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
+import { addEmailSchema } from "./seedEmail";
 import { tableScripts } from "./tables";
 
 export { uploads } from "./tables";
@@ -35,7 +36,7 @@ function createAdminStore(): AdminStore {
       },
     ],
     sessions: new Map(),
-    schema: withRelationTables(seedSchema()),
+    schema: addEmailSchema(withRelationTables(seedSchema())),
     rows: { ...seedRows(), ...relationRows() },
     tags: seedTags(),
   };

@@ -3,6 +3,7 @@
 import { commentAndRemovalWizards } from "./comments";
 import { linkedRows, linkedTables } from "./linked";
 import { nestedSetRows, nestedSetSchemaTables, nestedSetWizards } from "./nestedSetsSeed";
+import { pushWizards } from "./seedPush";
 import { SENDING_TABLE_NAMES, sendingRows, sendingTables } from "./seedSending";
 
 export interface Operator {
@@ -360,6 +361,7 @@ export function seedSchema(): Record<string, unknown> {
         userLevel: 1,
       },
       ...commentAndRemovalWizards(),
+      ...pushWizards(),
     ],
   };
 }

@@ -3,6 +3,7 @@ import { accountScripts, resetAccountScripts } from "./scripts/account";
 import { chartingScripts } from "./scripts/charting";
 import { communityPushScripts, resetCommunityPush } from "./scripts/communityPush";
 import { contentScripts } from "./scripts/content";
+import { emailScripts, resetEmailSends } from "./scripts/email";
 import { groupScripts } from "./scripts/groups";
 import { lockScreenScripts } from "./scripts/lockscreens";
 import { memberRemovalScripts, resetMemberRemoval } from "./scripts/memberRemoval";
@@ -11,6 +12,7 @@ import { nestedSetScripts, resetNestedSets } from "./scripts/nestedSets";
 import { notificationScripts } from "./scripts/notifications";
 import { photoScripts, resetPhotos } from "./scripts/photos";
 import { programmeScripts } from "./scripts/programme";
+import { pushComposerScripts, resetPushComposer } from "./scripts/pushComposer";
 import { resetSubscriberPush, subscriberPushScripts } from "./scripts/subscriberPush";
 import { threadScripts } from "./scripts/threads";
 import { resetStore } from "./store";
@@ -25,10 +27,12 @@ const baseScripts: Record<string, ScriptHandler> = {
   ...photoScripts,
   ...chartingScripts,
   ...communityPushScripts,
+  ...emailScripts,
   ...subscriberPushScripts,
   ...lockScreenScripts,
   ...moderationScripts,
   ...nestedSetScripts,
+  ...pushComposerScripts,
 };
 
 const withProgramme: Record<string, ScriptHandler> = { ...baseScripts, ...programmeScripts(baseScripts) };
@@ -45,7 +49,9 @@ export function resetApp(): void {
   resetPhotos();
   resetModeration();
   resetCommunityPush();
+  resetEmailSends();
   resetNestedSets();
   resetSubscriberPush();
   resetMemberRemoval();
+  resetPushComposer();
 }

@@ -63,6 +63,8 @@ export interface AdminConfig {
   API_SENDSUBSCRIBERNOTIFICATIONS: string;
   API_SENDTESTEMAIL: string;
   API_SENDALLEMAIL: string;
+  /** Template previews: the back end renders them, so the e-mail service's key never reaches the page. */
+  API_EMAILRENDER: string;
   /** The first table of the loaded schema whose `id` or `name` is the argument. */
   GET_TABLEBYID(idOrName: unknown): SchemaTable | null;
   /** Later parts (field types, button types, editor settings) add their keys. */
@@ -122,6 +124,7 @@ export const Config: AdminConfig = {
   API_SENDSUBSCRIBERNOTIFICATIONS: `${LOCATION_APPAPI}server_notifySubscribers_paginated.php`,
   API_SENDTESTEMAIL: `${LOCATION_APPAPI}server_email_test.php`,
   API_SENDALLEMAIL: `${LOCATION_APPAPI}server_email_all2.php`,
+  API_EMAILRENDER: `${LOCATION_APPAPI}server_email_render.php`,
   GET_TABLEBYID(idOrName: unknown): SchemaTable | null {
     const tables = Config.SCHEMA?.tables;
     if (!Array.isArray(tables)) return null;

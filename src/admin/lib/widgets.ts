@@ -59,14 +59,21 @@ export function attachCellDatePicker(cell: HTMLElement, type: string | null): vo
 
 export const SEARCHING = "Searching. . . ";
 
-/** Turns a select into a searchable list; the no-results line can be changed later. */
-export function makeSearchable(select: HTMLSelectElement, multiple: boolean): SearchableList | undefined {
+/**
+ * Turns a select into a searchable list; the no-results line can be changed later. Without
+ * `emptyChoice` an empty entry only holds the place of the placeholder and cannot be chosen.
+ */
+export function makeSearchable(
+  select: HTMLSelectElement,
+  multiple: boolean,
+  emptyChoice = true,
+): SearchableList | undefined {
   const TomSelect = library<TomSelectClass>("TomSelect");
   if (!TomSelect) return undefined;
   const list = new TomSelect(select, {
     maxItems: multiple ? null : 1,
     placeholder: select.getAttribute("data-placeholder") ?? "",
-    allowEmptyOption: true,
+    allowEmptyOption: emptyChoice,
     plugins: multiple ? ["remove_button"] : [],
     render: { no_results: () => noResults("") },
   });

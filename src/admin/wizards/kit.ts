@@ -5,6 +5,7 @@
 import type { UIController } from "../../kx/older/UIController";
 import { BUNDLE_BASE, type LibraryFile, loadLibrary } from "../../platform/lazyLibrary";
 import { LoadingMessage } from "../messages/LoadingMessage";
+import { isRecord } from "../schema";
 
 /**
  * The three loading-message operations. `showLoadingMessage` gives the message's handle, so
@@ -90,3 +91,36 @@ export const ADMIN_LIBRARIES = {
 export function loadAdminLibrary<T>(library: LibraryFile): Promise<T> {
   return loadLibrary<T>(library, ADMIN_LIB);
 }
+
+/** A copy of the schema's last table entry with the given `id`; undefined when it lists none. */
+export function tableCopy(schema: unknown, id: string): Record<string, unknown> | undefined {
+  const tables = isRecord(schema) && Array.isArray(schema.tables) ? schema.tables : [];
+  let found: Record<string, unknown> | undefined;
+  for (const table of tables) if (isRecord(table) && table.id === id) found = table;
+  return found ? structuredClone(found) : undefined;
+}
+
+/** An item type of the notification wizards' type combos. */
+export interface NotificationItemType {
+  id: string | number;
+  name: string;
+}
+
+// Statics of the community notification wizard, which the push composer sets too: kept here, in
+// the admin bundle, so that both lazily loaded wizards share them for the life of the page.
+export const notificationStatics: { APPNAME: string; NOTIFICATION_TYPES: NotificationItemType[] } = {
+  APPNAME: "App Name",
+  NOTIFICATION_TYPES: [
+    { id: 1, name: "Resource" },
+    { id: 2, name: "Challenge" },
+    { id: 3, name: "Hurdle" },
+    { id: 4, name: "Topic" },
+    { id: 5, name: "Group" },
+    { id: 6, name: "Partner" },
+    { id: 7, name: "Question" },
+    { id: 8, name: "Store Item" },
+    { id: 10, name: "Event Topic" },
+    { id: 11, name: "Event Session" },
+    { id: 12, name: "Event" },
+  ],
+};

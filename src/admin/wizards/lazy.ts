@@ -12,9 +12,12 @@ export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
   Wizard_ContentIframe: "wizard_reportFrames.js",
   Wizard_CreateNotification: "wizard_createNotification.js",
   Wizard_CreateSubscriberNotification: "wizard_createNotification.js",
-  Wizard_NestedSets: "wizard_nestedSets.js",
+  Wizard_ListEmails: "wizard_listEmails.js",
   Wizard_Moderator: "wizard_moderator.js",
+  Wizard_NestedSets: "wizard_nestedSets.js",
+  Wizard_SendEmail: "wizard_sendEmail.js",
   Wizard_UserRemoval: "wizard_commentsRemoval.js",
+  Wizard_Notifications: "wizard_notifications.js",
 };
 
 export function registerLazyWizards(): void {

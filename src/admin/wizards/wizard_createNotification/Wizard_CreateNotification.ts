@@ -1,18 +1,13 @@
 import { wire } from "../../../kx/classModel";
-import { StateController } from "../../../kx/controller/StateController";
-import { UIController } from "../../../kx/older/UIController";
-import type { LoadingMessage } from "../../messages/LoadingMessage";
 import { isRecord } from "../../schema";
-import { WizardLoading } from "../kit";
+import { notificationStatics } from "../kit";
 import { registerWizard } from "../registry";
-import { Wizard } from "../Wizard";
-import type { CreateNotificationParams } from "./states/CreateNotificationState";
+import { NotificationWizard } from "./NotificationWizard";
 import { CreateNotificationsState_Create } from "./states/CreateNotificationsState_Create";
-import { notificationStatics } from "./statics";
 import type { ItemType } from "./ui/CreateNotificationPanel";
 
 /** Notifies the whole community of one app: a push, inbox notifications about items, or both. */
-export class Wizard_CreateNotification extends Wizard {
+export class Wizard_CreateNotification extends NotificationWizard {
   static get APPNAME(): string {
     return notificationStatics.APPNAME;
   }
@@ -29,24 +24,15 @@ export class Wizard_CreateNotification extends Wizard {
 
   declare mApplicationsSchema: Record<string, unknown> | undefined;
   declare mStoreSchema: Record<string, unknown> | undefined;
-  declare mStateController: StateController;
-  declare mController: UIController;
-  declare mParams: CreateNotificationParams;
-  declare mLoading: WizardLoading;
 
   enter(): void {
     this.setup();
-    this.mStateController = new StateController();
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
-    this.mLoading = new WizardLoading(this.mMessageController);
+    this.makeControllers();
     const data = this.mConstructorParams.wizard?.data;
     this.mParams = {
       applicationsSchema: this.mApplicationsSchema,
       storeSchema: this.mStoreSchema,
-      screenController: this.mController,
-      messageController: this.mMessageController,
-      actionsController: this.mActionsController,
-      api: this.mApi,
+      ...this.controllers(),
       ...(isRecord(data) ? { data } : {}),
     };
     this.onCreateNotificationsState();
@@ -74,25 +60,7 @@ export class Wizard_CreateNotification extends Wizard {
   }
 
   onCreateNotificationsState(): void {
-    const state = new CreateNotificationsState_Create();
-    state.initialize(this.mParams);
-    this.mStateController.changeState(state);
-  }
-
-  execute(step: number): void {
-    this.mStateController.execute(step);
-  }
-
-  showLoadingMessage(text?: unknown): LoadingMessage {
-    return this.mLoading.showLoadingMessage(text);
-  }
-
-  hideLoadingMessage(delay?: number): void {
-    this.mLoading.hideLoadingMessage(delay);
-  }
-
-  changeLoadingMessage(text: unknown): void {
-    this.mLoading.changeLoadingMessage(text);
+    this.changeToState(new CreateNotificationsState_Create());
   }
 }
 wire(Wizard_CreateNotification);

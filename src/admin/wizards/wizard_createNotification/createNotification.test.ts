@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeDialogs, installFakeDialogs } from "../../../platform/dialogsFake";
 import { FakeXhr } from "../../../platform/fakeXhr";
+import { $, choose, options } from "../../testing/combos";
 import { makeTestPage, type TestPage } from "../../testing/page";
+import { notificationStatics } from "../kit";
 import type { WizardParams } from "../Wizard";
 import type { CreateNotificationsState_Create } from "./states/CreateNotificationsState_Create";
-import { notificationStatics } from "./statics";
 import { CreateNotificationPanel, counterText, previewText } from "./ui/CreateNotificationPanel";
 import { Wizard_CreateNotification } from "./Wizard_CreateNotification";
 
@@ -47,12 +48,6 @@ describe("notification panel", () => {
     );
     panel.build(document.getElementById("host") as HTMLElement);
   });
-  const $ = (id: string) => document.getElementById(id) as HTMLElement;
-  const choose = (id: string, value: string) => {
-    const select = $(id) as HTMLSelectElement;
-    select.value = value;
-    select.dispatchEvent(new Event("change"));
-  };
   const click = (el: Element) => {
     el.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
     el.dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
@@ -168,13 +163,6 @@ describe("community notification wizard", () => {
     wizard.enter();
     return wizard.mStateController.getState() as CreateNotificationsState_Create;
   }
-  const $ = (id: string) => document.getElementById(id) as HTMLElement;
-  const choose = (id: string, value: string) => {
-    const select = $(id) as HTMLSelectElement;
-    select.value = value;
-    select.dispatchEvent(new Event("change"));
-  };
-  const options = (id: string) => Array.from(($(id) as HTMLSelectElement).options).map((o) => o.textContent);
 
   it("types from the schema, apps loaded once, the title from the data, kept for later visits", () => {
     start({ appName: "Fest" });

@@ -1,7 +1,25 @@
-// The paged run of the notification wizards: page 0, then from each reply below its
-// `total_pages` the next page, with the progress and the final count in one loading message.
+// The paged run of the sending wizards: the first page (0 unless the run names one), then from
+// each reply below its `total_pages` the next page, with the progress and the final count in one
+// loading message.
 
 import { isRecord } from "../../schema";
+
+/** The reply keys a run counts with, and its two texts. */
+export interface PagedRunCounts {
+  /** How many the page reached. */
+  count: string;
+  /** How many the whole run reaches. */
+  total: string;
+  progress: string;
+  done: string;
+}
+
+export const NOTIFICATION_COUNTS: PagedRunCounts = {
+  count: "num_pushes",
+  total: "total_pushes",
+  progress: "Notifications Sent: ",
+  done: "Completed! Notifications Sent: ",
+};
 
 export interface NotificationPagesRun {
   /** Posts one page with the values fixed when the run started. */
@@ -14,9 +32,14 @@ export interface NotificationPagesRun {
   resends?: number;
   /** The pause before posting a failed page again, in ms. */
   resendDelay?: number;
+  /** The page the run starts with; 0 when none. */
+  first?: number;
+  /** The notification pushes' keys and texts when none. */
+  counts?: PagedRunCounts;
 }
 
 export function runNotificationPages(run: NotificationPagesRun): void {
+  const counts = run.counts ?? NOTIFICATION_COUNTS;
   let total = 0;
   let failures = 0;
   const finish = (text: unknown) => {
@@ -37,15 +60,15 @@ export function runNotificationPages(run: NotificationPagesRun): void {
         return;
       }
       failures = 0;
-      total += Number(reply.num_pushes) || 0;
+      total += Number(reply[counts.count]) || 0;
       const at = Number(reply.page);
       if (Number.isFinite(at) && at < Number(reply.total_pages)) {
-        run.show(`Notifications Sent: ${total}/${String(reply.total_pushes ?? "")}`);
-        sendPage(at + 1);
+        run.show(`${counts.progress}${total}/${String(reply[counts.total] ?? "")}`);
+        sendPage(Math.trunc(at) + 1);
       } else {
-        finish(`Completed! Notifications Sent: ${total}`);
+        finish(`${counts.done}${total}`);
       }
     });
   };
-  sendPage(0);
+  sendPage(run.first ?? 0);
 }

@@ -1,11 +1,7 @@
 import { wire } from "../../../kx/classModel";
-import { StateController } from "../../../kx/controller/StateController";
-import { UIController } from "../../../kx/older/UIController";
-import type { LoadingMessage } from "../../messages/LoadingMessage";
 import { isRecord } from "../../schema";
-import { WizardLoading } from "../kit";
 import { registerWizard } from "../registry";
-import { Wizard } from "../Wizard";
+import { NotificationWizard } from "../wizard_createNotification/NotificationWizard";
 import type { CreateSubscriberNotificationParams } from "./states/CreateSubscriberNotificationState";
 import { CreateSubscriberNotificationsState_Create } from "./states/CreateSubscriberNotificationsState_Create";
 import { SUBSCRIBER_TYPES, type SubscriberType } from "./subscriberTypes";
@@ -34,27 +30,19 @@ const TABLES: Record<string, SchemaKey> = {
 };
 
 /** Notifies the members who follow one challenge, event or event session. */
-export class Wizard_CreateSubscriberNotification extends Wizard {
+export class Wizard_CreateSubscriberNotification extends NotificationWizard {
   static SUBSCRIBER_TYPES: readonly SubscriberType[] = SUBSCRIBER_TYPES;
 
   declare mTables: Partial<Record<SchemaKey, Table>>;
-  declare mStateController: StateController;
-  declare mController: UIController;
   declare mParams: CreateSubscriberNotificationParams;
-  declare mLoading: WizardLoading;
 
   enter(): void {
     this.setup();
-    this.mStateController = new StateController();
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
-    this.mLoading = new WizardLoading(this.mMessageController);
+    this.makeControllers();
     // The wizard entry's data is not handed on: nothing of this wizard reads it.
     this.mParams = {
       ...this.mTables,
-      screenController: this.mController,
-      messageController: this.mMessageController,
-      actionsController: this.mActionsController,
-      api: this.mApi,
+      ...this.controllers(),
     };
     this.onCreateNotificationsState();
   }
@@ -71,25 +59,7 @@ export class Wizard_CreateSubscriberNotification extends Wizard {
   }
 
   onCreateNotificationsState(): void {
-    const state = new CreateSubscriberNotificationsState_Create();
-    state.initialize(this.mParams);
-    this.mStateController.changeState(state);
-  }
-
-  execute(step: number): void {
-    this.mStateController.execute(step);
-  }
-
-  showLoadingMessage(text?: unknown): LoadingMessage {
-    return this.mLoading.showLoadingMessage(text);
-  }
-
-  hideLoadingMessage(delay?: number): void {
-    this.mLoading.hideLoadingMessage(delay);
-  }
-
-  changeLoadingMessage(text: unknown): void {
-    this.mLoading.changeLoadingMessage(text);
+    this.changeToState(new CreateSubscriberNotificationsState_Create());
   }
 }
 wire(Wizard_CreateSubscriberNotification);

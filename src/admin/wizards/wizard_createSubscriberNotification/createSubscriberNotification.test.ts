@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeDialogs, installFakeDialogs } from "../../../platform/dialogsFake";
 import { FakeXhr } from "../../../platform/fakeXhr";
+import { $, choose, options } from "../../testing/combos";
 import { makeTestPage, type TestPage } from "../../testing/page";
+import { notificationStatics } from "../kit";
 import type { WizardParams } from "../Wizard";
-import { notificationStatics } from "../wizard_createNotification/statics";
 import type { CreateSubscriberNotificationsState_Create } from "./states/CreateSubscriberNotificationsState_Create";
 import { CreateSubscriberNotificationPanel } from "./ui/CreateSubscriberNotificationPanel";
 import { Wizard_CreateSubscriberNotification } from "./Wizard_CreateSubscriberNotification";
-
-const $ = (id: string) => document.getElementById(id) as HTMLElement;
-const choose = (id: string, value: string) => {
-  const select = $(id) as HTMLSelectElement;
-  select.value = value;
-  select.dispatchEvent(new Event("change"));
-};
-const options = (id: string) => Array.from(($(id) as HTMLSelectElement).options).map((o) => o.textContent);
 
 describe("subscriber panel", () => {
   it("lays out both text boxes and the count, and reports an item choice at once", () => {

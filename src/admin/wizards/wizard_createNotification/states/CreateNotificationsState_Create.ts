@@ -1,12 +1,9 @@
 import { wire } from "../../../../kx/classModel";
-import { alertDialog, confirmDialog } from "../../../../platform/dialogs";
 import { Config } from "../../../Config";
-import { isRecord, type TablePageReply } from "../../../schema";
-import { latestOnly } from "../../kit";
-import { runNotificationPages } from "../pagedSend";
-import { notificationStatics } from "../statics";
-import { type ComboEntry, CreateNotificationPanel } from "../ui/CreateNotificationPanel";
-import { CreateNotificationState, loadApps, noApp } from "./CreateNotificationState";
+import { notificationStatics } from "../../kit";
+import { noApp } from "../../pickers";
+import { CreateNotificationPanel } from "../ui/CreateNotificationPanel";
+import { CreateNotificationState } from "./CreateNotificationState";
 
 type Row = Record<string, unknown>;
 
@@ -25,20 +22,14 @@ export function ignoreDimension(data: Row | undefined): number | "" {
 }
 
 export class CreateNotificationsState_Create extends CreateNotificationState {
-  declare mPanel: CreateNotificationPanel;
-  declare mApps: Row[];
-  declare mApp: string | undefined;
   declare mType: number | undefined;
   declare mLabel: string;
   declare mKeyColumn: string;
   declare mNameColumn: string;
   declare mTableId: unknown;
   declare mTableName: unknown;
-  declare mItems: Row[];
   declare mAttached: { listId: number; entry: AttachedEntry }[];
   declare mNextListId: number;
-  declare mItemLoads: ReturnType<typeof latestOnly>;
-  declare mSending: boolean;
 
   enter(): void {
     const panel = new CreateNotificationPanel();
@@ -52,23 +43,9 @@ export class CreateNotificationsState_Create extends CreateNotificationState {
       },
       notificationStatics.APPNAME,
     );
-    this.mPanel = panel;
-    this.mApps = [];
-    this.mItems = [];
     this.mAttached = [];
     this.mNextListId = 0;
-    this.mItemLoads = latestOnly();
-    this.mSending = false;
-    this.mController.show(panel);
-    panel.setItemTypes(notificationStatics.NOTIFICATION_TYPES);
-    this.loadApps();
-  }
-
-  loadApps(): void {
-    loadApps(this.mApi, this.mLoading, this.mConstructorParams.applicationsSchema?.id, (rows, entries) => {
-      this.mApps = rows;
-      this.mPanel.setApps(entries);
-    });
+    this.showPanel(panel, notificationStatics.NOTIFICATION_TYPES);
   }
 
   onChooseApp(value: string): void {
@@ -97,7 +74,6 @@ export class CreateNotificationsState_Create extends CreateNotificationState {
   }
 
   refreshItems(): void {
-    const message = this.showLoadingMessage("Loading Items");
     const fields: Row = {
       id: this.mTableId,
       order_direction: "DESC",
@@ -110,21 +86,7 @@ export class CreateNotificationsState_Create extends CreateNotificationState {
       fields.exactly_like = this.mApp;
       fields.exactly_like_field = "app";
     }
-    const nameColumn = this.mNameColumn;
-    // Only the load of the latest choice fills the combo; each hides its own message.
-    const latest = this.mItemLoads((reply: TablePageReply) => {
-      if (!isRecord(reply) || !Array.isArray(reply.result)) return;
-      this.mItems = reply.result.filter(isRecord);
-      const entries: ComboEntry[] = [{ value: -1, name: "Choose Item" }];
-      this.mItems.forEach((row, index) => {
-        entries.push({ value: index, name: String(row[nameColumn] ?? "") });
-      });
-      this.mPanel.setItems(entries);
-    });
-    this.mApi.request<TablePageReply>(Config.API_GETTABLE, fields, (reply) => {
-      this.hideLoadingMessage(undefined, message);
-      latest(reply);
-    });
+    this.loadItems(fields, this.mNameColumn);
   }
 
   onChooseItem(value: string): void {
@@ -152,38 +114,19 @@ export class CreateNotificationsState_Create extends CreateNotificationState {
   }
 
   sendAllNotifications(): void {
-    // A run under way: the button starts nothing until it ends.
-    if (this.mSending) return;
-    if (!confirmDialog("Are you sure you want to send this push to everyone?")) return;
+    if (!this.confirmSend()) return;
     const message = this.mPanel.getText();
     const delivery = this.mPanel.getInboxOrPush();
     const app = this.mApp;
-    if (noApp(app)) {
-      alertDialog("Please select an app");
-      return;
-    }
-    if (message === "") {
-      alertDialog("You cannot send a blank message");
-      return;
-    }
-    const handle = this.showLoadingMessage("Batching All Notifications");
+    if (this.refused(app, message)) return;
     const entries = this.attachedEntries();
-    const fixed: Row = {
+    this.sendPages(Config.API_SENDNOTIFICATIONS, {
       ignore_dimension: ignoreDimension(this.mConstructorParams.data),
       app,
       push_location: delivery,
       push_message: message,
       push_types: entries.map((entry) => entry.type),
       push_links: entries.map((entry) => entry.link),
-    };
-    this.mSending = true;
-    runNotificationPages({
-      post: (page, done) => this.mApi.request(Config.API_SENDNOTIFICATIONS, { ...fixed, page }, done),
-      show: (text) => this.changeLoadingMessage(text, handle),
-      end: () => {
-        this.hideLoadingMessage(3000, handle);
-        this.mSending = false;
-      },
     });
   }
 }

@@ -1,21 +1,17 @@
 import { wire } from "../../../../kx/classModel";
-import { HTMLGenerator_createTree } from "../../../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_createTree } from "../../../../kx/HtmlGenerator";
 import { UIObject } from "../../../../kx/updateable/UIObject";
 import { addClass, findById, on, remove, removeClass, setText } from "../../../../platform/dom";
 import { AdminButton } from "../../../buttons/AdminButton";
 import { buttonImages } from "../../../Resources";
+import type { NotificationItemType } from "../../kit";
+import { type ComboEntry, comboBox, lengthCounter, placeCombo } from "../../pickers";
+
+// Where the shared pickers stood first; other wizards import them from pickers.
+export { type ComboEntry, comboBox, placeCombo } from "../../pickers";
 
 /** An entry of the item-type combo. */
-export interface ItemType {
-  id: string | number;
-  name: string;
-}
-
-/** An entry of the app and item combos. */
-export interface ComboEntry {
-  value: string | number;
-  name: string;
-}
+export type ItemType = NotificationItemType;
 
 /** A line of the attached list; `listId` names the state's entry behind it. */
 export interface AttachedItemRow {
@@ -40,26 +36,48 @@ export const PREVIEW_CUT = 104;
 
 /** The counter's words for a text, and whether they warn; blank for an empty text. */
 export function counterText(text: string): { text: string; warn: boolean } {
-  if (text.length === 0) return { text: "", warn: false };
-  return { text: `${text.length} characters.`, warn: text.length >= WARN_LENGTH };
+  return lengthCounter(text, WARN_LENGTH);
 }
 
 export function previewText(text: string): string {
   return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_CUT)}...` : text;
 }
 
-/** A select of the given entries, shown as text. */
-export function comboBox(doc: Document, id: string, entries: readonly ComboEntry[]): HTMLSelectElement {
-  const select = doc.createElement("select");
-  select.id = id;
-  select.className = "input combo";
-  for (const entry of entries) {
-    const option = doc.createElement("option");
-    option.value = String(entry.value);
-    option.textContent = String(entry.name ?? "");
-    select.appendChild(option);
-  }
-  return select;
+/** A multi-line text box of the default size (32 by 3), with no length limit. */
+export function textBox(doc: Document, id: string, className: string): HTMLTextAreaElement {
+  const box = doc.createElement("textarea");
+  box.id = id;
+  box.className = className;
+  box.cols = 32;
+  box.rows = 3;
+  return box;
+}
+
+/** The panels' title bar and their "Step 1: Choose App" section with the app slot. */
+export function titleAndAppSection(): BuilderRecord[] {
+  return [
+    { style: "title_bar", children: [{ style: "title", interior: "Create Notification" }] },
+    {
+      style: "wizard_section",
+      children: [
+        { style: "section_heading title_thin", interior: "Step 1: Choose App" },
+        { style: "description", interior: "Select the app you wish to push to" },
+        { id: "app_container", style: "wizard_row" },
+      ],
+    },
+  ];
+}
+
+/** The row of the item-type and item slots, with the panel's own slot on the right. */
+export function itemPickerRow(right: BuilderRecord): BuilderRecord {
+  return {
+    style: "wizard_row",
+    children: [
+      { id: "item_type_container", style: "picker" },
+      { id: "item_container", style: "picker" },
+      right,
+    ],
+  };
 }
 
 /** The item-type combo's entries: "Select Type" first. */
@@ -93,15 +111,7 @@ export class CreateNotificationPanel extends UIObject {
       id: "createnotification_panel",
       style: "wizard_panel createnotification_panel",
       children: [
-        { style: "title_bar", children: [{ style: "title", interior: "Create Notification" }] },
-        {
-          style: "wizard_section",
-          children: [
-            { style: "section_heading title_thin", interior: "Step 1: Choose App" },
-            { style: "description", interior: "Select the app you wish to push to" },
-            { id: "app_container", style: "wizard_row" },
-          ],
-        },
+        ...titleAndAppSection(),
         {
           style: "wizard_section message_section",
           children: [
@@ -128,14 +138,7 @@ export class CreateNotificationPanel extends UIObject {
           children: [
             { style: "section_heading title_thin", interior: "Step 3: Attach Items" },
             { id: "attach_description", style: "description" },
-            {
-              style: "wizard_row",
-              children: [
-                { id: "item_type_container", style: "picker" },
-                { id: "item_container", style: "picker" },
-                { id: "add_item_container", style: "picker right" },
-              ],
-            },
+            itemPickerRow({ id: "add_item_container", style: "picker right" }),
             { style: "label", interior: "Attached Items" },
             { id: "list", style: "attached_list" },
           ],
@@ -154,11 +157,7 @@ export class CreateNotificationPanel extends UIObject {
       findById(element, "attach_description"),
       "Attach any items you wish to send to the community.  These items appear in a users Notifications tab when they open the app.  If you just want to send a message, do not attach any items.",
     );
-    const box = doc.createElement("textarea");
-    box.id = "message";
-    box.className = "input message";
-    box.cols = 32;
-    box.rows = 3;
+    const box = textBox(doc, "message", "input message");
     findById(element, "message_column")?.appendChild(box);
     on(box, "keyup", () => this.updateMessageText(box.value));
 
@@ -168,15 +167,7 @@ export class CreateNotificationPanel extends UIObject {
       { value: "inbox_only", name: "Inbox Only" },
     ]);
     this.mSendContainer?.appendChild(delivery);
-    this.mSendButton = new AdminButton();
-    this.mSendButton.initialize({
-      id: "send_button",
-      container: this.mSendContainer,
-      ...buttonImages("BUTTON_BLUESMALL"),
-      text: "Send Push",
-      scope: this,
-      click: this.onSendNotification,
-    });
+    this.addSendButton();
     this.mAddButton = new AdminButton();
     this.mAddButton.initialize({
       id: "add_item_button",
@@ -185,6 +176,19 @@ export class CreateNotificationPanel extends UIObject {
       text: "Add Item",
       scope: this,
       click: this.onChooseItem,
+    });
+  }
+
+  /** "Send Push" at the end of the send bar. */
+  protected addSendButton(): void {
+    this.mSendButton = new AdminButton();
+    this.mSendButton.initialize({
+      id: "send_button",
+      container: this.mSendContainer,
+      ...buttonImages("BUTTON_BLUESMALL"),
+      text: "Send Push",
+      scope: this,
+      click: this.onSendNotification,
     });
   }
 
@@ -203,30 +207,34 @@ export class CreateNotificationPanel extends UIObject {
   }
 
   setItemTypes(types: readonly ItemType[]): void {
-    const select = this.place("item_type_container", "item_type_selector", itemTypeEntries(types));
-    if (!select) return;
-    this.mItemTypeSelector = select;
-    on(select, "change", () => this.mConstructorParams.onChooseItemType?.(select.value));
+    const select = placeCombo(
+      findById(this.mDiv, "item_type_container"),
+      "item_type_selector",
+      itemTypeEntries(types),
+      (value) => this.mConstructorParams.onChooseItemType?.(value),
+    );
+    if (select) this.mItemTypeSelector = select;
   }
 
   setApps(entries: readonly ComboEntry[]): void {
-    const select = this.place("app_container", "app_selector", entries);
-    if (!select) return;
-    this.mAppSelector = select;
-    on(select, "change", () => this.mConstructorParams.onChooseApp?.(select.value));
+    const select = placeCombo(findById(this.mDiv, "app_container"), "app_selector", entries, (value) =>
+      this.mConstructorParams.onChooseApp?.(value),
+    );
+    if (select) this.mAppSelector = select;
   }
 
   /** No change handler: "Add Item" reads the choice. */
   setItems(entries: readonly ComboEntry[]): void {
-    const select = this.place("item_container", "item_selector", entries);
-    if (select) this.mItemSelector = select;
+    this.placeItems(entries);
   }
 
-  protected place(slotId: string, id: string, entries: readonly ComboEntry[]): HTMLSelectElement | undefined {
-    const slot = findById(this.mDiv, slotId);
-    if (!slot) return undefined;
-    const select = comboBox(slot.ownerDocument, id, entries);
-    slot.replaceChildren(select);
+  /** Builds the item combo into its slot, `onChange` told of each choice; undefined without a slot. */
+  protected placeItems(
+    entries: readonly ComboEntry[],
+    onChange?: (value: string) => void,
+  ): HTMLSelectElement | undefined {
+    const select = placeCombo(findById(this.mDiv, "item_container"), "item_selector", entries, onChange);
+    if (select) this.mItemSelector = select;
     return select;
   }
 

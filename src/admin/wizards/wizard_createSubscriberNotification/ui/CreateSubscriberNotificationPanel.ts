@@ -1,12 +1,13 @@
 import { wire } from "../../../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../../../kx/HtmlGenerator";
-import { findById, on, setText } from "../../../../platform/dom";
-import { AdminButton } from "../../../buttons/AdminButton";
-import { buttonImages } from "../../../Resources";
+import { findById, setText } from "../../../../platform/dom";
 import {
   type ComboEntry,
   type CreateNotificationCallbacks,
   CreateNotificationPanel,
+  itemPickerRow,
+  textBox,
+  titleAndAppSection,
 } from "../../wizard_createNotification/ui/CreateNotificationPanel";
 
 export type CreateSubscriberNotificationCallbacks = Omit<CreateNotificationCallbacks, "onDeleteItem">;
@@ -24,28 +25,13 @@ export class CreateSubscriberNotificationPanel extends CreateNotificationPanel {
       id: "createsubscribernotification_panel",
       style: "wizard_panel createnotification_panel createsubscribernotification_panel",
       children: [
-        { style: "title_bar", children: [{ style: "title", interior: "Create Notification" }] },
-        {
-          style: "wizard_section",
-          children: [
-            { style: "section_heading title_thin", interior: "Step 1: Choose App" },
-            { style: "description", interior: "Select the app you wish to push to" },
-            { id: "app_container", style: "wizard_row" },
-          ],
-        },
+        ...titleAndAppSection(),
         {
           style: "wizard_section",
           children: [
             { style: "section_heading title_thin", interior: "Step 2: Choose Subscriber Item" },
             { id: "subscriber_description", style: "description" },
-            {
-              style: "wizard_row",
-              children: [
-                { id: "item_type_container", style: "picker" },
-                { id: "item_container", style: "picker" },
-                { id: "num_users", style: "picker right num_users" },
-              ],
-            },
+            itemPickerRow({ id: "num_users", style: "picker right num_users" }),
           ],
         },
         {
@@ -70,40 +56,21 @@ export class CreateSubscriberNotificationPanel extends CreateNotificationPanel {
     );
     const column = findById(element, "message_column");
     const doc = element.ownerDocument;
-    const textBox = (id: string) => {
-      const box = doc.createElement("textarea");
-      box.id = id;
-      box.className = "input text_box";
-      box.cols = 32;
-      box.rows = 3;
-      column?.appendChild(box);
-    };
-    textBox("message");
+    column?.appendChild(textBox(doc, "message", "input text_box"));
     const inboxDescription = doc.createElement("div");
     inboxDescription.className = "description";
     inboxDescription.textContent =
       "Enter The App Inbox Text.  Max Chars 20.  For example: 'New Topic On Event'";
     column?.appendChild(inboxDescription);
-    textBox("inbox");
+    column?.appendChild(textBox(doc, "inbox", "input text_box"));
 
     this.mSendContainer = findById(element, "send_container");
-    this.mSendButton = new AdminButton();
-    this.mSendButton.initialize({
-      id: "send_button",
-      container: this.mSendContainer,
-      ...buttonImages("BUTTON_BLUESMALL"),
-      text: "Send Push",
-      scope: this,
-      click: this.onSendNotification,
-    });
+    this.addSendButton();
   }
 
   /** A change of the item combo reports the choice at once. */
   setItems(entries: readonly ComboEntry[]): void {
-    const select = this.place("item_container", "item_selector", entries);
-    if (!select) return;
-    this.mItemSelector = select;
-    on(select, "change", () => this.mConstructorParams.onChooseItem?.(select.value));
+    this.placeItems(entries, (value) => this.mConstructorParams.onChooseItem?.(value));
   }
 
   /** The count and its word, e.g. "12 Attending", as text. */
