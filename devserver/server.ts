@@ -10,6 +10,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import qs from "qs";
 import { adminScripts } from "./admin/index";
+import { operatorContentList, toolAdminScripts, toolCustomScripts } from "./admin/tools";
 import { appScripts } from "./app/index";
 import { eventScripts } from "./app/scripts/event";
 import { storedImage } from "./app/scripts/photos";
@@ -136,10 +137,13 @@ const MIME: Record<string, string> = {
 };
 
 export const DEFAULT_APIS = (): ApiTables => ({
-  "tollvane_api_v2/": appScripts,
-  // The site's own scripts: the event app's and the moderation console's.
-  "custom_api/": { ...eventScripts, ...customScripts },
-  "tollvane_admin_api/api/": adminScripts,
+  "tollvane_api_v2/": {
+    ...appScripts,
+    "api_content_list.php": operatorContentList(appScripts["api_content_list.php"]),
+  },
+  // The site's own scripts: the event app's, the moderation console's and the admin tools'.
+  "custom_api/": { ...eventScripts, ...customScripts, ...toolCustomScripts },
+  "tollvane_admin_api/api/": { ...adminScripts, ...toolAdminScripts },
 });
 
 /**

@@ -78,6 +78,13 @@ describe("admin page", () => {
       "View Comments",
       "Remove Members",
       "Push Composer",
+      "Moderator Queries",
+      "Report Queries",
+      "Tools",
+      "Export Entries",
+      "Export Leaderboard",
+      "Import Allowed Emails",
+      "PDF Attachments",
       "Template Email",
       "List Emails",
       "App",
@@ -181,7 +188,7 @@ describe("admin page", () => {
 
   it("a wizard entry shows its title and Help video; an unregistered class leaves an empty area", async () => {
     const wizards = adminStore.schema.wizards as Array<Record<string, unknown>>;
-    wizards[0].baseClass = "Wizard_Pdfs";
+    wizards[0].baseClass = "Wizard_NoSuchTool";
     const page = await open(session());
     await page.waitForSelector("#logout_button");
     await page.click("#left_navigation .grey_button >> text=Moderation");

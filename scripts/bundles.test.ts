@@ -78,3 +78,22 @@ describe("compacted bundles", () => {
     expect(code).not.toMatch(/"EventDispatcher"\)/);
   }, 30_000);
 });
+
+describe("lazily loaded wizards", () => {
+  it("each has a script beside admin.js that stands on it and puts the wizard on the page by name", async () => {
+    const { LAZY_WIZARDS } = await import("../src/admin/wizards/lazy");
+    const { readFileSync } = await import("node:fs");
+    const missing: string[] = [];
+    for (const [name, file] of Object.entries(LAZY_WIZARDS)) {
+      const def = BUNDLES.find((b) => b.out === `tollvane_admin_v2/lib/${file}`);
+      if (def?.standsOn !== "tollvane_admin_v2/lib/admin.js") missing.push(`${name}: no ${file} on admin.js`);
+      else if (
+        !new RegExp(`Object\\.assign\\(globalThis, \\{[^}]*\\b${name}\\b`).test(
+          readFileSync(def.entry, "utf8"),
+        )
+      )
+        missing.push(`${name}: not published by ${def.entry}`);
+    }
+    expect(missing).toEqual([]);
+  });
+});

@@ -119,6 +119,16 @@ export const BUNDLES: BundleDef[] = [
     out: "tollvane_admin_v2/lib/wizard_notifications.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",
   },
+  {
+    entry: "bundles/admin-wizard-queries.ts",
+    out: "tollvane_admin_v2/lib/wizard_queries.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
+  {
+    entry: "bundles/admin-wizard-exports.ts",
+    out: "tollvane_admin_v2/lib/wizard_exports.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+  },
 ];
 
 /** Library files the pages load as they are: from node_modules, to their place under dist/. */

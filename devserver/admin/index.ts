@@ -10,6 +10,7 @@ import { relationRows, relationScripts, withRelationTables } from "./relations";
 import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
 import { addEmailSchema } from "./seedEmail";
 import { tableScripts } from "./tables";
+import { resetTools } from "./tools";
 
 export { uploads } from "./tables";
 
@@ -46,6 +47,7 @@ export let adminStore: AdminStore = createAdminStore();
 
 export function resetAdmin(): void {
   adminStore = createAdminStore();
+  resetTools();
   resetToolComments();
 }
 

@@ -333,7 +333,10 @@ function store(fields: Fields): object {
   );
   if (!file) return { success: "false", message: "No File Received" };
   const extension = /\.[A-Za-z0-9]{1,8}$/.exec(file.filename)?.[0] ?? "";
-  const name = fields.rename === "true" ? `${randomBytes(6).toString("hex")}${extension}` : file.filename;
+  let name = fields.rename === "true" ? `${randomBytes(6).toString("hex")}${extension}` : file.filename;
+  // A folder named in the address keeps letters, digits and "." of the file's name only.
+  const folder = String(fields.bucket_path ?? "").replace(/[^A-Za-z0-9_-]/g, "");
+  if (folder) name = `${folder}/${file.filename.replace(/[^A-Za-z0-9.]/g, "")}`;
   uploads.set(name, { type: file.type, data: file.data });
   return { success: "true", filename: name };
 }

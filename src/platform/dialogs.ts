@@ -7,6 +7,8 @@ export interface Dialogs {
   alert(message: string): void;
   /** The text entered, null when cancelled. */
   prompt(message: string, initial?: string): string | null;
+  /** Like `prompt`, but the text typed is masked; null when cancelled. */
+  promptSecret(message: string): Promise<string | null>;
   reload(): void;
   /** Goes to the address in this window. */
   navigate(address: string): void;
@@ -16,6 +18,7 @@ const browserDialogs: Dialogs = {
   confirm: (message) => globalThis.confirm(message),
   alert: (message) => globalThis.alert(message),
   prompt: (message, initial) => globalThis.prompt(message, initial ?? ""),
+  promptSecret: (message) => secretDialog(document, message),
   reload: () => globalThis.location.reload(),
   navigate: (address) => {
     globalThis.location.href = address;
@@ -33,6 +36,8 @@ export const confirmDialog = (message: unknown): boolean => current.confirm(Stri
 export const alertDialog = (message: unknown): void => current.alert(String(message ?? ""));
 export const promptDialog = (message: unknown, initial?: unknown): string | null =>
   current.prompt(String(message ?? ""), initial === undefined || initial === null ? "" : String(initial));
+export const promptSecretDialog = (message: unknown): Promise<string | null> =>
+  current.promptSecret(String(message ?? ""));
 export const reloadPage = (): void => current.reload();
 
 /** Moves this window to an address of our own site or the web; a script address is refused. */
@@ -52,4 +57,55 @@ export function isWebAddress(address: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The browser's prompt shows what is typed, so a secret goes into a modal dialog of our own
+ * with a password field. The dialog leaves the page when it closes: nothing of the text stays.
+ */
+export function secretDialog(doc: Document, message: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const dialog = doc.createElement("dialog");
+    dialog.className = "secret_dialog";
+    const form = doc.createElement("form");
+    form.method = "dialog";
+    const label = doc.createElement("label");
+    const text = doc.createElement("div");
+    text.className = "secret_dialog_text";
+    text.textContent = message;
+    const input = doc.createElement("input");
+    input.type = "password";
+    input.name = "secret";
+    input.autocomplete = "off";
+    label.append(text, input);
+    const buttons = doc.createElement("div");
+    buttons.className = "secret_dialog_buttons";
+    const cancel = doc.createElement("button");
+    cancel.type = "button";
+    cancel.value = "cancel";
+    cancel.textContent = "Cancel";
+    const ok = doc.createElement("button");
+    ok.type = "submit";
+    ok.value = "ok";
+    ok.textContent = "OK";
+    buttons.append(cancel, ok);
+    form.append(label, buttons);
+    dialog.append(form);
+    let answer: string | null = null;
+    form.addEventListener("submit", (event) => {
+      event.preventDefault();
+      answer = input.value;
+      dialog.close();
+    });
+    cancel.addEventListener("click", () => dialog.close());
+    dialog.addEventListener("close", () => {
+      input.value = "";
+      dialog.remove();
+      resolve(answer);
+    });
+    doc.body.appendChild(dialog);
+    if (typeof dialog.showModal === "function") dialog.showModal();
+    else dialog.setAttribute("open", "");
+    input.focus();
+  });
 }

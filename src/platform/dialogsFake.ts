@@ -1,10 +1,10 @@
 // A stand-in for the browser's dialogs in tests: it records every dialog and answers from
-// queues the test fills (confirm: true, prompt: null once a queue is empty).
+// queues the test fills (confirm: true, prompt and secret: null once a queue is empty).
 
 import { type Dialogs, setDialogs } from "./dialogs";
 
 export interface DialogRecord {
-  kind: "confirm" | "alert" | "prompt" | "reload" | "navigate";
+  kind: "confirm" | "alert" | "prompt" | "secret" | "reload" | "navigate";
   message?: string;
 }
 
@@ -12,6 +12,8 @@ export interface FakeDialogs extends Dialogs {
   shown: DialogRecord[];
   confirmAnswers: boolean[];
   promptAnswers: (string | null)[];
+  /** Answers of the masked prompt; the record keeps its message only. */
+  secretAnswers: (string | null)[];
   /** Puts the browser's dialogs back. */
   restore(): void;
 }
@@ -21,6 +23,7 @@ export function installFakeDialogs(): FakeDialogs {
     shown: [],
     confirmAnswers: [],
     promptAnswers: [],
+    secretAnswers: [],
     confirm(message) {
       fake.shown.push({ kind: "confirm", message });
       return fake.confirmAnswers.length ? (fake.confirmAnswers.shift() as boolean) : true;
@@ -31,6 +34,12 @@ export function installFakeDialogs(): FakeDialogs {
     prompt(message) {
       fake.shown.push({ kind: "prompt", message });
       return fake.promptAnswers.length ? (fake.promptAnswers.shift() as string | null) : null;
+    },
+    promptSecret(message) {
+      fake.shown.push({ kind: "secret", message });
+      return Promise.resolve(
+        fake.secretAnswers.length ? (fake.secretAnswers.shift() as string | null) : null,
+      );
     },
     reload() {
       fake.shown.push({ kind: "reload" });

@@ -105,6 +105,27 @@ export function postForm(url: string, body: string, callbacks: TransferCallbacks
   return send(xhr, body, fail);
 }
 
+export interface TextCallbacks {
+  /** The reply body as it came, whatever its type. */
+  onReply?: (text: string, xhr: XMLHttpRequest) => void;
+  onFail?: TransferCallbacks["onFail"];
+}
+
+/** POSTs an already encoded form body; the reply is handed on as text (a file, say). */
+export function postFormText(url: string, body: string, callbacks: TextCallbacks = {}): XMLHttpRequest {
+  const xhr = new XMLHttpRequest();
+  const fail = watch(xhr, {
+    onReply: (_json, x) => callbacks.onReply?.(bodyText(x), x),
+    onFail: (x, errorText, raw) => {
+      if (errorText === INVALID_JSON) callbacks.onReply?.(raw, x);
+      else callbacks.onFail?.(x, errorText, raw);
+    },
+  });
+  if (!open(xhr, url, fail)) return xhr;
+  xhr.setRequestHeader("Content-Type", FORM_CONTENT_TYPE);
+  return send(xhr, body, fail);
+}
+
 /** GETs the address without a body; the reply is read as JSON. */
 export function getJson(url: string, callbacks: TransferCallbacks = {}): XMLHttpRequest {
   const xhr = new XMLHttpRequest();

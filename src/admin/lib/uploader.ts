@@ -23,6 +23,8 @@ type Listeners = { [K in keyof UploadNotices]: UploadNotices[K][] };
 export interface FileUploaderParams {
   /** The upload script with its query (session and upload location). */
   address: string;
+  /** Fields that go beside each file, after it, for a script that reads the session there. */
+  fields?: Record<string, string>;
 }
 
 export class FileUploader implements UploadWidget {
@@ -60,6 +62,8 @@ export class FileUploader implements UploadWidget {
       const file = list[at];
       const form = new FormData();
       form.append("uploadedfile", file);
+      for (const [name, value] of Object.entries(this.mConstructorParams.fields ?? {}))
+        form.append(name, value);
       postMultipart(this.mConstructorParams.address, form, {
         onProgress: (loaded, total) => {
           if (total > 0) this.tell("progress", (at + loaded / total) / list.length);

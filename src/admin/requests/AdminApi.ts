@@ -5,7 +5,7 @@
 import { md5 } from "js-md5";
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
-import { INVALID_JSON, postForm } from "../../platform/http";
+import { INVALID_JSON, postForm, postFormText } from "../../platform/http";
 import { encodeForm } from "../../tollvane/formEncode";
 import { Config } from "../Config";
 import type { LocalStorageController } from "../lib/LocalStorageController";
@@ -25,7 +25,9 @@ export type AdminCallback<R extends AdminReply = AdminReply> = (reply: R) => voi
 export type AdminFields = Record<string, unknown>;
 
 /** Fields whose values no log line shows. */
-const SECRET_FIELDS = ["token", "token_id", "password"];
+const SECRET_FIELDS = ["token", "token_id", "password", "secret"];
+/** Fields a log line leaves out entirely. */
+const UNLOGGED_FIELDS = ["token", "password", "secret"];
 
 /** The page-wide handle of the latest request, for `abortLastCall`. */
 let lastCall: XMLHttpRequest | undefined;
@@ -68,8 +70,8 @@ function jsonText(value: unknown): string {
 /** The raw answer with every sent secret and every secret-named value masked. */
 export function maskSecrets(text: string, secrets: unknown[]): string {
   let out = text
-    .replace(/("(?:token|token_id|password)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.]+)/g, '$1"***"')
-    .replace(/\b(token|token_id|password)=[^&\s"']*/g, "$1=***");
+    .replace(/("(?:token|token_id|password|secret)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.]+)/g, '$1"***"')
+    .replace(/\b(token|token_id|password|secret)=[^&\s"']*/g, "$1=***");
   for (const secret of secrets) {
     // Short values (an id such as 1) would mask unrelated text.
     if (typeof secret === "string" && secret.length >= 6) out = out.split(secret).join("***");
@@ -99,21 +101,9 @@ export class AdminApi {
     callback?: AdminCallback<R> | null,
   ): void {
     const target = Config.USER_PROXY === true ? `${Config.LOCATION_PROXY}?url=${address}` : address;
-    const record: AdminFields = isRecord(fields) ? fields : {};
-    record.salt = dailySalt();
-    // The operator's session goes to our own back end only, never to another site.
-    if (isOwnOrigin(target)) {
-      const store = this.mLocalStorage;
-      const token = store?.get("token");
-      const tokenId = store?.get("token_id");
-      record.token = storedValue(token) ? token : Config.TOKEN;
-      record.token_id = storedValue(tokenId) ? tokenId : Config.TOKEN_ID;
-    } else {
-      delete record.token;
-      delete record.token_id;
-    }
+    const record = this.sign(target, fields);
     const secrets = SECRET_FIELDS.map((key) => record[key]);
-    Environment.LOG(`*** API BEGIN ${address} ${jsonText(withoutKeys(record, ["token", "password"]))}`);
+    Environment.LOG(`*** API BEGIN ${address} ${jsonText(withoutKeys(record, UNLOGGED_FIELDS))}`);
     const deliver = (reply: AdminResult) => {
       try {
         callback?.(reply as R);
@@ -133,6 +123,68 @@ export class AdminApi {
       onFail: (xhr, errorText, raw) => {
         if (errorText === INVALID_JSON && !declaresJson(xhr)) return this.onText(address, raw, deliver);
         fail(errorText, raw);
+      },
+    });
+  }
+
+  /**
+   * The envelope every request carries: `salt`, and the operator's `token` and `token_id` for
+   * an address of our own back end (never for another site).
+   */
+  sessionFields(address: string): AdminFields {
+    const fields: AdminFields = { salt: dailySalt() };
+    if (isOwnOrigin(address)) {
+      const store = this.mLocalStorage;
+      const token = store?.get("token");
+      const tokenId = store?.get("token_id");
+      fields.token = storedValue(token) ? token : Config.TOKEN;
+      fields.token_id = storedValue(tokenId) ? tokenId : Config.TOKEN_ID;
+    }
+    return fields;
+  }
+
+  /** The given record with the envelope set on it; a key it holds already keeps its place. */
+  private sign(target: string, fields?: AdminFields | null): AdminFields {
+    const record: AdminFields = isRecord(fields) ? fields : {};
+    const envelope = this.sessionFields(target);
+    if (!("token" in envelope)) {
+      delete record.token;
+      delete record.token_id;
+    }
+    return Object.assign(record, envelope);
+  }
+
+  /**
+   * Posts like `request` for a reply that is a file: its text reaches `onFile`. A JSON refusal
+   * in its place (an expired session signs out first) and a failed transfer reach `onRefused`.
+   */
+  requestFile(
+    address: string,
+    fields: AdminFields | null,
+    onFile: (text: string, type: string) => void,
+    onRefused: AdminCallback,
+  ): void {
+    const target = Config.USER_PROXY === true ? `${Config.LOCATION_PROXY}?url=${address}` : address;
+    const record = this.sign(target, fields);
+    const secrets = SECRET_FIELDS.map((key) => record[key]);
+    Environment.LOG(`*** API BEGIN ${address} ${jsonText(withoutKeys(record, UNLOGGED_FIELDS))}`);
+    postFormText(target, encodeForm(record), {
+      onReply: (text, xhr) => {
+        const refusal = refusalIn(text);
+        if (!refusal) {
+          Environment.LOG(`*** API FILE ${address} ${text.length} characters`);
+          let type = "";
+          try {
+            type = xhr.getResponseHeader("Content-Type") ?? "";
+          } catch {}
+          onFile(text, type);
+          return;
+        }
+        this.onReply(address, refusal, (reply) => onRefused(reply as AdminReply));
+      },
+      onFail: (_xhr, errorText, raw) => {
+        Environment.LOG(`*** API ERROR ${maskSecrets(`${address} ${errorText} ${raw}`, secrets)}`);
+        onRefused({ success: "false", message: SERVER_UNREACHABLE });
       },
     });
   }
@@ -161,6 +213,19 @@ export class AdminApi {
   }
 }
 wire(AdminApi);
+
+/** A file that is in truth the back end's JSON refusal (`success` "false"), else undefined. */
+function refusalIn(text: string): AdminReply | undefined {
+  if (!/^\s*\{/.test(text)) return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    return isRecord(json) && (json.success === "false" || json.force_logout === "true")
+      ? (json as AdminReply)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The back end no longer accepts the session: back to the sign-in. */
 function forcedSignOut(store: LocalStorageController | undefined): void {

@@ -4,20 +4,26 @@
 import { loadAdminLibrary } from "./kit";
 import { registerWizardLoader, type WizardClass, type WizardName } from "./registry";
 
-/** Wizard name, then the script (beside the admin bundle) that defines it. */
-export const LAZY_WIZARDS: Partial<Record<WizardName, string>> = {
+/** Every wizard name, then the script (beside the admin bundle) that defines it. */
+export const LAZY_WIZARDS: Record<WizardName, string> = {
   Wizard_Analytics: "wizard_reportFrames.js",
   Wizard_Charting: "wizard_charting.js",
   Wizard_Comments: "wizard_commentsRemoval.js",
   Wizard_ContentIframe: "wizard_reportFrames.js",
   Wizard_CreateNotification: "wizard_createNotification.js",
   Wizard_CreateSubscriberNotification: "wizard_createNotification.js",
+  Wizard_EntriesData: "wizard_exports.js",
+  Wizard_importAllowedEmails: "wizard_exports.js",
+  Wizard_LeaderboardExport: "wizard_exports.js",
   Wizard_ListEmails: "wizard_listEmails.js",
+  Wizard_Mod_Queries: "wizard_queries.js",
   Wizard_Moderator: "wizard_moderator.js",
   Wizard_NestedSets: "wizard_nestedSets.js",
+  Wizard_Notifications: "wizard_notifications.js",
+  Wizard_Pdfs: "wizard_exports.js",
+  Wizard_Queries: "wizard_queries.js",
   Wizard_SendEmail: "wizard_sendEmail.js",
   Wizard_UserRemoval: "wizard_commentsRemoval.js",
-  Wizard_Notifications: "wizard_notifications.js",
 };
 
 export function registerLazyWizards(): void {
