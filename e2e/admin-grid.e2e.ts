@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin, uploads } from "../devserver/admin/index";
-import { IMAGE_LOCATION, OPERATOR } from "../devserver/admin/seed";
-import { type AdminPage, openAdmin } from "./adminPage";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import { describe, expect, it } from "vitest";
+import { adminStore, uploads } from "../devserver/admin/index";
+import { IMAGE_LOCATION } from "../devserver/admin/seed";
+import { type AdminPage, adminSession, openAdmin, useAdminFixture } from "./adminPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 // The table grid of the admin page in Chromium against the fixture back end: paging, sorting,
 // searching, inline edits and saves, rows added and deleted, related searches, address fields,
@@ -11,22 +11,9 @@ describe("admin table grid", () => {
   let browser: Browser;
   let fixture: FixtureServer;
   let admin: string;
+  useAdminFixture((s) => ({ browser, fixture, admin } = s));
 
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-    admin = `${fixture.url}tollvane_admin_v2/`;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-  });
-
-  const open = (url = admin) => openAdmin(browser, fixture, url);
+  const open = (url = admin) => openAdmin(browser, fixture, url, { serve: true });
 
   const rows = (page: Page) =>
     page.$$eval("#data > tbody > tr", (trs) =>
@@ -396,24 +383,11 @@ describe("admin table grid", () => {
 describe("pop-up field editor", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-  });
+  useAdminFixture((s) => ({ browser, fixture } = s));
 
   /** The editor for the fields and row given; `calls` gathers what it reports. */
   async function editor(fields: unknown[], row: Record<string, unknown> = {}) {
-    const token = "c".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
+    const { token } = adminSession("c");
     const context = await browser.newContext();
     await context.route(`${IMAGE_LOCATION}/**`, (route) =>
       route.fulfill({ contentType: "image/png", body: "" }),

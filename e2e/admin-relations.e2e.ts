@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
-import { type AdminPage, openAdmin } from "./adminPage";
-import { type Browser, bundleForTest, type FixtureServer, launchBrowser, startFixture } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { adminStore } from "../devserver/admin/index";
+import { type AdminPage, adminSession, openAdmin, useAdminFixture } from "./adminPage";
+import { type Browser, bundleForTest, type FixtureServer } from "./harness";
 
 // The row editor's sub-editors in Chromium against the fixture back end: relation fields fed
 // from the row's list and from a search script, the JSON tree and JSON-schema editors with their
@@ -10,23 +9,11 @@ import { type Browser, bundleForTest, type FixtureServer, launchBrowser, startFi
 describe("row editor sub-editors", () => {
   let browser: Browser;
   let fixture: FixtureServer;
+  let admin: string;
   let uploadBundle: string;
-
+  useAdminFixture((s) => ({ browser, fixture, admin } = s));
   beforeAll(async () => {
-    [browser, fixture, uploadBundle] = await Promise.all([
-      launchBrowser(),
-      startFixture(),
-      bundleForTest("e2e/admin-upload-entry.ts"),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
+    uploadBundle = await bundleForTest("e2e/admin-upload-entry.ts");
   });
 
   const lastCall = (script: string) => {
@@ -37,7 +24,7 @@ describe("row editor sub-editors", () => {
 
   /** The grid of a table from the menu, then the Edit of one row. */
   async function editRow(menu: string, keyColumn: string, key: string): Promise<AdminPage> {
-    const page = await openAdmin(browser, fixture, `${fixture.url}tollvane_admin_v2/`);
+    const page = await openAdmin(browser, fixture, admin, { serve: true });
     await page.waitForSelector("#data > tbody > tr");
     // The first grid needs neither JSON editor.
     expect(libraries(page)).toEqual([]);
@@ -196,8 +183,7 @@ describe("row editor sub-editors", () => {
 
   describe("upload widget test page", () => {
     async function uploadPage(table: unknown) {
-      const token = "d".repeat(32);
-      adminStore.sessions.set(token, OPERATOR.id);
+      const { token } = adminSession("d");
       const page = (await browser.newPage()) as AdminPage;
       page.errors = [];
       page.on("pageerror", (e) => page.errors.push(String(e)));

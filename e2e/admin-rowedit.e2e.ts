@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin, uploads } from "../devserver/admin/index";
+import { describe, expect, it } from "vitest";
+import { adminStore, uploads } from "../devserver/admin/index";
 import { IMAGE_LOCATION } from "../devserver/admin/seed";
-import { type AdminPage, openAdmin } from "./adminPage";
-import { type Browser, type FixtureServer, launchBrowser, startFixture } from "./harness";
+import { type AdminPage, openAdmin, useAdminFixture } from "./adminPage";
+import type { Browser, FixtureServer } from "./harness";
 
 // The row editor on the admin page in Chromium against the fixture back end: whole-row edits
 // with rich text and tags, the image cell's upload, the linked rows of a track, and the screens'
@@ -11,23 +11,10 @@ describe("admin row editor", () => {
   let browser: Browser;
   let fixture: FixtureServer;
   let admin: string;
-
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-    admin = `${fixture.url}tollvane_admin_v2/`;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-  });
+  useAdminFixture((s) => ({ browser, fixture, admin } = s));
 
   async function grid(): Promise<AdminPage> {
-    const page = await openAdmin(browser, fixture, admin);
+    const page = await openAdmin(browser, fixture, admin, { serve: true });
     await page.waitForSelector("#data > tbody > tr");
     return page;
   }

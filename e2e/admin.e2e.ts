@@ -1,8 +1,9 @@
 import { createHash } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
+import { describe, expect, it } from "vitest";
+import { adminStore } from "../devserver/admin/index";
 import { OPERATOR } from "../devserver/admin/seed";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import { adminSession, openAdmin, useAdminFixture } from "./adminPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 // The admin page in Chromium against the fixture's admin back end: sign-in, the menu of the
 // operator's level, the sessions the back end ends, log-out, and the wizard host.
@@ -10,56 +11,12 @@ describe("admin page", () => {
   let browser: Browser;
   let fixture: FixtureServer;
   let admin: string;
+  useAdminFixture((s) => ({ browser, fixture, admin } = s));
 
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-    admin = `${fixture.url}tollvane_admin_v2/`;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-  });
-
-  type AdminPage = Page & { errors: string[] };
-
-  /** A fresh context (no cookies) with the video player answered locally. */
-  async function open(cookies: Record<string, unknown> = {}): Promise<AdminPage> {
-    const context = await browser.newContext();
-    await context.route("https://www.youtube-nocookie.com/**", (route) =>
-      route.fulfill({ contentType: "text/html", body: "<p>player</p>" }),
-    );
-    await context.addCookies(
-      Object.entries(cookies).map(([key, value]) => ({
-        name: `1${key}`,
-        value: escapeCookie(JSON.stringify(value)),
-        url: fixture.url,
-      })),
-    );
-    const page = (await context.newPage()) as AdminPage;
-    page.errors = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    await page.goto(admin);
-    return page;
-  }
-
-  /** The page's own cookie encoding, for cookies a test plants. */
-  function escapeCookie(text: string): string {
-    return text.replace(
-      /[^A-Za-z0-9@*_+\-./]/g,
-      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`,
-    );
-  }
-
-  /** A session the back end knows, as a sign-in would have made it. */
-  function session(token = "a".repeat(32)) {
-    adminStore.sessions.set(token, OPERATOR.id);
-    return { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-  }
+  /** A fresh context with the cookies given (none: signed out). */
+  const open = (cookies: Record<string, unknown> = {}) =>
+    openAdmin(browser, fixture, admin, { cookies, serve: true });
+  const session = () => adminSession("a");
 
   async function cookie(page: Page, key: string): Promise<unknown> {
     return page.evaluate((k) => (globalThis as any).mLocalStorage.get(k), key);

@@ -1,58 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
+import { describe, expect, it } from "vitest";
 import { resetApp } from "../devserver/app/index";
 import { memberRemoval } from "../devserver/app/scripts/memberRemoval";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 // The comment list and member removal wizards in Chromium against the fixture back end, opened
 // from the admin page's menu (which loads their script), the page clock at 20 January 2024.
 describe("comment list and member removal", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-    resetApp();
-  });
-
-  type AdminPage = Page & { errors: string[]; dialogs: string[]; answer: boolean[] };
+  let admin: string;
+  useAdminFixture((s) => ({ browser, fixture, admin } = s), resetApp);
 
   async function openWizard(display: string): Promise<AdminPage> {
-    const context = await browser.newContext({ timezoneId: "UTC" });
-    const token = "e".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
-    const cookies = { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-    await context.addCookies(
-      Object.entries(cookies).map(([key, value]) => ({
-        name: `1${key}`,
-        value: encodeURIComponent(JSON.stringify(value)),
-        url: fixture.url,
-      })),
-    );
-    const page = (await context.newPage()) as AdminPage;
-    await page.clock.setFixedTime(new Date("2024-01-20T12:00:00Z"));
-    page.errors = [];
-    page.dialogs = [];
-    page.answer = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("dialog", (d) => {
-      page.dialogs.push(`${d.type()}: ${d.message()}`);
-      void (page.answer.shift() === false ? d.dismiss() : d.accept());
+    const page = await openAdmin(browser, fixture, admin, {
+      letter: "e",
+      context: { timezoneId: "UTC" },
+      now: new Date("2024-01-20T12:00:00Z"),
     });
-    await page.goto(`${fixture.url}tollvane_admin_v2/`);
-    await page.waitForSelector("#logout_button");
-    await page.click(`#left_navigation .grey_button >> text=${display}`);
-    await page.waitForSelector(`#name_text >> text=${display}`);
+    await openFromMenu(page, display);
     return page;
   }
 

@@ -1,33 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetAdmin } from "../devserver/admin/index";
+// The fixture server before the push scripts: their module is in a ring with the server's.
+import "../devserver/server";
+import { describe, expect, it } from "vitest";
 import { communityPush, resetCommunityPush } from "../devserver/app/scripts/communityPush";
-import { type AdminPage, openAdmin } from "./adminPage";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 import { recordTexts } from "./recordTexts";
 
 // The community notification wizard in Chromium against the fixture back end.
 describe("community push", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-    resetCommunityPush();
-  });
+  let admin: string;
+  useAdminFixture((s) => ({ browser, fixture, admin } = s), resetCommunityPush);
 
   async function openWizard(): Promise<AdminPage> {
-    const page = await openAdmin(browser, fixture, `${fixture.url}tollvane_admin_v2/`);
-    await page.waitForSelector("#logout_button");
-    await page.click("#left_navigation .grey_button >> text=Community Push");
+    const page = await openAdmin(browser, fixture, admin, { letter: "d" });
+    await openFromMenu(page, "Community Push");
     await page.waitForSelector("#createnotification_panel", { timeout: 5000 });
     return page;
   }

@@ -1,75 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
+import { describe, expect, it } from "vitest";
+import { adminStore } from "../devserver/admin/index";
 import { resetApp } from "../devserver/app/index";
 import { moderation } from "../devserver/app/scripts/moderation";
 import { community } from "../devserver/app/seed/community";
 import { MODERATOR_EMAIL, MODERATOR_PASSWORD, memberById } from "../devserver/app/store";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 // The moderator wizard in the admin page, opened from the menu, against the fixture back end:
 // its four consoles, decisions, thread modules and conversations.
 describe("moderation consoles", () => {
   let browser: Browser;
   let fixture: FixtureServer;
+  let admin: string;
+  useAdminFixture((s) => ({ browser, fixture, admin } = s), resetApp);
 
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-    resetApp();
-  });
-
-  type AdminPage = Page & { errors: string[]; dialogs: string[]; answers: boolean[]; logs: string[] };
-
-  function escapeCookie(text: string): string {
-    return text.replace(
-      /[^A-Za-z0-9@*_+\-./]/g,
-      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`,
-    );
-  }
-
-  /** The admin page of a signed-in operator; confirmations answered from `answers` (yes when empty). */
+  /** The admin page of a signed-in operator; confirmations answered from `answer` (yes when empty). */
   async function open(): Promise<AdminPage> {
-    const ctx = await browser.newContext();
-    const token = "m".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
-    const cookies = { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-    await ctx.addCookies(
-      Object.entries(cookies).map(([key, value]) => ({
-        name: `1${key}`,
-        value: escapeCookie(JSON.stringify(value)),
-        url: fixture.url,
-      })),
-    );
-    const page = (await ctx.newPage()) as AdminPage;
+    const page = await openAdmin(browser, fixture, admin, { letter: "m", dialogs: "message", console: true });
     page.setDefaultTimeout(5000);
-    page.errors = [];
-    page.dialogs = [];
-    page.answers = [];
-    page.logs = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("console", (m) => page.logs.push(m.text()));
-    page.on("dialog", (d) => {
-      page.dialogs.push(d.message());
-      const yes = page.answers.length ? page.answers.shift() : true;
-      if (yes) d.accept();
-      else d.dismiss();
-    });
-    await page.goto(`${fixture.url}tollvane_admin_v2/`);
     await page.waitForSelector("#logout_button");
     return page;
   }
 
   async function openWizard(page: Page, name: string): Promise<void> {
-    await page.click(`#left_navigation .grey_button >> text=${name}`);
+    await openFromMenu(page, name);
     await page.waitForSelector("#wizard .moderate_panel");
   }
 
@@ -147,7 +102,7 @@ describe("moderation consoles", () => {
       password: "true",
     });
 
-    page.answers.push(false);
+    page.answer.push(false);
     await page.click(`${card(2)} #deny_button`);
     await page.waitForFunction(() => document.querySelectorAll("#loading_message").length === 0);
     expect(requestsTo("api_moderator_create.php")).toHaveLength(1);

@@ -1,71 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
+import { beforeAll, describe, expect, it } from "vitest";
 import { resetApp } from "../devserver/app/index";
 import { MODERATOR_EMAIL, MODERATOR_PASSWORD } from "../devserver/app/store";
-import {
-  type Browser,
-  bundleForTest,
-  type FixtureServer,
-  launchBrowser,
-  type Page,
-  startFixture,
-} from "./harness";
+import { type AdminPage, adminContext, openAdmin, useAdminFixture } from "./adminPage";
+import { type Browser, bundleForTest, type FixtureServer, type Page } from "./harness";
 
 // The moderation console's card panels and sign-in overlay in the admin page, driven by a
 // stand-in console state, against the fixture back end; and the web kit's earlier replies.
 describe("moderation console panels", () => {
   let browser: Browser;
   let fixture: FixtureServer;
+  let admin: string;
   let standIn: string;
-
+  useAdminFixture((s) => ({ browser, fixture, admin } = s), resetApp);
   beforeAll(async () => {
-    [browser, fixture, standIn] = await Promise.all([
-      launchBrowser(),
-      startFixture(),
-      bundleForTest("e2e/moderator-standin-entry.ts"),
-    ]);
+    standIn = await bundleForTest("e2e/moderator-standin-entry.ts");
   });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-    resetApp();
-  });
-
-  type AdminPage = Page & { errors: string[] };
-
-  function escapeCookie(text: string): string {
-    return text.replace(
-      /[^A-Za-z0-9@*_+\-./]/g,
-      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`,
-    );
-  }
 
   /** The admin page of a signed-in operator, with the stand-in state loaded. */
   async function open(context?: Awaited<ReturnType<Browser["newContext"]>>): Promise<AdminPage> {
-    const ctx = context ?? (await browser.newContext());
-    if (!context) {
-      const token = "m".repeat(32);
-      adminStore.sessions.set(token, OPERATOR.id);
-      const cookies = { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-      await ctx.addCookies(
-        Object.entries(cookies).map(([key, value]) => ({
-          name: `1${key}`,
-          value: escapeCookie(JSON.stringify(value)),
-          url: fixture.url,
-        })),
-      );
-    }
-    const page = (await ctx.newPage()) as AdminPage;
+    const page = await openAdmin(browser, fixture, admin, { letter: "m", in: context, dialogs: false });
     page.setDefaultTimeout(5000);
-    page.errors = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    await page.goto(`${fixture.url}tollvane_admin_v2/`);
     await page.waitForSelector("#logout_button");
     // The console's panels arrive with its own script, as when an operator first opens it.
     await page.addScriptTag({ url: `${fixture.url}tollvane_admin_v2/lib/wizard_moderator.js` });
@@ -454,14 +408,7 @@ describe("moderation console panels", () => {
   });
 
   it("the overlay signs in for real, closes on the backdrop and keeps only the e-mail over a reload", async () => {
-    const context = await browser.newContext();
-    const token = "n".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
-    await context.addCookies(
-      Object.entries({ token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) }).map(
-        ([key, value]) => ({ name: `1${key}`, value: escapeCookie(JSON.stringify(value)), url: fixture.url }),
-      ),
-    );
+    const context = await adminContext(browser, admin, { letter: "n" });
     // The fragment arrives slowly: the controls are bound all the same.
     await context.route("**/ModerateLoginPanel.html", async (route) => {
       await new Promise((r) => setTimeout(r, 400));

@@ -1,69 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
+import { describe, expect, it } from "vitest";
+import { adminStore } from "../devserver/admin/index";
 import { resetNestedSets } from "../devserver/app/scripts/nestedSets";
-import {
-  type Browser,
-  dragMouse,
-  type FixtureServer,
-  launchBrowser,
-  type Page,
-  startFixture,
-} from "./harness";
+import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
+import { type Browser, dragMouse, type FixtureServer, type Page } from "./harness";
 
 // The nested-set tree editor in Chromium against the fixture back end: the menu table holds the
 // main menu (key 1: Home, Events > Keynotes and Workshops, About) and the footer (key 7).
 describe("nested-set tree editor", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-    resetNestedSets();
-  });
-
-  type AdminPage = Page & { errors: string[]; dialogs: string[]; prompts: string[] };
+  let admin: string;
+  useAdminFixture((s) => ({ browser, fixture, admin } = s), resetNestedSets);
 
   /** Signed in, dialogs recorded (prompts answered from `prompts`), the tree editor opened. */
   async function openEditor(): Promise<AdminPage> {
-    const context = await browser.newContext();
-    const token = "e".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
-    const cookies = { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-    await context.addCookies(
-      Object.entries(cookies).map(([key, value]) => ({
-        name: `1${key}`,
-        value: encodeURIComponent(JSON.stringify(value)),
-        url: fixture.url,
-      })),
-    );
-    const page = (await context.newPage()) as AdminPage;
-    page.errors = [];
-    page.dialogs = [];
-    page.prompts = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("dialog", (d) => {
-      page.dialogs.push(`${d.type()}: ${d.message()}`);
-      if (d.type() === "prompt") void d.accept(page.prompts.shift() ?? "");
-      else void d.accept();
-    });
-    await page.goto(`${fixture.url}tollvane_admin_v2/`);
+    const page = await openAdmin(browser, fixture, admin, { letter: "e" });
     await reopen(page);
     return page;
   }
 
   async function reopen(page: Page): Promise<void> {
-    await page.waitForSelector("#logout_button");
-    await page.click("#left_navigation .grey_button >> text=Menu Trees");
+    await openFromMenu(page, "Menu Trees");
     await page.waitForSelector("#table-select", { timeout: 5000 });
     await page.selectOption("#table-select", "0");
     await page.waitForSelector(".tree-view");

@@ -1,33 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetAdmin } from "../devserver/admin/index";
+// The fixture server before the push scripts: their module is in a ring with the server's.
+import "../devserver/server";
+import { describe, expect, it } from "vitest";
 import { pushComposer, resetPushComposer } from "../devserver/app/scripts/pushComposer";
-import { type AdminPage, openAdmin } from "./adminPage";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 // The push composer in Chromium against the fixture back end, loaded lazily from the admin page.
 describe("push composer", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-    resetPushComposer();
-  });
+  let admin: string;
+  useAdminFixture((s) => ({ browser, fixture, admin } = s), resetPushComposer);
 
   async function openWizard(): Promise<AdminPage> {
-    const page = await openAdmin(browser, fixture, `${fixture.url}tollvane_admin_v2/`);
+    const page = await openAdmin(browser, fixture, admin);
     page.setDefaultTimeout(6000);
-    await page.waitForSelector("#logout_button");
-    await page.click("#left_navigation .grey_button >> text=Push Composer");
+    await openFromMenu(page, "Push Composer");
     await page.waitForSelector("#Notify_container", { timeout: 5000 });
     return page;
   }

@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import { describe, expect, it } from "vitest";
+import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 // The report wizards in Chromium against the fixture back end, the page clock fixed at
 // 10 March 2026, 15:00 local time (UTC).
@@ -11,49 +10,19 @@ describe("report wizards", () => {
   let fixture: FixtureServer;
   let admin: string;
   const NOW = new Date("2026-03-10T15:00:00Z");
-
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-    admin = `${fixture.url}tollvane_admin_v2/`;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-  });
-
-  type AdminPage = Page & { errors: string[]; warnings: string[] };
+  useAdminFixture((s) => ({ browser, fixture, admin } = s));
 
   /** Signed in (a session the back end knows), the clock fixed, the wizard opened. */
   async function openWizard(display: string, beforeOpen?: () => void): Promise<AdminPage> {
-    const context = await browser.newContext({ timezoneId: "UTC", acceptDownloads: true });
-    const token = "c".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
-    const cookies = { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-    await context.addCookies(
-      Object.entries(cookies).map(([key, value]) => ({
-        name: `1${key}`,
-        value: encodeURIComponent(JSON.stringify(value)),
-        url: fixture.url,
-      })),
-    );
-    const page = (await context.newPage()) as AdminPage;
-    await page.clock.setFixedTime(NOW);
-    page.errors = [];
-    page.warnings = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("console", (m) => {
-      if (m.type() === "warning") page.warnings.push(m.text());
+    const page = await openAdmin(browser, fixture, admin, {
+      letter: "c",
+      context: { timezoneId: "UTC" },
+      now: NOW,
+      console: true,
     });
-    await page.goto(admin);
     await page.waitForSelector("#logout_button");
     beforeOpen?.();
-    await page.click(`#left_navigation .grey_button >> text=${display}`);
-    await page.waitForSelector(`#name_text >> text=${display}`);
+    await openFromMenu(page, display);
     return page;
   }
 

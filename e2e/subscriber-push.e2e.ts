@@ -1,54 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { adminStore, resetAdmin } from "../devserver/admin/index";
-import { OPERATOR } from "../devserver/admin/seed";
+// The fixture server before the push scripts: their module is in a ring with the server's.
+import "../devserver/server";
+import { describe, expect, it } from "vitest";
 import { resetSubscriberPush, subscriberPush } from "../devserver/app/scripts/subscriberPush";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 import { recordTexts } from "./recordTexts";
 
 // The subscriber notification wizard in Chromium against the fixture back end, loaded lazily.
 describe("subscriber push", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-    resetAdmin();
-    resetSubscriberPush();
-  });
-
-  type AdminPage = Page & { errors: string[]; dialogs: string[] };
+  let admin: string;
+  useAdminFixture((s) => ({ browser, fixture, admin } = s), resetSubscriberPush);
 
   async function openWizard(): Promise<AdminPage> {
-    const context = await browser.newContext();
-    const token = "e".repeat(32);
-    adminStore.sessions.set(token, OPERATOR.id);
-    const cookies = { token, token_id: String(OPERATOR.id), level: String(OPERATOR.level) };
-    await context.addCookies(
-      Object.entries(cookies).map(([key, value]) => ({
-        name: `1${key}`,
-        value: encodeURIComponent(JSON.stringify(value)),
-        url: fixture.url,
-      })),
-    );
-    const page = (await context.newPage()) as AdminPage;
-    page.errors = [];
-    page.dialogs = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("dialog", (d) => {
-      page.dialogs.push(`${d.type()}: ${d.message()}`);
-      void d.accept();
-    });
-    await page.goto(`${fixture.url}tollvane_admin_v2/`);
-    await page.waitForSelector("#logout_button");
-    await page.click("#left_navigation .grey_button >> text=Subscriber Push");
+    const page = await openAdmin(browser, fixture, admin, { letter: "e" });
+    await openFromMenu(page, "Subscriber Push");
     await page.waitForSelector("#createsubscribernotification_panel", { timeout: 5000 });
     await page.waitForSelector("#app_selector", { timeout: 5000 });
     return page;
