@@ -17,6 +17,7 @@ import { storedImage } from "./app/scripts/photos";
 import { type Dataset, useDataset } from "./app/store";
 import { customScripts, eventPage } from "./custom/index";
 import { parseMultipart, type UploadedFile } from "./multipart";
+import { RawReply } from "./rawReply";
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -55,16 +56,7 @@ export interface ScriptContext {
   request: RecordedRequest;
 }
 
-/** A reply other than a JSON object with status 200. */
-export class RawReply {
-  constructor(
-    public status: number,
-    public body: string | Buffer,
-    public contentType = "application/json",
-    /** Further headers, such as a download's file name. */
-    public headers: Record<string, string> = {},
-  ) {}
-}
+export { RawReply };
 
 export type ScriptResult = object | RawReply;
 export type ScriptHandler = (ctx: ScriptContext) => ScriptResult | Promise<ScriptResult>;

@@ -1,5 +1,3 @@
-// The fixture server before the push scripts: their module is in a ring with the server's.
-import "../devserver/server";
 import { describe, expect, it } from "vitest";
 import { resetSubscriberPush, subscriberPush } from "../devserver/app/scripts/subscriberPush";
 import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";

@@ -2,7 +2,8 @@
 // changes, tag links, searches, uploads and the CSV export. Every one checks the session.
 
 import { randomBytes } from "node:crypto";
-import { RawReply, type ScriptHandler } from "../server";
+import { RawReply } from "../rawReply";
+import type { ScriptHandler } from "../server";
 
 /** What the scripts need of the admin store. */
 export interface TableStore {

@@ -5,7 +5,8 @@
 // browser follows as links, by the admin page's cookies.
 
 import { store } from "../app/store";
-import { RawReply, type ScriptHandler } from "../server";
+import { RawReply } from "../rawReply";
+import type { ScriptHandler } from "../server";
 import { SESSION_EXPIRED, sessionOperator } from "./index";
 
 type Fields = Record<string, any>;

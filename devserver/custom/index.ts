@@ -1,6 +1,7 @@
 // The site's own scripts under "custom_api/": the avatar of a member's initials, and the site's
 // event page "/event/<id>" that the legacy response cards open.
-import { RawReply, type ScriptHandler } from "../server";
+import { RawReply } from "../rawReply";
+import type { ScriptHandler } from "../server";
 
 function xmlText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

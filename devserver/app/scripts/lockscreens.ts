@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { RawReply, type ScriptHandler } from "../../server";
+import { RawReply } from "../../rawReply";
+import type { ScriptHandler } from "../../server";
 
 const PICTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "seed", "lockscreen.jpg");
 
