@@ -161,9 +161,12 @@ describe("the event app's community screens in Chromium", () => {
 
     // "Clear All" from the in-page sheet: the list and the badge empty before the back end answers.
     fixture.script("api_notifications_deleteUser.php", { body: { success: "true" }, delayMs: 800 });
+    // The pop-up opens once the content arrives; closed before that, it would open over the sheet.
+    const shownBar = page.locator("#messages #nav_bar").first();
+    await shownBar.waitFor({ state: "visible", timeout: 10_000 });
     await page.evaluate(() => (globalThis as any).App.INSTANCE.hideAllMessages());
-    // The pop-up's own bar covers the dots until its closing slide ends, which a loaded machine stretches.
-    await page.locator("#more_options_dots").click({ timeout: 20_000 });
+    await shownBar.waitFor({ state: "hidden", timeout: 10_000 });
+    await page.locator("#more_options_dots").click();
     await page.getByText("Clear All", { exact: true }).click();
     await expect.poll(() => alerts.count()).toBe(0);
     expect(await page.locator("#notifications_panel #no_results_container").isVisible()).toBe(true);

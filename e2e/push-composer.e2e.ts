@@ -130,19 +130,23 @@ describe("push composer", () => {
       const box = `${area} select[id="${id}"] + .ts-wrapper`;
       const input = `${area} input[id="${id}-ts-control"]`;
       const option = `${box} .ts-dropdown .option >> text=${text}`;
+      // The list can also close again before the click lands (focus moving on a loaded machine).
       for (let attempt = 1; ; attempt++) {
         // Reached as by the Tab key: a click on a box that focus has just opened closes it again.
         await page.focus(input);
         await page.keyboard.type(text);
-        const offered = await page.waitForSelector(option, { timeout: 1500 }).then(
-          () => true,
-          () => false,
-        );
-        if (offered || attempt === 3) break;
+        const picked = await page
+          .waitForSelector(option, { timeout: 1500 })
+          .then(() => page.click(option, { timeout: 1500 }))
+          .then(
+            () => true,
+            () => false,
+          );
+        if (picked) break;
+        if (attempt === 3) throw new Error(`${id}: "${text}" was never offered`);
         await page.fill(input, "");
         await page.locator(input).blur();
       }
-      await page.click(option);
       await page.waitForSelector(`${box} .item >> text=${text}`);
       await page.locator(input).blur();
       await page.waitForSelector(`${box} .ts-dropdown`, { state: "hidden" });

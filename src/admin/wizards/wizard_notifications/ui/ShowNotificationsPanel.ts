@@ -912,7 +912,7 @@ export class ShowNotificationsPanel extends UIObject {
       const extra = extraLines(entry.extra);
       if (extra.length) {
         row.append(line("Extra Data", ""));
-        for (const piece of extra) row.append(textElement(doc, "div", "pending_extra", piece));
+        for (const segment of extra) row.append(textElement(doc, "div", "pending_extra", segment));
       }
       list.appendChild(row);
       deleteButton(row, () => this.deletePending(row));

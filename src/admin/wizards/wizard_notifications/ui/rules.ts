@@ -51,13 +51,13 @@ export function checkEntries(entries: {
   let link = "";
   if (entries.uris.length === 0) errors.push("No uri entered");
   for (const uri of entries.uris) {
-    const pieces = uri.split("/");
-    if (!pieces[1]) {
+    const segments = uri.split("/");
+    if (!segments[1]) {
       errors.push("Uri entered incorrectly");
       break;
     }
-    kind = pieces[1];
-    link = pieces[2] ?? "";
+    kind = segments[1];
+    link = segments[2] ?? "";
   }
   if (entries.sendWhen === "") errors.push("No date entered");
   if (entries.message === "") errors.push("No message entered");
@@ -74,12 +74,12 @@ export function shareText(content: unknown): string | undefined {
   return `${(Math.round(share * 1000) / 10).toFixed(1)}%`;
 }
 
-/** A pending entry's summary as lines: one per piece between "<br>" marks, blank pieces dropped. */
+/** A pending entry's summary as lines: one per segment between "<br>" marks, blank segments dropped. */
 export function extraLines(extra: unknown): string[] {
   if (extra === undefined || extra === null) return [];
   return String(extra)
     .split(/<br\s*\/?>/i)
-    .filter((piece) => piece.trim() !== "");
+    .filter((segment) => segment.trim() !== "");
 }
 
 /** A dimension filter as its row shows it. */
