@@ -3,10 +3,9 @@
 // uploads and the help video served here) and menu entries opened.
 
 import type { BrowserContext, BrowserContextOptions } from "playwright-core";
-import { afterAll, beforeAll, beforeEach } from "vitest";
 import { adminStore, resetAdmin, uploads } from "../devserver/admin/index";
 import { IMAGE_LOCATION, OPERATOR } from "../devserver/admin/seed";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
 
 export type AdminPage = Page & {
   errors: string[];
@@ -36,23 +35,12 @@ export interface Started {
  * and requests, and the admin store and each of `resets` start again.
  */
 export function useAdminFixture(started: (s: Started) => void, ...resets: Array<() => void>): void {
-  let s: Started | undefined;
-  beforeAll(async () => {
-    const [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
-    s = { browser, fixture, admin: `${fixture.url}tollvane_admin_v2/` };
-    started(s);
-  });
-  afterAll(async () => {
-    await s?.browser.close();
-    await s?.fixture.close();
-  });
-  beforeEach(() => {
-    if (!s) return;
-    s.fixture.clearScripts();
-    s.fixture.requests.length = 0;
-    resetAdmin();
-    for (const reset of resets) reset();
-  });
+  useFixture(
+    {},
+    (run) => started({ ...run, admin: `${run.fixture.url}tollvane_admin_v2/` }),
+    resetAdmin,
+    ...resets,
+  );
 }
 
 /** The page's own cookie encoding, for cookies a test plants. */

@@ -3,10 +3,17 @@
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import {
+  type Browser,
+  type FixtureServer,
+  launchBrowser,
+  type Page,
+  startFixture,
+  useFixture,
+} from "./harness";
 
 type AppPage = Page & { errors: string[]; dialogs: string[] };
 
@@ -53,21 +60,11 @@ describe("the event app's community screens in Chromium", () => {
     rows(page).filter({ has: page.locator(".title").getByText(title, { exact: true }) });
   const listPages = () => fixture.calls("api_content_oneAndOnlyList.php").map((r) => r.fields.page_num);
 
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([
-      launchBrowser(),
-      startFixture({ dist: DIST, dataset: "event", fallbackPage: "index.html" }),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    resetStore();
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-  });
+  useFixture(
+    { dist: DIST, dataset: "event", fallbackPage: "index.html" },
+    (run) => ({ browser, fixture } = run),
+    resetStore,
+  );
 
   it("pages the newsfeed, newest first, and pulls it to refresh", async () => {
     const page = await open("community", true);

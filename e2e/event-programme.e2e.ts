@@ -9,7 +9,14 @@ import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { overrideConfig, resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import {
+  type Browser,
+  type FixtureServer,
+  launchBrowser,
+  type Page,
+  startFixture,
+  useFixture,
+} from "./harness";
 
 type AppPage = Page & { errors: string[]; dialogs: string[] };
 const DIST = path.join(REPO_ROOT, "dist");
@@ -58,21 +65,11 @@ describe("the event app's programme in Chromium", () => {
   let browser: Browser;
   let fixture: FixtureServer;
 
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([
-      launchBrowser(),
-      startFixture({ dist: DIST, dataset: "event", fallbackPage: "index.html" }),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    resetStore();
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-  });
+  useFixture(
+    { dist: DIST, dataset: "event", fallbackPage: "index.html" },
+    (run) => ({ browser, fixture } = run),
+    resetStore,
+  );
 
   it("a member without a track picks one over the first screen, then manages alerts", async () => {
     const page = await openAs(browser, fixture, "noah@event.test", "notrack-pass", "schedule");

@@ -5,10 +5,17 @@
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { overrideConfig, resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
-import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+import {
+  type Browser,
+  type FixtureServer,
+  launchBrowser,
+  type Page,
+  startFixture,
+  useFixture,
+} from "./harness";
 
 type AppPage = Page & { errors: string[]; dialogs: string[] };
 
@@ -76,21 +83,11 @@ describe("the event app in Chromium", () => {
   let browser: Browser;
   let fixture: FixtureServer;
 
-  beforeAll(async () => {
-    [browser, fixture] = await Promise.all([
-      launchBrowser(),
-      startFixture({ dist: DIST, dataset: "event", fallbackPage: "index.html" }),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await fixture?.close();
-  });
-  beforeEach(() => {
-    resetStore();
-    fixture.clearScripts();
-    fixture.requests.length = 0;
-  });
+  useFixture(
+    { dist: DIST, dataset: "event", fallbackPage: "index.html" },
+    (run) => ({ browser, fixture } = run),
+    resetStore,
+  );
 
   it("a guest's first start: help over the account form, the newsfeed beneath; no help the next time", async () => {
     const page = await open(browser, fixture.url);

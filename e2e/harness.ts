@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build } from "esbuild";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type FixtureOptions, type FixtureServer, REPO_ROOT, startFixtureServer } from "../devserver/server";
 
 export type { Browser, Page } from "playwright-core";
@@ -67,6 +68,40 @@ export async function startFixture(options: FixtureOptions & { dist?: string } =
  * Builds a test-only IIFE from a TypeScript entry (path relative to the repo or absolute) and
  * returns the address path the fixture serves it at.
  */
+/** Chromium and a fixture back end for one describe block. */
+export interface FixtureRun {
+  browser: Browser;
+  fixture: FixtureServer;
+}
+
+/**
+ * Chromium and the fixture back end for the enclosing describe block, handed to `started` once
+ * they run and closed after the block; before each test the fixture forgets its scripted replies
+ * and requests, and each of `resets` starts its store again.
+ */
+export function useFixture(
+  options: Parameters<typeof startFixture>[0],
+  started: (run: FixtureRun) => void,
+  ...resets: Array<() => void>
+): void {
+  let run: FixtureRun | undefined;
+  beforeAll(async () => {
+    const [browser, fixture] = await Promise.all([launchBrowser(), startFixture(options)]);
+    run = { browser, fixture };
+    started(run);
+  });
+  afterAll(async () => {
+    await run?.browser.close();
+    await run?.fixture.close();
+  });
+  beforeEach(() => {
+    if (!run) return;
+    run.fixture.clearScripts();
+    run.fixture.requests.length = 0;
+    for (const reset of resets) reset();
+  });
+}
+
 export async function bundleForTest(entry: string): Promise<string> {
   const file = path.resolve(REPO_ROOT, entry);
   const name = `${path.basename(file, ".ts")}-${createHash("sha1").update(file).digest("hex").slice(0, 8)}.js`;
