@@ -27,9 +27,10 @@ import {
   toggleLike,
   writeCommentsCount,
 } from "../rows/postParts";
-import { NavBar } from "../ui/NavBar";
+import type { NavBar } from "../ui/NavBar";
 import { OptionsButton, VideoPlayer } from "../ui/postWidgets";
 import { ExtendedThreadListModule } from "./ExtendedThreadListModule";
+import { popupBar } from "./popupBar";
 
 export interface CommunityPostParams {
   content: Content;
@@ -131,24 +132,12 @@ export class CommunityPostPanel extends UIObject {
     });
     this.mDiv = div;
     const q = (cls: string) => div.querySelector<HTMLElement>(`.${cls}`);
-    const title = document.createElement("span");
-    title.className = "navbar_title calculate_width";
-    setText(title, "Post");
-    this.mNavBar = new NavBar();
-    this.mNavBar.initialize({
+    this.mNavBar = popupBar({
       container: q("header_bar"),
-      centerPadding: 18,
-      elements: [
-        {
-          id: "back_arrow",
-          style: "back_arrow hover-pointer",
-          interior: HTMLGenerator_getImage({ src: picture("ARROWLEFTGREY") }),
-          position: NavBar.POSITION_LEFT,
-          onTapped: () => this.onHide(),
-        },
-      ],
-    });
-    this.mNavBar.addDiv(title, NavBar.POSITION_CENTER);
+      title: "Post",
+      arrow: "ARROWLEFTGREY",
+      onBack: () => this.onHide(),
+    }).bar;
     const author = post.Author;
     setText(q("name"), [author?.Firstname ?? "", author?.Lastname ?? ""].join(" "));
     setText(q("subheader"), this.mSubHeader);

@@ -15,8 +15,9 @@ import { App } from "../App";
 import { picture } from "../constants";
 import { setHead, thumbSrc } from "../rows/postParts";
 import { BaseCSSButton } from "../ui/BaseCSSButton";
-import { NavBar } from "../ui/NavBar";
+import type { NavBar } from "../ui/NavBar";
 import { pagePosition, sendReport } from "../ui/postWidgets";
+import { popupBar } from "./popupBar";
 
 function text(key: string, fallback: string): string {
   const value = Tollvane_App.CONFIG?.[key];
@@ -219,24 +220,12 @@ export class AppConversationPanel extends BaseViewConversationPanel {
     const slot = document.createElement("div");
     slot.className = "header_bar notch_top_padding";
     div.insertBefore(slot, div.firstChild);
-    const title = document.createElement("span");
-    title.className = "navbar_title calculate_width";
-    setText(title, text("TITLE_VIEWCONVERSATION", "View Conversation"));
-    this.mNavBar = new NavBar();
-    this.mNavBar.initialize({
+    this.mNavBar = popupBar({
       container: slot,
-      centerPadding: 18,
-      elements: [
-        {
-          id: "back_arrow",
-          style: "back_arrow hover-pointer",
-          interior: HTMLGenerator_getImage({ src: picture("ARROWLEFTGREY") }),
-          position: NavBar.POSITION_LEFT,
-          onTapped: () => this.close(),
-        },
-      ],
-    });
-    this.mNavBar.addDiv(title, NavBar.POSITION_CENTER);
+      title: text("TITLE_VIEWCONVERSATION", "View Conversation"),
+      arrow: "ARROWLEFTGREY",
+      onBack: () => this.close(),
+    }).bar;
     removeClass(div, "ui_full_height");
     addClass(div, "app_conversation_panel");
     Environment.LOG("conversation open");

@@ -17,7 +17,8 @@ import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { App } from "../App";
 import { picture } from "../constants";
 import { setHead } from "../rows/postParts";
-import { NavBar, type NavBarElement } from "../ui/NavBar";
+import type { NavBar, NavBarElement } from "../ui/NavBar";
+import { popupBar } from "./popupBar";
 
 const CREATE = "tollvane_api_v2/api_content_create.php";
 const LIBRARY_POPOVER = { x: 300, y: 300, width: 100, height: 100, arrowDir: "any" };
@@ -138,33 +139,16 @@ export class WritePostPanel extends BaseFormValidationPanel {
     super.initialize({ ...p, selector: ".input_square_white", vars: {} });
     this.mConstructorParams = { ...p };
     this.mVars = {};
-    const title = document.createElement("span");
-    title.className = "navbar_title calculate_width";
-    title.id = "write_post_title";
-    setText(title, "Create Post");
-    this.mNavBarElements = [
-      {
-        id: "back_arrow",
-        style: "back_arrow hover-pointer",
-        interior: HTMLGenerator_getImage({ src: picture("ARROWLEFTDARKGREY") }),
-        position: NavBar.POSITION_LEFT,
-        onTapped: () => this.onHide(),
-      },
-      {
-        id: "submit_post",
-        style: "navbar_button_bold hover-pointer",
-        interior: "Share",
-        position: NavBar.POSITION_RIGHT,
-        onTapped: () => this.submitPost(),
-      },
-    ];
-    this.mNavBar = new NavBar();
-    this.mNavBar.initialize({
+    const { bar, elements } = popupBar({
       container: this.el("header_bar"),
-      centerPadding: 18,
-      elements: this.mNavBarElements,
+      title: "Create Post",
+      titleId: "write_post_title",
+      arrow: "ARROWLEFTDARKGREY",
+      onBack: () => this.onHide(),
+      action: { id: "submit_post", label: "Share", onTapped: () => this.submitPost() },
     });
-    this.mNavBar.addDiv(title, NavBar.POSITION_CENTER);
+    this.mNavBar = bar;
+    this.mNavBarElements = elements;
     setText(this.el("tag_title"), config("TAG_TITLE", "Tag Attendee"));
     setText(this.el("media_title"), config("ATTACH_MEDIA_TITLE", "Attach Media"));
     Environment.addTouchEvents(this.el("media_row"), () => this.attachOrEditImage());

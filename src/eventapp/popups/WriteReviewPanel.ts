@@ -10,7 +10,8 @@ import { passes } from "../../tollvane/services/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { App } from "../App";
 import { picture } from "../constants";
-import { NavBar, type NavBarElement } from "../ui/NavBar";
+import type { NavBar, NavBarElement } from "../ui/NavBar";
+import { popupBar } from "./popupBar";
 
 function config(key: string, fallback: string): string {
   const value = Tollvane_App.CONFIG?.[key];
@@ -153,32 +154,15 @@ export class WriteReviewPanel extends BaseFormValidationPanel {
       config("STARRATING_DESCRIPTION", "Give a star rating for the session"),
     );
     setText(this.el("comment_description"), config("LEAVEACOMMENT_DESCRIPTION", "Leave a comment"));
-    const title = document.createElement("span");
-    title.className = "navbar_title calculate_width";
-    setText(title, "Review");
-    this.mNavBarElements = [
-      {
-        id: "back_arrow",
-        style: "back_arrow hover-pointer",
-        interior: HTMLGenerator_getImage({ src: picture("ARROWLEFTDARKGREY") }),
-        position: NavBar.POSITION_LEFT,
-        onTapped: () => this.onHide(),
-      },
-      {
-        id: "submit_review",
-        style: "navbar_button_bold hover-pointer",
-        interior: "Submit",
-        position: NavBar.POSITION_RIGHT,
-        onTapped: () => this.submitReview(),
-      },
-    ];
-    this.mNavBar = new NavBar();
-    this.mNavBar.initialize({
+    const { bar, elements } = popupBar({
       container: this.el("header_bar"),
-      centerPadding: 18,
-      elements: this.mNavBarElements,
+      title: "Review",
+      arrow: "ARROWLEFTDARKGREY",
+      onBack: () => this.onHide(),
+      action: { id: "submit_review", label: "Submit", onTapped: () => this.submitReview() },
     });
-    this.mNavBar.addDiv(title, NavBar.POSITION_CENTER);
+    this.mNavBar = bar;
+    this.mNavBarElements = elements;
     this.mStarRating = new StarSlider();
     this.mStarRating.initialize({
       container: this.el("stars_container"),
