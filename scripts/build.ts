@@ -1,6 +1,6 @@
-// Builds every bundle as one compacted classic script (IIFE) into dist/ and copies site/ beside
-// them. OUTDIR overrides dist/ (parallel builds in tests). Each bundle's esbuild metafile goes
-// to metaDir(outdir), for `npm run size -- --why`.
+// Builds every bundle as one compacted classic script (IIFE) into dist/, copies site/ beside
+// them and draws the interface pictures of scripts/pictures.ts. OUTDIR overrides dist/ (parallel
+// builds in tests). Each bundle's esbuild metafile goes to metaDir(outdir), for `npm run size -- --why`.
 
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -15,6 +15,7 @@ import {
   PAGE_WIDE_MODULES,
   VENDOR_FILES,
 } from "./bundles";
+import { writePictures } from "./drawPictures";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -190,6 +191,8 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
   mkdirSync(metaDir(outdir), { recursive: true });
   const site = path.join(ROOT, "site");
   if (existsSync(site)) cpSync(site, outdir, { recursive: true });
+  // Icons, button images and logos are drawn from the table in scripts/pictures.ts.
+  writePictures(outdir);
   for (const [from, to] of VENDOR_FILES) {
     // Only the minified files of a library folder.
     cpSync(path.join(ROOT, from), path.join(outdir, to), {

@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { Config } from "../src/admin/Config";
+import { Resources } from "../src/admin/Resources";
+import { PICTURE_FILES } from "../src/eventapp/constants";
+import { Tollvane_App } from "../src/tollvane/Tollvane_App";
+import { portraitPng, writePictures } from "./drawPictures";
+import { ADMIN_PICTURES, EVENT_PICTURES, KIT_PICTURES, PICTURES, WEBKIT_PICTURES } from "./pictures";
+
+const ROOT = path.resolve(import.meta.dirname, "..");
+const out = mkdtempSync(path.join(tmpdir(), "pictures-"));
+const written = writePictures(out);
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+function pngSize(data: Buffer): { width: number; height: number } {
+  expect(data.subarray(1, 4).toString()).toBe("PNG");
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
+
+const sorted = (names: Iterable<string>) => [...new Set(names)].sort();
+
+describe("the pictures the build draws", () => {
+  it("are every picture of the event app's table; its photographs stay in site/", () => {
+    const photographs = PICTURE_FILES.filter((f) => f.endsWith(".jpg"));
+    for (const photo of photographs) expect(existsSync(path.join(ROOT, "site/assets/ui", photo))).toBe(true);
+    expect(sorted(Object.keys(EVENT_PICTURES))).toEqual(
+      sorted(PICTURE_FILES.filter((f) => !photographs.includes(f))),
+    );
+  });
+
+  it("are every button image and icon of the admin page, every state included", () => {
+    const named = Object.values(Resources.resources).map((r) => r.src);
+    named.push(String(Config.PDF_BUTTON_IMAGE));
+    const stem = "admin/assets/ui/";
+    for (const n of named) expect(n.startsWith(stem)).toBe(true);
+    const files = named.map((n) => n.slice(stem.length));
+    // Resources reuses the Over picture for Delete's Up and SaveRelation's Down; all three exist.
+    for (const family of ["Button_Delete", "Buttons_SaveRelation"])
+      for (const state of ["Up", "Over", "Down"]) files.push(`${family}_${state}.svg`);
+    expect(sorted(Object.keys(ADMIN_PICTURES))).toEqual(sorted(files));
+    expect(written).toContain(`tollvane_admin_v2/${Config.LOCATION_LOGO}`);
+  });
+
+  it("are the web kit's icons and the kit pages' icons", () => {
+    const webkit = Object.values(Tollvane_App.Resources).map((r) => r.src.replace(/^\/img\//, ""));
+    expect(sorted(Object.keys(WEBKIT_PICTURES))).toEqual(sorted(webkit));
+    const kit = readdirSync(path.join(ROOT, "site/kit"))
+      .filter((f) => f.endsWith(".js"))
+      .flatMap((f) => [
+        ...readFileSync(path.join(ROOT, "site/kit", f), "utf8").matchAll(/img\/([\w/]+\.svg)/g),
+      ])
+      .map((m) => m[1]);
+    for (const name of kit) {
+      const drawn = name in KIT_PICTURES;
+      const kept = existsSync(path.join(ROOT, "site/kit/img", name));
+      expect([name, drawn || kept]).toEqual([name, true]);
+    }
+  });
+
+  it("replace the site's files rather than sit beside them, and ship the icon set's licence", () => {
+    for (const file of Object.keys(PICTURES))
+      expect([file, existsSync(path.join(ROOT, "site", file))]).toEqual([file, false]);
+    const licence = readFileSync(path.join(out, "assets/LICENSE-icons.txt"), "utf8");
+    expect(licence).toContain("MIT License");
+    expect(licence).toContain("Paweł Kuna");
+  });
+
+  it("keep each SVG under 2 KiB and render each PNG at twice the size it is shown at", () => {
+    for (const [file, p] of Object.entries(PICTURES)) {
+      const data = readFileSync(path.join(out, file));
+      if (file.endsWith(".svg")) {
+        expect([file, statSync(path.join(out, file)).size < 2048]).toEqual([file, true]);
+        expect(data.toString()).toMatch(
+          /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="\d+" height="\d+"/,
+        );
+        continue;
+      }
+      const shown = p.kind === "icon" || p.kind === "button" ? { width: p.size, height: p.size } : p;
+      expect([file, pngSize(data)]).toEqual([file, { width: shown.width * 2, height: shown.height * 2 }]);
+    }
+  });
+
+  it("draw the named icon in the named colour, and a state of a button family differs from the others", () => {
+    const heart = readFileSync(path.join(out, "assets/ui/HeartOn-Pink.svg"), "utf8");
+    expect(heart).toContain('fill="#ed1556"');
+    expect(readFileSync(path.join(out, "assets/ui/HeartOff-LtGrey.svg"), "utf8")).toContain(
+      'stroke="#a3a9b3"',
+    );
+    const states = ["Up", "Over", "Down"].map((s) =>
+      readFileSync(path.join(out, `tollvane_admin_v2/admin/assets/ui/Button_Save_${s}.svg`), "utf8"),
+    );
+    expect(new Set(states).size).toBe(3);
+  });
+
+  it("draws a member's portrait of initials as a PNG", () => {
+    expect(pngSize(portraitPng(3, "Eva", "Lund", 100))).toEqual({ width: 100, height: 100 });
+    expect(portraitPng(3, "Eva", "Lund")).not.toEqual(portraitPng(4, "Eva", "Lund"));
+  });
+});
