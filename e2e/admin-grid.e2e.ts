@@ -389,9 +389,6 @@ describe("pop-up field editor", () => {
   async function editor(fields: unknown[], row: Record<string, unknown> = {}) {
     const { token } = adminSession("c");
     const context = await browser.newContext();
-    await context.route(`${IMAGE_LOCATION}/**`, (route) =>
-      route.fulfill({ contentType: "image/png", body: "" }),
-    );
     const page = (await context.newPage()) as Page & { errors: string[] };
     page.errors = [];
     page.on("pageerror", (e) => page.errors.push(String(e)));
@@ -482,7 +479,7 @@ describe("pop-up field editor", () => {
     );
     const popup = page.waitForEvent("popup");
     await page.click('.content_image [id="associated_image"]');
-    expect((await popup).url()).toBe(`${IMAGE_LOCATION}/${name}`);
+    expect((await popup).url()).toBe(new URL(`${IMAGE_LOCATION}/${name}`, fixture.url).href);
 
     // The file field posts to its own script; a refusal leaves the name box as it was.
     fixture.script("api_uploadFileS3.php", { refuse: "Type Not Allowed", times: 1 });

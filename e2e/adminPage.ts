@@ -1,10 +1,10 @@
 // The admin page in Chromium against the fixture back end: one browser and fixture per describe
-// block, signed-in pages (dialogs recorded and answered from queues; on request the stored
-// uploads and the help video served here) and menu entries opened.
+// block, signed-in pages (dialogs recorded and answered from queues; on request the help video
+// served here) and menu entries opened. The fixture's image store serves the stored uploads.
 
 import type { BrowserContext, BrowserContextOptions } from "playwright-core";
-import { adminStore, resetAdmin, uploads } from "../devserver/admin/index";
-import { IMAGE_LOCATION, OPERATOR } from "../devserver/admin/seed";
+import { adminStore, resetAdmin } from "../devserver/admin/index";
+import { OPERATOR } from "../devserver/admin/seed";
 import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
 
 export type AdminPage = Page & {
@@ -66,8 +66,8 @@ export interface AdminContextOptions {
   /** Options of the browser context, such as its time zone. */
   context?: BrowserContextOptions;
   /**
-   * Stored uploads served at the image bucket and the help video answered here. Every request
-   * of the context then waits on the test process, which delays its arrival at the fixture.
+   * The help video answered here. Every request of the context then waits on the test
+   * process, which delays its arrival at the fixture.
    */
   serve?: boolean;
 }
@@ -80,13 +80,6 @@ export async function adminContext(
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ acceptDownloads: true, ...options.context });
   if (options.serve) {
-    await context.route(`${IMAGE_LOCATION}/**`, (route) => {
-      const name = decodeURIComponent(new URL(route.request().url()).pathname.split("/").pop() ?? "");
-      const file = uploads.get(name);
-      return file
-        ? route.fulfill({ contentType: file.type, body: file.data })
-        : route.fulfill({ status: 404, body: "" });
-    });
     await context.route("https://www.youtube-nocookie.com/**", (route) =>
       route.fulfill({ contentType: "text/html", body: "<p>player</p>" }),
     );

@@ -156,7 +156,7 @@ export function drawPicture(name: string, p: Picture): { type: string; data: Buf
   return { type: "image/png", data: renderPng(source, pictureSize(p).width) };
 }
 
-const PORTRAIT_COLOURS = ["#13a89e", "#1f6fb2", "#8e44ad", "#d35400", "#2c3e50", "#c0392b", "#16a085"];
+export const PORTRAIT_COLOURS = ["#13a89e", "#1f6fb2", "#8e44ad", "#d35400", "#2c3e50", "#c0392b", "#16a085"];
 
 /** A member's portrait: the initials on a round colour chosen by the member's id, as PNG. */
 export function portraitPng(id: number, first: string, last: string, size = 100): Buffer {
@@ -171,6 +171,24 @@ export function portraitPng(id: number, first: string, last: string, size = 100)
       `${xmlText(letters.toUpperCase() || "?")}</text>`,
   );
   return renderPng(source, size, 1);
+}
+
+/**
+ * A stand-in photograph: a band of `colour` with the icon in white in its middle, as PNG. The
+ * fixture's seeded contents, speakers and adverts show these.
+ */
+export function coverPng(iconName: string, colour: string, width: number, height: number): Buffer {
+  const { inner, filled } = iconShapes(iconName);
+  const side = Math.min(width, height) * 0.5;
+  const source = svg(
+    width,
+    height,
+    `0 0 ${width} ${height}`,
+    `<rect width="${width}" height="${height}" fill="${colour}"/>` +
+      `<g transform="translate(${(width - side) / 2} ${(height - side) / 2}) scale(${side / 24})" ` +
+      `${paint("#fff", filled)} opacity="0.85">${inner}</g>`,
+  );
+  return renderPng(source, width, 1);
 }
 
 /** Writes every picture of the table into `outdir`, and the icon set's licence beside them. */

@@ -199,14 +199,17 @@ export const WEBKIT_PICTURES: Record<string, Picture> = {
 
 /**
  * Pictures a deployment keeps in its image store, which the front ends ask for by name: the
- * widget's photo icons, the fill-in-the-blank check mark, the uploaded-video tile and the
- * content header's stand-in. The fixture back end serves them from here.
+ * widget's photo icons, the fill-in-the-blank check mark, the uploaded-video tile, the content
+ * header's stand-in and the silhouette of a member without a picture. The fixture back end
+ * serves them from here.
  */
 export const STORE_PICTURES: Record<string, Picture> = {
   "Icon_ChooseImage.png": icon("photo-plus", BLUE, 48),
   "photo_loading.gif": { kind: "icon", icon: "loader-2", colour: BLUE, size: 48, spin: true },
   "Icon_Saved.png": icon("circle-check:filled", GREEN),
   "Icon_Uploaded_Video.svg": icon("video", DARKGREY, 64),
+  // The moderation cards' picture of a member without one: a silhouette.
+  "UserIcon_Tollvane.jpg": { kind: "button", icon: "user", back: LTGREY, size: 50, round: true },
   "CrazyBackgroundImage.jpg": { kind: "plate", colour: NAVY, width: 400, height: 240 },
 };
 

@@ -17,7 +17,11 @@ export interface Operator {
 /** The fixture's operator; the README names it. */
 export const OPERATOR = { username: "operator", password: "tollvane-admin", level: 5, id: 1 };
 
-export const IMAGE_LOCATION = "https://images.tollvane.test/admin-bucket";
+/**
+ * Where the admin page finds uploaded pictures: the fixture's own image store, on the page's
+ * origin, which also serves the admin page's uploads (devserver/app/scripts/photos.ts).
+ */
+export const IMAGE_LOCATION = "/image_store";
 
 /** Rows of the database tables, by the tables' `id`. */
 export function seedRows(): Record<string, Record<string, unknown>[]> {

@@ -101,3 +101,43 @@ describe("member messages and reports", () => {
     });
   });
 });
+
+describe("the image store's pictures", () => {
+  const get = (address: string) => fetch(`${server.origin}${address}`);
+
+  it("serves every picture a seeded record names, with one slash or more, encoded once or twice", async () => {
+    const cases: [string, string][] = [
+      ["/image_store/images/avatars/1.png", "image/png"],
+      ["/image_store//images/avatars/1.png", "image/png"],
+      ["/image_store/%252Fimages%252Favatars%252F1.png", "image/png"],
+      ["/image_store/%2Fimages%2Favatars%2F2.png", "image/png"],
+      ["/image_store//images/content/1.jpg", "image/png"],
+      ["/image_store/images/ads/1.png", "image/png"],
+      ["/image_store//images/badges/1_done.png", "image/png"],
+      ["/image_store/images/store/2.png", "image/png"],
+      ["/image_store/Icon_ChooseImage.png", "image/png"],
+      ["/image_store/Icon_Saved.png", "image/png"],
+      ["/image_store/photo_loading.gif", "image/svg+xml"],
+      ["/image_store/UserIcon_Tollvane.jpg", "image/png"],
+      ["/image_store/SplashBG.jpg", "image/jpeg"],
+    ];
+    for (const [address, type] of cases) {
+      const reply = await get(address);
+      expect([address, reply.status, reply.headers.get("content-type")]).toEqual([address, 200, type]);
+      const data = Buffer.from(await reply.arrayBuffer());
+      if (type === "image/png") expect(data.subarray(0, 8)).toEqual(PNG.subarray(0, 8));
+    }
+    for (const address of ["/image_store/nothing.png", "/image_store/images/avatars/x.png", "/image_store/"])
+      expect([address, (await get(address)).status]).toEqual([address, 404]);
+  });
+
+  it("draws a member's portrait from the member's initials, and a silhouette for a member it lacks", async () => {
+    const first = Buffer.from(await (await get("/image_store/images/avatars/1.png")).arrayBuffer());
+    const second = Buffer.from(await (await get("/image_store/images/avatars/2.png")).arrayBuffer());
+    const unknown = Buffer.from(await (await get("/image_store/images/avatars/999.png")).arrayBuffer());
+    const silhouette = Buffer.from(await (await get("/image_store/UserIcon_Tollvane.jpg")).arrayBuffer());
+    expect(first).not.toEqual(second);
+    expect(unknown.readUInt32BE(16)).toBe(100);
+    expect(silhouette.readUInt32BE(16)).toBe(100);
+  });
+});

@@ -2,12 +2,15 @@
 // "photo", a session in the form fields (or `story_img` in the query for a guest's profile
 // photo), and answers the names of the large and small versions; a PNG kept unchanged
 // (`maintain_png`) has one name for both. The store serves them under IMAGE_STORE_PATH, the
-// configuration's S3_IMAGEBUCKET_LOCATION.
+// configuration's S3_IMAGEBUCKET_LOCATION and the admin page's image location, with the
+// admin page's uploads and the pictures the seeded records name.
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { uploads as adminUploads } from "../../admin/tables";
 import type { ScriptHandler } from "../../server";
+import { seededPicture } from "../seedPictures";
 import { asker } from "./content";
 import { refuse } from "./session";
 
@@ -22,37 +25,17 @@ export interface StoredImage {
 
 const images = new Map<string, StoredImage>();
 
-// The question widget's icons, asked for by name: a 1x1 picture of each kind.
-const ICONS: Record<string, StoredImage> = {
-  "Icon_ChooseImage.png": {
-    type: "image/png",
-    data: Buffer.from(
-      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-      "base64",
-    ),
-    size: 1,
-  },
-  "photo_loading.gif": {
-    type: "image/gif",
-    data: Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"),
-    size: 1,
-  },
-};
-
-// The seeded badges' pictures and the store splash's background, so the kit's badge screens and
-// splash show pictures; the splash is a real JPEG (the lock-screen picture's).
-for (const id of [1, 2, 3, 4]) {
-  for (const name of [`/images/badges/${id}.png`, `/images/badges/${id}_done.png`])
-    ICONS[name] = ICONS["Icon_ChooseImage.png"];
-}
-ICONS["SplashBG.jpg"] = {
+// Files of the image store that are no picture drawn from a name: the store splash's background
+// (a real JPEG, the lock-screen picture's) and the event's presentation to download.
+const FILES: Record<string, StoredImage> = {};
+FILES["SplashBG.jpg"] = {
   type: "image/jpeg",
   data: readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "seed", "lockscreen.jpg")),
   size: 160,
 };
 
 // The event's presentation to download from a session.
-ICONS["files/leading.pdf"] = {
+FILES["files/leading.pdf"] = {
   type: "application/pdf",
   data: Buffer.from("%PDF-1.1\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n"),
   size: 1,
@@ -100,11 +83,34 @@ export const photoScripts: Record<string, ScriptHandler> = {
   },
 };
 
-/** A stored picture by its address path, or undefined. */
+/**
+ * The name in the store of an address path under IMAGE_STORE_PATH, or undefined. Repeated slashes
+ * count as one and a name encoded twice is read as once, so that a name joined to the store's
+ * address with a slash of its own, or encoded again, still finds its picture.
+ */
+export function imageStoreName(urlPath: string): string | undefined {
+  const single = urlPath.replace(/\/{2,}/g, "/");
+  if (!single.startsWith(IMAGE_STORE_PATH)) return undefined;
+  let name = single.slice(IMAGE_STORE_PATH.length);
+  for (let round = 0; round < 2 && /%[0-9a-f]{2}/i.test(name); round++) {
+    try {
+      name = decodeURIComponent(name);
+    } catch {
+      return undefined;
+    }
+  }
+  return name.replace(/\/{2,}/g, "/").replace(/^\//, "");
+}
+
+/** A stored picture by its address path: an upload (the app's or the admin page's), a file, a seeded picture. */
 export function storedImage(urlPath: string): StoredImage | undefined {
-  if (!urlPath.startsWith(IMAGE_STORE_PATH)) return undefined;
-  const name = decodeURIComponent(urlPath.slice(IMAGE_STORE_PATH.length));
-  return images.get(name) ?? (Object.hasOwn(ICONS, name) ? ICONS[name] : undefined);
+  const name = imageStoreName(urlPath);
+  if (name === undefined || name === "") return undefined;
+  const upload = images.get(name) ?? adminUploads.get(name);
+  if (upload) return { size: 0, ...upload };
+  if (Object.hasOwn(FILES, name)) return FILES[name];
+  const drawn = seededPicture(name);
+  return drawn && { ...drawn, size: 0 };
 }
 
 /** For tests: an empty store. */

@@ -1,0 +1,179 @@
+// Every picture a page asks for arrives: the event app's first screens, a post, the schedule, the
+// admin grid with the row editor, a moderation card and the widget's host demo, each walked in
+// Chromium against the fixture back end. A picture that does not answer 200 with an image, or an
+// <img> that shows nothing, fails the walk. Screenshots of each screen go to the temporary folder
+// (tollvane-pictures/), for a person to look at the icons.
+
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { BrowserContext } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { resetAdmin } from "../devserver/admin/index";
+import { resetStore } from "../devserver/app/store";
+import { REPO_ROOT } from "../devserver/server";
+import { adminContext, openFromMenu } from "./adminPage";
+import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
+
+const DIST = path.join(REPO_ROOT, "dist");
+const SHOTS = path.join(tmpdir(), "tollvane-pictures");
+
+interface Fault {
+  url: string;
+  why: string;
+}
+
+/** Records every picture request of a context that does not end in 200 with an image. */
+function watchPictures(context: BrowserContext): Fault[] {
+  const faults: Fault[] = [];
+  context.on("response", (response) => {
+    if (response.request().resourceType() !== "image" || response.url().startsWith("data:")) return;
+    const type = response.headers()["content-type"] ?? "";
+    if (response.status() !== 200 || !type.startsWith("image/"))
+      faults.push({ url: response.url(), why: `${response.status()} ${type}` });
+  });
+  context.on("requestfailed", (request) => {
+    if (request.resourceType() === "image" && !request.url().startsWith("data:"))
+      faults.push({ url: request.url(), why: request.failure()?.errorText ?? "failed" });
+  });
+  return faults;
+}
+
+/** The <img> elements of every frame of the page that finished loading and show nothing. */
+async function emptyImages(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const frame of page.frames()) {
+    const empty = await frame
+      .evaluate(() =>
+        Array.from(document.images)
+          .filter((img) => img.hasAttribute("src") && img.complete && img.naturalWidth === 0)
+          .map((img) => `${img.id || img.className || "img"} ${img.getAttribute("src")}`),
+      )
+      .catch(() => [] as string[]);
+    found.push(...empty);
+  }
+  return found;
+}
+
+/** Waits for the pictures in flight, then expects none to have failed and none to be empty. */
+async function expectPictures(page: Page, faults: Fault[], shot: string): Promise<void> {
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(SHOTS, `${shot}.png`), fullPage: true });
+  expect({ shot, faults }).toEqual({ shot, faults: [] });
+  expect({ shot, empty: await emptyImages(page) }).toEqual({ shot, empty: [] });
+}
+
+/** Two fixtures on neighbouring ports: the widget's host demo frames the widget from the next port. */
+async function startPair(): Promise<[FixtureServer, FixtureServer]> {
+  for (let attempt = 0; ; attempt++) {
+    const first = await startFixture({ dist: DIST, dataset: "event", fallbackPage: "index.html" });
+    try {
+      const second = await startFixture({ dist: DIST, dataset: "event", port: first.port + 1 });
+      return [first, second];
+    } catch (err) {
+      await first.close();
+      if (attempt >= 5) throw err;
+    }
+  }
+}
+
+async function signInByScript(fixture: FixtureServer, email: string, password: string) {
+  const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ user_email: email, user_password: password }).toString(),
+  });
+  return (await reply.json()) as { token: string; user: Record<string, unknown> };
+}
+
+describe("every picture the pages ask for is served and shown", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+  let second: FixtureServer;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    resetStore();
+    resetAdmin();
+    [browser, [fixture, second]] = await Promise.all([launchBrowser(), startPair()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await fixture?.close();
+    await second?.close();
+  });
+
+  it("the event app: newsfeed, a post, the schedule and a session", async () => {
+    const { token, user } = await signInByScript(fixture, "eva@event.test", "track-pass");
+    const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+    const faults = watchPictures(context);
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    await page.addInitScript(
+      ([t, u]) => {
+        localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
+        localStorage.setItem("help_3", JSON.stringify("true"));
+      },
+      [token, user] as const,
+    );
+    await page.goto(`${fixture.url}community`);
+    await page.locator("#screens .community_post_row").nth(3).waitFor();
+    await expectPictures(page, faults, "newsfeed");
+
+    await page
+      .locator("#screens .community_post_row .title")
+      .getByText("Welcome to the event!", { exact: true })
+      .click();
+    await page.locator("#community_post_panel .threads_list > .comment").first().waitFor();
+    await expectPictures(page, faults, "post");
+
+    await page.goto(`${fixture.url}schedule`);
+    await page.locator(".schedule_panel .schedule_row").first().waitFor();
+    await expectPictures(page, faults, "schedule");
+
+    await page.waitForTimeout(600);
+    // "Leading through change" holds hostile markup whose picture must fail; this one is plain.
+    await page.locator(".schedule_row .schedule_title").getByText("Mindful minutes").click();
+    await page.locator("#slanty_panel #content_tag").waitFor();
+    await expectPictures(page, faults, "session");
+    await context.close();
+  });
+
+  it("the admin page: the grid, the row editor and a moderation card", async () => {
+    const admin = `${fixture.url}tollvane_admin_v2/`;
+    const context = await adminContext(browser, admin, {
+      letter: "p",
+      context: { viewport: { width: 1440, height: 900 } },
+    });
+    const faults = watchPictures(context);
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    await page.goto(admin);
+    await page.waitForSelector("#data > tbody > tr");
+    await expectPictures(page, faults, "admin-grid");
+
+    await page.click('#data tr[key_id="2"] #edit_button');
+    await page.waitForSelector('#edit_message input[id="content_name"]');
+    await expectPictures(page, faults, "admin-row-editor");
+    await page.click("#edit_message #cancel_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+
+    await openFromMenu(page, "Moderate Content");
+    await page.waitForSelector('#grid_max_width .card[id="1"]');
+    await expectPictures(page, faults, "moderation");
+    await context.close();
+  });
+
+  it("the widget's host demo, with a question of every type framed from the next port", async () => {
+    const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
+    const faults = watchPictures(context);
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    await page.goto(`${fixture.url}tollvane_embeddables/demo/host.html`);
+    await expect.poll(() => page.frames().length).toBeGreaterThanOrEqual(9);
+    for (const frame of page.frames().slice(1)) await frame.waitForSelector("#question");
+    await expectPictures(page, faults, "widget-demo");
+    await context.close();
+  });
+});
