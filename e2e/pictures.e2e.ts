@@ -1,5 +1,5 @@
-// Every picture a page asks for arrives: the event app's first screens, a post, the schedule, the
-// admin grid with the row editor, a moderation card and the widget's host demo, each walked in
+// Every picture a page asks for arrives: the event app's first screens, a post, the schedule, a
+// session, a partner and a profile, the admin grid with the row editor, a moderation card and the widget's host demo, each walked in
 // Chromium against the fixture back end. A picture that does not answer 200 with an image, or an
 // <img> that shows nothing, fails the walk. Screenshots of each screen go to the temporary folder
 // (tollvane-pictures/), for a person to look at the icons.
@@ -104,7 +104,7 @@ describe("every picture the pages ask for is served and shown", () => {
     await second?.close();
   });
 
-  it("the event app: newsfeed, a post, the schedule and a session", async () => {
+  it("the event app: newsfeed, a post, the schedule, a session, a partner, the directory and a profile", async () => {
     const { token, user } = await signInByScript(fixture, "eva@event.test", "track-pass");
     const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
     const faults = watchPictures(context);
@@ -137,6 +137,25 @@ describe("every picture the pages ask for is served and shown", () => {
     await page.locator(".schedule_row .schedule_title").getByText("Mindful minutes").click();
     await page.locator("#slanty_panel #content_tag").waitFor();
     await expectPictures(page, faults, "session");
+
+    await page.goto(`${fixture.url}partners`);
+    await page.locator(".twocolslist_panel .twocol_row").first().waitFor();
+    await page.waitForTimeout(600);
+    await page.locator(".twocol_row .twocol_title").getByText("Northwind").click();
+    await page.locator("#blacktop_panel").waitFor();
+    await expectPictures(page, faults, "partner");
+
+    // The directory, which no bar of this edition opens, and a guest's profile from it.
+    await page.evaluate(() =>
+      (globalThis as unknown as { mApp: { onViewDirectory(t: string): void } }).mApp.onViewDirectory("all"),
+    );
+    const directory = page.locator(".viewdirectory_panel");
+    await directory.locator(".directory_row").first().waitFor();
+    await expectPictures(page, faults, "directory");
+    await page.waitForTimeout(600);
+    await directory.locator(".directory_row", { hasText: "Amani" }).click();
+    await page.locator("#appviewuser_panel #email_button").waitFor();
+    await expectPictures(page, faults, "profile");
     await context.close();
   });
 

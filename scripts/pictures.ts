@@ -92,7 +92,7 @@ export const EVENT_PICTURES: Record<string, Picture> = {
   "ArrowLeft-LtGrey.svg": icon("arrow-left", LTGREY),
   "ArrowLeft-DarkGrey.svg": icon("arrow-left", DARKGREY),
   "Icon_CloseArrow.svg": icon("chevron-down", DARKGREY),
-  "Icon_UploadUserIcon.svg": icon("camera-plus", WHITE),
+  "Icon_UploadUserIcon.svg": icon("user", WHITE),
   "Icon_Arrow_Left_White.svg": icon("chevron-left", WHITE),
   "Icon_Hamburger.svg": icon("menu-2", WHITE),
   "Icon_Plus_White.svg": icon("plus", WHITE),
