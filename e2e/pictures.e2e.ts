@@ -10,7 +10,7 @@ import path from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resetAdmin } from "../devserver/admin/index";
-import { resetStore } from "../devserver/app/store";
+import { MODERATOR_EMAIL, MODERATOR_PASSWORD, resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
 import { adminContext, openFromMenu } from "./adminPage";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
@@ -179,8 +179,19 @@ describe("every picture the pages ask for is served and shown", () => {
     await page.waitForSelector("#edit_message", { state: "detached" });
 
     await openFromMenu(page, "Moderate Content");
-    await page.waitForSelector('#grid_max_width .card[id="1"]');
+    const card = '#grid_max_width .card[id="1"]';
+    await page.waitForSelector(card);
     await expectPictures(page, faults, "moderation");
+
+    // The card's thread, for a signed-in moderator: every commenter's picture.
+    await page.click(".login_btn");
+    await page.fill("#moderator_login_container #email", MODERATOR_EMAIL);
+    await page.fill("#moderator_login_container #password", MODERATOR_PASSWORD);
+    await page.click("#moderator_login_container #login");
+    await page.waitForSelector("#moderator_login_container", { state: "hidden" });
+    await page.click(`${card} #view_comments_container`);
+    await page.waitForSelector(`${card} #comments_here .comment`);
+    await expectPictures(page, faults, "moderation-thread");
     await context.close();
   });
 
