@@ -2,68 +2,25 @@
 // schema and the table pages. Every script but the sign-in checks `token` and `token_id`
 // against the signed-in operators, as the real back end does.
 
-import { createHash, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import type { ScriptHandler } from "../server";
 import { commentScripts, resetToolComments } from "./comments";
 import { linkedScripts } from "./linked";
-import { relationRows, relationScripts, withRelationTables } from "./relations";
-import { IMAGE_LOCATION, OPERATOR, type Operator, seedRows, seedSchema, seedTags } from "./seed";
-import { addEmailSchema } from "./seedEmail";
+import { relationScripts } from "./relations";
+import { IMAGE_LOCATION, type Operator } from "./seed";
 import { tableScripts } from "./tables";
 import { resetTools } from "./tools";
 
 export { uploads } from "./tables";
 
-const md5Hex = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
+import { adminStore, renewAdminStore, SESSION_EXPIRED, sessionOperator } from "./store";
 
-interface AdminStore {
-  operators: Operator[];
-  /** Live session token to operator id. */
-  sessions: Map<string, number>;
-  schema: Record<string, unknown>;
-  rows: Record<string, Record<string, unknown>[]>;
-  /** Tag links of the table editor: "table/row/field" to tag ids. */
-  tags: Map<string, string[]>;
-}
-
-function createAdminStore(): AdminStore {
-  return {
-    operators: [
-      {
-        id: OPERATOR.id,
-        username: OPERATOR.username,
-        passwordMd5: md5Hex(OPERATOR.password),
-        level: OPERATOR.level,
-      },
-    ],
-    sessions: new Map(),
-    schema: addEmailSchema(withRelationTables(seedSchema())),
-    rows: { ...seedRows(), ...relationRows() },
-    tags: seedTags(),
-  };
-}
-
-export let adminStore: AdminStore = createAdminStore();
+export { adminStore, SESSION_EXPIRED, sessionOperator };
 
 export function resetAdmin(): void {
-  adminStore = createAdminStore();
+  renewAdminStore();
   resetTools();
   resetToolComments();
-}
-
-export const SESSION_EXPIRED = {
-  success: "false",
-  message: "Your Session Has Expired",
-  force_logout: "true",
-};
-
-/** The operator whose session the envelope names, or undefined. */
-export function sessionOperator(fields: Record<string, any>): Operator | undefined {
-  const token = fields.token;
-  if (typeof token !== "string" || token === "") return undefined;
-  const id = adminStore.sessions.get(token);
-  if (id === undefined || String(id) !== String(fields.token_id)) return undefined;
-  return adminStore.operators.find((o) => o.id === id);
 }
 
 /** A script that answers only a live session. */

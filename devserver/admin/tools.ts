@@ -7,7 +7,7 @@
 import { store } from "../app/store";
 import { RawReply } from "../rawReply";
 import type { ScriptHandler } from "../server";
-import { SESSION_EXPIRED, sessionOperator } from "./index";
+import { SESSION_EXPIRED, sessionOperator } from "./store";
 
 type Fields = Record<string, any>;
 

@@ -1,7 +1,18 @@
 // The host demo page's logic. It stands in for a host site; nothing of the widget depends on it.
+// A host frames questions with the phone library's embed call, which the bundle hands in: the
+// widget's own layer stands below the phone's.
 
-import { tollvane_embed } from "../phone/embed";
 import { encodeForm } from "../tollvane/formEncode";
+
+/** The phone library's `tollvane_embed`, as a host page calls it. */
+export type EmbedFrames = (
+  page: string,
+  userId: string,
+  token: string,
+  stylesheet: string,
+  element: ParentNode,
+  callback: (message: unknown, frame: HTMLIFrameElement) => void,
+) => number;
 
 /** The widget page on the next port: another origin, as hosts frame it. */
 export function widgetPageAddress(loc: Location): string {
@@ -14,7 +25,7 @@ interface Member {
   token: string;
 }
 
-export function host(doc: Document): void {
+export function host(doc: Document, tollvane_embed: EmbedFrames): void {
   const win = doc.defaultView as Window;
   const page = widgetPageAddress(win.location);
   const widgetOrigin = new URL(page).origin;

@@ -10,8 +10,6 @@ import {
   memberByEmail,
   memberById,
   memberJson,
-  newId,
-  newToken,
   passwordMatches,
   publicMemberJson,
   store,
@@ -21,28 +19,12 @@ import {
 } from "../store";
 import { asker } from "./content";
 import { eventAccountUpdate } from "./event";
+import { memberScript, newMember, signedInReply } from "./members";
 import { award, intField, refuse } from "./session";
 
 type Fields = Record<string, any>;
 
 const SUSPENDED = "Your account is suspended";
-
-/** Starts a session for the member: the reply of every sign-in form. */
-export function signedInReply(row: MemberRow, extra: Record<string, unknown> = {}): object {
-  row.token = newToken();
-  return { success: "true", token: row.token, user: memberJson(row), ...extra };
-}
-
-/** A script for a signed-in member only; a stale session is refused and signed out. */
-export function memberScript(run: (fields: Fields, row: MemberRow) => object): ScriptHandler {
-  return ({ fields }) => {
-    const who = asker(fields);
-    if (who.refused) return who.refused;
-    const row = memberById(who.id);
-    if (!row) return refuse("You must be logged in");
-    return run(fields, row);
-  };
-}
 
 /** A script anybody may call; a stale session is still refused and signed out. */
 function openScript(run: (fields: Fields, row: MemberRow | undefined) => object): ScriptHandler {
@@ -60,43 +42,6 @@ function randomPassword(length: number): string {
   const letters = "abcdefghijkmnpqrstuvwxyzACDEFGHJKLMNPQRTUVWXY234679";
   const bytes = randomBytes(length);
   return Array.from(bytes, (b) => letters[b % letters.length]).join("");
-}
-
-export function newMember(over: Partial<MemberRow>): MemberRow {
-  const id = newId();
-  const row: MemberRow = {
-    user_id: id,
-    user_firstname: "",
-    user_lastname: "",
-    user_username: `member${id}`,
-    user_icon: "",
-    user_points: 0,
-    user_coins: 0,
-    next_level_points: 100,
-    token: "",
-    user_email: "",
-    password: "",
-    user_zip: "",
-    user_gender: "",
-    user_dateofbirth: "",
-    user_newsletter: "false",
-    user_company: "",
-    user_city: "",
-    user_state: "",
-    user_rank: 1,
-    user_type: 1,
-    user_datecreated: "2026-12-26 12:00:00",
-    user_facebooktoken: "",
-    preferred_tags: [],
-    dimensions: [],
-    friends: new Set(),
-    following: new Set(),
-    suspended: false,
-    devices: [],
-    ...over,
-  };
-  store.members.push(row);
-  return row;
 }
 
 /** The member a friend or follower script names, not the asker. */

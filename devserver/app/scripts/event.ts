@@ -4,7 +4,7 @@
 import type { ScriptHandler } from "../../server";
 import { ALLOWED_EMAIL_DOMAINS } from "../seed/event";
 import { type MemberRow, memberByEmail, store } from "../store";
-import { newMember, signedInReply } from "./account";
+import { newMember, signedInReply } from "./members";
 import { taggedUsersScript } from "./programme";
 import { refuse, signedIn } from "./session";
 

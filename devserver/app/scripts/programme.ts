@@ -13,8 +13,8 @@ import {
   publicMemberJson,
   store,
 } from "../store";
-import { memberScript } from "./account";
 import { asker } from "./content";
+import { memberScript } from "./members";
 import { intField, refuse } from "./session";
 
 type Fields = Record<string, any>;
