@@ -57,16 +57,23 @@ export function safeAddress(address: unknown): string | null {
   return isWebAddress(text) ? text : null;
 }
 
-/** The field's `url` with each %column% replaced by the row's value, encoded for an address. */
+/** Text before a placeholder that leaves the value to begin the address or name its site. */
+const ADDRESS_START = /^(?:[a-z][a-z\d+.-]*:)?(?:\/\/[^/?#]*)?$/i;
+
+/**
+ * The field's `url` with each %column% replaced by the row's value. A value that fills a path
+ * or query part is encoded; one that begins the address (a column holding a whole address) or
+ * names its site goes in as it stands.
+ */
 export function resolveAddress(template: unknown, row?: RowRecord | null): string {
-  let out = textOf(template);
-  if (!row) return out;
-  for (const column of Object.keys(row)) {
+  const text = textOf(template);
+  if (!row) return text;
+  return text.replace(/%([^%]+)%/g, (whole: string, column: string, at: number) => {
+    if (!Object.hasOwn(row, column)) return whole;
     const value = row[column];
-    const text = value === null || value === undefined ? "" : textOf(value);
-    out = out.split(`%${column}%`).join(encodeURIComponent(text));
-  }
-  return out;
+    const filled = value === null || value === undefined ? "" : textOf(value);
+    return ADDRESS_START.test(text.slice(0, at)) ? filled : encodeURIComponent(filled);
+  });
 }
 
 function picture(family: string): { src: string; overSrc: string; downSrc: string } {
@@ -221,9 +228,20 @@ function typeValue(
   return [type, link];
 }
 
+/**
+ * A stored name behind the image store's address: a name that is an address stays; stored names
+ * often start with "/", and the store's address ends with one.
+ */
+export function imageStoreAddress(name: string): string {
+  if (name.includes("http")) return name;
+  const bucket = Config.S3_IMAGEBUCKET;
+  const path = encodePath(name);
+  return bucket.endsWith("/") && path.startsWith("/") ? `${bucket}${path.slice(1)}` : `${bucket}${path}`;
+}
+
 /** The stored file's own address in the pop-up editor's preview; none in another mode. */
 export function storedFileAddress(name: string): string | undefined {
-  if (Config.IMAGEMODE === Config.IMAGEMODE_S3) return `${Config.S3_IMAGEBUCKET}${encodePath(name)}`;
+  if (Config.IMAGEMODE === Config.IMAGEMODE_S3) return imageStoreAddress(name);
   if (Config.IMAGEMODE === Config.IMAGEMODE_LOCAL)
     return `${Config.PLUGIN_THUMBNAILER_IMAGEPATH}${encodePath(name)}`;
   return undefined;
@@ -535,7 +553,7 @@ export function getThumbnail(
     return `${out}&zc=${zoomCrop ? 1 : 0}`;
   }
   if (Config.IMAGEMODE === Config.IMAGEMODE_S3) {
-    return image.includes("http") ? image : `${Config.S3_IMAGEBUCKET}${encodePath(image)}`;
+    return imageStoreAddress(image);
   }
   return undefined;
 }
