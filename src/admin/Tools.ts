@@ -8,6 +8,7 @@ import { isWebAddress } from "../platform/dialogs";
 import { cssEscape, elementFrom } from "../platform/dom";
 import { Config } from "./Config";
 import { B, F } from "./fields";
+import { makePressable } from "./lib/keyboard";
 import { Resources } from "./Resources";
 import type { SchemaField } from "./schema";
 
@@ -101,7 +102,9 @@ export function imageButton(
     data: data ?? "",
     ...picture(family),
   });
-  return elementFrom(markup) as HTMLElement;
+  const button = elementFrom(markup) as HTMLElement;
+  makePressable(button);
+  return button;
 }
 
 function make<K extends keyof HTMLElementTagNameMap>(
@@ -156,7 +159,7 @@ function tagList(
   entries: FormattedOption[] | undefined,
   value: unknown,
 ) {
-  const select = make("select", { id, class: "tags", "data-placeholder": "Add Tags", tabindex: "3" });
+  const select = make("select", { id, class: "tags", "data-placeholder": "Add Tags" });
   select.multiple = true;
   const chosen = new Set(isTagList(value) ? value.map((t) => textOf(t?.id)) : []);
   select.appendChild(option("", ""));
@@ -184,7 +187,7 @@ function tagList(
 }
 
 function currentTags(id: string, value: unknown): HTMLSelectElement {
-  const select = make("select", { id, class: "tagssearch", "data-placeholder": "Search", tabindex: "3" });
+  const select = make("select", { id, class: "tagssearch", "data-placeholder": "Search" });
   select.multiple = true;
   if (isTagList(value) && value.length) {
     const group = make("optgroup", { label: "Current", class: "original" });
@@ -195,7 +198,7 @@ function currentTags(id: string, value: unknown): HTMLSelectElement {
 }
 
 function relatedSearch(id: string, value: unknown): HTMLSelectElement {
-  const select = make("select", { id, class: "relatedsearch", "data-placeholder": "Search", tabindex: "3" });
+  const select = make("select", { id, class: "relatedsearch", "data-placeholder": "Search" });
   select.appendChild(option("0", "None"));
   if (value && typeof value === "object" && !Array.isArray(value)) {
     const record = value as Record<string, unknown>;
@@ -352,7 +355,14 @@ export function getHtmlElement(
       if (!name) return [imageButton(id, t, B.BUTTONTYPE_EDITIMAGE, "BUTTON_UPLOAD", "", "has_value")];
       if (t === F.FIELDTYPE_FILE) return [imageButton(id, t, B.BUTTONTYPE_EDITIMAGE, "BUTTON_EDIT")];
       const thumb = getThumbnail(name, Config.PLUGIN_THUMBNAILER_IMAGEPATH, true, 100, 30) ?? "";
-      return [make("img", { id, name: B.BUTTONTYPE_EDITIMAGE, class: `hoverScaleButton ${t}`, src: thumb })];
+      const picture = make("img", {
+        id,
+        name: B.BUTTONTYPE_EDITIMAGE,
+        class: `hoverScaleButton ${t}`,
+        src: thumb,
+      });
+      makePressable(picture, undefined, textOf(field?.name) || "Image");
+      return [picture];
     }
     case F.FIELDTYPE_TEXT: {
       if (!popup) return [imageButton(id, t, B.BUTTONTYPE_EDITTEXT, "BUTTON_EDIT")];
