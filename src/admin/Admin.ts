@@ -20,6 +20,7 @@ import { LoginState } from "./states/LoginState";
 import { PreloadingState } from "./states/PreloadingState";
 import { Tollvane_App_Admin } from "./Tollvane_App_Admin";
 import "./globals";
+import { closeDialogsOnEscape } from "./lib/keyboard";
 
 type ViewWithDiv = { getDiv?(): HTMLElement | undefined; mDiv?: HTMLElement };
 
@@ -115,6 +116,7 @@ export function startAdmin(): AdminControllersRecord {
   page.STATE_LOGIN = login;
 
   states.changeState(preloader);
+  closeDialogsOnEscape(document);
   return record;
 }
 

@@ -228,11 +228,25 @@ describe("addresses", () => {
     ["s3", "a.png", "https://bucket.test/b/a.png"],
     ["s3", "http-logo.png", "http-logo.png"],
     ["s3", "my pic#1.png", "https://bucket.test/b/my%20pic%231.png"],
+    ["s3", "/images/avatars/2.png", "https://bucket.test/b/images/avatars/2.png"],
     ["local", "a.png", "/?src=/uploads/a.png&h=30&zc=0"],
     ["other", "a.png", undefined],
   ])("mode %s: %s gives %s", (mode, name, expected) => {
     Config.IMAGEMODE = mode;
     expect(getThumbnail(name, "/uploads/", false, 0, 30)).toBe(expected);
+  });
+
+  it.each([
+    ["/x.php?id=%v%", "a b/c", "/x.php?id=a%20b%2Fc"],
+    ["/files/%v%/view", "a/b", "/files/a%2Fb/view"],
+    ["%v%", "https://site.test/a b?x=1&y=2", "https://site.test/a b?x=1&y=2"],
+    ["%v%?from=admin", "/page.php?id=3", "/page.php?id=3?from=admin"],
+    ["https://%v%/x?q=%v%", "site.test", "https://site.test/x?q=site.test"],
+    ["/x?a=%v%&b=%w%", "%w%", "/x?a=%25w%25&b=2"],
+  ])("the template %s with %s gives %s", (url, value, expected) => {
+    const f = field("open", "external", { url });
+    const [button] = getHtmlElement("external", "open", "", null, LOCATION_INLINE, f, { v: value, w: "2" });
+    expect(button.getAttribute("data")).toBe(expected);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { isWebAddress } from "../platform/dialogs";
 import { cssEscape, elementFrom } from "../platform/dom";
 import { Config } from "./Config";
 import { B, F } from "./fields";
+import { makePressable } from "./lib/keyboard";
 import { Resources } from "./Resources";
 import type { SchemaField } from "./schema";
 
@@ -57,16 +58,23 @@ export function safeAddress(address: unknown): string | null {
   return isWebAddress(text) ? text : null;
 }
 
-/** The field's `url` with each %column% replaced by the row's value, encoded for an address. */
+/** Text before a placeholder that leaves the value to begin the address or name its site. */
+const ADDRESS_START = /^(?:[a-z][a-z\d+.-]*:)?(?:\/\/[^/?#]*)?$/i;
+
+/**
+ * The field's `url` with each %column% replaced by the row's value. A value that fills a path
+ * or query part is encoded; one that begins the address (a column holding a whole address) or
+ * names its site goes in as it stands.
+ */
 export function resolveAddress(template: unknown, row?: RowRecord | null): string {
-  let out = textOf(template);
-  if (!row) return out;
-  for (const column of Object.keys(row)) {
+  const text = textOf(template);
+  if (!row) return text;
+  return text.replace(/%([^%]+)%/g, (whole: string, column: string, at: number) => {
+    if (!Object.hasOwn(row, column)) return whole;
     const value = row[column];
-    const text = value === null || value === undefined ? "" : textOf(value);
-    out = out.split(`%${column}%`).join(encodeURIComponent(text));
-  }
-  return out;
+    const filled = value === null || value === undefined ? "" : textOf(value);
+    return ADDRESS_START.test(text.slice(0, at)) ? filled : encodeURIComponent(filled);
+  });
 }
 
 function picture(family: string): { src: string; overSrc: string; downSrc: string } {
@@ -94,7 +102,9 @@ export function imageButton(
     data: data ?? "",
     ...picture(family),
   });
-  return elementFrom(markup) as HTMLElement;
+  const button = elementFrom(markup) as HTMLElement;
+  makePressable(button);
+  return button;
 }
 
 function make<K extends keyof HTMLElementTagNameMap>(
@@ -149,7 +159,7 @@ function tagList(
   entries: FormattedOption[] | undefined,
   value: unknown,
 ) {
-  const select = make("select", { id, class: "tags", "data-placeholder": "Add Tags", tabindex: "3" });
+  const select = make("select", { id, class: "tags", "data-placeholder": "Add Tags" });
   select.multiple = true;
   const chosen = new Set(isTagList(value) ? value.map((t) => textOf(t?.id)) : []);
   select.appendChild(option("", ""));
@@ -177,7 +187,7 @@ function tagList(
 }
 
 function currentTags(id: string, value: unknown): HTMLSelectElement {
-  const select = make("select", { id, class: "tagssearch", "data-placeholder": "Search", tabindex: "3" });
+  const select = make("select", { id, class: "tagssearch", "data-placeholder": "Search" });
   select.multiple = true;
   if (isTagList(value) && value.length) {
     const group = make("optgroup", { label: "Current", class: "original" });
@@ -188,7 +198,7 @@ function currentTags(id: string, value: unknown): HTMLSelectElement {
 }
 
 function relatedSearch(id: string, value: unknown): HTMLSelectElement {
-  const select = make("select", { id, class: "relatedsearch", "data-placeholder": "Search", tabindex: "3" });
+  const select = make("select", { id, class: "relatedsearch", "data-placeholder": "Search" });
   select.appendChild(option("0", "None"));
   if (value && typeof value === "object" && !Array.isArray(value)) {
     const record = value as Record<string, unknown>;
@@ -221,9 +231,20 @@ function typeValue(
   return [type, link];
 }
 
+/**
+ * A stored name behind the image store's address: a name that is an address stays; stored names
+ * often start with "/", and the store's address ends with one.
+ */
+export function imageStoreAddress(name: string): string {
+  if (name.includes("http")) return name;
+  const bucket = Config.S3_IMAGEBUCKET;
+  const path = encodePath(name);
+  return bucket.endsWith("/") && path.startsWith("/") ? `${bucket}${path.slice(1)}` : `${bucket}${path}`;
+}
+
 /** The stored file's own address in the pop-up editor's preview; none in another mode. */
 export function storedFileAddress(name: string): string | undefined {
-  if (Config.IMAGEMODE === Config.IMAGEMODE_S3) return `${Config.S3_IMAGEBUCKET}${encodePath(name)}`;
+  if (Config.IMAGEMODE === Config.IMAGEMODE_S3) return imageStoreAddress(name);
   if (Config.IMAGEMODE === Config.IMAGEMODE_LOCAL)
     return `${Config.PLUGIN_THUMBNAILER_IMAGEPATH}${encodePath(name)}`;
   return undefined;
@@ -334,7 +355,14 @@ export function getHtmlElement(
       if (!name) return [imageButton(id, t, B.BUTTONTYPE_EDITIMAGE, "BUTTON_UPLOAD", "", "has_value")];
       if (t === F.FIELDTYPE_FILE) return [imageButton(id, t, B.BUTTONTYPE_EDITIMAGE, "BUTTON_EDIT")];
       const thumb = getThumbnail(name, Config.PLUGIN_THUMBNAILER_IMAGEPATH, true, 100, 30) ?? "";
-      return [make("img", { id, name: B.BUTTONTYPE_EDITIMAGE, class: `hoverScaleButton ${t}`, src: thumb })];
+      const picture = make("img", {
+        id,
+        name: B.BUTTONTYPE_EDITIMAGE,
+        class: `hoverScaleButton ${t}`,
+        src: thumb,
+      });
+      makePressable(picture, undefined, textOf(field?.name) || "Image");
+      return [picture];
     }
     case F.FIELDTYPE_TEXT: {
       if (!popup) return [imageButton(id, t, B.BUTTONTYPE_EDITTEXT, "BUTTON_EDIT")];
@@ -535,7 +563,7 @@ export function getThumbnail(
     return `${out}&zc=${zoomCrop ? 1 : 0}`;
   }
   if (Config.IMAGEMODE === Config.IMAGEMODE_S3) {
-    return image.includes("http") ? image : `${Config.S3_IMAGEBUCKET}${encodePath(image)}`;
+    return imageStoreAddress(image);
   }
   return undefined;
 }

@@ -4,19 +4,19 @@
 import { alertDialog } from "../platform/dialogs";
 import { on } from "../platform/dom";
 import { tween } from "../platform/tween";
+import { makePressable } from "./lib/keyboard";
 import { buttonImages } from "./Resources";
 import { type AdminReply, isRecord, type SchemaField } from "./schema";
 import { type FormattedLists, getHtmlElement, LOCATION_INLINE, type RawLists, textOf } from "./Tools";
 
 const FADE = { duration: 0.6 };
 
-/** A reply as JSON text for an alert, whatever it holds. */
-export function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+/** What the operator is told of a reply: its message, a text reply as it stands, never its JSON. */
+export function replyMessage(reply: unknown): string {
+  if (typeof reply === "string") return reply;
+  const message = isRecord(reply) ? reply.message : undefined;
+  if ((typeof message === "string" && message !== "") || typeof message === "number") return String(message);
+  return succeeded(reply) ? "Complete" : "Failed";
 }
 
 const succeeded = (reply: unknown) => isRecord(reply) && (reply as AdminReply).success === "true";
@@ -30,11 +30,12 @@ export function lookSaving(row: HTMLElement): void {
 export function lookSaved(row: HTMLElement, reply: unknown): boolean {
   tween(row, { opacity: 1 }, FADE);
   if (succeeded(reply)) {
-    row.classList.remove("savingGradient");
+    // A save that went through after a refused one clears the refusal's mark too.
+    row.classList.remove("savingGradient", "errorGradient");
     return true;
   }
   row.classList.add("errorGradient");
-  alertDialog(jsonText(reply));
+  alertDialog(replyMessage(reply));
   return false;
 }
 
@@ -52,9 +53,19 @@ export function lookDeleted(row: HTMLElement, reply: unknown): boolean {
     return true;
   }
   tween(row, { opacity: 1 }, FADE);
-  alertDialog(jsonText(reply));
+  alertDialog(replyMessage(reply));
   return false;
 }
+
+const ROW_BUTTON_LABELS: Record<string, string> = {
+  edit_button: "Edit",
+  save_button: "Save",
+  delete_button: "Delete",
+  select_relation: "Select",
+  edit_related: "Edit",
+  save_relation: "Save",
+  delete_relation: "Delete",
+};
 
 /** A picture button of a grid row: the family's up image, its over image on hover. No picture
  * for the press: a new picture still loading shrinks the button under the pointer, and the
@@ -67,6 +78,7 @@ export function rowButton(id: string, family: string, className: string): HTMLIm
   img.src = images.upImage;
   on(img, "mouseover", () => (img.src = images.overImage));
   on(img, "mouseout", () => (img.src = images.upImage));
+  makePressable(img, undefined, ROW_BUTTON_LABELS[id] ?? id);
   return img;
 }
 

@@ -120,6 +120,7 @@ export class TreeView {
     this.root.addEventListener("click", (event) => this.onClick(event));
     this.root.addEventListener("dblclick", (event) => this.onDoubleClick(event));
     this.root.addEventListener("contextmenu", (event) => this.onContextMenu(event));
+    this.root.addEventListener("keydown", (event) => this.onKeyDown(event));
     container.appendChild(this.root);
   }
 
@@ -208,6 +209,7 @@ export class TreeView {
     li.dataset.id = entry.id;
     const row = doc.createElement("div");
     row.className = "tv-row";
+    row.tabIndex = 0;
     const toggle = doc.createElement("span");
     toggle.className = "tv-toggle";
     const label = doc.createElement("span");
@@ -313,7 +315,33 @@ export class TreeView {
     this.showMenu(node, event.clientX, event.clientY);
   }
 
-  private showMenu(node: TreeNode, x: number, y: number): void {
+  /**
+   * A focused row from the keyboard: Enter or Space selects it, the arrows to the right and left
+   * open and close it, and the menu key or Shift+F10 opens its menu with the first entry focused.
+   */
+  private onKeyDown(event: KeyboardEvent): void {
+    const target = event.target as Element;
+    if (!target.classList?.contains("tv-row")) return;
+    const node = this.nodeOf(target);
+    if (!node) return;
+    const key = event.key;
+    if (key === "ContextMenu" || (key === "F10" && event.shiftKey)) {
+      if (!this.options.menu) return;
+      event.preventDefault();
+      this.select(node);
+      const box = target.getBoundingClientRect();
+      this.showMenu(node, box.left + 20, box.bottom, target as HTMLElement);
+      this.menu?.querySelector<HTMLElement>("a")?.focus();
+    } else if (key === "Enter" || key === " ") {
+      event.preventDefault();
+      this.select(node);
+    } else if (key === "ArrowRight" || key === "ArrowLeft") {
+      event.preventDefault();
+      this.setOpen(node, key === "ArrowRight");
+    }
+  }
+
+  private showMenu(node: TreeNode, x: number, y: number, back?: HTMLElement): void {
     this.hideMenu();
     const doc = this.container.ownerDocument;
     const menu = doc.createElement("ul");
@@ -343,7 +371,9 @@ export class TreeView {
     const away = (event: Event) => {
       if (event.type === "keydown" && (event as KeyboardEvent).key !== "Escape") return;
       if (event.type === "mousedown" && menu.contains(event.target as Node)) return;
+      if (event.type === "keydown") event.preventDefault();
       this.hideMenu();
+      if (event.type === "keydown") back?.focus();
     };
     doc.addEventListener("mousedown", away, true);
     doc.addEventListener("keydown", away, true);

@@ -234,7 +234,7 @@ describe("adding, filtering and saving", () => {
     editor.saveAll(() => done++);
     expect(updates()).toHaveLength(1);
     FakeXhr.last.reply({ success: "false", message: "Locked" });
-    expect(dialogs.shown).toEqual([{ kind: "alert", message: '{"success":"false","message":"Locked"}' }]);
+    expect(dialogs.shown).toEqual([{ kind: "alert", message: "Locked" }]);
     expect(rowsOf(div)[0].className).toContain("errorGradient");
     expect(rowsOf(div)[0].className).toContain("savingGradient");
     FakeXhr.last.reply({ success: "true" });
@@ -312,7 +312,7 @@ describe("deleting, selecting and the nested editors", () => {
     expect(row.style.display).toBe("");
     expect(dialogs.shown.at(-1)).toEqual({
       kind: "alert",
-      message: '{"success":"false","message":"In Use"}',
+      message: "In Use",
     });
   });
 

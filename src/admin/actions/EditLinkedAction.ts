@@ -6,6 +6,7 @@ import type { UIController } from "../../kx/older/UIController";
 import { Action } from "../../kx/updateable/Action";
 import { on } from "../../platform/dom";
 import { Config } from "../Config";
+import { makePressable } from "../lib/keyboard";
 import { Resources } from "../Resources";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
@@ -53,6 +54,7 @@ export class EditLinkedAction extends Action {
     add.className = "hoverScaleButton";
     add.src = Resources.resources.BUTTON_ADDRELATIONS_UP.src;
     on(add, "click", () => this.addNewRelation());
+    makePressable(add, undefined, "Add");
     this.mSearch = document.createElement("input");
     this.mSearch.type = "text";
     this.mSearch.className = "input linked_search";

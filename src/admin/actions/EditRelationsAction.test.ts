@@ -250,7 +250,7 @@ describe("relations editor", () => {
     ]);
     expect(rightRows()[0].classList.contains("savingGradient")).toBe(true);
     FakeXhr.last.reply({ success: "false", message: "Locked" });
-    expect(dialogs.shown).toEqual([{ kind: "alert", message: '{"success":"false","message":"Locked"}' }]);
+    expect(dialogs.shown).toEqual([{ kind: "alert", message: "Locked" }]);
     expect(rightRows()[0].classList.contains("errorGradient")).toBe(true);
     FakeXhr.last.reply({ success: "true" });
     expect(done).not.toHaveBeenCalled();

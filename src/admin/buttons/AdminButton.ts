@@ -1,7 +1,8 @@
 import { wire } from "../../kx/classModel";
 import { SimpleButton } from "../../kx/older/SimpleButton";
-import type { ButtonClick } from "../../kx/ui/CSSButton";
+import { type ButtonClick, deliverClick } from "../../kx/ui/CSSButton";
 import { setText } from "../../platform/dom";
+import { makePressable } from "../lib/keyboard";
 
 /** What an admin button is made with. */
 export interface AdminButtonParams {
@@ -24,6 +25,13 @@ export class AdminButton extends SimpleButton {
   initialize(params: AdminButtonParams): void {
     super.initialize(params);
     this.mData = undefined;
+  }
+
+  onBuildComplete(root: HTMLElement): void {
+    super.onBuildComplete(root);
+    makePressable(root, () => {
+      if (!this.mLocked) deliverClick(this, this.mScope, undefined);
+    });
   }
 
   /** Labels are schema texts (menu entries, overridden interface texts): shown as text. */

@@ -67,6 +67,8 @@ export function makeSearchable(
   select: HTMLSelectElement,
   multiple: boolean,
   emptyChoice = true,
+  /** Where the open list goes instead of beside the box (out of a scrolling grid, say). */
+  dropdownParent?: string,
 ): SearchableList | undefined {
   const TomSelect = library<TomSelectClass>("TomSelect");
   if (!TomSelect) return undefined;
@@ -76,6 +78,7 @@ export function makeSearchable(
     allowEmptyOption: emptyChoice,
     plugins: multiple ? ["remove_button"] : [],
     render: { no_results: () => noResults("") },
+    ...(dropdownParent ? { dropdownParent } : {}),
   });
   return list;
 }

@@ -79,6 +79,8 @@ export interface EditTableCallbacks {
 /** A select with its searchable list, as the search callbacks receive it. */
 export type SearchableSelect = HTMLSelectElement & { searchable?: SearchableList };
 
+/** The grid scrolls sideways, which would clip its lists: they open on the body. */
+const GRID_LISTS = "body";
 const DEFAULT_WIDTH = 140;
 const KEY_WIDTH = 32;
 const ARROW_DOWN = "\uFFEC";
@@ -277,6 +279,11 @@ export class EditTableScreen extends UIObject {
     on(search, "keyup", () => {
       if (search.value === "") this.callbacks.onClearSearch?.();
     });
+    on(search, "keydown", (event: KeyboardEvent) => {
+      if (event.key !== "Enter" || event.repeat) return;
+      event.preventDefault();
+      this.onSearch();
+    });
     this.buildColumns(fields);
   }
 
@@ -351,7 +358,9 @@ export class EditTableScreen extends UIObject {
     const corner = document.createElement("div");
     corner.className = "shadowedCorner";
     holder.appendChild(corner);
-    if (this.mDiv) this.mDiv.style.minWidth = `${(data.offsetWidth || total) + 20}px`;
+    // The grid scrolls inside the screen, its row buttons held at the right edge, so that the
+    // toolbar and every row's Edit, Save and Delete stay in the window however wide the table.
+    data.style.minWidth = `${total}px`;
     if (links.length) this.onChangeSort(links[0], false);
   }
 
@@ -519,7 +528,7 @@ export class EditTableScreen extends UIObject {
       } else if (type === F.FIELDTYPE_TAGS) {
         const select = cell.querySelector("select") as SearchableSelect | null;
         if (!select) continue;
-        select.searchable = makeSearchable(select, true);
+        select.searchable = makeSearchable(select, true, true, GRID_LISTS);
         on(select, "change", () => this.onSyncKeywords(row, select, fieldId));
       } else if (type === F.FIELDTYPE_RELATEDSEARCH) {
         this.wireSearch(row, cell, fieldId, false);
@@ -535,7 +544,7 @@ export class EditTableScreen extends UIObject {
   private wireSearch(row: Row, cell: HTMLElement, fieldId: string, tags: boolean): void {
     const select = cell.querySelector("select") as SearchableSelect | null;
     if (!select) return;
-    const list = makeSearchable(select, tags);
+    const list = makeSearchable(select, tags, true, GRID_LISTS);
     select.searchable = list;
     const [arrayId, keyId] = this.ids(row);
     if (tags) {

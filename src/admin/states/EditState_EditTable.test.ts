@@ -229,6 +229,6 @@ describe("a row's own save", () => {
     click(rows[1]);
     FakeXhr.last.reply({ success: "false", message: "Locked" });
     expect(rows[1].className).toContain("errorGradient");
-    expect(dialogs.shown).toEqual([{ kind: "alert", message: '{"success":"false","message":"Locked"}' }]);
+    expect(dialogs.shown).toEqual([{ kind: "alert", message: "Locked" }]);
   });
 });

@@ -8,7 +8,7 @@ import { ExportMessage } from "../messages/ExportMessage";
 import { HelpMessage } from "../messages/HelpMessage";
 import { ResultMessage } from "../messages/ResultMessage";
 import { dailySalt, isOwnOrigin } from "../requests/AdminApi";
-import { jsonText, lookDeleted, lookDeleting, lookSaved, lookSaving } from "../rowLooks";
+import { lookDeleted, lookDeleting, lookSaved, lookSaving, replyMessage } from "../rowLooks";
 import {
   type AdminReply,
   isRecord,
@@ -353,7 +353,7 @@ export class EditState_EditTable extends AdminState {
     address += `&${textOf(this.mTable.key)}=${encodeURIComponent(keyId)}&fromAdmin=true`;
     if (!field.target || field.target === "_self") {
       this.mApi.request(address, {}, (reply) => {
-        if (field.showResult !== false) this.showResult(typeof reply === "string" ? reply : jsonText(reply));
+        if (field.showResult !== false) this.showResult(replyMessage(reply));
         if (field.reload === "true") this.loadTable();
       });
     } else {
@@ -361,7 +361,7 @@ export class EditState_EditTable extends AdminState {
     }
   }
 
-  /** The reply shows as text, whatever it holds. */
+  /** The reply's message shows as text. */
   private showResult(text: string): void {
     const result = new ResultMessage();
     result.initialize({

@@ -3,7 +3,7 @@
 
 import { decodeCommentReferences } from "../../../tollvane/commentMarkup";
 import { Config } from "../../Config";
-import { Tools } from "../../Tools";
+import { imageStoreAddress, Tools } from "../../Tools";
 
 /** A value as text; absent values give the empty text. */
 export function textOf(value: unknown): string {
@@ -105,8 +105,7 @@ export function thumbnail(name: string): string {
     // A member's file name is data: it cannot add parameters of its own.
     return `${Config.PLUGIN_THUMBNAILER}?src=${folder}${encodeURIComponent(name)}&w=50&h=50&zc=1`;
   }
-  if (Config.IMAGEMODE === Config.IMAGEMODE_S3)
-    return name.includes("http") ? name : Config.S3_IMAGEBUCKET + name;
+  if (Config.IMAGEMODE === Config.IMAGEMODE_S3) return imageStoreAddress(name);
   return "";
 }
 

@@ -482,7 +482,8 @@ export class ModerateBaseState extends State {
         this.mScreen.changeUser(member);
         this.mLoginPanel?.loginComplete(true);
       },
-      () => this.mLoginPanel?.loginComplete(false),
+      (reason?: unknown) =>
+        this.mLoginPanel?.loginComplete(false, typeof reason === "string" ? reason : undefined),
     );
   }
 

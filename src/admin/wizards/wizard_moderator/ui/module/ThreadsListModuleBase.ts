@@ -14,6 +14,7 @@ import type { User } from "../../../../../tollvane/records/user";
 import { COMMENT_CHILDREN_CONTAINER, ThreadsListModule } from "../../../../../tollvane/ThreadsListModule";
 import { Tollvane_App } from "../../../../../tollvane/Tollvane_App";
 import { LoadingMessage } from "../../../../messages/LoadingMessage";
+import { setPicture, thumbnail } from "../../cards";
 
 export interface ThreadsModuleParams {
   container: HTMLElement;
@@ -288,8 +289,9 @@ export class ThreadsListModuleBase extends ThreadsListModule {
       `<div id="comment_container_reply"><textarea id="edit_input" rows="2"></textarea>${link("cancel_reply", "cancel")}${link("commit_reply", "add reply")}</div>` +
       (isChild ? "" : `<div id="${COMMENT_CHILDREN_CONTAINER}"></div>`);
     const icon = this.commentPart(el, "actual_icon_container");
-    const src = app()?.getImageSrc?.(comment.User?.Icon) ?? "";
-    if (icon && src) icon.style.backgroundImage = `url("${encodeURI(src).replace(/["\\]/g, "")}")`;
+    // The cards' rule: the address is built once, already encoded.
+    const stored = comment.User?.Icon;
+    if (stored !== undefined && stored !== null && stored !== "") setPicture(icon, thumbnail(String(stored)));
     const name = this.commentPart(el, "user_firstname");
     if (name) name.textContent = String(comment.User?.Firstname ?? "");
     this.fillParagraph(el, comment, this.textOf(comment), true);

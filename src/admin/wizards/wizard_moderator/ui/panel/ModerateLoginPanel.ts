@@ -26,7 +26,7 @@ export interface ModerateLoginPanelObject {
   mounted(): void;
   attemptSignIn(): void;
   handleLogin(event?: Event): void;
-  loginComplete(success: boolean): void;
+  loginComplete(success: boolean, message?: string): void;
   close(): void;
   clean(): void;
   show(): void;
@@ -49,6 +49,24 @@ function field(root: HTMLElement | undefined, id: string): HTMLInputElement | nu
 function setButton(root: HTMLElement | undefined, text: string): void {
   const button = field(root, "login");
   if (button) button.value = text;
+}
+
+/** The reason a sign-in failed, as text under the form; the empty text takes it away. */
+function showMessage(root: HTMLElement | undefined, text: string): void {
+  const panel = findById(root, "moderator_login_panel");
+  if (!panel) return;
+  let line = panel.querySelector<HTMLElement>(".login_message");
+  if (!text) {
+    line?.remove();
+    return;
+  }
+  if (!line) {
+    line = document.createElement("p");
+    line.className = "login_message";
+    line.setAttribute("role", "alert");
+    panel.appendChild(line);
+  }
+  line.textContent = text;
 }
 
 /** Shown in place of the form when the fragment cannot be loaded. */
@@ -119,6 +137,12 @@ export const ModerateLoginPanel: ModerateLoginPanelObject = {
   show() {
     const el = backdrop();
     el.style.display = "block";
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      document.removeEventListener("keydown", onKey);
+      if (el.style.display !== "none") this.close();
+    };
+    document.addEventListener("keydown", onKey);
     setTimeout(() => {
       el.style.opacity = "1";
     }, 100);
@@ -130,16 +154,19 @@ export const ModerateLoginPanel: ModerateLoginPanelObject = {
     const password = field(this.el, "password")?.value ?? "";
     termStore()?.set("moderator:email", email);
     if (email === "" || password === "") return;
+    showMessage(this.el, "");
     setButton(this.el, "Loading");
     this.props.onLogin?.({ email, password });
   },
 
-  loginComplete(success: boolean) {
+  loginComplete(success: boolean, message?: string) {
     if (success) {
       setButton(this.el, "Complete");
       setTimeout(() => this.close(), 500);
     } else {
       setButton(this.el, "Incorrect");
+      // The button's word goes after a second; what the back end said stays in view.
+      showMessage(this.el, message ?? "");
       setTimeout(() => setButton(this.el, "Submit"), 1000);
     }
   },
@@ -159,6 +186,7 @@ export const ModerateLoginPanel: ModerateLoginPanelObject = {
     if (email) email.value = "";
     if (password) password.value = "";
     setButton(this.el, "Submit");
+    showMessage(this.el, "");
   },
 };
 
