@@ -225,12 +225,12 @@ describe("admin controls", () => {
     page.setDefaultTimeout(5000);
     const asked: string[] = [];
     page.on("request", (r) => {
-      if (r.url().includes("admin-bucket")) asked.push(r.url());
+      if (r.url().includes("/image_store")) asked.push(r.url());
     });
     await page.waitForSelector("#logout_button");
     await openFromMenu(page, "Moderate Comments");
     await page.waitForSelector('#grid_max_width .card[id="102"]');
-    await expect.poll(() => asked.some((u) => u.endsWith("/admin-bucket/images/avatars/2.png"))).toBe(true);
+    await expect.poll(() => asked.some((u) => u.endsWith("/image_store/images/avatars/2.png"))).toBe(true);
     await page.click('#grid_max_width .card[id="102"] #view_comments_container');
     const icons = '#grid_max_width .card[id="102"] #comments_here #actual_icon_container';
     await page.waitForSelector(icons);
@@ -239,8 +239,8 @@ describe("admin controls", () => {
     );
     expect(pictures.filter((p) => p !== "").length).toBeGreaterThan(0);
     for (const picture of pictures.filter((p) => p !== "")) {
-      expect(picture).toMatch(/admin-bucket\/images\/avatars\/\d+\.png/);
+      expect(picture).toMatch(/image_store\/images\/avatars\/\d+\.png/);
     }
-    expect(asked.filter((u) => /admin-bucket\/\/|%25|%2F/i.test(u))).toEqual([]);
+    expect(asked.filter((u) => /image_store\/\/|%25|%2F/i.test(u))).toEqual([]);
   });
 });
