@@ -308,4 +308,50 @@ describe("the event app's controls in Chromium at phone size", () => {
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
+
+  it("the post writer in a browser attaches a picture, then a video, by the file chooser; one press, one post", async () => {
+    const page = await open("community");
+    await page.locator("#screens .community_post_row").first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await page.locator("#new_post").tap();
+    await cameIn(page, "#write_post_panel");
+    const writer = page.locator("#write_post_panel");
+    await writer.locator("#content_description").fill("Harbour at dusk");
+    const attach = async (name: string, mimeType: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent("filechooser");
+      await writer.locator("#media_row").tap();
+      await (await chooser).setFiles({ name, mimeType, buffer });
+    };
+    const png = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    await attach("harbour.png", "image/png", png);
+    await expect.poll(() => fixture.calls("api_photo_upload.php").length).toBe(1);
+    const tile = writer.locator("#media_tile");
+    await expect.poll(() => tile.evaluate((e) => e.style.backgroundImage)).toContain("_large.png");
+    await attach("clip.mp4", "video/mp4", Buffer.from("not really a film"));
+    await expect.poll(() => fixture.calls("api_user_uploadFile.php").length).toBe(1);
+    await expect.poll(() => tile.evaluate((e) => e.style.backgroundImage)).toContain("Icon_Uploaded_Video");
+    expect(fixture.calls("api_user_uploadFile.php")[0].fields).toMatchObject({ user_id: "11" });
+
+    // A refused post leaves Share to press again; a sent one is not sent twice.
+    fixture.script("api_content_create.php", { refuse: "Try later", times: 1 });
+    await writer.locator("#submit_post").tap();
+    await expect.poll(() => page.dialogs.at(-1)).toBe("An error has occured!");
+    await writer.locator("#submit_post").tap();
+    await expect.poll(() => fixture.calls("api_content_create.php").length).toBe(2);
+    await writer.locator("#submit_post").tap();
+    await writer.locator("#submit_post").tap();
+    await writer.waitFor({ state: "detached" });
+    expect(fixture.calls("api_content_create.php")).toHaveLength(2);
+    const sent = fixture.calls("api_content_create.php")[1].fields;
+    expect(sent.content_image).toMatch(/_large\.png$/);
+    expect(sent.content_stringoption1).toMatch(/^11_[0-9a-f]+\.mp4$/);
+    await expect
+      .poll(() => page.locator("#screens .community_post_row .content_description").first().textContent())
+      .toBe("Harbour at dusk");
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
 });
