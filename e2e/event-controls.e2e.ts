@@ -3,7 +3,7 @@
 // pop-up, media in a browser, quick taps on back, SMS and e-mail links, one press one post.
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { resetStore } from "../devserver/app/store";
+import { overrideConfig, resetStore, store } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
 import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
 
@@ -72,8 +72,8 @@ describe("the event app's controls in Chromium at phone size", () => {
     resetStore,
   );
 
-  async function open(where: string, who: [string, string] = ["eva@event.test", "track-pass"]) {
-    const { token, user } = await signIn(fixture, ...who);
+  async function open(where: string, who: [string, string] | "guest" = ["eva@event.test", "track-pass"]) {
+    const { token, user } = who === "guest" ? { token: "", user: undefined } : await signIn(fixture, ...who);
     const context = await browser.newContext({
       viewport: { width: WIDTH, height: HEIGHT },
       hasTouch: true,
@@ -92,7 +92,7 @@ describe("the event app's controls in Chromium at phone size", () => {
     context.on("request", (r) => page.asked.push(r.url()));
     await page.addInitScript(
       ([t, u]) => {
-        localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
+        if (u) localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
         localStorage.setItem("help_3", JSON.stringify("true"));
       },
       [token, user] as const,
@@ -351,6 +351,132 @@ describe("the event app's controls in Chromium at phone size", () => {
     await expect
       .poll(() => page.locator("#screens .community_post_row .content_description").first().textContent())
       .toBe("Harbour at dusk");
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  const post = (id: number) => {
+    const found = store.contents.find((c) => c.content_id === id);
+    if (!found) throw new Error(`no post ${id}`);
+    return found;
+  };
+  const feedRow = (page: Page, title: string) =>
+    page
+      .locator("#screens .community_post_row")
+      .filter({ has: page.locator(".title").getByText(title, { exact: true }) });
+
+  it("comment counts: the row takes the post's fresh count, both follow a comment added and deleted", async () => {
+    post(1001).commentedBy = new Set([13]);
+    const page = await open("community");
+    const row = feedRow(page, "Welcome to the event!");
+    await row.waitFor({ timeout: 10_000 });
+    expect(await row.locator(".num_comments").textContent()).toBe("1 Comment");
+    // Meanwhile the back end counts more.
+    post(1001).commentedBy = new Set([12, 13, 14]);
+    await page.waitForTimeout(600);
+    await row.locator(".title").tap();
+    const popup = page.locator("#community_post_panel");
+    await popup.locator(".threads_list > .comment").first().waitFor({ timeout: 10_000 });
+    const counts = async () => [
+      await popup.locator(".num_comments").textContent(),
+      await row.locator(".num_comments").textContent(),
+    ];
+    expect(await counts()).toEqual(["3 Comments", "3 Comments"]);
+    await popup.locator("#comment_input").tap();
+    await page.keyboard.type("Counting along");
+    await popup.locator("#add_comment_btn").tap();
+    await expect.poll(counts).toEqual(["4 Comments", "4 Comments"]);
+    const mine = popup.locator(".threads_list > .comment").last();
+    expect(await mine.locator(".comment_text").first().textContent()).toBe("Counting along");
+    await mine.locator(":scope > .comment_body > .comment_controls > #delete").tap();
+    await expect.poll(() => fixture.calls("api_thread_delete.php").length).toBe(1);
+    await expect.poll(counts).toEqual(["3 Comments", "3 Comments"]);
+    await popup.locator("#back_arrow").tap();
+    await popup.waitFor({ state: "detached" });
+    expect(await row.locator(".num_comments").textContent()).toBe("3 Comments");
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("a link tapped in a feed row is reported once", async () => {
+    post(1002).content_social_description = "Slides at www.example.test/slides";
+    const page = await open("community");
+    const reports: string[] = [];
+    page.on("console", (m) => {
+      if (m.text().startsWith("analytics event Global Link In Description")) reports.push(m.text());
+    });
+    await page.context().route("http://www.example.test/**", (route) => route.fulfill({ body: "Slides" }));
+    const link = feedRow(page, "Great keynote").locator(".content_description a");
+    await link.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    const opened = page.context().waitForEvent("page");
+    await link.tap();
+    expect((await opened).url()).toBe("http://www.example.test/slides");
+    await page.waitForTimeout(300);
+    expect(reports).toEqual(["analytics event Global Link In Description http://www.example.test/slides"]);
+    await page.context().close();
+  });
+
+  it.each([
+    ["a schedule row", "schedule", ".schedule_row:has-text('Mindful minutes') .favorite_icon"],
+    ["a must-see row", "mustsee", ".twocol_row:has-text('Old town') .favorite_icon"],
+  ])(
+    "a guest without an account taps the heart on %s: it stays off and the account form asks",
+    async (_name, where, heart) => {
+      overrideConfig({ REQUIRE_LOGIN: false });
+      const page = await open(where, "guest");
+      const form = page.locator("#create_account_panel");
+      await form.waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(600);
+      await form.getByText("Skip", { exact: true }).tap();
+      await form.waitFor({ state: "detached" });
+      const icon = page.locator(heart);
+      await icon.waitFor();
+      await page.waitForTimeout(600);
+      await icon.tap();
+      await form.waitFor();
+      expect(await icon.locator("img").getAttribute("src")).toContain("HeartOff");
+      await page.waitForTimeout(300);
+      expect(fixture.calls("api_action_complete.php")).toHaveLength(0);
+      expect(page.errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it("the feed's video players share one page-wide watcher", async () => {
+    for (const id of [1001, 1002]) post(id).content_stringoption1 = `clip_${id}.mp4`;
+    const page = await open("community");
+    await page.addInitScript(() => {
+      const w = globalThis as any;
+      w.pageWatchers = new Set();
+      const Native = MutationObserver;
+      w.MutationObserver = class extends Native {
+        observe(target: Node, options?: MutationObserverInit) {
+          if (target === document.documentElement && options?.subtree) w.pageWatchers.add(this);
+          super.observe(target, options);
+        }
+        disconnect() {
+          w.pageWatchers.delete(this);
+          super.disconnect();
+        }
+      };
+    });
+    await page.reload();
+    await expect
+      .poll(() => page.locator("#screens .community_post_row .inline_video").count(), { timeout: 10_000 })
+      .toBe(2);
+    const watchers = () => page.evaluate(() => (globalThis as any).pageWatchers.size as number);
+    expect(await watchers()).toBe(1);
+    // The post's own player joins the same watcher and stops when its pop-up goes.
+    await page.waitForTimeout(600);
+    await feedRow(page, "Great keynote").locator(".title").tap();
+    const popup = page.locator("#community_post_panel");
+    await popup.locator(".inline_video").waitFor({ timeout: 10_000 });
+    expect(await watchers()).toBe(1);
+    await cameIn(page, "#community_post_panel");
+    await popup.locator("#back_arrow").tap();
+    await popup.waitFor({ state: "detached" });
+    await expect.poll(watchers).toBe(1);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
