@@ -78,7 +78,7 @@ const TAP_LOCK_MS = 500;
 /** How late a touch's own click may still land on what the touch made appear. */
 const TAP_GHOST_MS = 350;
 /** Marks an element that answers as soon as the view holding it has come in. */
-export const ANSWERS_ON_SHOW = "data-answers-on-show";
+export const ANSWERS_ON_SHOW = "data-on-show";
 
 let widgetForm = false;
 let numberTween: NumberTween | undefined;
@@ -466,13 +466,8 @@ export function releaseInput(element: ElementSet): void {
   for (const el of elementsOf(element)) {
     const held = locks.get(el);
     if (!held) continue;
-    const left = TAP_GHOST_MS - (Date.now() - held.since);
-    if (left <= 0) {
-      unlockInput(el);
-      continue;
-    }
     clearTimeout(held.timer);
-    held.timer = setTimeout(() => unlockInput(el), left);
+    held.timer = setTimeout(() => unlockInput(el), TAP_GHOST_MS - (Date.now() - held.since));
   }
 }
 

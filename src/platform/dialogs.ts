@@ -120,11 +120,7 @@ export function openAppAddress(address: string): void {
   link.href = address;
   link.target = "_blank";
   link.rel = "noopener";
-  link.style.display = "none";
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
+  document.body.append(link);
+  link.click();
+  link.remove();
 }
