@@ -477,6 +477,15 @@ describe("the event app's controls in Chromium at phone size", () => {
     await popup.locator("#back_arrow").tap();
     await popup.waitFor({ state: "detached" });
     await expect.poll(watchers).toBe(1);
+    // A refresh lets the rows go: their videos stop, the new rows wait under the same watcher.
+    const first = await page
+      .locator("#screens .community_post_row .inline_video source")
+      .first()
+      .elementHandle();
+    await page.evaluate(() => (globalThis as any).App.INSTANCE.mPanel.onRefresh());
+    await expect.poll(() => first?.getAttribute("src")).toBeNull();
+    await expect.poll(() => page.locator("#screens .community_post_row .inline_video").count()).toBe(2);
+    expect(await watchers()).toBe(1);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
