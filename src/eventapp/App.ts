@@ -323,7 +323,7 @@ export class App extends Mobile_App {
         threadParent: params.thread,
         content,
         urlParams: params,
-        hide: () => {
+        onHide: () => {
           this.hidePopup(panel);
           if (this.mConversationPanel === panel) this.mConversationPanel = undefined;
         },

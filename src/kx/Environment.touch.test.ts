@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindingCount, on } from "../platform/dom";
-import { E_Target, Environment, resetEnvironment, useWidgetBuildForm } from "./Environment";
+import { E_Target, Environment, releaseInput, resetEnvironment, useWidgetBuildForm } from "./Environment";
 
 let root: HTMLElement;
 
@@ -69,6 +69,30 @@ describe("input lock", () => {
     expect(row.style.pointerEvents).toBe("none");
     vi.advanceTimersByTime(200);
     expect(row.style.pointerEvents).toBe("visible");
+  });
+
+  it.each([
+    ["at once, past the touch's late click", 400, 0, "visible"],
+    ["only once the touch's late click is past", 100, 249, "none"],
+    ["at 350 ms, when released early", 100, 250, "visible"],
+  ])("a released lock ends %s", (_name, shownAt, after, expected) => {
+    const row = $("row");
+    row.style.pointerEvents = "visible";
+    vi.setSystemTime(0);
+    Environment.TARGET = E_Target.COMPUTER;
+    Environment.addTouchEvents(row, () => {});
+    vi.advanceTimersByTime(shownAt);
+    releaseInput(row);
+    vi.advanceTimersByTime(after);
+    expect(row.style.pointerEvents).toBe(expected);
+  });
+
+  it("releasing an element without a lock changes nothing", () => {
+    const row = $("row");
+    row.style.pointerEvents = "auto";
+    releaseInput([row, null as unknown as HTMLElement]);
+    vi.advanceTimersByTime(1000);
+    expect(row.style.pointerEvents).toBe("auto");
   });
 
   it("locks every element of a set", () => {

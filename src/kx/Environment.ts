@@ -75,6 +75,10 @@ export type TapCallback = (element: HTMLElement, data: any, event: Event) => voi
 const TAP_MOVE_LIMIT = 30;
 /** How long a freshly bound element ignores pointer input. */
 const TAP_LOCK_MS = 500;
+/** How late a touch's own click may still land on what the touch made appear. */
+const TAP_GHOST_MS = 350;
+/** Marks an element that answers as soon as the view holding it has come in. */
+export const ANSWERS_ON_SHOW = "data-on-show";
 
 let widgetForm = false;
 let numberTween: NumberTween | undefined;
@@ -429,6 +433,7 @@ function singularBucket(content: BucketedContent): SingularBucket | undefined {
 interface InputLock {
   previous: string;
   timer: ReturnType<typeof setTimeout>;
+  since: number;
 }
 
 const locks = new WeakMap<HTMLElement, InputLock>();
@@ -440,12 +445,30 @@ function lockInput(el: HTMLElement): void {
   const previous = held ? held.previous : el.style.getPropertyValue("pointer-events");
   if (held) clearTimeout(held.timer);
   el.style.setProperty("pointer-events", "none");
-  const timer = setTimeout(() => {
-    locks.delete(el);
-    if (previous) el.style.setProperty("pointer-events", previous);
-    else el.style.removeProperty("pointer-events");
-  }, TAP_LOCK_MS);
-  locks.set(el, { previous, timer });
+  const timer = setTimeout(() => unlockInput(el), TAP_LOCK_MS);
+  locks.set(el, { previous, timer, since: Date.now() });
+}
+
+function unlockInput(el: HTMLElement): void {
+  const held = locks.get(el);
+  if (!held) return;
+  clearTimeout(held.timer);
+  locks.delete(el);
+  if (held.previous) el.style.setProperty("pointer-events", held.previous);
+  else el.style.removeProperty("pointer-events");
+}
+
+/**
+ * Ends the input lock of elements that a person can already see, such as a pop-up's back arrow
+ * once the pop-up has come in; never before the late click of the touch that showed them.
+ */
+export function releaseInput(element: ElementSet): void {
+  for (const el of elementsOf(element)) {
+    const held = locks.get(el);
+    if (!held) continue;
+    clearTimeout(held.timer);
+    held.timer = setTimeout(() => unlockInput(el), TAP_GHOST_MS - (Date.now() - held.since));
+  }
 }
 
 type PressKind = "mouse" | "touch";

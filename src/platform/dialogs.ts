@@ -109,3 +109,18 @@ export function secretDialog(doc: Document, message: string): Promise<string | n
     input.focus();
   });
 }
+
+/**
+ * Hands an address of the device's own apps ("sms:", "tel:", "mailto:") over from a window of
+ * its own: the page itself never starts a move it cannot finish, which in some browsers stops
+ * every later tap until a reload.
+ */
+export function openAppAddress(address: string): void {
+  const link = document.createElement("a");
+  link.href = address;
+  link.target = "_blank";
+  link.rel = "noopener";
+  document.body.append(link);
+  link.click();
+  link.remove();
+}

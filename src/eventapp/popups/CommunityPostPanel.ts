@@ -182,8 +182,20 @@ export class CommunityPostPanel extends UIObject {
     });
     this.mOptionsButton = options;
     this.setupImage();
-    this.updateCommentsCount();
+    this.setCommentsCount();
     this.takeLinks();
+  }
+
+  /** Moves the post's comment count by a step (none: as the back end gave it) and the row's with it. */
+  setCommentsCount(step = 0): void {
+    const count = Math.max(0, (Number(this.mContent.NumResponses) || 0) + step);
+    this.mContent.NumResponses = count;
+    this.updateCommentsCount();
+    // The post was loaded afresh: its count is newer than the list's.
+    const row = this.mConstructorParams.row;
+    if (!row) return;
+    row.mContent.NumResponses = count;
+    row.updateCommentsCount();
   }
 
   q(cls: string): HTMLElement | null {
@@ -286,14 +298,9 @@ export class CommunityPostPanel extends UIObject {
       onCommentAdded: () => {
         const action = this.mContent.GetActionById?.(EVENT_CODES.ACTION_COMMENT);
         if (action && !action.UserCompleted) action.Complete(this.mContent.Id, undefined, undefined, false);
-        this.mContent.NumResponses = (Number(this.mContent.NumResponses) || 0) + 1;
-        this.updateCommentsCount();
-        const row = this.mConstructorParams.row;
-        if (row) {
-          row.mContent.NumResponses = (Number(row.mContent.NumResponses) || 0) + 1;
-          row.updateCommentsCount();
-        }
+        this.setCommentsCount(1);
       },
+      onCommentDeleted: () => this.setCommentsCount(-1),
     });
   }
 

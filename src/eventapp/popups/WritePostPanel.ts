@@ -7,8 +7,14 @@ import { removeInputFocus } from "../../phone/helpers";
 import { BaseFormValidationPanel } from "../../phone/kit/BaseFormValidationPanel";
 import { buildTree } from "../../phone/kit/build";
 import { ProgressPanel } from "../../phone/kit/messages";
-import { photoUploadFields } from "../../phone/kit/photoUpload";
-import { hide, setText, show } from "../../platform/dom";
+import {
+  PHOTO_FILE_PART,
+  photoUploadFields,
+  photoUploadUrl,
+  readPhotoReply,
+} from "../../phone/kit/photoUpload";
+import { hide, on, setText, show } from "../../platform/dom";
+import { postMultipart } from "../../platform/http";
 import { type MediaFile, nativeServices } from "../../platform/native/services";
 import { Content } from "../../tollvane/records/content";
 import { User } from "../../tollvane/records/user";
@@ -84,9 +90,13 @@ export class WritePostPanel extends BaseFormValidationPanel {
   declare mNavBar: NavBar;
   declare mNavBarElements: NavBarElement[];
   declare mDiv: HTMLElement;
+  declare mFileInput: HTMLInputElement | undefined;
+  declare mSubmitting: boolean;
 
   initialize(params?: any): void {
     const p: WritePostParams = params ?? {};
+    this.mSubmitting = false;
+    this.mFileInput = undefined;
     this.mContent = p.content ?? null;
     this.mType = String(p.type ?? "");
     this.mDiv = buildTree({
@@ -270,10 +280,61 @@ export class WritePostPanel extends BaseFormValidationPanel {
     if (tile && src) tile.style.backgroundImage = `url(${JSON.stringify(src)})`;
   }
 
-  // A browser start has no action sheet, camera or transcoder: the media row does nothing there.
+  // A browser start has no action sheet, camera or transcoder: a file chooser stands in.
   attachOrEditImage(): void {
-    if (!nativeServices().actionSheet) return;
+    if (!nativeServices().actionSheet) {
+      this.chooseBrowserFile();
+      return;
+    }
     this.chooseOrTake();
+  }
+
+  chooseBrowserFile(): void {
+    if (!this.mFileInput) {
+      const input = document.createElement("input");
+      input.type = "file";
+      input.id = "media_file_field";
+      input.accept = "image/*,video/*";
+      input.style.display = "none";
+      on(input, "change", () => {
+        const file = input.files?.[0];
+        input.value = "";
+        if (file) this.uploadBrowserFile(file);
+      });
+      this.mDiv.appendChild(input);
+      this.mFileInput = input;
+    }
+    this.mFileInput.click();
+  }
+
+  /** A picture goes to the photo upload, a video as it is to the file upload. */
+  uploadBrowserFile(file: File): void {
+    const video = file.type.startsWith("video/");
+    const form = new FormData();
+    for (const [key, value] of Object.entries(photoUploadFields())) form.append(key, value);
+    form.append(video ? "uploadedfile" : PHOTO_FILE_PART, file, file.name);
+    const address = video
+      ? this.mediaAddress("api_user_uploadFile.php")
+      : photoUploadUrl(this.mediaAddress("api_photo_upload.php"), 2000);
+    this.locked(true);
+    postMultipart(address, form, {
+      onReply: (reply) => {
+        this.locked(false);
+        const r = (reply ?? {}) as Record<string, unknown>;
+        if (video) {
+          if (r.success === "true" && typeof r.filename === "string") this.setVideo(r.filename);
+          else this.setError(typeof r.message === "string" ? r.message : "An error has occured!");
+          return;
+        }
+        const read = readPhotoReply(reply);
+        if (read.ok) this.onUploadSuccess({ large_image: read.large_image, small_image: read.small_image });
+        else this.setError(read.message ?? "An error has occured!");
+      },
+      onFail: (xhr, errorText) => {
+        this.locked(false);
+        App.INSTANCE?.alert(`An error has occurred: Code = ${xhr.status ? String(xhr.status) : errorText}`);
+      },
+    });
   }
 
   chooseOrTake(): void {
@@ -475,6 +536,8 @@ export class WritePostPanel extends BaseFormValidationPanel {
   }
 
   submitPost(): void {
+    // One press, one post: taps while it is on its way, or once it is saved, send nothing.
+    if (this.mSubmitting) return;
     const passed = this.validate();
     const vars = this.collectVars();
     const text = String(vars.content_description ?? "");
@@ -500,7 +563,9 @@ export class WritePostPanel extends BaseFormValidationPanel {
     const app = App.INSTANCE;
     if (!app) return;
     this.locked(true);
+    this.mSubmitting = true;
     const failed = () => {
+      this.mSubmitting = false;
       this.locked(false);
       app.alert("An error has occured!");
     };

@@ -110,6 +110,11 @@ export function toggleHeart(
 ): void {
   const action = holder.mFavoriteAction;
   if (!action) return;
+  // Nothing is sent for a guest without an account, so the heart stays as it was.
+  if (!app()?.mUser?.IsLoggedIn()) {
+    app()?.requireLogin();
+    return;
+  }
   const wasOn = !!action.UserCompleted;
   const rows = others.filter((o): o is HeartHolder => !!o?.mFavoriteAction);
   const setAll = (on: boolean) => {

@@ -7,6 +7,7 @@ import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { removeInputFocus } from "../../phone/helpers";
 import { BaseListPanel } from "../../phone/kit/BaseListPanel";
 import { BaseViewUserPanel } from "../../phone/kit/BaseViewUserPanel";
+import { openAppAddress } from "../../platform/dialogs";
 import { addClass, css, hide, on, setText, show } from "../../platform/dom";
 import { nativeServices } from "../../platform/native/services";
 import { User } from "../../tollvane/records/user";
@@ -419,7 +420,7 @@ export class AppViewUserPanel extends BaseViewUserPanel {
     const text = this.cleanText(cfg("SMSDEFAULTTEXT"));
     const sms = nativeServices().sms;
     if (!sms) {
-      globalThis.location.href = `sms:${encodeURIComponent(number)}?body=${encodeURIComponent(text)}`;
+      openAppAddress(`sms:${encodeURIComponent(number)}?body=${encodeURIComponent(text)}`);
       return;
     }
     sms.send(

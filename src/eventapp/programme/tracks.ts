@@ -181,7 +181,13 @@ function trackPopup(id: string, lines: Record<string, unknown>[]): HTMLElement {
   return buildTree({
     id,
     style: "track_popup ui_screen ui_full ui_pointer_on",
-    children: [{ style: "center_xy track_popup_inner ui_textalign_center", children: lines }],
+    // The entrance scales the inner block; the centring's own transform stays on its box.
+    children: [
+      {
+        style: "center_xy track_popup_center",
+        children: [{ style: "track_popup_inner ui_textalign_center", children: lines }],
+      },
+    ],
   });
 }
 

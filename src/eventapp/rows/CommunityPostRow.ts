@@ -22,7 +22,6 @@ import {
   isAdminPost,
   likeAction,
   likesText,
-  linkCounter,
   setHead,
   thumbSrc,
   toggleLike,
@@ -227,14 +226,9 @@ export class CommunityPostRow extends BaseContentRow {
   takeLinks(): void {
     parseLinksFromDescription(
       this.mDiv.querySelector(".content_description"),
-      (address: string) => {
-        linkCounter(address);
-        App.INSTANCE?.route(address);
-      },
-      (address: string) => {
-        linkCounter(address);
-        App.INSTANCE?.openExternalUrl(address);
-      },
+      // The tap itself is reported once, where links are taken.
+      (address: string) => App.INSTANCE?.route(address),
+      (address: string) => App.INSTANCE?.openExternalUrl(address),
     );
   }
 
@@ -295,6 +289,11 @@ export class CommunityPostRow extends BaseContentRow {
     img.src = App.INSTANCE?.getImageSrc(image) ?? image;
     box.appendChild(img);
     show(box);
+  }
+
+  /** The list let the row go: its video stops with it, on the page or not. */
+  deleted(): void {
+    this.mPlayer?.stop();
   }
 
   getDiv(): HTMLElement {

@@ -1,7 +1,6 @@
 // What the newsfeed row and the post pop-up share: the sub-header, the like control, the comment
 // count, the author's head and the character cuts.
 
-import { Environment } from "../../kx/Environment";
 import { setText } from "../../platform/dom";
 import type { UserAction } from "../../tollvane/records/action";
 import type { Content } from "../../tollvane/records/content";
@@ -141,10 +140,4 @@ export function toggleLike(
   also?.(count, !liked);
   if (liked) action.UnComplete(postId, done, failed, false);
   else action.Complete(postId, done, failed, false);
-}
-
-/** Taps on the description's links: internal ones route, external ones leave the app. */
-export function linkCounter(address: unknown): void {
-  App.INSTANCE?.trackEvent("Global", "Link In Description", String(address ?? ""));
-  Environment.LOG(`link ${String(address ?? "")}`);
 }

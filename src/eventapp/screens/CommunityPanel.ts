@@ -108,6 +108,12 @@ export class CommunityPanel extends BaseListPanel {
     return { ...super.getVars(), buckets: "ShareWall" };
   }
 
+  /** The rows let go stop their videos, also those that never reached the page. */
+  reset(): void {
+    for (const row of this.mItems ?? []) (row as CommunityPostRow).mPlayer?.stop();
+    super.reset();
+  }
+
   contentRow(_record: any): CommunityPostRow {
     return new CommunityPostRow();
   }

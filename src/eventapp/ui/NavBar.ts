@@ -2,7 +2,7 @@
 // room the side groups leave.
 
 import { wire } from "../../kx/classModel";
-import { Environment } from "../../kx/Environment";
+import { ANSWERS_ON_SHOW, Environment } from "../../kx/Environment";
 import { EventDispatcher } from "../../kx/event/EventDispatcher";
 import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
 import { elementFrom, findById, width } from "../../platform/dom";
@@ -106,6 +106,8 @@ export class NavBar extends EventDispatcher {
       Environment.addTouchEvents(el, (target: HTMLElement, _data: unknown, event: Event) =>
         tapped(target, record, event),
       );
+      // The left control is the way back (or the menu): it answers once its view has come in.
+      if (record.position === NavBar.POSITION_LEFT) el.setAttribute(ANSWERS_ON_SHOW, "");
     }
     return record;
   }

@@ -205,6 +205,33 @@ export interface VideoPlayerParams {
   container?: HTMLElement | null;
 }
 
+// Every player waiting for its element to leave the page, under one page-wide watcher that
+// runs only while some player waits. A player counts as gone once it was on the page and is
+// not any more.
+const watched = new Map<VideoPlayer, { seen: boolean }>();
+let pageWatcher: MutationObserver | undefined;
+
+function checkPlayers(): void {
+  for (const [player, state] of Array.from(watched)) {
+    if (player.mDiv.isConnected) state.seen = true;
+    else if (state.seen) player.stop();
+  }
+}
+
+function watchPlayer(player: VideoPlayer): void {
+  watched.set(player, { seen: player.mDiv.isConnected });
+  if (pageWatcher) return;
+  pageWatcher = new MutationObserver(checkPlayers);
+  pageWatcher.observe(document.documentElement, { childList: true, subtree: true });
+}
+
+function unwatchPlayer(player: VideoPlayer): void {
+  watched.delete(player);
+  if (watched.size > 0 || !pageWatcher) return;
+  pageWatcher.disconnect();
+  pageWatcher = undefined;
+}
+
 export class VideoPlayer {
   declare mConstructorParams: VideoPlayerParams;
   declare mEnabled: boolean;
@@ -279,21 +306,18 @@ export class VideoPlayer {
 
   /** Once its element has left the page, the video stops for good. */
   watchRemoval(): void {
-    let seen = false;
-    const observer = new MutationObserver(() => {
-      if (this.mDiv.isConnected) {
-        seen = true;
-        return;
-      }
-      if (!seen || this.mStopped) return;
-      this.mStopped = true;
-      observer.disconnect();
-      this.mVideo.pause();
-      this.mVideo.removeAttribute("src");
-      for (const s of Array.from(this.mVideo.querySelectorAll("source"))) s.removeAttribute("src");
-      this.mVideo.load();
-    });
-    observer.observe(document.documentElement, { childList: true, subtree: true });
+    if (!this.mStopped) watchPlayer(this);
+  }
+
+  /** Pauses the video and clears its source, once; the player leaves the page's watch. */
+  stop(): void {
+    unwatchPlayer(this);
+    if (this.mStopped) return;
+    this.mStopped = true;
+    this.mVideo.pause();
+    this.mVideo.removeAttribute("src");
+    for (const s of Array.from(this.mVideo.querySelectorAll("source"))) s.removeAttribute("src");
+    this.mVideo.load();
   }
 
   ready(listener?: () => void): void {

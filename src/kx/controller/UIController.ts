@@ -8,7 +8,7 @@ import {
 } from "../../platform/dom";
 import { tween } from "../../platform/tween";
 import { wire } from "../classModel";
-import { Environment } from "../Environment";
+import { ANSWERS_ON_SHOW, Environment, releaseInput } from "../Environment";
 import { IUpdateable } from "../updateable/IUpdateable";
 import type { UIObject } from "../updateable/UIObject";
 
@@ -111,6 +111,8 @@ export class UIController extends IUpdateable {
     ui.onResize(this.mWidth, this.mHeight);
     record.onTransitionIn(ui, () => {
       record.onTransitionInComplete();
+      // In view now: its marked controls (a back arrow) take the next tap.
+      releaseInput(element.querySelectorAll<HTMLElement>(`[${ANSWERS_ON_SHOW}]`));
       ui.onTransitionInComplete();
     });
     ui.onTransitionIn();

@@ -4,6 +4,7 @@
 
 import { E_Target, Environment } from "../../kx/Environment";
 import { UITransitions } from "../../kx/UITransitions";
+import { openAppAddress } from "../../platform/dialogs";
 import { nativeServices } from "../../platform/native/services";
 import { completeExternalAddress } from "../helpers";
 import type { Mobile_App } from "../Mobile_App";
@@ -42,6 +43,7 @@ export function downloadFileName(address: unknown, fileName?: unknown): string {
 function openOutside(address: string): void {
   const browser = nativeServices().systemBrowser;
   if (browser) browser.open(address);
+  else if (/^(tel|sms|mailto):/i.test(address)) openAppAddress(address);
   else globalThis.open?.(address, "_blank", "noopener");
 }
 
@@ -219,7 +221,7 @@ export const serviceOperations = {
     this.trackEvent("Global", "Send Email", value);
     const composer = nativeServices().emailComposer;
     if (!composer) {
-      globalThis.location.href = `mailto:${value}`;
+      openAppAddress(`mailto:${value}`);
       return;
     }
     const [to, query = ""] = value.split("?");
