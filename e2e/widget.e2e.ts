@@ -29,6 +29,7 @@ describe("question widget in a host's frames", () => {
       startFixture(),
       bundleForTest("e2e/frames-host-entry.ts"),
     ]);
+    widgetSite.widgetHostOrigins.push(hostSite.origin);
   });
   afterAll(async () => {
     await browser?.close();

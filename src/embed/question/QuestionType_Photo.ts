@@ -16,7 +16,7 @@ import {
   photoFileField,
   showPhotoIn,
 } from "../../tollvane/quiz/views";
-import { guaranteeSendHostMessage } from "../hostMessages";
+import { fromAllowedHost, guaranteeSendHostMessage } from "../hostMessages";
 import { QuestionType, type QuestionTypeParams } from "./QuestionType";
 
 export { PHOTO_UPLOAD_SCRIPT } from "../../tollvane/quiz/photoUpload";
@@ -83,8 +83,12 @@ export class QuestionType_Photo extends QuestionType {
       return;
     }
 
-    // Only the page itself or the window that shows it may hand over a photo.
-    listenForHostPhotos(this.mDiv, (url) => this.androidPhotoUploaded(url));
+    // Only the page itself or the window that shows it, on an allowed origin, may hand over a photo.
+    listenForHostPhotos(
+      this.mDiv,
+      (url) => this.androidPhotoUploaded(url),
+      (event) => fromAllowedHost(event),
+    );
 
     const question = this.buildFrame(HTMLGenerator_createTree(PHOTO_TREE));
     this.setIcon(this.attachPhotoIcon);

@@ -271,12 +271,18 @@ export function photoFileField(): HTMLInputElement {
 
 /**
  * Hands every photo address a host sends to a question shown in the page: a window message
- * holding the JSON text of {url}, from the page itself or the window that shows it only. A
+ * holding the JSON text of {url}, from the page itself or the window that shows it only (the
+ * widget narrows that to a window on an allowed origin). A
  * question whose view has left the page (a closed screen) stores no photo meant for another.
  */
-export function listenForHostPhotos(view: HTMLElement, onPhoto: (url: string) => void): void {
+export function listenForHostPhotos(
+  view: HTMLElement,
+  onPhoto: (url: string) => void,
+  sender: (event: MessageEvent) => boolean = (event) =>
+    event.source === window || event.source === window.parent,
+): void {
   window.addEventListener("message", (event) => {
-    if (event.source !== window && event.source !== window.parent) return;
+    if (!sender(event)) return;
     if (!view.isConnected) return;
     const url = photoMessageUrl(event.data);
     if (url !== undefined) onPhoto(url);
