@@ -149,4 +149,125 @@ describe("question widget, as a visitor and a foreign site meet it", () => {
     expect(referers.filter((r) => r.includes("tollvane_embeddables/index.php"))).toEqual([]);
     await page.close();
   });
+
+  it.each([
+    ["a server failure", { status: 500, body: "oops" }, "Your answer was not saved."],
+    ["a refusal", { refuse: "Your session has expired" }, "Your session has expired"],
+  ])(
+    "after %s the frame says the answer was not kept, the host hears no answer, and Try again saves it",
+    async (_name, reply, note) => {
+      widgetSite.script("api_quiz_syncAnswers.php", { ...reply, times: 1 });
+      const { page, frame } = await host([Q.MULTIPLECHOICE], MEMBER);
+      await waitForType(page, "QuestionType_Standard.initialized");
+      await frame.getByText("Mars").click();
+      await expect.poll(() => frame.locator("[role=alert]").textContent()).toContain(note);
+      expect(await frame.locator(".answer_label_result").count()).toBe(0);
+      await page.waitForTimeout(200);
+      expect(await types(page)).toEqual(["QuestionType_Standard.initialized"]);
+      expect((await received(page)).some((m) => "correct" in m || "poll" in m)).toBe(false);
+
+      await frame.getByRole("button", { name: "Try again" }).click();
+      await waitForType(page, "QuestionType_Standard.answered");
+      expect(saves("api_quiz_syncAnswers.php").map((r) => r.fields.answers)).toEqual([["412"], ["412"]]);
+      await expect.poll(() => frame.locator("[role=alert]").count()).toBe(0);
+      expect((await received(page)).find((m) => m.correct === false)).toMatchObject({ type: "1" });
+      expect(await frame.locator('[id="412"] .answer_label_result').textContent()).toBe("100%");
+      await page.close();
+    },
+  );
+
+  it("a guest's answer to any type asks the host for a sign-in; nothing is stored, uploaded or reported as saved", async () => {
+    const { page } = await host([Q.ORDER, Q.RATING, Q.NUMBERBUBBLE, Q.PHOTO], GUEST);
+    const frames = () => page.frames().filter((f) => f.url().includes("index.php"));
+    await expect.poll(() => saves("api_quiz_getQuestion.php").length).toBe(4);
+    await waitForType(page, "QuestionType_Photo.initialized");
+    const [order, rating, bubbles, photo] = [0, 1, 2, 3].map((n) => page.frameLocator("iframe").nth(n));
+    await expect.poll(() => frames()[0].evaluate(() => "Sortable" in window)).toBe(true);
+    const gamma = await order.locator('[id="463"]').boundingBox();
+    const alpha = await order.locator('[id="461"]').boundingBox();
+    if (!gamma || !alpha) throw new Error("rows not laid out");
+    await dragMouse(
+      page,
+      { x: gamma.x + 40, y: gamma.y + gamma.height / 2 },
+      { x: gamma.x + 40, y: alpha.y + 4 },
+    );
+    await waitForType(page, "login", 1);
+    await rating.locator('.background [id="8"]').click();
+    await waitForType(page, "login", 2);
+    await bubbles.locator('.number_bubble[id="3"]').click();
+    await waitForType(page, "login", 3);
+    let chooser = false;
+    page.on("filechooser", () => {
+      chooser = true;
+    });
+    await photo.locator("#photo_container").click();
+    await waitForType(page, "login", 4);
+    await page.waitForTimeout(300);
+    expect(chooser).toBe(false);
+    const reported = await types(page);
+    for (const type of [
+      "QuestionType_Order.saved",
+      "QuestionType_Slider.answered",
+      "QuestionType_NumberBubble.answered",
+    ])
+      expect(reported).not.toContain(type);
+    for (const script of ["api_quiz_syncAnswers.php", "api_quiz_addResponse.php", "api_photo_upload.php"])
+      expect(saves(script)).toHaveLength(0);
+    await page.close();
+  });
+
+  it("order: a view alone stores nothing; a dragged row stores the order once and reports it saved after the reply", async () => {
+    const { page, frame } = await host([Q.ORDER], MEMBER);
+    await waitForType(page, "QuestionType_Order.initialized");
+    await expect.poll(() => frame.locator("body").evaluate(() => "Sortable" in window)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(saves("api_quiz_syncAnswers.php")).toHaveLength(0);
+    expect(await types(page)).not.toContain("QuestionType_Order.saved");
+    const gamma = await frame.locator('[id="463"]').boundingBox();
+    const alpha = await frame.locator('[id="461"]').boundingBox();
+    if (!gamma || !alpha) throw new Error("rows not laid out");
+    await dragMouse(
+      page,
+      { x: gamma.x + 40, y: gamma.y + gamma.height / 2 },
+      { x: gamma.x + 40, y: alpha.y + 4 },
+    );
+    await waitForType(page, "QuestionType_Order.saved");
+    expect(saves("api_quiz_syncAnswers.php")).toHaveLength(1);
+    expect((saves("api_quiz_syncAnswers.php")[0].fields.answers as any[]).map((a) => a.answer)).toEqual([
+      "463",
+      "461",
+      "462",
+    ]);
+    await page.close();
+  });
+
+  it("rating: nothing is answered at load; a drag stores once on release, a bubble's click once", async () => {
+    const { page, frame } = await host([Q.RATING], MEMBER);
+    await waitForType(page, "QuestionType_Slider.initialized");
+    await expect.poll(() => frame.locator("body").evaluate(() => "noUiSlider" in window)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await types(page)).not.toContain("QuestionType_Slider.answered");
+    expect(saves("api_quiz_addResponse.php")).toHaveLength(0);
+    await frame.locator('.background [id="3"]').click();
+    await expect.poll(() => stored("api_quiz_addResponse.php")).toEqual(["3"]);
+    const handle = frame.locator(".noUi-handle");
+    await expect.poll(() => handle.isVisible()).toBe(true);
+    // The handle glides to the clicked bubble; it is taken where it comes to rest.
+    await page.waitForTimeout(400);
+    const box = await handle.boundingBox();
+    const eight = await frame.locator('.foreground [id="8"]').boundingBox();
+    if (!box || !eight) throw new Error("slider not laid out");
+    const y = box.y + box.height / 2;
+    await dragMouse(
+      page,
+      { x: box.x + box.width / 2, y },
+      { x: eight.x + eight.width / 2, y },
+      { steps: 15, pauseMs: 15 },
+    );
+    await expect.poll(() => stored("api_quiz_addResponse.php")).toEqual(["3", "8"]);
+    await page.waitForTimeout(300);
+    expect(stored("api_quiz_addResponse.php")).toEqual(["3", "8"]);
+    expect((await waitForType(page, "QuestionType_Slider.answered", 2)).map((m) => m.answer)).toEqual([3, 8]);
+    await page.close();
+  });
 });

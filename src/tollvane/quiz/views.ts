@@ -240,7 +240,13 @@ export const PHOTO_TREE = {
 /** A square of the container's width less its border, 500 px at the most. */
 export function fitPhotoArea(area: HTMLElement | null, container: HTMLElement): void {
   if (!area) return;
-  const side = Math.max(0, Math.min(MAX_PHOTO_SIDE, container.clientWidth - 2));
+  // The width inside the container's padding, or the square overflows a padded container.
+  const style = getComputedStyle(container);
+  const inner =
+    container.clientWidth -
+    (Number.parseFloat(style.paddingLeft) || 0) -
+    (Number.parseFloat(style.paddingRight) || 0);
+  const side = Math.max(0, Math.min(MAX_PHOTO_SIDE, inner - 2));
   area.style.width = `${side}px`;
   area.style.height = `${side}px`;
 }
