@@ -270,6 +270,96 @@ describe("question widget, as a visitor and a foreign site meet it", () => {
     expect((await waitForType(page, "QuestionType_Slider.answered", 2)).map((m) => m.answer)).toEqual([3, 8]);
     await page.close();
   });
+
+  it("a question that cannot be shown says so in a frame of its own height; a page without parameters too", async () => {
+    const { page, frame } = await host([999], MEMBER);
+    await expect
+      .poll(() => frame.locator(".question_unavailable").textContent())
+      .toBe("This question cannot be shown.");
+    await expect
+      .poll(() =>
+        page.locator("iframe").evaluate((f) => Number.parseInt((f as HTMLIFrameElement).style.height, 10)),
+      )
+      .toBeLessThan(100);
+    expect(await received(page)).toEqual([]);
+    await page.goto(`${widgetSite.url}tollvane_embeddables/index.php`);
+    await expect.poll(() => page.locator(".question_unavailable").count()).toBe(1);
+    await page.close();
+  });
+
+  it("fill in the blank: text typed just before leaving the box is saved; passing through saves nothing again", async () => {
+    const { page, frame } = await host([Q.FILLINTHEBLANK], MEMBER);
+    await waitForType(page, "QuestionType_FillInTheBlank.initialized");
+    const area = frame.locator("#answer");
+    expect(await area.getAttribute("aria-labelledby")).toBe("description");
+    await area.focus();
+    await page.keyboard.type("Quick");
+    await page.keyboard.press("Tab");
+    await expect.poll(() => stored("api_quiz_addResponse.php")).toEqual(["Quick"]);
+    await waitForType(page, "QuestionType_FillInTheBlank.answered");
+    await expect.poll(() => frame.locator("#icon_saved").isVisible()).toBe(true);
+    // Tabbing through again changes nothing.
+    await area.focus();
+    await page.keyboard.press("Tab");
+    await area.focus();
+    await page.keyboard.press("Shift+Tab");
+    await page.waitForTimeout(1000);
+    expect(stored("api_quiz_addResponse.php")).toEqual(["Quick"]);
+    await page.close();
+  });
+
+  it("on a phone the frames fit: shares in their badges, the photo inside its frame, heights of the content", async () => {
+    const { page } = await host([Q.MULTIPLECHOICE, Q.FILLINTHEBLANK, Q.RATING, Q.PHOTO], MEMBER, {
+      viewport: PHONE,
+    });
+    const [choice, , , photo] = [0, 1, 2, 3].map((n) => page.frameLocator("iframe").nth(n));
+    await waitForType(page, "QuestionType_Photo.initialized");
+    await choice.getByText("Jupiter").click();
+    await expect.poll(() => choice.locator(".answer_label_result").count()).toBe(3);
+    const badges = await choice
+      .locator(".answer_label")
+      .evaluateAll((els) => els.map((e) => [e.scrollWidth <= e.clientWidth, e.textContent]));
+    expect(badges).toEqual([
+      [true, "100%"],
+      [true, "0%"],
+      [true, "0%"],
+    ]);
+    const area = await photo.locator("#photo_container").boundingBox();
+    const frameBox = await page.locator("iframe").nth(3).boundingBox();
+    if (!area || !frameBox) throw new Error("photo not laid out");
+    expect(area.x + area.width).toBeLessThanOrEqual(frameBox.x + frameBox.width);
+    // The fill-in and rating frames are shorter than a frame's default 150 px, and fit it.
+    const heights = await page
+      .locator("iframe")
+      .evaluateAll((fs) => fs.map((f) => Number.parseInt((f as HTMLIFrameElement).style.height, 10)));
+    expect(heights[1]).toBeLessThan(150);
+    expect(heights[2]).toBeLessThan(150);
+    expect(await page.locator("iframe").nth(0).getAttribute("title")).toBe("Question");
+    await page.close();
+  });
+
+  it("a frame far below the fold has its height before it is scrolled into view", async () => {
+    const page = await openPage(browser, `${hostSite.url}e2e/blank.html`);
+    await page.addScriptTag({ url: hostBundle });
+    await page.evaluate((address) => {
+      const spacer = document.createElement("div");
+      spacer.style.height = "3000px";
+      const marker = document.createElement("div");
+      marker.className = "tollvane_embeddable";
+      marker.setAttribute("type", "4");
+      marker.setAttribute("data", "46");
+      document.body.append(spacer, marker);
+      (globalThis as any).tollvane_embed(address, 2, "", "", document.body, () => {});
+    }, `${widgetSite.url}tollvane_embeddables/index.php`);
+    await expect.poll(() => saves("api_quiz_getQuestion.php").length).toBe(1);
+    await expect
+      .poll(() =>
+        page.locator("iframe").evaluate((f) => Number.parseInt((f as HTMLIFrameElement).style.height, 10)),
+      )
+      .toBeGreaterThan(150);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.close();
+  });
 });
 
 // The host demo page as `npm start` serves it (the widget on the next port), answered with
