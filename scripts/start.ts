@@ -14,6 +14,7 @@ const PAGES: [string, string][] = [
   ["screen kit", "kit/index.html"],
   ["kit forms", "kit/forms.html"],
   ["kit pop-ups", "kit/popups.html"],
+  ["web kit example", "tollvane_js/example/index.html"],
 ];
 
 const port = Number(process.env.PORT ?? 8080);
