@@ -334,7 +334,11 @@ describe("question widget, as a visitor and a foreign site meet it", () => {
       .evaluateAll((fs) => fs.map((f) => Number.parseInt((f as HTMLIFrameElement).style.height, 10)));
     expect(heights[1]).toBeLessThan(150);
     expect(heights[2]).toBeLessThan(150);
+    // Names for screen readers: the frames, the rating handle.
     expect(await page.locator("iframe").nth(0).getAttribute("title")).toBe("Question");
+    await expect
+      .poll(() => page.frameLocator("iframe").nth(2).locator(".noUi-handle").getAttribute("aria-label"))
+      .toBe("Rating");
     await page.close();
   });
 
