@@ -394,101 +394,115 @@ describe("the widget's host demo, by keyboard alone", () => {
   beforeEach(() => resetApp());
 
   const saves = (script: string) => widgetSite.calls(script);
+  const WAIT = { timeout: 15_000 };
 
   it.each([
     ["1280 x 900", { width: 1280, height: 900 }],
     ["390 x 844", { width: 390, height: 844 }],
-  ])("at %s a visitor signs in and answers every type by keys", async (_name, viewport) => {
-    widgetSite.requests.length = 0;
-    const page = await openPage(browser, `${hostSite.url}tollvane_embeddables/demo/host.html`);
-    await page.setViewportSize(viewport);
-    const frameAt = async (n: number) => {
-      const handle = await page.locator("#frames iframe").nth(n).elementHandle();
-      const frame = await handle?.contentFrame();
-      if (!frame) throw new Error(`no frame ${n}`);
-      return frame;
-    };
-    /** Presses Tab until the keyboard is on the element of frame n that the selector finds. */
-    const tabTo = async (n: number, selector: string) => {
-      for (let presses = 0; presses < 80; presses++) {
-        const frame = await frameAt(n);
-        const there = await frame
-          .evaluate((sel) => document.hasFocus() && !!document.activeElement?.matches(sel), selector)
-          .catch(() => false);
-        if (there) return;
-        await page.keyboard.press("Tab");
+  ])(
+    "at %s a visitor signs in and answers every type by keys",
+    async (_name, viewport) => {
+      widgetSite.requests.length = 0;
+      const page = await openPage(browser, `${hostSite.url}tollvane_embeddables/demo/host.html`);
+      await page.setViewportSize(viewport);
+      // Taken up before any frame exists, so that every frame's chooser is caught.
+      const chooser = page.waitForEvent("filechooser", { timeout: 110_000 });
+      const frameAt = async (n: number) => {
+        const handle = await page.locator("#frames iframe").nth(n).elementHandle();
+        const frame = await handle?.contentFrame();
+        if (!frame) throw new Error(`no frame ${n}`);
+        return frame;
+      };
+      /** Presses Tab until the keyboard is on the element of frame n that the selector finds. */
+      const tabTo = async (n: number, selector: string) => {
+        for (let presses = 0; presses < 80; presses++) {
+          const frame = await frameAt(n);
+          const there = await frame
+            .evaluate((sel) => document.hasFocus() && !!document.activeElement?.matches(sel), selector)
+            .catch(() => false);
+          if (there) return;
+          await page.keyboard.press("Tab");
+        }
+        throw new Error(`Tab never reached ${selector} in frame ${n}`);
+      };
+      await expect.poll(() => saves("api_quiz_getQuestion.php").length, WAIT).toBe(9);
+      await expect.poll(async () => (await frameAt(0)).locator(".question_button").count(), WAIT).toBe(3);
+
+      // A guest's Enter on a choice asks for a sign-in; the form takes the keyboard.
+      await tabTo(0, ".question_button");
+      await page.keyboard.press("Enter");
+      await expect.poll(() => page.locator("#signin").isVisible(), WAIT).toBe(true);
+      await page.keyboard.type("bo@example.test");
+      await page.keyboard.press("Tab");
+      await page.keyboard.type("secret2");
+      await page.keyboard.press("Enter");
+      await expect
+        .poll(() => page.locator("#signin_status").textContent(), WAIT)
+        .toContain("Signed in as member 2");
+      await expect.poll(() => saves("api_quiz_getQuestion.php").length, WAIT).toBe(18);
+      for (let n = 0; n < 9; n++) {
+        await expect.poll(async () => (await frameAt(n)).locator("#question").count(), WAIT).toBe(1);
       }
-      throw new Error(`Tab never reached ${selector} in frame ${n}`);
-    };
-    await expect.poll(() => saves("api_quiz_getQuestion.php").length).toBe(9);
-    await expect.poll(async () => (await frameAt(0)).locator(".question_button").count()).toBe(3);
+      await expect.poll(async () => (await frameAt(5)).evaluate(() => "Sortable" in window), WAIT).toBe(true);
+      await expect
+        .poll(async () => (await frameAt(6)).evaluate(() => "noUiSlider" in window), WAIT)
+        .toBe(true);
+      await page.locator("h1").focus();
 
-    // A guest's Enter on a choice asks for a sign-in; the form takes the keyboard.
-    await tabTo(0, ".question_button");
-    await page.keyboard.press("Enter");
-    await expect.poll(() => page.locator("#signin").isVisible()).toBe(true);
-    await page.keyboard.type("bo@example.test");
-    await page.keyboard.press("Tab");
-    await page.keyboard.type("secret2");
-    await page.keyboard.press("Enter");
-    await expect.poll(() => page.locator("#signin_status").textContent()).toContain("Signed in as member 2");
-    await expect.poll(() => saves("api_quiz_getQuestion.php").length).toBe(18);
-    for (let n = 0; n < 9; n++) {
-      await expect.poll(async () => (await frameAt(n)).locator("#question").count()).toBe(1);
-    }
-    await expect.poll(async () => (await frameAt(5)).evaluate(() => "Sortable" in window)).toBe(true);
-    await expect.poll(async () => (await frameAt(6)).evaluate(() => "noUiSlider" in window)).toBe(true);
-    await page.locator("h1").focus();
+      await tabTo(0, '.question_button[id="411"]');
+      await page.keyboard.press("Enter");
+      await tabTo(1, ".question_button");
+      await page.keyboard.press(" ");
+      await tabTo(2, '.question_button[id="431"]');
+      await page.keyboard.press("Enter");
+      await expect.poll(() => saves("api_quiz_syncAnswers.php").length, WAIT).toBe(3);
+      await tabTo(3, "#answer");
+      await page.keyboard.type("Keys only");
+      await tabTo(4, "#answer");
+      await page.keyboard.type("More");
+      await tabTo(5, '.answer[id="462"]');
+      await page.keyboard.press("ArrowUp");
+      // The moved row keeps the keyboard.
+      await expect
+        .poll(async () => (await frameAt(5)).evaluate(() => document.activeElement?.id), WAIT)
+        .toBe("462");
+      await tabTo(6, ".noUi-handle");
+      await page.keyboard.press("ArrowRight");
+      await tabTo(7, "#photo_container");
+      await page.keyboard.press("Enter");
+      await (await chooser).setFiles({
+        name: "desk.png",
+        mimeType: "image/png",
+        buffer: Buffer.from(
+          "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+          "base64",
+        ),
+      });
+      await tabTo(8, '.number_bubble[id="3"]');
+      await page.keyboard.press("Enter");
 
-    await tabTo(0, '.question_button[id="411"]');
-    await page.keyboard.press("Enter");
-    await tabTo(1, ".question_button");
-    await page.keyboard.press(" ");
-    await tabTo(2, '.question_button[id="431"]');
-    await page.keyboard.press("Enter");
-    await expect.poll(() => saves("api_quiz_syncAnswers.php").length).toBe(3);
-    await tabTo(3, "#answer");
-    await page.keyboard.type("Keys only");
-    await tabTo(4, "#answer");
-    await page.keyboard.type("More");
-    await tabTo(5, '.answer[id="462"]');
-    await page.keyboard.press("ArrowUp");
-    // The moved row keeps the keyboard.
-    await expect.poll(async () => (await frameAt(5)).evaluate(() => document.activeElement?.id)).toBe("462");
-    await tabTo(6, ".noUi-handle");
-    await page.keyboard.press("ArrowRight");
-    await tabTo(7, "#photo_container");
-    const chooser = page.waitForEvent("filechooser");
-    await page.keyboard.press("Enter");
-    await (await chooser).setFiles({
-      name: "desk.png",
-      mimeType: "image/png",
-      buffer: Buffer.from(
-        "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-        "base64",
-      ),
-    });
-    await tabTo(8, '.number_bubble[id="3"]');
-    await page.keyboard.press("Enter");
-
-    await expect
-      .poll(() => saves("api_quiz_syncAnswers.php").map((r) => r.fields.question_id))
-      .toEqual(["41", "42", "43", "46"]);
-    expect((saves("api_quiz_syncAnswers.php")[3].fields.answers as any[]).map((a) => a.answer)).toEqual([
-      "462",
-      "461",
-      "463",
-    ]);
-    const responses = () =>
-      saves("api_quiz_addResponse.php")
-        .map((r) => `${r.fields.question_id}:${r.fields.question_id === "48" ? "photo" : r.fields.response}`)
-        .sort();
-    await expect.poll(responses).toEqual(["44:Keys only", "45:More", "47:6", "48:photo", "49:3"]);
-    expect(saves("api_photo_upload.php")).toHaveLength(1);
-    // The answers show: a chosen button, a chosen bubble.
-    expect(await (await frameAt(0)).locator('[id="411"]').getAttribute("class")).toContain("selected");
-    expect(await (await frameAt(8)).locator(".number_bubble.selected").textContent()).toBe("3");
-    await page.screenshot({ path: `/tmp/widget-demo-${viewport.width}.png`, fullPage: true });
-    await page.close();
-  });
+      await expect
+        .poll(() => saves("api_quiz_syncAnswers.php").map((r) => r.fields.question_id), WAIT)
+        .toEqual(["41", "42", "43", "46"]);
+      expect((saves("api_quiz_syncAnswers.php")[3].fields.answers as any[]).map((a) => a.answer)).toEqual([
+        "462",
+        "461",
+        "463",
+      ]);
+      const responses = () =>
+        saves("api_quiz_addResponse.php")
+          .map(
+            (r) => `${r.fields.question_id}:${r.fields.question_id === "48" ? "photo" : r.fields.response}`,
+          )
+          .sort();
+      await expect.poll(responses, WAIT).toEqual(["44:Keys only", "45:More", "47:6", "48:photo", "49:3"]);
+      expect(saves("api_photo_upload.php")).toHaveLength(1);
+      // The answers show: a chosen button, a chosen bubble.
+      expect(await (await frameAt(0)).locator('[id="411"]').getAttribute("class")).toContain("selected");
+      expect(await (await frameAt(8)).locator(".number_bubble.selected").textContent()).toBe("3");
+      await page.close();
+      // Nine frames and some eighty key presses: slow when every browser test runs at once.
+    },
+    120_000,
+  );
 });
