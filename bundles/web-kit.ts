@@ -1,6 +1,9 @@
-// The web kit that client sites load. The host page supplies the key-value store, the
-// transition table and the text table.
+// The web kit that client sites load: the one script a site includes. A page may supply its own
+// key-value store (`LocalStorageController`) and transition table (`UITransitions`), before or
+// after this script; without a store the kit keeps its member in the site's local storage, and
+// without a table its dialogs open without a transition.
 
+import { LocalStorageController } from "../src/kx/LocalStorageController";
 import { ThreadsListModule } from "../src/tollvane/ThreadsListModule";
 import { publishAppBase } from "./appBase";
 import { publishDataModel } from "./dataModel";
@@ -13,3 +16,7 @@ publishRequestLayer("webkit");
 // The account and community dialogs and modules.
 Object.assign(globalThis, { ThreadsListModule });
 publishDataModel("webkit");
+
+// The app base reads the store when it starts, so a page's own, loaded later, still wins.
+const page = globalThis as Record<string, unknown>;
+if (typeof page.LocalStorageController !== "function") page.LocalStorageController = LocalStorageController;

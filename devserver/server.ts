@@ -88,6 +88,8 @@ export interface FixtureOptions {
   dataset?: Dataset;
   /** A page address that is no file gets this page (the event app's History paths). */
   fallbackPage?: string;
+  /** Origins the widget page may be framed by besides its own (its settings file, as a deployment writes it). */
+  widgetHostOrigins?: string[];
 }
 
 export interface FixtureServer {
@@ -96,6 +98,8 @@ export interface FixtureServer {
   port: number;
   server: Server;
   requests: RecordedRequest[];
+  /** The widget page's allowed host origins, changeable while the server runs. */
+  widgetHostOrigins: string[];
   /** Requests to one script, oldest first. */
   calls(script: string): RecordedRequest[];
   script(name: string, reply: ScriptedReply): void;
@@ -127,6 +131,9 @@ const MIME: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
   ".map": "application/json",
 };
+
+/** The widget page's settings file, which the fixture writes when it is told of host origins. */
+export const WIDGET_SETTINGS = "/tollvane_embeddables/settings.js";
 
 export const DEFAULT_APIS = (): ApiTables => ({
   "tollvane_api_v2/": {
@@ -183,6 +190,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   const dataset = options.dataset ?? (process.env.FIXTURE_DATASET as Dataset | undefined);
   if (dataset) useDataset(dataset);
   const scripted = new Map<string, ScriptedReply[]>();
+  const widgetHostOrigins = [...(options.widgetHostOrigins ?? [])];
 
   function findApi(urlPath: string): { api: string; script: string } | undefined {
     for (const prefix of Object.keys(apis)) {
@@ -307,6 +315,10 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
           return send(res, 405, "Method not allowed", "text/plain");
         const event = eventPage(url.pathname);
         if (event !== undefined) return send(res, 200, event, "text/html; charset=utf-8");
+        if (url.pathname === WIDGET_SETTINGS && widgetHostOrigins.length) {
+          const settings = `var WIDGET_HOST_ORIGINS = ${JSON.stringify(widgetHostOrigins)};\n`;
+          return send(res, 200, settings, "text/javascript; charset=utf-8");
+        }
         return serveFile(req, res, url.pathname);
       }
       const contentType = req.headers["content-type"] ?? "";
@@ -354,6 +366,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     port,
     server,
     requests,
+    widgetHostOrigins,
     calls: (script) => requests.filter((r) => r.script === script),
     script(name, reply) {
       const list = scripted.get(name) ?? [];

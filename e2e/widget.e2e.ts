@@ -29,6 +29,7 @@ describe("question widget in a host's frames", () => {
       startFixture(),
       bundleForTest("e2e/frames-host-entry.ts"),
     ]);
+    widgetSite.widgetHostOrigins.push(hostSite.origin);
   });
   afterAll(async () => {
     await browser?.close();
@@ -188,47 +189,44 @@ describe("question widget in a host's frames", () => {
     await page.close();
   });
 
-  it("order: built order saved at once, a dragged row saves the new order", async () => {
+  it("order: a view saves nothing, a dragged row saves the new order", async () => {
     const { page, frame } = await host(Q.ORDER, MEMBER);
     await waitForType(page, "QuestionType_Order.initialized");
-    await expect.poll(() => saves("api_quiz_syncAnswers.php").length).toBe(1);
     const positions = (n: number) =>
       (saves("api_quiz_syncAnswers.php")[n].fields.answers as any[]).map((a) => [a.answer, a.intoption]);
-    expect(positions(0)).toEqual([
-      ["461", "0"],
-      ["462", "1"],
-      ["463", "2"],
-    ]);
     // Let the order list's library arrive before dragging.
     await expect.poll(() => frame.locator("body").evaluate(() => "Sortable" in window)).toBe(true);
+    expect(saves("api_quiz_syncAnswers.php")).toHaveLength(0);
     const gamma = frame.locator('[id="463"]');
     const alpha = frame.locator('[id="461"]');
     const from = await gamma.boundingBox();
     const to = await alpha.boundingBox();
     if (!from || !to) throw new Error("rows not laid out");
     await dragMouse(page, { x: from.x + 40, y: from.y + from.height / 2 }, { x: from.x + 40, y: to.y + 4 });
-    await expect.poll(() => saves("api_quiz_syncAnswers.php").length).toBe(2);
-    expect(positions(1)).toEqual([
+    await expect.poll(() => saves("api_quiz_syncAnswers.php").length).toBe(1);
+    expect(positions(0)).toEqual([
       ["463", "0"],
       ["461", "1"],
       ["462", "2"],
     ]);
-    await waitForType(page, "QuestionType_Order.saved", 2);
+    await waitForType(page, "QuestionType_Order.saved", 1);
     expect(
       await frame.locator("#answer_container > .answer").evaluateAll((rows) => rows.map((r) => r.id)),
     ).toEqual(["463", "461", "462"]);
     await page.close();
   });
 
-  it("rating: untouched until a touch; the handle's drag saves every value it passes", async () => {
+  it("rating: untouched until a touch; a tap on the text takes the suggestion, a drag stores where it is let go", async () => {
     const { page, frame } = await host(Q.RATING, MEMBER);
-    const [start] = await waitForType(page, "QuestionType_Slider.answered");
-    expect(start.message).toMatchObject({ answer_id: "471", answer: 5 });
+    await waitForType(page, "QuestionType_Slider.initialized");
     expect(await frame.locator("#question").getAttribute("class")).toContain("untouched");
+    await expect.poll(() => frame.locator("body").evaluate(() => "noUiSlider" in window)).toBe(true);
     expect(saves("api_quiz_addResponse.php")).toHaveLength(0);
     // A tap on the question's text takes the suggested value.
     await frame.locator("#description").click();
     await expect.poll(() => saves("api_quiz_addResponse.php").map((r) => r.fields.response)).toEqual(["5"]);
+    const [start] = await waitForType(page, "QuestionType_Slider.answered");
+    expect(start.message).toMatchObject({ answer_id: "471", answer: 5 });
     expect(await frame.locator("#question").getAttribute("class")).not.toContain("untouched");
     const handle = frame.locator(".noUi-handle");
     await expect.poll(() => handle.isVisible()).toBe(true);
@@ -244,22 +242,12 @@ describe("question widget in a host's frames", () => {
     );
     await expect
       .poll(() => saves("api_quiz_addResponse.php").map((r) => r.fields.response))
-      .toEqual(expect.arrayContaining(["6", "7", "8"]));
-    const stored = saves("api_quiz_addResponse.php").map((r) => Number(r.fields.response));
-    // Values in rising order: every number the handle passed, none skipped.
-    expect(stored.slice(0, 4)).toEqual([5, 6, 7, 8]);
+      .toEqual(["5", "8"]);
     expect(await frame.locator('.foreground [id="8"]').getAttribute("class")).toContain("bubble_selected");
-    // A bubble takes the click: the slider's value event and, as the question was untouched at
-    // its build, the question's own click each store it.
-    const before = saves("api_quiz_addResponse.php").length;
     await frame.locator('.background [id="3"]').click();
     await expect
-      .poll(() =>
-        saves("api_quiz_addResponse.php")
-          .slice(before)
-          .map((r) => r.fields.response),
-      )
-      .toEqual(["3", "3"]);
+      .poll(() => saves("api_quiz_addResponse.php").map((r) => r.fields.response))
+      .toEqual(["5", "8", "3"]);
     expect(await frame.locator('.foreground [id="3"]').getAttribute("class")).toContain("bubble_selected");
     await page.close();
   });
@@ -295,8 +283,12 @@ describe("question widget in a host's frames", () => {
     await frame.getByText("Jupiter").click();
     const [login] = await waitForType(page, "login");
     expect(login.message).toEqual({ type: "login", correct: true });
-    await waitForType(page, "QuestionType_Standard.answered");
     await page.waitForTimeout(200);
+    // Nothing was kept, so nothing is reported as answered.
+    expect((await received(page)).map((r) => r.message.type)).toEqual([
+      "QuestionType_Standard.initialized",
+      "login",
+    ]);
     expect(saves("api_quiz_syncAnswers.php")).toHaveLength(0);
     expect(await frame.locator('[id="411"] .answer_label_text').textContent()).toBe("a");
 
@@ -381,12 +373,14 @@ describe("question widget in a host's frames", () => {
     await page.close();
   });
 
-  it("a question type without a renderer shows nothing and tells the host nothing", async () => {
+  it("a number-bubble question in the widget page: a click selects, saves and reports the number", async () => {
     const { page, frame } = await host(Q.NUMBERBUBBLE, MEMBER);
-    await expect.poll(() => widgetSite.calls("api_quiz_getQuestion.php").length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(await received(page)).toEqual([]);
-    expect(await frame.locator("#embedded").innerHTML()).toBe("");
+    const [initialized] = await waitForType(page, "QuestionType_NumberBubble.initialized");
+    expect(initialized.message).toMatchObject({ answer_id: "491", answer: "" });
+    await frame.locator('.number_bubble[id="4"]').click();
+    const [answered] = await waitForType(page, "QuestionType_NumberBubble.answered");
+    expect(answered.message).toMatchObject({ answer_id: "491", answer: "4" });
+    expect(saves("api_quiz_addResponse.php").map((r) => r.fields.response)).toEqual(["4"]);
     await page.close();
   });
 });

@@ -14,6 +14,7 @@ const PAGES: [string, string][] = [
   ["screen kit", "kit/index.html"],
   ["kit forms", "kit/forms.html"],
   ["kit pop-ups", "kit/popups.html"],
+  ["web kit example", "tollvane_js/example/index.html"],
 ];
 
 const port = Number(process.env.PORT ?? 8080);
@@ -22,7 +23,12 @@ const built = await buildAll(dist);
 // The event app at "/" answers any of its History paths and starts on the event's data.
 const site = { root: dist, dataset: "event", fallbackPage: "index.html" } as const;
 const main = await startFixtureServer({ port, ...site });
-const second = await startFixtureServer({ port: port + 1, ...site });
+// The second port's widget page may be framed by the first port's pages (the host demo).
+const second = await startFixtureServer({
+  port: port + 1,
+  ...site,
+  widgetHostOrigins: [main.origin, `http://localhost:${port}`],
+});
 
 const pageFile = (page: string) => {
   const file = page.replace(/\?.*$/, "");

@@ -5,4 +5,6 @@ export {};
 declare global {
   var SCREENWIDTH: number;
   var SCREENHEIGHT: number;
+  /** The question widget's deployment setting: origins allowed to frame it (tollvane_embeddables/settings.js). */
+  var WIDGET_HOST_ORIGINS: unknown;
 }

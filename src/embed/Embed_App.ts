@@ -10,7 +10,7 @@ import {
   type HostMessage,
   setSource,
 } from "./hostMessages";
-import { QuestionEmbeddable } from "./QuestionEmbeddable";
+import { QuestionEmbeddable, showUnavailable } from "./QuestionEmbeddable";
 
 /** The start-up record the page hands to `initialize`. */
 export type EmbedParams = {
@@ -69,8 +69,10 @@ export class Embed_App extends Tollvane_App {
     return super.createUser();
   }
 
-  /** Without a configuration the page stays empty and tells nobody. */
-  onConfigsFailed(): void {}
+  /** Without a configuration there is no question: the frame says so (and the host sees its height). */
+  onConfigsFailed(): void {
+    showUnavailable(this.mDiv);
+  }
 
   configsLoaded(config: ConfigsReply): void {
     super.configsLoaded(config);
@@ -78,7 +80,10 @@ export class Embed_App extends Tollvane_App {
   }
 
   attachModule(): void {
-    if (this.mConstructorParams.type !== Embed_App.TYPE_QUESTION) return;
+    if (this.mConstructorParams.type !== Embed_App.TYPE_QUESTION) {
+      showUnavailable(this.mDiv);
+      return;
+    }
     const module = new QuestionEmbeddable();
     this.mEmbeddable = module;
     module.initialize(this.mConstructorParams);

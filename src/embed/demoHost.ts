@@ -45,8 +45,11 @@ export function host(doc: Document, tollvane_embed: EmbedFrames): void {
     tollvane_embed(page, member.id, member.token, "", frames, (message, frame) => {
       write(`frame ${frame.id}: ${JSON.stringify(message)}`);
       if ((message as { type?: unknown })?.type === "login" && member.id === "undefined") {
+        const opening = form.hidden;
         form.hidden = false;
         status.textContent = "A frame asks for a sign-in.";
+        // The keyboard goes where the sign-in is asked for.
+        if (opening) form.querySelector("input")?.focus();
       }
     });
 

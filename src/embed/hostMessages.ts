@@ -18,12 +18,14 @@ export type HostMessage = Record<string, unknown>;
 
 interface MessagingState {
   source: unknown;
+  hostOrigins: string[];
   channel: () => HostChannel | undefined;
   navigate: (address: string) => void;
 }
 
 const state: MessagingState = {
   source: CONTAINER_TYPE.APP,
+  hostOrigins: [],
   channel: () => undefined,
   navigate: (address) => {
     window.location.href = address;
@@ -37,6 +39,20 @@ export function useHostChannel(channel: () => HostChannel | undefined): void {
 
 export function hostChannel(): HostChannel | undefined {
   return state.channel();
+}
+
+/** The origins allowed to host the widget (the page start sets them). */
+export function allowHostOrigins(origins: string[]): void {
+  state.hostOrigins = [...origins];
+}
+
+/**
+ * Whether a window message comes from the page itself or from the window that shows it on an
+ * allowed origin: the only senders whose photo addresses the widget takes.
+ */
+export function fromAllowedHost(event: MessageEvent, win: Window = window): boolean {
+  if (event.source === win) return true;
+  return event.source === win.parent && win.parent !== win && state.hostOrigins.includes(event.origin);
 }
 
 export function setSource(source: unknown): void {

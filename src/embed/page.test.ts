@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { linkStylesheet, readWidgetParams } from "./page";
+import { hostOrigins, linkStylesheet, readWidgetParams } from "./page";
 
 describe("widget page parameters", () => {
   it("defaults without parameters", () => {
@@ -38,5 +38,21 @@ describe("widget page parameters", () => {
     linkStylesheet(document, undefined, 7, "");
     const links = Array.from(document.head.querySelectorAll("link")).map((l) => l.getAttribute("href"));
     expect(links).toEqual(["https://host.test/a.css?user_id=7&name=a%20b%26c"]);
+  });
+});
+
+describe("origins allowed to host the widget", () => {
+  const win = { location: { origin: "https://widget.test" } } as unknown as Window;
+  it.each([
+    ["no setting", undefined, ["https://widget.test"]],
+    ["not a list", "https://site.test", ["https://widget.test"]],
+    [
+      "addresses, read as their origins",
+      ["https://site.test/page.html", "http://127.0.0.1:8080", "https://widget.test/"],
+      ["https://widget.test", "https://site.test", "http://127.0.0.1:8080"],
+    ],
+    ["entries that are no origin", ["*", "", 7, "javascript:alert(1)", "data:,x"], ["https://widget.test"]],
+  ])("%s", (_name, setting, expected) => {
+    expect(hostOrigins(win, setting)).toEqual(expected);
   });
 });

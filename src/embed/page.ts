@@ -4,7 +4,7 @@
 import { Environment } from "../kx/Environment";
 import { connectHost } from "../platform/frames";
 import { Embed_App, type EmbedParams } from "./Embed_App";
-import { useHostChannel } from "./hostMessages";
+import { allowHostOrigins, useHostChannel } from "./hostMessages";
 
 /** The start-up values of the page's query, with their defaults; texts stay texts. */
 export function readWidgetParams(
@@ -25,6 +25,24 @@ export function readWidgetParams(
     stylesheet: text("stylesheet"),
     name: text("name") ?? "",
   };
+}
+
+/**
+ * The origins that may frame the widget: its own and those of the deployment's setting
+ * (`WIDGET_HOST_ORIGINS`); entries that are no origin are dropped.
+ */
+export function hostOrigins(win: Window, setting: unknown): string[] {
+  const origins = [win.location.origin];
+  for (const entry of Array.isArray(setting) ? setting : []) {
+    if (typeof entry !== "string") continue;
+    try {
+      const origin = new URL(entry).origin;
+      if (origin !== "null" && !origins.includes(origin)) origins.push(origin);
+    } catch {
+      // not an address: no origin to allow
+    }
+  }
+  return origins;
 }
 
 /** A style sheet address the page will link: a web address or a path, no other scheme. */
@@ -51,7 +69,11 @@ export function startWidgetPage(win: Window = window): void {
   const { stylesheet, name, ...params } = readWidgetParams(win.location.search);
   linkStylesheet(win.document, stylesheet, params.user_id, name);
   Environment.LOGGING = false;
-  const host = connectHost({ onMessage: () => {}, win });
+  const allowed = hostOrigins(win, (win as unknown as typeof globalThis).WIDGET_HOST_ORIGINS);
+  allowHostOrigins(allowed);
+  // A page of any other origin may frame the widget, but its greeting is never answered: it
+  // hears nothing of the member, and its messages are not taken.
+  const host = connectHost({ onMessage: () => {}, win, allowedOrigins: allowed });
   useHostChannel(host.channel);
   const start = () => {
     const app = new Embed_App();

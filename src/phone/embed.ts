@@ -6,6 +6,9 @@ import { takeFrameNumber } from "./kit/navigationOrder";
 
 export const EMBEDDABLE_CLASS = "tollvane_embeddable";
 
+/** Every widget frame's name for screen readers. */
+export const FRAME_TITLE = "Question";
+
 /** One value per page load: the widget page is fetched afresh once per visit, not per frame. */
 export const EMBED_TIMESTAMP = String(Date.now());
 
@@ -65,6 +68,7 @@ export function tollvane_embed(
     const frame = embedFrame({
       id: String(takeFrameNumber()),
       src,
+      title: FRAME_TITLE,
       win: marker.ownerDocument.defaultView ?? window,
       onMessage: (message, from) => {
         if (typeof callback !== "function") return;

@@ -87,8 +87,8 @@ describe("connectHost (widget side)", () => {
     const parent = { postMessage: vi.fn() };
     const win = {
       parent,
-      addEventListener: (_type: string, fn: (event: MessageEvent) => void) => {
-        listener = fn;
+      addEventListener: (type: string, fn: (event: MessageEvent) => void) => {
+        if (type === "message") listener = fn;
       },
       removeEventListener: vi.fn(),
       document,

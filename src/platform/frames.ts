@@ -34,6 +34,8 @@ export interface EmbedOptions {
   id: string;
   src: string;
   onMessage?: (message: unknown, frame: EmbeddedFrame) => void;
+  /** The frame's name for screen readers. */
+  title?: string;
   /** The page's window (tests). */
   win?: Window;
 }
@@ -45,6 +47,7 @@ export function embedFrame(options: EmbedOptions): EmbeddedFrame {
   const frame = doc.createElement("iframe");
   frame.id = options.id;
   frame.src = options.src;
+  if (options.title) frame.title = options.title;
   frame.setAttribute("scrolling", "no");
   frame.style.width = "100%";
   frame.style.border = "0";
@@ -117,14 +120,21 @@ export function connectHost(options: ConnectOptions = {}): {
   const win = options.win ?? window;
   let channel: HostChannel | undefined;
   let observer: ResizeObserver | undefined;
+  let mutations: MutationObserver | undefined;
   const parent = win.parent;
 
   const postToHost = (data: Envelope) => {
     if (channel) parent.postMessage(data, channel.hostOrigin);
   };
+  let reported = -1;
+  // The content's own height: the page's scroll height never drops below the frame's, so a
+  // frame measured by it could grow but never shrink.
   const reportSize = () => {
     const el = win.document.documentElement;
-    postToHost({ [TAG]: "size", height: Math.max(el.scrollHeight, win.document.body?.scrollHeight ?? 0) });
+    const height = Math.ceil(el.getBoundingClientRect().height);
+    if (height === reported) return;
+    reported = height;
+    postToHost({ [TAG]: "size", height });
   };
 
   function onMessage(event: MessageEvent) {
@@ -144,6 +154,18 @@ export function connectHost(options: ConnectOptions = {}): {
         observer = new ResizeObserver(reportSize);
         observer.observe(win.document.documentElement);
       }
+      // A frame out of view is not laid out until it is scrolled to, so its observer stays
+      // silent; changes of its content are measured at once instead, and so are loaded pictures.
+      if (typeof MutationObserver !== "undefined") {
+        mutations = new MutationObserver(reportSize);
+        mutations.observe(win.document.documentElement, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          characterData: true,
+        });
+      }
+      win.addEventListener("load", reportSize, true);
       reportSize();
       options.onConnect?.(channel);
     } else if (data[TAG] === "message") {
@@ -165,6 +187,7 @@ export function connectHost(options: ConnectOptions = {}): {
     stop: () => {
       win.removeEventListener("message", onMessage);
       observer?.disconnect();
+      mutations?.disconnect();
     },
   };
 }

@@ -5,6 +5,22 @@ import { sanitizeRichText } from "../../platform/sanitize";
 import type { AnswerRecord, QuestionLike, QuestionOwner } from "../../tollvane/quiz/rules";
 import { answersOf } from "../../tollvane/quiz/rules";
 import { memberSignedIn } from "../../tollvane/quiz/views";
+import { reportLogin } from "../hostMessages";
+
+/**
+ * Makes an element a control the keyboard reaches: in the tab order, with a role and a name
+ * when given, pressed by Enter and Space.
+ */
+export function pressableByKeys(el: HTMLElement, press: () => void, role = "button", label?: string): void {
+  el.tabIndex = 0;
+  el.setAttribute("role", role);
+  if (label) el.setAttribute("aria-label", label);
+  el.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    event.preventDefault();
+    press();
+  });
+}
 
 export interface QuestionTypeParams {
   div: HTMLElement;
@@ -55,6 +71,11 @@ export class QuestionType {
 
   signedIn(): boolean {
     return memberSignedIn();
+  }
+
+  /** A guest's answer is kept nowhere: the host is asked to sign the member in instead. */
+  askForSignIn(): void {
+    reportLogin();
   }
 }
 wire(QuestionType);

@@ -1,5 +1,6 @@
-// Fill-in-the-blank questions: one text area, saved 750 ms after the last key release; the
-// check mark tells whether the text shown has been saved.
+// Fill-in-the-blank questions: one text area, saved 750 ms after the last key release that
+// changed it, and at once when the member leaves the area or the page; the check mark tells
+// whether the text shown has been saved.
 
 import { wire } from "../../kx/classModel";
 import {
@@ -19,6 +20,8 @@ export class QuestionType_FillInTheBlank extends QuestionType {
   declare mAnswer: AnswerRecord | undefined;
   declare mRequired: boolean;
   declare mTimeout: ReturnType<typeof setTimeout> | undefined;
+  /** The text last saved or stored, which a key release that changes nothing does not save again. */
+  declare mKept: string;
 
   initialize(params: QuestionTypeParams): void {
     super.initialize(params);
@@ -55,9 +58,11 @@ export class QuestionType_FillInTheBlank extends QuestionType {
     const area = this.part("answer") as HTMLTextAreaElement;
     const mark = this.part("icon_saved");
     area.placeholder = "Enter Answer...";
+    area.setAttribute("aria-labelledby", "description");
     show(mark);
 
     const stored = storedText(answer);
+    this.mKept = stored ?? "";
     if (stored !== undefined) {
       area.value = stored;
       this.sendAnswer("QuestionType_FillInTheBlank.initialized", stored);
@@ -68,13 +73,14 @@ export class QuestionType_FillInTheBlank extends QuestionType {
     }
 
     on(area, "keyup", () => {
+      if (area.value === this.mKept && this.mTimeout === undefined) return;
       hide(mark);
       if (this.mTimeout !== undefined) clearTimeout(this.mTimeout);
-      this.mTimeout = setTimeout(() => {
-        this.mTimeout = undefined;
-        this.onAnswerStandard();
-      }, SAVE_DELAY_MS);
+      this.mTimeout = setTimeout(() => this.flush(), SAVE_DELAY_MS);
     });
+    // Text typed just before leaving is saved then, not lost with the page.
+    on(area, "blur", () => this.flush());
+    window.addEventListener("pagehide", () => this.flush());
 
     if (answer.answer_answer !== undefined && answer.answer_answer !== null && answer.answer_answer !== "") {
       area.placeholder = String(answer.answer_answer);
@@ -92,12 +98,23 @@ export class QuestionType_FillInTheBlank extends QuestionType {
     show(this.part("icon_saved"));
   }
 
+  /** Saves a pending text now. */
+  flush(): void {
+    if (this.mTimeout === undefined) return;
+    clearTimeout(this.mTimeout);
+    this.mTimeout = undefined;
+    this.onAnswerStandard();
+  }
+
   onAnswerStandard(_button?: unknown, _scope?: unknown, _event?: unknown): void {
     const area = this.part("answer") as HTMLTextAreaElement | null;
     if (!area || !this.mAnswer) return;
     const text = area.value;
-    this.mEmbeddable.addResponse(this.mAnswer.answer_id, text);
-    this.sendAnswer("QuestionType_FillInTheBlank.answered", text);
+    this.mKept = text;
+    // The check mark (the owner's update) and the host's "answered" follow the kept save only.
+    this.mEmbeddable.addResponse(this.mAnswer.answer_id, text, () =>
+      this.sendAnswer("QuestionType_FillInTheBlank.answered", text),
+    );
   }
 
   sendAnswer(type: string, text: string): void {

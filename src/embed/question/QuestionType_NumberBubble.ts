@@ -1,5 +1,5 @@
-// Number bubbles: a row of numbered bubbles on a line; a click chooses and saves a number. No
-// type code selects it.
+// Number bubbles: a row of numbered bubbles on a line; a click (or Enter or Space) chooses and
+// saves a number. The widget shows it for the type code "8".
 
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
@@ -7,7 +7,7 @@ import { on } from "../../platform/dom";
 import { type AnswerRecord, numberRange, storedText } from "../../tollvane/quiz/rules";
 import { appendNumberBubbles, childElements, markById, spreadElements } from "../../tollvane/quiz/views";
 import { guaranteeSendHostMessage } from "../hostMessages";
-import { QuestionType, type QuestionTypeParams } from "./QuestionType";
+import { pressableByKeys, QuestionType, type QuestionTypeParams } from "./QuestionType";
 
 export const BUBBLE_SLOT = 35;
 
@@ -34,16 +34,24 @@ export class QuestionType_NumberBubble extends QuestionType {
 
   selectBubble(value: unknown): void {
     markById(this.bubbles(), value, "selected");
+    for (const bubble of this.bubbles())
+      bubble.setAttribute("aria-pressed", String(bubble.classList.contains("selected")));
   }
 
+  /** Shows the number; stores it and tells the host once it is kept (a guest is asked to sign in). */
   setAnswer(value: string): void {
+    if (!this.signedIn()) {
+      this.askForSignIn();
+      return;
+    }
     this.selectBubble(value);
-    this.mEmbeddable.addResponse(this.mAnswer?.answer_id, value);
-    guaranteeSendHostMessage({
-      type: "QuestionType_NumberBubble.answered",
-      answer_id: this.mAnswer?.answer_id,
-      answer: value,
-    });
+    this.mEmbeddable.addResponse(this.mAnswer?.answer_id, value, () =>
+      guaranteeSendHostMessage({
+        type: "QuestionType_NumberBubble.answered",
+        answer_id: this.mAnswer?.answer_id,
+        answer: value,
+      }),
+    );
   }
 
   build(): void {
@@ -68,6 +76,7 @@ export class QuestionType_NumberBubble extends QuestionType {
     const numbers = numberRange(this.mQuestion.Extra?.start, this.mQuestion.Extra?.end);
     for (const bubble of appendNumberBubbles(container, numbers, "number_bubble", true)) {
       on(bubble, "click", () => this.setAnswer(bubble.id));
+      pressableByKeys(bubble, () => this.setAnswer(bubble.id));
     }
     this.resize();
     this.mResizeListener = () => this.resize();

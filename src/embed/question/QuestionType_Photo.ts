@@ -16,8 +16,8 @@ import {
   photoFileField,
   showPhotoIn,
 } from "../../tollvane/quiz/views";
-import { guaranteeSendHostMessage } from "../hostMessages";
-import { QuestionType, type QuestionTypeParams } from "./QuestionType";
+import { fromAllowedHost, guaranteeSendHostMessage } from "../hostMessages";
+import { pressableByKeys, QuestionType, type QuestionTypeParams } from "./QuestionType";
 
 export { PHOTO_UPLOAD_SCRIPT } from "../../tollvane/quiz/photoUpload";
 export { MAX_PHOTO_SIDE } from "../../tollvane/quiz/views";
@@ -58,20 +58,26 @@ export class QuestionType_Photo extends QuestionType {
   }
 
   androidPhotoUploaded(address: string): void {
+    // A guest's photo could be kept nowhere.
+    if (!this.signedIn()) {
+      this.askForSignIn();
+      return;
+    }
     this.setIcon(this.attachPhotoIcon);
     this.large_image = address;
     this.small_image = address;
     keepPhotoResponse(this.mAnswer, address);
-    guaranteeSendHostMessage({
-      type: "QuestionType_Photo.uploaded",
-      question_id: this.mQuestion.Id,
-      answer_id: this.mAnswer?.answer_id,
-      small: address,
-      large: address,
-      answer: address,
-    });
-    this.mEmbeddable.addResponse(this.mAnswer?.answer_id, address);
     this.showPhoto(address);
+    this.mEmbeddable.addResponse(this.mAnswer?.answer_id, address, () =>
+      guaranteeSendHostMessage({
+        type: "QuestionType_Photo.uploaded",
+        question_id: this.mQuestion.Id,
+        answer_id: this.mAnswer?.answer_id,
+        small: address,
+        large: address,
+        answer: address,
+      }),
+    );
   }
 
   build(): void {
@@ -83,15 +89,23 @@ export class QuestionType_Photo extends QuestionType {
       return;
     }
 
-    // Only the page itself or the window that shows it may hand over a photo.
-    listenForHostPhotos(this.mDiv, (url) => this.androidPhotoUploaded(url));
+    // Only the page itself or the window that shows it, on an allowed origin, may hand over a photo.
+    listenForHostPhotos(
+      this.mDiv,
+      (url) => this.androidPhotoUploaded(url),
+      (event) => fromAllowedHost(event),
+    );
 
     const question = this.buildFrame(HTMLGenerator_createTree(PHOTO_TREE));
     this.setIcon(this.attachPhotoIcon);
 
     const field = photoFileField();
     question.append(field);
-    on(this.part("photo_container") as HTMLElement, "click", () => field.click());
+    // A guest uploads nothing: the tap asks for a sign-in instead of opening the chooser.
+    const choose = () => (this.signedIn() ? field.click() : this.askForSignIn());
+    const area = this.part("photo_container") as HTMLElement;
+    on(area, "click", choose);
+    pressableByKeys(area, choose, "button", "Attach a Photo");
     this.setupUpload();
 
     const stored = storedText(this.mAnswer) ?? "";
@@ -136,16 +150,17 @@ export class QuestionType_Photo extends QuestionType {
         this.large_image = large;
         this.small_image = small;
         keepPhotoResponse(this.mAnswer, large);
-        guaranteeSendHostMessage({
-          type: "QuestionType_Photo.uploaded",
-          question_id: this.mQuestion.Id,
-          answer_id: this.mAnswer?.answer_id,
-          small,
-          large,
-          answer: large,
-        });
-        this.mEmbeddable.addResponse(this.mAnswer?.answer_id, large);
         this.showPhoto(large);
+        this.mEmbeddable.addResponse(this.mAnswer?.answer_id, large, () =>
+          guaranteeSendHostMessage({
+            type: "QuestionType_Photo.uploaded",
+            question_id: this.mQuestion.Id,
+            answer_id: this.mAnswer?.answer_id,
+            small,
+            large,
+            answer: large,
+          }),
+        );
       },
     );
   }

@@ -14,11 +14,16 @@ export class QuestionType_SelectMany extends QuestionType_Standard {
     if (this.mGraded) this.mShowPercentages = false;
   }
 
+  /** A press toggles the choice and saves the chosen set; the host hears of it once it is kept. */
   onAnswerStandard(button: WidgetCSSButton, _scope?: unknown, _event?: unknown): void {
     const record = button.mData;
     const pressed = toggleChoice(button.mDiv as HTMLElement);
     const counts = chosenCounts(this.mButtons);
-    if (pressed) {
+    this.mEmbeddable.syncAnswers(counts.ids, () => {
+      if (!pressed) {
+        reportSelectMany(this.mQuestion.Type, counts, "remove_answer");
+        return;
+      }
       guaranteeSendHostMessage({
         type: "QuestionType_SelectMany.answered",
         total_correct: counts.total_correct,
@@ -28,10 +33,7 @@ export class QuestionType_SelectMany extends QuestionType_Standard {
         question_id: this.mQuestion.Id,
       });
       reportSelectMany(this.mQuestion.Type, counts, answerVerb(this.mGraded, isCorrect(record)));
-    } else {
-      reportSelectMany(this.mQuestion.Type, counts, "remove_answer");
-    }
-    this.mEmbeddable.syncAnswers(counts.ids);
+    });
   }
 }
 wire(QuestionType_SelectMany);

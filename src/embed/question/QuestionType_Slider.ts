@@ -1,6 +1,6 @@
 // Rating sliders: a slider over numbered bubbles. Until the member touches it a question
-// without a stored answer is "untouched" and shows its start value without a handle. The widget
-// stores every value the handle passes.
+// without a stored answer is "untouched" and shows its start value without a handle. A value
+// is stored once per release (drag, tap, bubble or key), never at load.
 
 import type noUiSliderLibrary from "nouislider";
 import type { API as SliderApi } from "nouislider";
@@ -25,6 +25,8 @@ import { guaranteeSendHostMessage } from "../hostMessages";
 import { loadLibrary, SLIDER_LIBRARY } from "../libraries";
 import { QuestionType, type QuestionTypeParams } from "./QuestionType";
 
+export const SLIDER_LABEL = "Rating";
+
 export class QuestionType_Slider extends QuestionType {
   declare mAnswer: AnswerRecord | undefined;
   declare mMin: number;
@@ -44,8 +46,12 @@ export class QuestionType_Slider extends QuestionType {
     const numbers = this.part("slider_background_numbers") as HTMLElement;
     const range = numberRange(this.mMin, this.mMax);
     appendNumberBubbles(numbers, range, "number_bubble_bg", false).forEach((bubble, k) => {
-      // Setting the value signals a change: the slider moves and raises its value event.
-      on(bubble, "click", () => this.mSlider?.set(range[k]));
+      // Setting the value moves the handle; the click is the release that stores it.
+      on(bubble, "click", () => {
+        this.mSlider?.set(range[k]);
+        this.touch();
+        this.valueChanged();
+      });
     });
     guaranteeSendHostMessage({ type: "QuestionType_Slider.initialized", question_id: this.mQuestion.Id });
   }
@@ -67,14 +73,18 @@ export class QuestionType_Slider extends QuestionType {
     markById(this.foreground(), value, "bubble_selected");
   }
 
+  /** Shows the value; unless `skip`, stores it and tells the host once it is kept. */
   setAnswer(value: number, skip?: boolean): void {
     this.selectBubble(value);
-    if (!skip) this.mEmbeddable.addResponse(this.mAnswer?.answer_id, value);
-    guaranteeSendHostMessage({
-      type: "QuestionType_Slider.answered",
-      answer_id: this.mAnswer?.answer_id,
-      answer: value,
-    });
+    const report = () =>
+      guaranteeSendHostMessage({
+        type: "QuestionType_Slider.answered",
+        answer_id: this.mAnswer?.answer_id,
+        answer: value,
+      });
+    if (skip) report();
+    else if (!this.signedIn()) this.askForSignIn();
+    else this.mEmbeddable.addResponse(this.mAnswer?.answer_id, value, report);
   }
 
   valueChanged(skip?: boolean): void {
@@ -114,23 +124,38 @@ export class QuestionType_Slider extends QuestionType {
           step: 1,
           range: { min: this.mMin, max: this.mMax },
           orientation: "horizontal",
+          handleAttributes: [{ "aria-label": SLIDER_LABEL }],
         });
         this.mSlider = slider;
-        let held = this.mStart;
+        // While the handle moves only the chosen bubble follows; its release stores the value.
         slider.on("update", (_values, _handle, unencoded) => {
           const value = wholeNumber(unencoded[0]);
-          if (value === undefined || value === held) return;
-          held = value;
+          if (value !== undefined) this.selectBubble(value);
+        });
+        slider.on("change", () => {
           this.touch();
           this.valueChanged();
         });
         if (untouchedAtBuild) {
+          // A click on the untouched question takes the suggested value, once.
           on(question, "click", () => {
+            if (!this.mUntouched) return;
             this.touch();
             this.valueChanged();
           });
         }
-        this.valueChanged(true);
+        // Enter on the handle takes the value it shows, the suggested one included.
+        const handle = this.part("slider")?.querySelector<HTMLElement>(`.${this.handleClass()}`);
+        if (handle) {
+          on(handle, "keydown", (event: KeyboardEvent) => {
+            if (event.key !== "Enter") return;
+            event.preventDefault();
+            this.touch();
+            this.valueChanged();
+          });
+        }
+        // A stored answer is reported as it stands; an untouched suggestion is no answer.
+        if (!untouchedAtBuild) this.valueChanged(true);
         this.resize();
       },
       (error) => console.error(error),

@@ -15,7 +15,7 @@ import {
   reportLogin,
   reportStandardAnswer,
 } from "../hostMessages";
-import { QuestionType, type QuestionTypeParams } from "./QuestionType";
+import { pressableByKeys, QuestionType, type QuestionTypeParams } from "./QuestionType";
 
 export class QuestionType_Standard extends QuestionType {
   declare mButtons: WidgetCSSButton[];
@@ -87,21 +87,36 @@ export class QuestionType_Standard extends QuestionType {
         scope: this,
         container: answers,
       });
+      const root = button.mDiv as HTMLElement | undefined;
+      if (root) {
+        pressableByKeys(root, () => {
+          // A guest's key press asks for a sign-in as a guest's click does.
+          if (!this.signedIn()) reportLogin();
+          this.onAnswerStandard(button);
+        });
+      }
       this.mButtons.push(button);
     }
     this.updateButtons();
   }
 
+  /**
+   * A press saves the answer; the host hears of it, and shares show, once the back end has kept
+   * it. A guest's press keeps nothing and reports nothing (the click has asked for a sign-in).
+   */
   onAnswerStandard(button: WidgetCSSButton, _scope?: unknown, _event?: unknown): void {
     const record: AnswerRecord = button.mData;
-    this.mShowPercentages = true;
-    guaranteeSendHostMessage({
-      type: "QuestionType_Standard.answered",
-      answer: record,
-      question_id: this.mQuestion.Id,
+    this.mEmbeddable.syncAnswers(record.answer_id === undefined ? [] : [record.answer_id], () => {
+      this.mShowPercentages = true;
+      this.updateButtons();
+      const saved = answerById(this.mQuestion, record.answer_id) ?? record;
+      guaranteeSendHostMessage({
+        type: "QuestionType_Standard.answered",
+        answer: saved,
+        question_id: this.mQuestion.Id,
+      });
+      reportStandardAnswer(this.mQuestion.Type, saved, answerVerb(this.mGraded, isCorrect(saved)));
     });
-    reportStandardAnswer(this.mQuestion.Type, record, answerVerb(this.mGraded, isCorrect(record)));
-    this.mEmbeddable.syncAnswers(record.answer_id === undefined ? [] : [record.answer_id]);
   }
 }
 wire(QuestionType_Standard);

@@ -15,10 +15,22 @@ import { QuestionType_Standard } from "./QuestionType_Standard";
 type Question = QuestionTypeParams["question"];
 
 let sent: any[];
+type OnSaved = (question?: unknown) => void;
 let owner: {
-  syncAnswers: Mock<(answers: unknown[]) => void>;
-  addResponse: Mock<(id: unknown, value: unknown) => void>;
+  syncAnswers: Mock<(answers: unknown[], onSaved?: OnSaved) => void>;
+  addResponse: Mock<(id: unknown, value: unknown, onSaved?: OnSaved) => void>;
 };
+/** The owner's kept saves: runs every save's completion, as replies that kept them. */
+function keepSaves(): void {
+  for (const call of [...owner.syncAnswers.mock.calls, ...owner.addResponse.mock.calls]) {
+    const done = call.find((arg) => typeof arg === "function") as OnSaved | undefined;
+    done?.();
+  }
+  owner.syncAnswers.mockClear();
+  owner.addResponse.mockClear();
+}
+/** The values of the owner's saves, without their completions. */
+const values = (mock: Mock) => mock.mock.calls.map((call) => call.filter((arg) => typeof arg !== "function"));
 let signedIn: boolean;
 
 function question(type: string, answers: AnswerRecord[], over: Partial<Question> = {}): Question {
@@ -84,18 +96,20 @@ describe("standard answers", () => {
   const labels = (r: QuestionType_Standard) =>
     r.mButtons.map((b) => b.mDiv?.querySelector(".answer_label")?.textContent);
 
-  it("shows letters, reports and saves a press, and shows shares once the reply is in", () => {
+  it("shows letters, saves a press, and reports it and shows shares once the save is kept", () => {
     const r = render(QuestionType_Standard, question("1", answers()));
     expect(r.mDiv.querySelector("#description")?.innerHTML).toBe('Q <i>x</i><img src="x">');
     expect(r.mDiv.querySelector("b")?.textContent).toBe("A");
     expect(labels(r)).toEqual(["a", "b", "c"]);
     press(r.mButtons[0].mDiv as HTMLElement);
-    expect(types()).toEqual(["QuestionType_Standard.initialized", "QuestionType_Standard.answered", "1"]);
-    expect(sent[2]).toMatchObject({ correct: false, type: "1", answer: { answer_id: "1" } });
-    expect(owner.syncAnswers).toHaveBeenCalledWith(["1"]);
+    expect(types()).toEqual(["QuestionType_Standard.initialized"]);
+    expect(values(owner.syncAnswers)).toEqual([[["1"]]]);
     expect(labels(r)).toEqual(["a", "b", "c"]);
     const saved = answers().map((a, i) => ({ ...a, user_answered: i === 0 ? "true" : "false" }));
     r.update(question("1", saved, { IsAnswered: true, NumAnswered: 3 }));
+    keepSaves();
+    expect(types()).toEqual(["QuestionType_Standard.initialized", "QuestionType_Standard.answered", "1"]);
+    expect(sent[2]).toMatchObject({ correct: false, type: "1", answer: { answer_id: "1" } });
     expect(labels(r)).toEqual(["33%", "67%", "0%"]);
     expect(r.mButtons[0].mDiv?.className).toContain("selected wrong is_wrong");
   });
@@ -111,6 +125,7 @@ describe("standard answers", () => {
     );
     press(r.mButtons[1].mDiv as HTMLElement);
     r.update(question("2", answers(), { IsAnswered: true }));
+    keepSaves();
     expect(labels(r)).toEqual(["a", "b", "c"]);
     expect(sent[2]).toMatchObject({ poll: true, type: "2" });
   });
@@ -137,8 +152,13 @@ describe("standard answers", () => {
     );
     expect(labels(r)).toEqual(["a", "b", "c"]);
     sent = [];
-    for (const i of [0, 1, 0]) press(r.mButtons[i].mDiv as HTMLElement);
-    expect(owner.syncAnswers.mock.calls).toEqual([[["11"]], [["11", "12"]], [["12"]]]);
+    const calls: unknown[] = [];
+    for (const i of [0, 1, 0]) {
+      press(r.mButtons[i].mDiv as HTMLElement);
+      calls.push(...values(owner.syncAnswers));
+      keepSaves();
+    }
+    expect(calls).toEqual([["11"], ["11", "12"], ["12"]].map((ids) => [ids]));
     expect(
       sent.map((m) => [
         m.type ?? "",
@@ -176,7 +196,9 @@ describe("fill in the blank", () => {
     }
     expect(owner.addResponse).not.toHaveBeenCalled();
     vi.advanceTimersByTime(50);
-    expect(owner.addResponse.mock.calls).toEqual([["31", "ab "]]);
+    expect(values(owner.addResponse)).toEqual([["31", "ab "]]);
+    expect(sent.at(-1)?.type).toBe("QuestionType_FillInTheBlank.initialized");
+    keepSaves();
     expect(sent.at(-1)).toEqual({
       type: "QuestionType_FillInTheBlank.answered",
       answer_id: "31",
@@ -220,7 +242,7 @@ describe("fill in the blank", () => {
 });
 
 describe("order", () => {
-  it("shows the stored order, saves it at build, and again after a move", () => {
+  it("shows the stored order, saves nothing at build, the order after a move, and not past an end", () => {
     (globalThis as any).Sortable = { create: vi.fn() };
     const r = render(
       QuestionType_Order,
@@ -232,15 +254,19 @@ describe("order", () => {
     );
     expect(r.rows().map((row) => row.textContent)).toEqual(["\u2630Beta", "\u2630Gamma", "\u2630Alpha"]);
     expect(r.mDiv.querySelector("script")).toBeNull();
-    expect(types()).toEqual(["QuestionType_Order.saved", "QuestionType_Order.initialized"]);
+    expect(types()).toEqual(["QuestionType_Order.initialized"]);
+    expect(owner.syncAnswers).not.toHaveBeenCalled();
+    r.moveUp(r.answerForId("A") as AnswerRecord);
     expect(owner.syncAnswers.mock.calls[0][0].map((o: any) => [o.answer, o.intoption])).toEqual([
       ["B", 0],
-      ["C", 1],
-      ["A", 2],
+      ["A", 1],
+      ["C", 2],
     ]);
-    r.moveUp(r.answerForId("A") as AnswerRecord);
+    expect(types()).toEqual(["QuestionType_Order.initialized"]);
+    keepSaves();
+    expect(types()).toEqual(["QuestionType_Order.initialized", "QuestionType_Order.saved"]);
     r.moveUp(r.answerForId("B") as AnswerRecord);
-    expect(owner.syncAnswers.mock.calls[2][0].map((o: any) => o.answer)).toEqual(["B", "A", "C"]);
+    expect(owner.syncAnswers).not.toHaveBeenCalled();
     delete (globalThis as any).Sortable;
   });
 });
@@ -249,17 +275,20 @@ describe("rating slider", () => {
   function fakeSlider() {
     const slider = {
       value: 0,
-      listeners: [] as any[],
-      on(_name: string, cb: any) {
-        this.listeners.push(cb);
-        cb([String(this.value)], 0, [this.value]);
+      listeners: [] as [string, any][],
+      // As the library: "update" also runs on binding; a set value raises "update" and "set",
+      // never "change", which only a member's release raises.
+      on(name: string, cb: any) {
+        this.listeners.push([name, cb]);
+        if (name === "update") cb([String(this.value)], 0, [this.value]);
       },
       get() {
         return this.value;
       },
       set(v: number) {
         this.value = v;
-        for (const cb of this.listeners) cb([String(v)], 0, [v]);
+        for (const [name, cb] of this.listeners)
+          if (name === "update" || name === "set") cb([String(v)], 0, [v]);
       },
     };
     (globalThis as any).noUiSlider = {
@@ -271,7 +300,7 @@ describe("rating slider", () => {
     return slider;
   }
 
-  it("starts untouched at the clamped start, reports it without saving; a bubble click stores twice", async () => {
+  it("starts untouched at the clamped start, reports and saves nothing; a bubble click stores once", async () => {
     fakeSlider();
     const r = render(
       QuestionType_Slider,
@@ -279,18 +308,14 @@ describe("rating slider", () => {
     );
     await vi.runAllTimersAsync();
     expect(r.mDiv.querySelector("#question")?.className).toContain("untouched");
-    expect(sent.map((m) => [m.type, m.answer])).toEqual([
-      ["QuestionType_Slider.initialized", undefined],
-      ["QuestionType_Slider.answered", 10],
-    ]);
+    expect(sent.map((m) => [m.type, m.answer])).toEqual([["QuestionType_Slider.initialized", undefined]]);
     expect(owner.addResponse).not.toHaveBeenCalled();
     byId(r.mDiv.querySelector(".background") as HTMLElement, "8").dispatchEvent(
       new MouseEvent("click", { bubbles: true }),
     );
-    expect(owner.addResponse.mock.calls).toEqual([
-      ["61", 8],
-      ["61", 8],
-    ]);
+    expect(values(owner.addResponse)).toEqual([["61", 8]]);
+    keepSaves();
+    expect(sent.at(-1)).toMatchObject({ type: "QuestionType_Slider.answered", answer: 8 });
     expect(r.mDiv.querySelector("#question")?.className).not.toContain("untouched");
     expect(r.mDiv.querySelector(".foreground .bubble_selected")?.textContent).toBe("8");
   });
@@ -308,7 +333,7 @@ describe("rating slider", () => {
     byId(r.mDiv.querySelector(".background") as HTMLElement, "0").dispatchEvent(
       new MouseEvent("click", { bubbles: true }),
     );
-    expect(owner.addResponse.mock.calls).toEqual([["61", 0]]);
+    expect(values(owner.addResponse)).toEqual([["61", 0]]);
   });
 });
 
@@ -337,7 +362,8 @@ describe("photo", () => {
     expect(owner.addResponse).not.toHaveBeenCalled();
     const url = 'https://img.test/a.png")no';
     post(JSON.stringify({ url }), window);
-    expect(owner.addResponse.mock.calls).toEqual([["71", url]]);
+    expect(values(owner.addResponse)).toEqual([["71", url]]);
+    keepSaves();
     expect(sent.at(-1)).toMatchObject({
       type: "QuestionType_Photo.uploaded",
       small: url,
@@ -366,7 +392,8 @@ describe("photo", () => {
     ]);
     expect((r.mDiv.querySelector("#icon") as HTMLImageElement).src).toContain("/s3/photo_loading.gif");
     request.reply({ success: "true", large_image: "big.png", small_image: "small.png" });
-    expect(owner.addResponse.mock.calls).toEqual([["71", "big.png"]]);
+    expect(values(owner.addResponse)).toEqual([["71", "big.png"]]);
+    keepSaves();
     expect(sent.at(-1)).toMatchObject({
       type: "QuestionType_Photo.uploaded",
       small: "small.png",
@@ -375,7 +402,7 @@ describe("photo", () => {
     expect((r.mDiv.querySelector("#icon") as HTMLImageElement).src).toContain("/s3/Icon_ChooseImage.png");
     r.upload(new File(["x"], "b.png", { type: "image/png" }));
     FakeXhr.last.reply({ success: "false", message: "No User Found" });
-    expect(owner.addResponse).toHaveBeenCalledTimes(1);
+    expect(owner.addResponse).not.toHaveBeenCalled();
     expect((r.mDiv.querySelector("#photo_container") as HTMLElement).style.backgroundImage).toBe("");
   });
 });

@@ -39,10 +39,17 @@ export interface QuestionLike {
 
 /** Who made a renderer (the widget's question module or the phone's controller): it saves. */
 export interface QuestionOwner {
-  /** The whole answer: answer ids, or the order records of an order question. */
-  syncAnswers(answers: AnswerId[] | OrderRecord[]): void;
+  /**
+   * The whole answer: answer ids, or the order records of an order question. `onSaved` (the
+   * widget's owner calls it) runs once the back end has kept it.
+   */
+  syncAnswers(answers: AnswerId[] | OrderRecord[], onSaved?: (question: unknown) => void): void;
   /** One response value for one answer; nothing is saved without an answer id. */
-  addResponse(answerId: AnswerId | undefined, response: string | number): void;
+  addResponse(
+    answerId: AnswerId | undefined,
+    response: string | number,
+    onSaved?: (question: unknown) => void,
+  ): void;
 }
 
 /** One order record, as saved. */

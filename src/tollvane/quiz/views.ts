@@ -240,7 +240,13 @@ export const PHOTO_TREE = {
 /** A square of the container's width less its border, 500 px at the most. */
 export function fitPhotoArea(area: HTMLElement | null, container: HTMLElement): void {
   if (!area) return;
-  const side = Math.max(0, Math.min(MAX_PHOTO_SIDE, container.clientWidth - 2));
+  // The width inside the container's padding, or the square overflows a padded container.
+  const style = getComputedStyle(container);
+  const inner =
+    container.clientWidth -
+    (Number.parseFloat(style.paddingLeft) || 0) -
+    (Number.parseFloat(style.paddingRight) || 0);
+  const side = Math.max(0, Math.min(MAX_PHOTO_SIDE, inner - 2));
   area.style.width = `${side}px`;
   area.style.height = `${side}px`;
 }
@@ -271,12 +277,18 @@ export function photoFileField(): HTMLInputElement {
 
 /**
  * Hands every photo address a host sends to a question shown in the page: a window message
- * holding the JSON text of {url}, from the page itself or the window that shows it only. A
+ * holding the JSON text of {url}, from the page itself or the window that shows it only (the
+ * widget narrows that to a window on an allowed origin). A
  * question whose view has left the page (a closed screen) stores no photo meant for another.
  */
-export function listenForHostPhotos(view: HTMLElement, onPhoto: (url: string) => void): void {
+export function listenForHostPhotos(
+  view: HTMLElement,
+  onPhoto: (url: string) => void,
+  sender: (event: MessageEvent) => boolean = (event) =>
+    event.source === window || event.source === window.parent,
+): void {
   window.addEventListener("message", (event) => {
-    if (event.source !== window && event.source !== window.parent) return;
+    if (!sender(event)) return;
     if (!view.isConnected) return;
     const url = photoMessageUrl(event.data);
     if (url !== undefined) onPhoto(url);

@@ -196,17 +196,18 @@ describe.each<[string, Invoke, unknown, "complete" | "error" | "nothing"]>([
     "nothing",
   ],
   ["GetBadge", (s, ok, err) => s.GetBadge(1, ok, err), { success: "false", message: "No Id" }, "error"],
+  // A quiz refusal settles as a failure, so a widget never waits on a save that was refused.
   [
     "GetQuizQuestion",
     (s, ok, err) => s.GetQuizQuestion(1, ok, err),
     { success: "false", message: "x" },
-    "nothing",
+    "error",
   ],
   [
     "SyncQuizQuestionAnswers",
     (s, ok, err) => s.SyncQuizQuestionAnswers(1, [], ok, err),
     { success: "false", force_logout: "true" },
-    "nothing",
+    "error",
   ],
 ])("%s", (_name, invoke, reply, outcome) => {
   it(`ends with ${outcome} on ${JSON.stringify(reply)}`, () => {

@@ -85,7 +85,8 @@ function quizRequest(
     fields,
     (reply) => {
       const question = replyValue(reply, "question");
-      if (!present(question)) return;
+      // A refusal carries no question: it settles as a failure, with the back end's reason.
+      if (!present(question)) return report(aOnError, messageOf(reply));
       report(aOnComplete, buildOne(QuizQuestion, question));
     },
     relay(aOnError),
