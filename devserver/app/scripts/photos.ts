@@ -42,7 +42,7 @@ const ICONS: Record<string, StoredImage> = {
 // The seeded badges' pictures and the store splash's background, so the kit's badge screens and
 // splash show pictures; the splash is a real JPEG (the lock-screen picture's).
 for (const id of [1, 2, 3, 4]) {
-  for (const name of [`/images/badges/${id}.png`, `/images/badges/${id}_done.png`])
+  for (const name of [`images/badges/${id}.png`, `images/badges/${id}_done.png`])
     ICONS[name] = ICONS["Icon_ChooseImage.png"];
 }
 ICONS["SplashBG.jpg"] = {
@@ -103,7 +103,8 @@ export const photoScripts: Record<string, ScriptHandler> = {
 /** A stored picture by its address path, or undefined. */
 export function storedImage(urlPath: string): StoredImage | undefined {
   if (!urlPath.startsWith(IMAGE_STORE_PATH)) return undefined;
-  const name = decodeURIComponent(urlPath.slice(IMAGE_STORE_PATH.length));
+  // Stored names may start with "/" (the seeded badges' do); the page joins them with one.
+  const name = decodeURIComponent(urlPath.slice(IMAGE_STORE_PATH.length)).replace(/^\/+/, "");
   return images.get(name) ?? (Object.hasOwn(ICONS, name) ? ICONS[name] : undefined);
 }
 
