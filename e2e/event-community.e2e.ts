@@ -234,8 +234,9 @@ describe("the event app's community screens in Chromium", () => {
     await expect.poll(() => comments(page).count()).toBe(7);
     const mine = comments(page).last();
     expect(await mine.locator(".comment_text").first().textContent()).toBe("My first comment");
-    expect(await post.locator(".num_comments").textContent()).toBe("1 Comment");
-    expect(await popup(page).locator(".num_comments").textContent()).toBe("1 Comment");
+    // The seeded post holds 13 comments and replies, and its count says so.
+    expect(await post.locator(".num_comments").textContent()).toBe("14 Comments");
+    expect(await popup(page).locator(".num_comments").textContent()).toBe("14 Comments");
 
     // A reply to it.
     await mine.locator(":scope > .comment_body > .comment_controls > #reply").click();

@@ -116,6 +116,12 @@ describe("sign-in and sessions", () => {
     await post("api_user_resetPassword.php", { user_email: "ann@example.test", password_length: 14 });
     expect(store.resets.get("bo@example.test")).toHaveLength(10);
     expect(store.resets.get("ann@example.test")).toHaveLength(14);
+    // The seeded password keeps working beside the new one.
+    const before = store.members.find((m) => m.user_email === "bo@example.test");
+    expect(before?.password).toBeTruthy();
+    for (const password of [before?.password ?? "", store.resets.get("bo@example.test") ?? ""])
+      expect((await signIn("bo@example.test", password)).reply.success).toBe("true");
+    expect((await signIn("bo@example.test", "not-it")).reply.success).toBe("false");
   });
 });
 

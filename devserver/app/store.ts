@@ -356,8 +356,11 @@ export function memberByEmail(email: unknown): MemberRow | undefined {
 /** The password as typed or its MD5 digest. */
 export function passwordMatches(row: MemberRow, given: unknown): boolean {
   const text = String(given ?? "");
-  if (text !== "" && row.passwordMd5) return md5Hex(text) === row.passwordMd5 || text === row.passwordMd5;
-  return text !== "" && (text === row.password || text === md5Hex(row.password));
+  if (text === "") return false;
+  const reset = store.resets.get(row.user_email);
+  if (reset !== undefined && (text === reset || text === md5Hex(reset))) return true;
+  if (row.passwordMd5) return md5Hex(text) === row.passwordMd5 || text === row.passwordMd5;
+  return text === row.password || text === md5Hex(row.password);
 }
 
 export function tagJson(t: TagRow): Record<string, unknown> {
@@ -443,6 +446,13 @@ export function socialText(text: string): string {
   return text.length > 250 ? `${text.slice(0, 250)}...` : text;
 }
 
+/** A post's comments and replies as its thread list holds them, so the count and the list agree. */
+function commentCount(contentId: number): number {
+  return community.threads.filter(
+    (t) => t.active && t.thread_type === 2 && t.thread_link === contentId && t.thread_filter === 0,
+  ).length;
+}
+
 /** A content as the content scripts answer it, seen by a member (or nobody). */
 export function contentJson(c: ContentRow, viewer: number | undefined, depth = 0): Record<string, unknown> {
   const author = memberById(c.content_author);
@@ -461,7 +471,7 @@ export function contentJson(c: ContentRow, viewer: number | undefined, depth = 0
     content_date_end: c.content_date_end,
     content_active: c.content_active,
     content_num_views: String(c.content_num_views),
-    content_num_responses: String(c.commentedBy.size),
+    content_num_responses: String(commentCount(c.content_id)),
     content_subclass: c.content_subclass,
     content_data: c.content_data,
     num_children: String(c.children.length),

@@ -337,6 +337,17 @@ export class App extends Mobile_App {
       this.mMessageController.hide(panel, transition);
   }
 
+  // Some of these pop-ups hide themselves: the fields are emptied once the pop-up has left,
+  // however it was closed, so each is empty while its pop-up is not shown.
+  onMessageHidden(): void {
+    super.onMessageHidden();
+    const gone = (panel: Panel | undefined) =>
+      panel !== undefined && this.mMessageController.getIdFromUIObject(panel) === -1;
+    if (gone(this.mDefaultTrackTogglesPanel)) this.mDefaultTrackTogglesPanel = undefined;
+    if (gone(this.mToggleAlertsPanel)) this.mToggleAlertsPanel = undefined;
+    if (gone(this.mConversationPanel)) this.mConversationPanel = undefined;
+  }
+
   contentFactory(data?: unknown): Content {
     return super.contentFactory(data);
   }

@@ -8,6 +8,7 @@ import { buildResources } from "./constants";
 import { showDescription } from "./popups/CommunityPostPanel";
 import { socialDescription } from "./popups/WritePostPanel";
 import { ratingAt, StarSlider } from "./popups/WriteReviewPanel";
+import { ScriptureHeader } from "./programme/widgets";
 import { CommunityPostRow } from "./rows/CommunityPostRow";
 import { cutText, type LikeView, toggleLike, trackColor } from "./rows/postParts";
 import { freshAddress } from "./screens/CustomNotificationsPanel";
@@ -72,6 +73,21 @@ describe("texts of the community screens", () => {
     expect(el.querySelector(".slider")?.classList.contains("in_content_slider")).toBe(true);
     expect(el.querySelectorAll(".download_container img.slider_image")).toHaveLength(2);
     expect(el.innerHTML).not.toContain("onerror");
+  });
+
+  it("a post's description hands each reference element to its own reference header", () => {
+    const seen: HTMLElement[] = [];
+    const spy = vi.spyOn(ScriptureHeader.prototype, "initialize").mockImplementation((p) => {
+      seen.push(p.container);
+    });
+    const el = document.createElement("div");
+    showDescription(
+      el,
+      '<p class="scripture_reference">John 1:1</p><p>text</p><div class="scripture_reference">Ps 23</div>',
+    );
+    spy.mockRestore();
+    expect(seen.map((box) => box.textContent)).toEqual(["John 1:1", "Ps 23"]);
+    expect(seen.every((box) => el.contains(box))).toBe(true);
   });
 
   it("a track colour reaches the style only when it is a colour", () => {

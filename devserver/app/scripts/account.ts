@@ -154,9 +154,10 @@ export const accountScripts: Record<string, ScriptHandler> = {
   "api_user_resetPassword.php": ({ fields }) => {
     const row = memberByEmail(fields.user_email);
     if (!row) return refuse("No user with that email address");
+    // No e-mail leaves the fixture: the new password is kept beside the old one, which keeps
+    // working, so that a reset never locks a seeded guest out.
     const length = Math.min(64, Math.max(4, intField(fields.password_length) ?? 10));
-    row.password = randomPassword(length);
-    store.resets.set(row.user_email, row.password);
+    store.resets.set(row.user_email, randomPassword(length));
     return { success: "true" };
   },
 

@@ -222,12 +222,15 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
   }
 }
 
-/** Comments on the welcome post: six by Noah and Amani, the oldest with four replies. */
+/**
+ * Comments on the welcome post: six by Noah and Amani, the oldest with seven replies; and Eva's
+ * one comment on the keynote post, which she is seeded as having commented on.
+ */
 export function addEventComments(threads: CommunityState["threads"]): void {
-  const row = (id: number, parent: number, author: number, text: string) => ({
+  const row = (id: number, parent: number, author: number, text: string, link = 1001) => ({
     thread_id: id,
     thread_type: 2,
-    thread_link: 1001,
+    thread_link: link,
     thread_filter: 0,
     thread_parent: parent,
     thread_description: text,
@@ -241,6 +244,7 @@ export function addEventComments(threads: CommunityState["threads"]): void {
   for (let i = 1; i <= 6; i += 1) threads.push(row(9100 + i, 0, i % 2 ? 12 : 13, `Event comment ${i}`));
   // More replies than a list brings along (5), so the first comment offers "View More Comments".
   for (let i = 1; i <= 7; i += 1) threads.push(row(9200 + i, 9101, 13, `Event reply ${i}`));
+  threads.push(row(9301, 0, 11, "Inspiring start", 1002));
 }
 
 /** The organisers' alerts: two for the guest with a track (one read), one for the speaker. */

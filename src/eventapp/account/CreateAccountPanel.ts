@@ -93,6 +93,7 @@ export class CreateAccountPanel extends BaseFormValidationPanel {
   declare mNavElements: NavBarElement[];
   declare mTermsSwitch: SwitchOption | undefined;
   declare mUploadUserIcon: Picker;
+  declare mScrollToEmail: ((event: Event) => void) | undefined;
 
   initialize(params?: CreateAccountParams): void {
     const p = params ?? {};
@@ -263,10 +264,15 @@ export class CreateAccountPanel extends BaseFormValidationPanel {
     for (const id of ["user_firstname", "user_lastname"])
       this.input(id)?.setAttribute("autocapitalize", "on");
     const email = this.input("user_email");
-    email?.addEventListener("focus", () => {
-      const top = email.getBoundingClientRect().top + window.scrollY - 100;
+    if (!email) return;
+    // One handler for the panel's life, however often it is shown: the same function is
+    // bound only once.
+    this.mScrollToEmail ??= (event: Event) => {
+      const field = event.currentTarget as HTMLElement;
+      const top = field.getBoundingClientRect().top + window.scrollY - 100;
       window.scrollTo({ top: Math.max(0, top), behavior: "smooth" });
-    });
+    };
+    email.addEventListener("focus", this.mScrollToEmail);
   }
 
   passwordsDiffer(vars: Record<string, unknown>): boolean {

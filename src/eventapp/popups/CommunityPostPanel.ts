@@ -15,7 +15,7 @@ import type { Content } from "../../tollvane/records/content";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { App } from "../App";
 import { EVENT_CODES, picture } from "../constants";
-import { setupSliders } from "../programme/widgets";
+import { setupScriptureHeaders, setupSliders } from "../programme/widgets";
 import { type CommunityPostRow, TaggedInPost } from "../rows/CommunityPostRow";
 import {
   categoryName,
@@ -41,11 +41,15 @@ export interface CommunityPostParams {
   [key: string]: unknown;
 }
 
-/** A description as the popup shows it: rich text through the one sanitiser, its sliders made. */
+/**
+ * A description as the popup shows it: rich text through the one sanitiser, its sliders made
+ * and its references handed to their headers.
+ */
 export function showDescription(el: HTMLElement | null, markup: unknown): void {
   if (!el) return;
   el.innerHTML = sanitizeRichText(markup ?? "");
   setupSliders(el);
+  setupScriptureHeaders(el);
 }
 
 export class CommunityPostPanel extends UIObject {

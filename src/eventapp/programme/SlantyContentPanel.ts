@@ -122,6 +122,16 @@ export class DownloadButton {
 }
 wire(DownloadButton);
 
+/**
+ * A session's line under its title: start and end joined by " - ", then " | " and the day; a
+ * part the session lacks is left out with its separator.
+ */
+export function sessionLine(start: unknown, end: unknown, day: unknown): string {
+  const text = (v: unknown) => (v === undefined || v === null ? "" : String(v).trim());
+  const times = [text(start), text(end)].filter(Boolean).join(" - ");
+  return [times, text(day)].filter(Boolean).join(" | ");
+}
+
 /** Completes an action for the content once, quietly. */
 export function completeOnce(action: UserAction | undefined, content: Content): void {
   if (action && !action.UserCompleted) action.Complete(content.Id, undefined, undefined, false);
@@ -176,8 +186,7 @@ export class SlantyContentPanel extends UIObject {
     const bucket = content.FirstBucketName();
     let line = "";
     if (bucket === "Speaker") line = String(content.SocialDescription ?? "");
-    else if (bucket === "Schedule")
-      line = `${raw.time_start ?? ""} - ${raw.time_end ?? ""} | ${raw.human_date ?? ""}`;
+    else if (bucket === "Schedule") line = sessionLine(raw.time_start, raw.time_end, raw.human_date);
     app()?.trackEvent("Popup", "Open", String(content.Name ?? ""));
     app()?.trackScreen(`/popup/${content.Name ?? ""}`);
     this.mDiv = buildTree({

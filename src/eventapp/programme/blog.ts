@@ -19,7 +19,7 @@ import { app, cfg, drawHeart, el, imageSrc, setupHeart, tap, toggleHeart, tracks
 import { embedQuestions, fillDescription, popupBar } from "./contentPopup";
 import { listPullToRefresh, screenBar } from "./lists";
 import { type ContentPopupParams, setupThread } from "./SlantyContentPanel";
-import { FixedHeaderImage, setupSliders } from "./widgets";
+import { FixedHeaderImage, setupScriptureHeaders, setupSliders } from "./widgets";
 
 export const CANCELLED_ANNOUNCEMENTS = "cancelled_announcments";
 
@@ -97,15 +97,6 @@ export class BlogFiltersPanel extends UIObject {
   }
 }
 wire(BlogFiltersPanel);
-
-/** Stand-in: a reference header keeps its container as it is. */
-export class ScriptureHeader {
-  declare mContainer: HTMLElement;
-
-  initialize(params: { container: HTMLElement }): void {
-    this.mContainer = params.container;
-  }
-}
 
 export class BlogRow {
   declare mConstructorParams: { content: Content; onViewPost?: (row: BlogRow) => void };
@@ -361,8 +352,7 @@ export class BlogPanel extends UIObject {
       offset: 4,
     });
     setupSliders(this.mDiv);
-    for (const box of Array.from(this.mDiv.querySelectorAll<HTMLElement>(".scripture_reference")))
-      new ScriptureHeader().initialize({ container: box });
+    setupScriptureHeaders(this.mDiv);
     this.mNavBar = popupBar(el(this.mDiv, "bar_container"), content.FirstBucketName(), "navbar_title", () =>
       this.onHide(),
     );

@@ -10,7 +10,7 @@ import { toggleHeart } from "./common";
 import { BlackTopContentPanel, isEmailAddress, TwoColsListPanel } from "./partners";
 import { cleanText, DirectoryRow, ViewDirectoryPanel } from "./people";
 import { rowColor, SchedulePanel, ScheduleRow } from "./SchedulePanel";
-import { SlantyContentPanel } from "./SlantyContentPanel";
+import { SlantyContentPanel, sessionLine } from "./SlantyContentPanel";
 import { ToggleAlertsPanel } from "./tracks";
 import { FixedHeaderImage, InContentSlider } from "./widgets";
 
@@ -378,5 +378,17 @@ describe("blog", () => {
     const el = post.getDiv() as HTMLElement;
     for (const id of ["favorite_icon", "share_icon", "comments_container"])
       expect((el.querySelector(`#${id}`) as HTMLElement).style.display, id).toBe("none");
+  });
+});
+
+describe("a session's time line", () => {
+  it.each([
+    ["09:00", "10:30", "Thursday, November 12", "09:00 - 10:30 | Thursday, November 12"],
+    ["11:00", undefined, undefined, "11:00"],
+    ["11:00", "", "Thursday, November 12", "11:00 | Thursday, November 12"],
+    [undefined, undefined, "Thursday, November 12", "Thursday, November 12"],
+    ["", null, "", ""],
+  ])("start %j, end %j, day %j read %j", (start, end, day, expected) => {
+    expect(sessionLine(start, end, day)).toBe(expected);
   });
 });

@@ -219,6 +219,24 @@ export class InContentSlider {
 wire(InContentSlider);
 
 /** Every "slider" block inside the element becomes a slider. */
+/** Stand-in: a reference header keeps its container as it is. */
+export class ScriptureHeader {
+  declare mContainer: HTMLElement;
+
+  initialize(params: { container: HTMLElement }): void {
+    this.mContainer = params.container;
+  }
+}
+
+/** One reference header per "scripture_reference" element of a description. */
+export function setupScriptureHeaders(root: ParentNode): ScriptureHeader[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(".scripture_reference")).map((box) => {
+    const header = new ScriptureHeader();
+    header.initialize({ container: box });
+    return header;
+  });
+}
+
 export function setupSliders(root: ParentNode): InContentSlider[] {
   return Array.from(root.querySelectorAll<HTMLElement>(".slider")).map((block) => {
     const slider = new InContentSlider();

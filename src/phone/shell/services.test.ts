@@ -3,7 +3,7 @@ import { E_Target, Environment } from "../../kx/Environment";
 import { createFakeNative, type FakeNative } from "../../platform/native/fake";
 import { setNativeServices } from "../../platform/native/services";
 import { PHONE_PANELS } from "../panelRegistry";
-import { completeExternalAddress, downloadFileName } from "./services";
+import { completeExternalAddress, downloadFileName, joinStorePath } from "./services";
 import { makeShell, registerStandIns, settle } from "./testShell";
 
 let shell: ReturnType<typeof makeShell>;
@@ -256,6 +256,8 @@ describe("getImageSrc", () => {
     [undefined, ""],
     ["", ""],
     ["photos/a.jpg", "https://img.test/photos/a.jpg"],
+    // The store's address ends in "/" and seeded paths may start with one: one "/" between.
+    ["/images/content/1001.jpg", "https://img.test/images/content/1001.jpg"],
     ["https://cdn.test/a.jpg", "https://cdn.test/a.jpg"],
     ["file:///docs/a.jpg", "file:///docs/a.jpg"],
     ["app-files://a.jpg", "app-files://a.jpg"],
@@ -264,5 +266,14 @@ describe("getImageSrc", () => {
       createFakeNative({ fileSystem: { documentsFolder: "d/", localScheme: "app-files://" } }).services,
     );
     expect(shell.app.getImageSrc(path)).toBe(expected);
+  });
+
+  it.each([
+    ["/image_store/", "/images/a.jpg", "/image_store/images/a.jpg"],
+    ["/image_store", "images/a.jpg", "/image_store/images/a.jpg"],
+    ["https://img.test/bucket//", "//a.jpg", "https://img.test/bucket/a.jpg"],
+    ["", "/images/a.jpg", "/images/a.jpg"],
+  ])("store %j and path %j join as %j", (store, path, expected) => {
+    expect(joinStorePath(store, path)).toBe(expected);
   });
 });

@@ -40,6 +40,12 @@ export function downloadFileName(address: unknown, fileName?: unknown): string {
 }
 
 /** Opens an address in the system browser (phone) or a new window (browser page). */
+/** A stored path behind the image store's address, with exactly one "/" between them. */
+export function joinStorePath(store: string, path: string): string {
+  if (!store) return path;
+  return `${store.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
+}
+
 function openOutside(address: string): void {
   const browser = nativeServices().systemBrowser;
   if (browser) browser.open(address);
@@ -245,7 +251,7 @@ export const serviceOperations = {
     const text = String(path);
     const local = nativeServices().fileSystem?.localScheme;
     if ((local && text.startsWith(local)) || text.includes("file://") || text.includes("http")) return text;
-    return `${config().S3_IMAGEBUCKET_LOCATION ?? ""}${text}`;
+    return joinStorePath(String(config().S3_IMAGEBUCKET_LOCATION ?? ""), text);
   },
 
   getAssetsSrc(this: Mobile_App, path: unknown): string {
