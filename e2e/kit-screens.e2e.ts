@@ -333,6 +333,80 @@ describe("the screen kit's test page in Chromium", () => {
     expect(realErrors(page)).toEqual([]);
   });
 
+  it("a guest who taps Post or Reply is asked to sign in, and the comment then goes out", async () => {
+    const page = await open({ touch: true });
+    await page.tap('#bottomnav [data-as="conversation"]');
+    const body = (id: number) => `#messages #view_conversation_panel #comment_${id} > #comment_body`;
+    await expect.poll(() => page.locator(`${body(23)} > #comment_text`).textContent()).toBe("Comment 23");
+    const ask = page.locator("#messages .kit_dialog");
+    // Post, then Reply: each asks; Cancel leaves the guest where they were, nothing sent.
+    for (const control of ["#add_comment_btn", `${body(22)} > #comment_controls > #reply`]) {
+      await page.waitForTimeout(TAP_LOCK_MS);
+      await page.tap(control);
+      if (control !== "#add_comment_btn") {
+        await page.fill(`${body(22)} > #reply_box #reply_input`, "Hi Bo");
+        await page.tap(`${body(22)} > #reply_box #add_reply`);
+      }
+      await expect.poll(() => ask.isVisible()).toBe(true);
+      await page.click("#messages .kit_dialog button:text('Cancel')");
+      await expect.poll(() => ask.count()).toBe(0);
+    }
+    expect(fixture.calls("api_thread_add.php")).toHaveLength(0);
+    // Sign in from the question: the reply that asked goes out after it.
+    await page.tap(`${body(22)} > #reply_box #add_reply`);
+    await page.click("#kit_require_signin");
+    await page.fill("#kit_email", "ann@example.test");
+    await page.fill("#kit_password", "secret1");
+    await page.click("#kit_signin_button");
+    await expect
+      .poll(() => page.locator(`${body(22)} > #replies .comment_text`).allTextContents())
+      .toEqual(["Hi Bo"]);
+    await expect.poll(() => page.locator("#kit_signin").isVisible()).toBe(false);
+    expect(fixture.calls("api_thread_add.php")).toHaveLength(1);
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("a new comment shows at the top of the newest-first list; reply boxes close and Reply stays", async () => {
+    const page = await open();
+    await signIn(page, "ann@example.test", "secret1");
+    await tap(page, '#bottomnav [data-as="conversation"]');
+    const body = (id: number | string) => `#messages #view_conversation_panel #comment_${id} > #comment_body`;
+    await expect.poll(() => page.locator(`${body(23)} > #comment_text`).textContent()).toBe("Comment 23");
+    await page.fill("#messages #comment_input", "Newest of all");
+    await tap(page, "#messages #add_comment_btn");
+    const texts = () =>
+      page.locator("#messages #threads_list > .comment > #comment_body > #comment_text").allTextContents();
+    await expect.poll(async () => (await texts())[0]).toBe("Newest of all");
+    expect((await texts())[1]).toBe("Comment 23");
+    const top = page.locator("#messages #threads_list > .comment").first();
+    expect(await top.isVisible()).toBe(true);
+    expect(await page.inputValue("#messages #comment_input")).toBe("");
+
+    // An opened reply box closes by Cancel, without sending.
+    const reply = `${body(22)} > #comment_controls > #reply`;
+    await tap(page, reply);
+    await page.fill(`${body(22)} > #reply_box #reply_input`, "Never mind");
+    await tap(page, `${body(22)} > #reply_box #cancel_reply`);
+    await expect.poll(() => page.locator(`${body(22)} > #reply_box`).isVisible()).toBe(false);
+    expect(fixture.calls("api_thread_add.php")).toHaveLength(1);
+
+    // After a reply, Reply is still there and opens an empty box; after the reply is deleted too.
+    await tap(page, reply);
+    expect(await page.inputValue(`${body(22)} > #reply_box #reply_input`)).toBe("");
+    await page.fill(`${body(22)} > #reply_box #reply_input`, "First reply");
+    await tap(page, `${body(22)} > #reply_box #add_reply`);
+    await expect.poll(() => page.locator(`${body(22)} > #replies > .comment`).count()).toBe(1);
+    expect(await page.locator(reply).isVisible()).toBe(true);
+    expect(await page.locator(`${body(22)} > #reply_box`).isVisible()).toBe(false);
+    await tap(page, `${body(22)} > #replies > .comment #delete`);
+    await expect.poll(() => page.locator(`${body(22)} > #replies > .comment`).count()).toBe(0);
+    expect(await page.locator(reply).isVisible()).toBe(true);
+    await tap(page, reply);
+    expect(await page.locator(`${body(22)} > #reply_box`).isVisible()).toBe(true);
+    expect(realErrors(page)).toEqual([]);
+  });
+
   it("with the taggable input behind the boxes, a reply names a member and shows the mention", async () => {
     const page = await open({ query: "?tagging" });
     await signIn(page, "ann@example.test", "secret1");
