@@ -166,6 +166,65 @@ describe("the kit's form widgets in Chromium", () => {
     await page.close();
   });
 
+  it("fast keys or a paste after '@' leave no stray text, and the keys pick from the list", async () => {
+    const page = await open();
+    const box = page.locator("#comment_input");
+    const row = page.locator(".taggable_holder .tagging_panel .tagging_row");
+    // How the name after "@" arrives, then how the member is taken.
+    const cases: [string, () => Promise<void>, () => Promise<void>][] = [
+      [
+        "keys at once, Enter",
+        () => page.keyboard.type("@Bo"),
+        async () => {
+          await page.keyboard.press("Enter");
+        },
+      ],
+      [
+        "pasted name, ArrowDown then Enter",
+        async () => {
+          await page.keyboard.type("@");
+          await page.keyboard.insertText("Bo");
+        },
+        async () => {
+          await page.keyboard.press("ArrowDown");
+          expect(await row.first().getAttribute("aria-selected")).toBe("true");
+          await page.keyboard.press("Enter");
+        },
+      ],
+      [
+        "keys at once, tapped row",
+        () => page.keyboard.type("@Bo"),
+        async () => {
+          await page.waitForTimeout(500);
+          await row.first().click();
+        },
+      ],
+    ];
+    for (const [name, typeName, pick] of cases) {
+      await box.click();
+      await page.keyboard.press("ControlOrMeta+A");
+      await page.keyboard.press("Backspace");
+      await page.keyboard.type("Hi ");
+      await typeName();
+      await expect.poll(() => row.allTextContents(), { message: name }).toEqual(["Bo"]);
+      await pick();
+      await expect.poll(() => page.locator(".tagging_panel").count(), { message: name }).toBe(0);
+      const shown = await box.evaluate((b) => ({
+        text: (b.textContent ?? "").replace(/\u00a0/g, " ").trim(),
+        tags: Array.from(b.querySelectorAll(".tag")).map((t) => t.getAttribute("data-user")),
+        lines: b.querySelectorAll("br, div").length,
+      }));
+      expect(shown, name).toEqual({ text: "Hi @Bo", tags: ["2"], lines: 0 });
+    }
+    // Escape closes the list and leaves the typed text as it is.
+    await page.keyboard.type(" @An");
+    await expect.poll(() => row.allTextContents()).toEqual(["Ann"]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator(".tagging_panel").count()).toBe(0);
+    expect(page.errors.filter((e) => !e.includes("404"))).toEqual([]);
+    await page.close();
+  });
+
   it("tags on an Android web view, where the box follows its input events", async () => {
     const context = await browser.newContext({
       userAgent:
