@@ -332,6 +332,44 @@ describe("the kit's form widgets in Chromium", () => {
     await page.close();
   });
 
+  it("the content picker refuses a text file, and Revert and X leave no picture and no names behind", async () => {
+    const page = await open();
+    const content = "#photos .content_picker";
+    const background = () =>
+      page.$eval(`${content} #current_image_container`, (el) => (el as HTMLElement).style.backgroundImage);
+    const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      await page.waitForTimeout(600);
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        page.click(`${content} #add_image_container`),
+      ]);
+      await chooser.setFiles(file);
+    };
+    // A text file is not a picture: said so, nothing sent, the prompt stays.
+    await choose({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") });
+    await expect.poll(() => page.dialogs).toEqual(["Please choose a picture"]);
+    expect(fixture.calls("api_photo_upload.php")).toHaveLength(0);
+    expect(await page.isVisible(`${content} #add_image_container`)).toBe(true);
+
+    // Revert after the first picture: back to none, and the owner hears it.
+    await choose({ name: "red.png", mimeType: "image/png", buffer: png(255, 0, 0) });
+    await expect.poll(() => page.textContent("#photo_names")).toMatch(/^content: 0_\w+\.png 0_\w+\.png$/);
+    await page.click("#revert_content");
+    await expect.poll(() => background()).toBe("none");
+    expect(await page.textContent("#photo_names")).toBe("content:   (reverted)");
+    expect(await page.isVisible(`${content} #add_image_container`)).toBe(true);
+
+    // X on a picture: gone, and so are its names.
+    await choose({ name: "red.png", mimeType: "image/png", buffer: png(255, 0, 0) });
+    await expect.poll(() => page.textContent("#photo_names")).toMatch(/^content: 0_\w+\.png/);
+    await page.hover(content);
+    await page.click(`${content} .close_image`);
+    expect(await background()).toBe("none");
+    expect(await page.textContent("#photo_names")).toBe("content:  ");
+    expect(page.errors.filter((e) => !e.includes("404"))).toEqual([]);
+    await page.close();
+  });
+
   it("in the phone app, offers camera and library and sends the chosen picture by file transfer", async () => {
     const context = await browser.newContext();
     await context.addInitScript(
