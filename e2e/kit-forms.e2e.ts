@@ -471,7 +471,20 @@ describe("the kit's form widgets in Chromium", () => {
     await popup.locator(".item input").nth(1).click();
     await tap(page, "#messages #confirm_button");
     await expect.poll(() => popup.count()).toBe(0);
-    expect(await page.textContent("#switch_states")).toBe("Main <i>Stage</i>:on Side Room:off");
+    // The result line names the tracks as text.
+    expect(await page.textContent("#switch_states")).toBe("Main Stage:on Side Room:off");
+
+    // Left without saving, by Cancel and by Escape: nothing changes, and it opens again.
+    for (const leave of [() => tap(page, "#messages #cancel_button"), () => page.keyboard.press("Escape")]) {
+      await page.click("#choose_tracks");
+      await popup.waitFor();
+      await popup.locator(".item input").nth(1).click();
+      await leave();
+      await expect.poll(() => popup.count()).toBe(0);
+      expect(await page.textContent("#switch_states")).toBe("Main Stage:on Side Room:off");
+    }
+    await page.click("#choose_tracks");
+    await popup.waitFor();
     expect(page.errors).toEqual([]);
     await page.close();
   });
