@@ -534,9 +534,9 @@ export const popupOperations = {
       this.mSideNavOpen = true;
       if (drawer && slot && !shows(slot, drawer)) slot.show(drawer, UITransitions.sideNav);
       // Its first link takes the focus, so the keyboard goes on inside the menu.
-      drawer
-        ?.getDiv?.()
-        ?.querySelector<HTMLElement>("[tabindex], a[href], button")
+      const links = drawer?.getDiv?.()?.querySelectorAll<HTMLElement>("[tabindex], a[href], button") ?? [];
+      Array.from(links)
+        .find((el) => el.getClientRects().length > 0)
         ?.focus({ preventScroll: true });
       let darkness: HTMLElement | undefined = this.mDarkness;
       if (!darkness) {
