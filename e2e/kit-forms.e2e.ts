@@ -334,6 +334,7 @@ describe("the kit's form widgets in Chromium", () => {
 
   it("the content picker refuses a text file, and Revert and X leave no picture and no names behind", async () => {
     const page = await open();
+    page.setDefaultTimeout(8000);
     const content = "#photos .content_picker";
     const background = () =>
       page.$eval(`${content} #current_image_container`, (el) => (el as HTMLElement).style.backgroundImage);
@@ -345,8 +346,12 @@ describe("the kit's form widgets in Chromium", () => {
       ]);
       await chooser.setFiles(file);
     };
-    // A text file is not a picture: said so, nothing sent, the prompt stays.
-    await choose({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") });
+    // From the keyboard: the prompt takes the focus and Enter opens the chooser. A text file is
+    // not a picture: said so, nothing sent, the prompt stays.
+    await page.waitForTimeout(600);
+    const prompt = page.locator(`${content} #add_image_container`);
+    const [byKey] = await Promise.all([page.waitForEvent("filechooser"), prompt.press("Enter")]);
+    await byKey.setFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") });
     await expect.poll(() => page.dialogs).toEqual(["Please choose a picture"]);
     expect(fixture.calls("api_photo_upload.php")).toHaveLength(0);
     expect(await page.isVisible(`${content} #add_image_container`)).toBe(true);
