@@ -291,6 +291,45 @@ describe("the event app's community screens in Chromium", () => {
     await page.context().close();
   });
 
+  it("a reply box closes by cancel, and a comment keeps its reply link after a reply and after its deletion", async () => {
+    const page = await open("community");
+    const post = row(page, "Welcome to the event!");
+    await post.waitFor({ timeout: 10_000 });
+    await post.locator(".title").click();
+    await expect.poll(() => comments(page).count(), { timeout: 10_000 }).toBe(5);
+    await popup(page).locator("#comment_input").click();
+    await page.keyboard.type("Room for replies");
+    await popup(page).locator("#add_comment_btn").click();
+    await expect.poll(() => comments(page).count()).toBe(6);
+    const mine = comments(page).last();
+    const own = (part: string) => mine.locator(`:scope > .comment_body > ${part}`);
+    // Opened and closed again without a word sent.
+    await own(".comment_controls > #reply").click();
+    await expect.poll(() => own(".reply_box").isVisible()).toBe(true);
+    await own(".reply_box #cancel_reply").click();
+    await expect.poll(() => own(".reply_box").isVisible()).toBe(false);
+    const sent = fixture.calls("api_thread_add.php").length;
+    // A reply: the comment's own "reply" stays a link that opens the box again.
+    await own(".comment_controls > #reply").click();
+    await own(".reply_box #reply_input").click();
+    await page.keyboard.type("First reply");
+    await own(".reply_box #add_reply").click();
+    await expect
+      .poll(() => mine.locator(".comment_reply .comment_text").allTextContents())
+      .toEqual(["First reply"]);
+    expect(fixture.calls("api_thread_add.php")).toHaveLength(sent + 1);
+    expect(await own(".comment_controls > #reply").isVisible()).toBe(true);
+    expect(await own(".comment_controls > #reply").textContent()).toBe("reply");
+    // The reply deleted: the comment can still be replied to.
+    await mine.locator(".comment_reply > .comment_body > .comment_controls > #delete").click();
+    await expect.poll(() => mine.locator(".comment_reply").count()).toBe(0);
+    expect(await own(".comment_controls > #reply").isVisible()).toBe(true);
+    await own(".comment_controls > #reply").click();
+    await expect.poll(() => own(".reply_box").isVisible()).toBe(true);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
   it("opens a post by address, likes there without a row, and a reply thread by address", async () => {
     const page = await open("community/1002");
     await expect

@@ -24,8 +24,8 @@ describe("the kit's badge screens and audio players in Chromium", () => {
     fixture.clearScripts();
   });
 
-  async function open(): Promise<KitPage> {
-    const context = await browser.newContext({ hasTouch: true });
+  async function open(viewport?: { width: number; height: number }): Promise<KitPage> {
+    const context = await browser.newContext({ hasTouch: true, ...(viewport ? { viewport } : {}) });
     const page = (await context.newPage()) as KitPage;
     page.errors = [];
     page.on("pageerror", (e) => page.errors.push(String(e)));
@@ -133,6 +133,70 @@ describe("the kit's badge screens and audio players in Chromium", () => {
     expect(await view.count()).toBe(1);
     await page.mouse.click(5, (await page.viewportSize())!.height - 5);
     await expect.poll(() => view.count()).toBe(0);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("at phone size the badge list lies under its bar, over a backdrop that takes the page's taps", async () => {
+    const page = await open({ width: 390, height: 844 });
+    await signIn(page);
+    await press(page, "#open_badges");
+    await expect.poll(() => tiles(page)).toHaveLength(2);
+    const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
+    const bar = await box(".kit_done_bar");
+    const list = await box("#base_badgelist_panel");
+    const done = await box("#kit_done");
+    // Done sits in the bar, the bar right above the list, both inside the window.
+    expect(done.y).toBeGreaterThanOrEqual(bar.y);
+    expect(done.y + done.height).toBeLessThanOrEqual(bar.y + bar.height);
+    expect(Math.round(bar.y + bar.height)).toBeLessThanOrEqual(Math.round(list.y));
+    expect(Math.round(bar.x)).toBe(Math.round(list.x));
+    for (const b of [bar, list]) {
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(390);
+    }
+    // Beside and below the list the page is covered: what lies there is the backdrop.
+    const covered = await page.evaluate(
+      ([x, y]) => (document.elementFromPoint(x, y) as HTMLElement).className,
+      [195, list.y + list.height + 80],
+    );
+    expect(covered).toBe("kit_backdrop");
+    await page.mouse.click(195, list.y + list.height + 80);
+    await expect.poll(() => page.locator("#base_badgelist_panel").count()).toBe(0);
+    expect(await page.locator(".kit_done_bar, .kit_backdrop").count()).toBe(0);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("at phone size the players show progress, and the round one names its track on one line with its times", async () => {
+    const page = await open({ width: 390, height: 844 });
+    const fill = () =>
+      page.$eval("#web_seek_fill", (el) => (el as HTMLElement).getBoundingClientRect().width);
+    await page.click("#web_playBtn");
+    await expect.poll(fill, { timeout: 5000 }).toBeGreaterThan(10);
+    await page.click("#web_pauseBtn");
+    const round = page.locator(".audio_player");
+    const line = (selector: string) => round.locator(selector).evaluate((el) => el.getBoundingClientRect());
+    const [timer, slash, duration] = [await line("#timer"), await line("#slash"), await line("#duration")];
+    expect(Math.round(slash.top)).toBe(Math.round(timer.top));
+    expect(Math.round(duration.top)).toBe(Math.round(timer.top));
+    const title = await line("#title");
+    expect(title.height).toBeLessThan(30);
+    expect(title.right).toBeLessThanOrEqual(390);
+    // The ring is drawn before anything plays.
+    expect(
+      await round.locator("#chart-area").evaluate((canvas) => {
+        const data = (canvas as HTMLCanvasElement).getContext("2d")?.getImageData(0, 0, 96, 96).data ?? [];
+        return Array.from(data).some((v, i) => i % 4 === 3 && v > 0);
+      }),
+    ).toBe(true);
+    // Its controls answer the keyboard.
+    await round.locator("#playBtn").focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => round.locator("#pauseBtn").isVisible(), { timeout: 5000 }).toBe(true);
+    await round.locator("#pauseBtn").focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => round.locator("#playBtn").isVisible()).toBe(true);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });

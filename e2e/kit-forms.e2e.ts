@@ -166,6 +166,65 @@ describe("the kit's form widgets in Chromium", () => {
     await page.close();
   });
 
+  it("fast keys or a paste after '@' leave no stray text, and the keys pick from the list", async () => {
+    const page = await open();
+    const box = page.locator("#comment_input");
+    const row = page.locator(".taggable_holder .tagging_panel .tagging_row");
+    // How the name after "@" arrives, then how the member is taken.
+    const cases: [string, () => Promise<void>, () => Promise<void>][] = [
+      [
+        "keys at once, Enter",
+        () => page.keyboard.type("@Bo"),
+        async () => {
+          await page.keyboard.press("Enter");
+        },
+      ],
+      [
+        "pasted name, ArrowDown then Enter",
+        async () => {
+          await page.keyboard.type("@");
+          await page.keyboard.insertText("Bo");
+        },
+        async () => {
+          await page.keyboard.press("ArrowDown");
+          expect(await row.first().getAttribute("aria-selected")).toBe("true");
+          await page.keyboard.press("Enter");
+        },
+      ],
+      [
+        "keys at once, tapped row",
+        () => page.keyboard.type("@Bo"),
+        async () => {
+          await page.waitForTimeout(500);
+          await row.first().click();
+        },
+      ],
+    ];
+    for (const [name, typeName, pick] of cases) {
+      await box.click();
+      await page.keyboard.press("ControlOrMeta+A");
+      await page.keyboard.press("Backspace");
+      await page.keyboard.type("Hi ");
+      await typeName();
+      await expect.poll(() => row.allTextContents(), { message: name }).toEqual(["Bo"]);
+      await pick();
+      await expect.poll(() => page.locator(".tagging_panel").count(), { message: name }).toBe(0);
+      const shown = await box.evaluate((b) => ({
+        text: (b.textContent ?? "").replace(/\u00a0/g, " ").trim(),
+        tags: Array.from(b.querySelectorAll(".tag")).map((t) => t.getAttribute("data-user")),
+        lines: b.querySelectorAll("br, div").length,
+      }));
+      expect(shown, name).toEqual({ text: "Hi @Bo", tags: ["2"], lines: 0 });
+    }
+    // Escape closes the list and leaves the typed text as it is.
+    await page.keyboard.type(" @An");
+    await expect.poll(() => row.allTextContents()).toEqual(["Ann"]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator(".tagging_panel").count()).toBe(0);
+    expect(page.errors.filter((e) => !e.includes("404"))).toEqual([]);
+    await page.close();
+  });
+
   it("tags on an Android web view, where the box follows its input events", async () => {
     const context = await browser.newContext({
       userAgent:
@@ -273,6 +332,49 @@ describe("the kit's form widgets in Chromium", () => {
     await page.close();
   });
 
+  it("the content picker refuses a text file, and Revert and X leave no picture and no names behind", async () => {
+    const page = await open();
+    page.setDefaultTimeout(8000);
+    const content = "#photos .content_picker";
+    const background = () =>
+      page.$eval(`${content} #current_image_container`, (el) => (el as HTMLElement).style.backgroundImage);
+    const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      await page.waitForTimeout(600);
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        page.click(`${content} #add_image_container`),
+      ]);
+      await chooser.setFiles(file);
+    };
+    // From the keyboard: the prompt takes the focus and Enter opens the chooser. A text file is
+    // not a picture: said so, nothing sent, the prompt stays.
+    await page.waitForTimeout(600);
+    const prompt = page.locator(`${content} #add_image_container`);
+    const [byKey] = await Promise.all([page.waitForEvent("filechooser"), prompt.press("Enter")]);
+    await byKey.setFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") });
+    await expect.poll(() => page.dialogs).toEqual(["Please choose a picture"]);
+    expect(fixture.calls("api_photo_upload.php")).toHaveLength(0);
+    expect(await page.isVisible(`${content} #add_image_container`)).toBe(true);
+
+    // Revert after the first picture: back to none, and the owner hears it.
+    await choose({ name: "red.png", mimeType: "image/png", buffer: png(255, 0, 0) });
+    await expect.poll(() => page.textContent("#photo_names")).toMatch(/^content: 0_\w+\.png 0_\w+\.png$/);
+    await page.click("#revert_content");
+    await expect.poll(() => background()).toBe("none");
+    expect(await page.textContent("#photo_names")).toBe("content:   (reverted)");
+    expect(await page.isVisible(`${content} #add_image_container`)).toBe(true);
+
+    // X on a picture: gone, and so are its names.
+    await choose({ name: "red.png", mimeType: "image/png", buffer: png(255, 0, 0) });
+    await expect.poll(() => page.textContent("#photo_names")).toMatch(/^content: 0_\w+\.png/);
+    await page.hover(content);
+    await page.click(`${content} .close_image`);
+    expect(await background()).toBe("none");
+    expect(await page.textContent("#photo_names")).toBe("content:  ");
+    expect(page.errors.filter((e) => !e.includes("404"))).toEqual([]);
+    await page.close();
+  });
+
   it("in the phone app, offers camera and library and sends the chosen picture by file transfer", async () => {
     const context = await browser.newContext();
     await context.addInitScript(
@@ -374,7 +476,20 @@ describe("the kit's form widgets in Chromium", () => {
     await popup.locator(".item input").nth(1).click();
     await tap(page, "#messages #confirm_button");
     await expect.poll(() => popup.count()).toBe(0);
-    expect(await page.textContent("#switch_states")).toBe("Main <i>Stage</i>:on Side Room:off");
+    // The result line names the tracks as text.
+    expect(await page.textContent("#switch_states")).toBe("Main Stage:on Side Room:off");
+
+    // Left without saving, by Cancel and by Escape: nothing changes, and it opens again.
+    for (const leave of [() => tap(page, "#messages #cancel_button"), () => page.keyboard.press("Escape")]) {
+      await page.click("#choose_tracks");
+      await popup.waitFor();
+      await popup.locator(".item input").nth(1).click();
+      await leave();
+      await expect.poll(() => popup.count()).toBe(0);
+      expect(await page.textContent("#switch_states")).toBe("Main Stage:on Side Room:off");
+    }
+    await page.click("#choose_tracks");
+    await popup.waitFor();
     expect(page.errors).toEqual([]);
     await page.close();
   });

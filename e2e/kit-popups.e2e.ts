@@ -174,15 +174,20 @@ describe("the kit's pop-ups in Chromium", () => {
     expect(page.errors).toEqual([]);
   });
 
-  it("types a text, cancels, keeps it for later in the sheet and finds it once on reopening", async () => {
+  it("types a text, cancels, keeps it for later in the sheet and finds it on reopening until it is sent", async () => {
     const page = await open();
     const field = page.locator("#text_entry_panel #text_entry");
+    const stored = () => page.evaluate(() => (window as any).mLocalStorage.get("kit_note") ?? null);
     await page.click("#open_text");
     await field.waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe("text_entry");
+    // An empty note is not sent.
+    await press(page, "#text_entry_panel #save_button");
+    await page.waitForTimeout(300);
+    expect(await page.locator("#text_sent").textContent()).toBe("");
+    expect(await page.locator("#text_entry_panel").count()).toBe(1);
     await page.keyboard.type("Bring the slides");
     await press(page, "#text_entry_panel #cancel_button");
-    await expect.poll(() => page.locator("#text_entry_panel").count()).toBe(0);
     const sheet = page.locator(".action_sheet");
     await sheet.waitFor();
     expect(await sheet.locator(".action_sheet_title").textContent()).toBe("Discard your note?");
@@ -191,16 +196,24 @@ describe("the kit's pop-ups in Chromium", () => {
       "Save for Later",
       "Cancel",
     ]);
+    // The sheet's Cancel goes back to the note, as it was.
+    await press(page, ".action_sheet .action_sheet_cancel");
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await field.inputValue()).toBe("Bring the slides");
+    await press(page, "#text_entry_panel #cancel_button");
     await press(page, ".action_sheet .action_sheet_button >> text=Save for Later");
     await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => page.locator("#text_entry_panel").count()).toBe(0);
 
+    // Reopened, the draft is shown and still stored (a crash now would not lose it).
     await page.click("#open_text");
     await field.waitFor();
     expect(await field.inputValue()).toBe("Bring the slides");
-    expect(await page.evaluate(() => (window as any).mLocalStorage.get("kit_note") ?? null)).toBeNull();
+    expect(await stored()).toBe("Bring the slides");
     await press(page, "#text_entry_panel #cancel_button");
     await press(page, ".action_sheet .action_sheet_button >> text=Yes");
     await expect.poll(() => sheet.count()).toBe(0);
+    expect(await stored()).toBeNull();
 
     await page.click("#open_text");
     await field.waitFor();
@@ -209,6 +222,60 @@ describe("the kit's pop-ups in Chromium", () => {
     await press(page, "#text_entry_panel #save_button");
     await expect.poll(() => page.locator("#text_sent").textContent()).toBe("Sent: Sent now");
     await expect.poll(() => page.locator("#text_entry_panel").count()).toBe(0);
+    expect(page.errors).toEqual([]);
+  });
+
+  it("Escape closes what opened, and the keyboard reaches the help button, Next and Back", async () => {
+    const page = await open();
+    page.setDefaultTimeout(8000);
+    const gone = (selector: string) => expect.poll(() => page.locator(selector).count()).toBe(0);
+    // Help slides: back to the first by its dot reads "Next" again; Escape closes.
+    await page.click("#open_help");
+    await page.waitForSelector("#help_panel .help_slide");
+    await page.waitForTimeout(550);
+    await page.click("#messages .carousel_dots li:nth-child(3) button");
+    await expect.poll(() => helpLabel(page)).toBe("Got It!");
+    await page.click("#messages .carousel_dots li:nth-child(1) button");
+    await expect.poll(() => activeDot(page)).toBe(0);
+    await expect.poll(() => helpLabel(page)).toBe("Next");
+    // The button is reached by Tab and pressed by Enter.
+    await page.locator("#help_panel #confirm_button").focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => activeDot(page)).toBe(1);
+    await page.keyboard.press("Escape");
+    await gone("#help_panel");
+
+    // Text entry with a note: Escape asks first, Escape again closes the sheet, keeping the note.
+    await page.click("#open_text");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe("text_entry");
+    await page.keyboard.type("Half a thought");
+    await page.keyboard.press("Escape");
+    await page.locator(".action_sheet").waitFor();
+    await page.keyboard.press("Escape");
+    await gone(".action_sheet");
+    expect(await page.inputValue("#text_entry_panel #text_entry")).toBe("Half a thought");
+    await page.locator("#text_entry_panel #text_entry").fill("");
+    await page.keyboard.press("Escape");
+    await gone("#text_entry_panel");
+
+    // The badge list: Escape as Done.
+    await page.click("#open_badges");
+    await page.locator("#base_badgelist_panel").waitFor();
+    await page.keyboard.press("Escape");
+    await gone("#base_badgelist_panel");
+    expect(await page.locator("#kit_done").count()).toBe(0);
+
+    // Tab reaches Back, then Next, after the share button; Enter presses each.
+    await page.focus("#open_share");
+    for (const [id, state] of [
+      ["back_button", "back"],
+      ["next_button", "next"],
+    ]) {
+      await page.keyboard.press("Tab");
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe(id);
+      await page.keyboard.press("Enter");
+      await expect.poll(() => page.locator("#steps_state").textContent()).toBe(state);
+    }
     expect(page.errors).toEqual([]);
   });
 

@@ -146,10 +146,10 @@ describe("the screen kit's test page in Chromium", () => {
     await expect.poll(() => listPages().length).toBeGreaterThan(before);
     await expect.poll(() => rows(page)).toBe(20);
     await expect.poll(wrapperY).toBe(0);
-    // Armed once and released once: at most one request each, whatever the number of moves.
+    // Armed once and released once: one request for page 0, whatever the number of moves.
+    await page.waitForTimeout(300);
     const pullRequests = fixture.calls("api_content_list.php").slice(before);
-    expect(pullRequests.length).toBeLessThanOrEqual(2);
-    expect(pullRequests.every((r) => r.fields.page_num === "0")).toBe(true);
+    expect(pullRequests.map((r) => r.fields.page_num)).toEqual(["0"]);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
@@ -333,6 +333,80 @@ describe("the screen kit's test page in Chromium", () => {
     expect(realErrors(page)).toEqual([]);
   });
 
+  it("a guest who taps Post or Reply is asked to sign in, and the comment then goes out", async () => {
+    const page = await open({ touch: true });
+    await page.tap('#bottomnav [data-as="conversation"]');
+    const body = (id: number) => `#messages #view_conversation_panel #comment_${id} > #comment_body`;
+    await expect.poll(() => page.locator(`${body(23)} > #comment_text`).textContent()).toBe("Comment 23");
+    const ask = page.locator("#messages .kit_dialog");
+    // Post, then Reply: each asks; Cancel leaves the guest where they were, nothing sent.
+    for (const control of ["#add_comment_btn", `${body(22)} > #comment_controls > #reply`]) {
+      await page.waitForTimeout(TAP_LOCK_MS);
+      await page.tap(control);
+      if (control !== "#add_comment_btn") {
+        await page.fill(`${body(22)} > #reply_box #reply_input`, "Hi Bo");
+        await page.tap(`${body(22)} > #reply_box #add_reply`);
+      }
+      await expect.poll(() => ask.isVisible()).toBe(true);
+      await page.click("#messages .kit_dialog button:text('Cancel')");
+      await expect.poll(() => ask.count()).toBe(0);
+    }
+    expect(fixture.calls("api_thread_add.php")).toHaveLength(0);
+    // Sign in from the question: the reply that asked goes out after it.
+    await page.tap(`${body(22)} > #reply_box #add_reply`);
+    await page.click("#kit_require_signin");
+    await page.fill("#kit_email", "ann@example.test");
+    await page.fill("#kit_password", "secret1");
+    await page.click("#kit_signin_button");
+    await expect
+      .poll(() => page.locator(`${body(22)} > #replies .comment_text`).allTextContents())
+      .toEqual(["Hi Bo"]);
+    await expect.poll(() => page.locator("#kit_signin").isVisible()).toBe(false);
+    expect(fixture.calls("api_thread_add.php")).toHaveLength(1);
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("a new comment shows at the top of the newest-first list; reply boxes close and Reply stays", async () => {
+    const page = await open();
+    await signIn(page, "ann@example.test", "secret1");
+    await tap(page, '#bottomnav [data-as="conversation"]');
+    const body = (id: number | string) => `#messages #view_conversation_panel #comment_${id} > #comment_body`;
+    await expect.poll(() => page.locator(`${body(23)} > #comment_text`).textContent()).toBe("Comment 23");
+    await page.fill("#messages #comment_input", "Newest of all");
+    await tap(page, "#messages #add_comment_btn");
+    const texts = () =>
+      page.locator("#messages #threads_list > .comment > #comment_body > #comment_text").allTextContents();
+    await expect.poll(async () => (await texts())[0]).toBe("Newest of all");
+    expect((await texts())[1]).toBe("Comment 23");
+    const top = page.locator("#messages #threads_list > .comment").first();
+    expect(await top.isVisible()).toBe(true);
+    expect(await page.inputValue("#messages #comment_input")).toBe("");
+
+    // An opened reply box closes by Cancel, without sending.
+    const reply = `${body(22)} > #comment_controls > #reply`;
+    await tap(page, reply);
+    await page.fill(`${body(22)} > #reply_box #reply_input`, "Never mind");
+    await tap(page, `${body(22)} > #reply_box #cancel_reply`);
+    await expect.poll(() => page.locator(`${body(22)} > #reply_box`).isVisible()).toBe(false);
+    expect(fixture.calls("api_thread_add.php")).toHaveLength(1);
+
+    // After a reply, Reply is still there and opens an empty box; after the reply is deleted too.
+    await tap(page, reply);
+    expect(await page.inputValue(`${body(22)} > #reply_box #reply_input`)).toBe("");
+    await page.fill(`${body(22)} > #reply_box #reply_input`, "First reply");
+    await tap(page, `${body(22)} > #reply_box #add_reply`);
+    await expect.poll(() => page.locator(`${body(22)} > #replies > .comment`).count()).toBe(1);
+    expect(await page.locator(reply).isVisible()).toBe(true);
+    expect(await page.locator(`${body(22)} > #reply_box`).isVisible()).toBe(false);
+    await tap(page, `${body(22)} > #replies > .comment #delete`);
+    await expect.poll(() => page.locator(`${body(22)} > #replies > .comment`).count()).toBe(0);
+    expect(await page.locator(reply).isVisible()).toBe(true);
+    await tap(page, reply);
+    expect(await page.locator(`${body(22)} > #reply_box`).isVisible()).toBe(true);
+    expect(realErrors(page)).toEqual([]);
+  });
+
   it("with the taggable input behind the boxes, a reply names a member and shows the mention", async () => {
     const page = await open({ query: "?tagging" });
     await signIn(page, "ann@example.test", "secret1");
@@ -350,6 +424,80 @@ describe("the screen kit's test page in Chromium", () => {
     expect(fixture.calls("api_thread_add.php")[0].fields.thread_description).toMatch(
       /Thanks <span class="tag" data-user="2">@Bo<\/span>/,
     );
+    expect(realErrors(page)).toEqual([]);
+  });
+
+  it("from the keyboard: Tab reaches the bottom bar, the side menu and the player; Escape closes", async () => {
+    const page = await open();
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.dataset.as ?? el?.id ?? "";
+      });
+    // The bar's links lie just before the page's tools: Shift+Tab from the first tool walks them.
+    await page.focus("#kit_menu");
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press("Shift+Tab");
+      seen.push(await focused());
+    }
+    expect(seen).toEqual(["signin", "conversation", "list"]);
+    await page.keyboard.press("Tab");
+    expect(await focused()).toBe("conversation");
+    // Enter on the bar's link opens the conversation; Escape closes it.
+    await page.keyboard.press("Enter");
+    const panel = page.locator("#messages #view_conversation_panel");
+    await expect.poll(() => panel.count()).toBe(1);
+    await expect.poll(() => panel.locator(".comment").count()).toBeGreaterThan(0);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => panel.count()).toBe(0);
+
+    // The side menu: opened from its button, its first link has the focus; Escape closes it.
+    await page.focus("#kit_menu");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator("#sidenav .nav_link").count()).toBeGreaterThan(0);
+    await expect.poll(focused).toBe("list");
+    await page.keyboard.press("Tab");
+    expect(await focused()).toBe("conversation");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.evaluate(() => (window as any).kitApp.mSideNavOpen)).toBe(false);
+
+    // The player's buttons answer Enter.
+    await page.focus("#audio_playBtn");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator("#audio_pauseBtn").isVisible(), { timeout: 5000 }).toBe(true);
+    await page.focus("#audio_pauseBtn");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator("#audio_playBtn").isVisible()).toBe(true);
+    expect(realErrors(page)).toEqual([]);
+  });
+
+  it("the player's bar shows the share played, and +15 s on a 3-second sound fills it to its end", async () => {
+    const page = await open();
+    const fill = () =>
+      page.evaluate(() => {
+        const bar = document.getElementById("audio_progressBar") as HTMLElement;
+        const played = document.getElementById("audio_progress") as HTMLElement;
+        const box = bar.getBoundingClientRect();
+        const p = played.getBoundingClientRect();
+        // The bar's track runs from 15 % to 85 % of the window.
+        const start = box.left + box.width * 0.15;
+        const end = box.left + box.width * 0.85;
+        return {
+          start: Math.round(p.left - start),
+          share: (p.right - start) / (end - start),
+          height: p.height,
+        };
+      });
+    await tap(page, "#audio_playBtn");
+    await expect.poll(() => page.locator("#audio_pauseBtn").isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(async () => (await fill()).share, { timeout: 4000 }).toBeGreaterThan(0.1);
+    const playing = await fill();
+    expect(playing.start).toBe(0);
+    expect(playing.height).toBeGreaterThan(0);
+    await page.click("#audio_pauseBtn");
+    await page.click("#audio_fastforward");
+    await expect.poll(async () => (await fill()).share).toBeCloseTo(1, 2);
     expect(realErrors(page)).toEqual([]);
   });
 

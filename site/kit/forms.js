@@ -143,7 +143,9 @@ class FormsScreen extends UIObject {
     });
     button(switches, "choose_tracks", "Choose tracks", () => {
       app.onSelectMany({ title: "Tracks", items: tracks, buttonText: "Save tracks" }, (items) => {
-        states.textContent = items.map((i) => `${i.label}:${i.checked ? "on" : "off"}`).join(" ");
+        // A label may carry markup; the line names each track by its text.
+        const name = (label) => new DOMParser().parseFromString(String(label), "text/html").body.textContent;
+        states.textContent = items.map((i) => `${name(i.label)}:${i.checked ? "on" : "off"}`).join(" ");
       });
     });
     switches.append(states);

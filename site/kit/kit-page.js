@@ -12,6 +12,8 @@
       ICON_ARROW_DOWN_WHITE: { src: "img/close.svg", name: "Close" },
       ICON_VIEW_CONVERSATION_CLOSE: { src: "img/close.svg", name: "Close" },
       ICON_REMOVE_NOTIFICATION: { src: "img/close.svg", name: "Delete" },
+      ICON_LIKE: { src: "img/heart-filled.svg", name: "Liked" },
+      ICON_UNLIKE: { src: "img/heart.svg", name: "Like" },
     },
   };
   const { UIObject, Mobile_App, Tollvane_App, Environment } = lib;
@@ -75,10 +77,7 @@
 
   const actions = {
     notifications: () => app().viewNotifications({}),
-    signin: () => {
-      document.getElementById("kit_signin").hidden = false;
-      document.getElementById("kit_email").focus();
-    },
+    signin: () => app().login(),
     // The member record sends the sign-out itself.
     signout: () => app().mUser.Logout(),
   };
@@ -174,6 +173,68 @@
     }
   }
 
+  // Stand-ins for the front end's sign-in pop-ups: the shell asks a guest to sign in through
+  // them (`requireLogin`, `login`). The sign-in one carries the page's own form.
+  const signinForm = document.getElementById("kit_signin");
+  let onSignedIn;
+
+  class RequireLoginPanel extends UIObject {
+    initialize(params) {
+      super.initialize(params);
+      const div = document.createElement("div");
+      div.className = "kit_dialog";
+      div.setAttribute("role", "dialog");
+      div.setAttribute("aria-label", "Sign in");
+      const text = document.createElement("p");
+      text.textContent = "Sign in to take part.";
+      const signin = document.createElement("button");
+      signin.type = "button";
+      signin.id = "kit_require_signin";
+      signin.textContent = "Sign in";
+      signin.addEventListener("click", () => params?.onLogin?.());
+      const cancel = document.createElement("button");
+      cancel.type = "button";
+      cancel.textContent = "Cancel";
+      cancel.addEventListener("click", () => params?.onCancel?.());
+      div.append(text, signin, cancel);
+      this.mDiv = div;
+      this.onCancel = params?.onCancel;
+    }
+
+    onTransitionInComplete() {
+      super.onTransitionInComplete();
+      this.mDiv.querySelector("button")?.focus();
+    }
+  }
+
+  class LoginPanel extends UIObject {
+    initialize(params) {
+      super.initialize(params);
+      const div = document.createElement("div");
+      div.className = "kit_dialog_backdrop";
+      div.appendChild(signinForm);
+      signinForm.hidden = false;
+      this.mDiv = div;
+      this.onCancel = params?.onCancel;
+      onSignedIn = () => {
+        onSignedIn = undefined;
+        params?.onComplete?.();
+      };
+      signinForm.querySelector("#kit_signin_cancel").onclick = () => {
+        onSignedIn = undefined;
+        params?.onCancel?.();
+      };
+    }
+
+    onTransitionInComplete() {
+      super.onTransitionInComplete();
+      document.getElementById("kit_email").focus();
+    }
+  }
+
+  lib.registerPanel("RequireLoginPanel", RequireLoginPanel);
+  lib.registerPanel("LoginPanel", LoginPanel);
+
   // "?tagging" puts the taggable input behind the comment boxes.
   if (new URLSearchParams(location.search).has("tagging"))
     lib.setCommentInputFactory(lib.taggableCommentInput);
@@ -189,8 +250,9 @@
       document.getElementById("kit_email").value,
       document.getElementById("kit_password").value,
       () => {
-        document.getElementById("kit_signin").hidden = true;
         document.getElementById("kit_password").value = "";
+        message.textContent = "";
+        onSignedIn?.();
       },
       (text) => {
         message.textContent = String(text || "Sign-in failed");

@@ -49,15 +49,30 @@ function button(parent, id, text, onClick) {
   return b;
 }
 
-/** Shows a full-screen panel on the pop-up stack with a page button that takes it away. */
-function showWithDone(app, panel) {
+/**
+ * Shows a panel on the pop-up stack over a backdrop, under a bar with its title and a page
+ * button that takes it away (as do Escape and a tap on the backdrop). A `dialog` panel sits in
+ * a frame under the bar; another covers the page.
+ */
+function showWithDone(app, panel, { title = "", dialog = false } = {}) {
+  const bar = element("div", { class: `kit_done_bar${dialog ? " kit_dialog_frame" : ""}` });
+  bar.append(element("span", { class: "kit_done_title" }, title));
   const done = element("button", { id: "kit_done", type: "button" }, "Done");
-  done.addEventListener("click", () => {
+  bar.append(done);
+  const backdrop = element("div", { class: "kit_backdrop" });
+  const close = () => {
     app.mMessageController.hide(panel, UITransitions.fadeInFadeOut);
-    done.remove();
-  });
+    bar.remove();
+    backdrop.remove();
+  };
+  done.addEventListener("click", close);
+  backdrop.addEventListener("click", close);
+  panel.onEscape = close;
+  if (dialog) panel.getDiv().classList.add("kit_dialog_frame", "kit_dialog_body");
+  document.getElementById("messages").append(backdrop);
   app.mMessageController.show(panel, UITransitions.fadeInFadeOut);
-  document.body.append(done);
+  document.body.append(bar);
+  done.focus();
 }
 
 class PopupsScreen extends UIObject {
@@ -167,7 +182,7 @@ class PopupsScreen extends UIObject {
       const panel = new BaseBadgeListPanel();
       panel.initialize({ perPage: 2, buttonStyle: "badge_button" });
       window.kitBadgeList = panel;
-      showWithDone(app, panel);
+      showWithDone(app, panel, { title: "Badges", dialog: true });
     });
     const queueBadge = (id) => {
       app.mApi.Request("api_badges_get.php", { badge_id: id }, (reply) => {
@@ -199,10 +214,29 @@ class PopupsScreen extends UIObject {
     elms.pauseBtn.style.display = "none";
     elms.loading = element("span", { id: "web_loading", style: "display: none" }, "…");
     elms.timer = element("span", { id: "web_timer" }, "0:00");
-    const seekBar = element("div", { id: "web_seek" });
+    const seekBar = element("div", {
+      id: "web_seek",
+      role: "slider",
+      "aria-label": "Position",
+      tabindex: "0",
+    });
+    const seekFill = element("div", { id: "web_seek_fill" });
+    seekBar.append(seekFill);
     controls.append(elms.loading, elms.timer, seekBar);
     audio.append(controls);
-    const webPlayer = new BasicWebAudioPlayer({ url: sound, title: "Chime", elms, forceWebAudio: true });
+    // The owner's bar shows the share played, which the player hands to `step`.
+    const step = (fraction) => {
+      const share = Math.max(0, Math.min(1, Number(fraction) || 0));
+      seekFill.style.width = `${share * 100}%`;
+      seekBar.setAttribute("aria-valuenow", String(Math.round(share * 100)));
+    };
+    const webPlayer = new BasicWebAudioPlayer({
+      url: sound,
+      title: "Chime",
+      elms,
+      forceWebAudio: true,
+      step,
+    });
     // The single-track player drives the owner's controls; the owner binds their presses.
     elms.playBtn.addEventListener("click", () => webPlayer.play());
     elms.pauseBtn.addEventListener("click", () => webPlayer.pause());
@@ -212,6 +246,14 @@ class PopupsScreen extends UIObject {
     seekBar.addEventListener("click", (event) => {
       const box = seekBar.getBoundingClientRect();
       webPlayer.seekPercent((event.clientX - box.left) / box.width);
+    });
+    // From the keyboard the arrows move a tenth, Home and End to either end.
+    seekBar.addEventListener("keydown", (event) => {
+      const at = Number(seekBar.getAttribute("aria-valuenow") || 0) / 100;
+      const to = { ArrowRight: at + 0.1, ArrowLeft: at - 0.1, Home: 0, End: 0.999 }[event.key];
+      if (to === undefined) return;
+      event.preventDefault();
+      webPlayer.seekPercent(Math.max(0, Math.min(0.999, to)));
     });
     window.kitWebPlayer = webPlayer;
     const round = new BaseAudioPlayerPanel();

@@ -213,6 +213,7 @@ export class Environment {
     for (const el of els) lockInput(el);
     const target = Environment.TARGET;
     for (const el of els) {
+      if (!widgetForm) bindKeys(el, onTap, data, stopPropagation, target === E_Target.ANDROID);
       if (target === E_Target.COMPUTER) bindPress(el, "mouse", onTap, data, stopPropagation);
       else if (target === E_Target.ANDROID) {
         on(el, "click", (event: Event) => {
@@ -469,6 +470,35 @@ export function releaseInput(element: ElementSet): void {
     clearTimeout(held.timer);
     held.timer = setTimeout(() => unlockInput(el), TAP_GHOST_MS - (Date.now() - held.since));
   }
+}
+
+const NATIVE_CONTROLS = new Set(["A", "BUTTON", "INPUT", "SELECT", "TEXTAREA", "SUMMARY"]);
+
+/**
+ * What can be tapped can be pressed from the keyboard: it takes the focus, and Enter or Space
+ * on it taps it. A native control whose click already taps it (Android binds clicks) is left to
+ * its click.
+ */
+function bindKeys(
+  el: HTMLElement,
+  onTap: TapCallback,
+  data: any,
+  stop: boolean | undefined,
+  clicks: boolean,
+): void {
+  const native = NATIVE_CONTROLS.has(el.tagName);
+  if (native && clicks) return;
+  if (!native && !el.hasAttribute("tabindex") && !el.isContentEditable) el.tabIndex = 0;
+  if (!native && !el.hasAttribute("role")) el.setAttribute("role", "button");
+  on(el, "keydown", (event: KeyboardEvent) => {
+    // Keys typed in a field inside belong to the field.
+    if (event.target !== el || event.defaultPrevented) return;
+    if (event.key !== "Enter" && event.key !== " ") return;
+    if (event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    if (stop === true) event.stopPropagation();
+    onTap(el, data, event);
+  });
 }
 
 type PressKind = "mouse" | "touch";

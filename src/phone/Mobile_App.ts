@@ -221,6 +221,14 @@ export class Mobile_App extends Tollvane_App {
     this.setupResponsiveDesign();
     super.initialize(params);
     this.setupSharedContent();
+    this.setupEscapeKey();
+  }
+
+  /** One listener for the page, seen after the focused element's own (a list's Escape is its own). */
+  setupEscapeKey(): void {
+    document.addEventListener("keydown", (event: KeyboardEvent) => {
+      if (event.key === "Escape" && Mobile_App.INSTANCE === this) this.onEscapeKey(event);
+    });
   }
 
   setupDefaultConfig(): void {

@@ -113,6 +113,7 @@ export class ExtendedThreadListModule extends ThreadsListModule {
     setText(findById(el, "delete"), "delete");
     setText(findById(el, "save"), "save");
     setText(findById(el, "cancel"), "cancel");
+    setText(findById(el, "cancel_reply"), "cancel");
     setText(findById(el, "add_reply"), "add reply");
   }
 

@@ -42,6 +42,7 @@ export class Touchable extends UIObject {
     if (!div) return;
     if (Environment.TARGET === E_Target.COMPUTER) for (const kind of MOUSE_KINDS) off(div, kind);
     if (Environment.IS_MOBILEDEVICE) for (const kind of TOUCH_KINDS) off(div, kind);
+    off(div, "keydown");
   }
 
   addTouchEvents(aScope?: any, aDragOff?: boolean): void {
@@ -53,6 +54,25 @@ export class Touchable extends UIObject {
     const dragOff = aDragOff === undefined ? true : !!aDragOff;
     if (Environment.TARGET === E_Target.COMPUTER) this.addMouseSet(div, aScope, dragOff);
     if (Environment.IS_MOBILEDEVICE) this.addTouchSet(div, aScope, dragOff);
+    this.addKeySet(div, aScope);
+  }
+
+  /** A pressable view takes the focus, and Enter or Space on it presses and releases it. */
+  private addKeySet(div: HTMLElement, scope: any): void {
+    if (!div.hasAttribute("tabindex")) div.tabIndex = 0;
+    if (!div.hasAttribute("role")) div.setAttribute("role", "button");
+    on(div, "keydown", (event: KeyboardEvent) => {
+      if (event.target !== div || event.defaultPrevented || event.repeat) return;
+      if (event.key !== "Enter" && event.key !== " ") return;
+      event.preventDefault();
+      const box = div.getBoundingClientRect();
+      const at = {
+        x: box.left + box.width / 2 + window.scrollX,
+        y: box.top + box.height / 2 + window.scrollY,
+      };
+      this._onMouseDown(this, scope, event, at);
+      this._onMouseUp(this, scope, event, at);
+    });
   }
 
   private addMouseSet(div: HTMLElement, scope: any, dragOff: boolean): void {

@@ -118,6 +118,8 @@ export class BaseAudioPlayerPanel extends UIObject {
     canvas.width = RING_SIZE;
     canvas.height = RING_SIZE;
     findById(this.mDiv, "ring")?.after(canvas);
+    // The empty ring shows before the sound has loaded.
+    drawRing(canvas, 0);
     this.mPlayerDiv = this.mDiv;
     this.mDiv.setAttribute("data-audioindex", String(this.mAudioIndex));
     for (const [id, label] of [

@@ -393,18 +393,25 @@ export class BaseListPanel extends UIObject {
     const contents = this.mDiv?.querySelector<HTMLElement>(".scroll_y");
     if (!contents) return;
     const control = new PullToRefresh();
+    let asked = false;
     control.initialize({
       div: contents,
       container: this.mDiv,
       loadingIcon:
         callApp("getAssetsSrc", kitImageSrc("PRELOADER_ICONTINY")) ?? kitImageSrc("PRELOADER_ICONTINY"),
+      // One pull, one request: page 0 is asked for once the pull arms, and the release that
+      // follows asks for nothing more.
       onWillRefresh: () => {
+        asked = true;
         this.reset();
         this.onRefresh(false);
       },
       onRefresh: () => {
         console.log("PullToRefresh onRefresh");
-        this.onRefresh(false);
+        if (!asked) this.onRefresh(false);
+        // Page 0 came while the finger was still down: nothing is left to wait for.
+        else if (!this.mIsLoading) control.stopRefreshing();
+        asked = false;
       },
     });
     this.mPullToRefresh = control;

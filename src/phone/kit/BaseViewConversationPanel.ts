@@ -95,6 +95,10 @@ export class BaseViewConversationPanel extends UIObject {
     this.mOnHide?.(this);
   }
 
+  onEscape(): void {
+    this.close();
+  }
+
   onTransitionIn(): void {
     if (this.hidePost()) remove(findById(this.mDiv, "conversation_post"));
     super.onTransitionIn();

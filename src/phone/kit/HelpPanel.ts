@@ -56,6 +56,11 @@ export class HelpPanel extends UIObject {
     });
   }
 
+  onEscape(): void {
+    const onClose = this.mConstructorParams?.onClose;
+    if (typeof onClose === "function") onClose();
+  }
+
   onNext(): void {
     const carousel = this.mCarousel;
     if (!carousel || carousel.current() >= carousel.count() - 1) {
@@ -81,6 +86,8 @@ export class HelpPanel extends UIObject {
     this.mCarousel = new Carousel(section, {
       dots: true,
       loop: false,
+      // A jump by a dot reads the slide being moved to at once, whichever way it goes.
+      onBeforeChange: () => this.updateNextButton(),
       onAfterChange: () => this.updateNextButton(),
       onSwipe: () => this.updateNextButton(),
     });

@@ -163,6 +163,23 @@ export class SelectManyPopupPanel extends UIObject {
       list?.append(this.entryForItem(item, index));
     });
     this.addSaveButton();
+    this.addCancelButton();
+  }
+
+  /** A way out without saving, when the opener gave one (Escape takes the same way). */
+  addCancelButton(): void {
+    const p = this.mConstructorParams;
+    if (typeof p.onCancel !== "function") return;
+    const area = this.mDiv?.querySelector<HTMLElement>(".select_many_buttons");
+    const button = new CSSButton();
+    button.initialize({
+      id: "cancel_button",
+      buttonStyle: p.buttonStyle,
+      text: "Cancel",
+      container: area,
+      scope: this,
+      click: () => p.onCancel?.(),
+    });
   }
 
   entryForItem(item: SelectManyItem, index: number): HTMLElement {

@@ -63,6 +63,23 @@ function onAndroid(): boolean {
   );
 }
 
+/** The "@" nearest before the caret in the text the caret is in (or just after), if any. */
+function typedAt(range: Range): { node: Text; at: number; end: number } | undefined {
+  let node: Node = range.startContainer;
+  let end = range.startOffset;
+  if (node.nodeType === 1) {
+    const before = node.childNodes[end - 1];
+    if (!before || before.nodeType !== 3) return undefined;
+    node = before;
+    end = (before as Text).data.length;
+  }
+  if (node.nodeType !== 3 || end <= 0) return undefined;
+  const text = node as Text;
+  const at = text.data.lastIndexOf("@", end - 1);
+  if (at < 0 || tagAround(text)) return undefined;
+  return { node: text, at, end };
+}
+
 export class TaggableInput extends UIObject {
   static ONKEYDOWN = "TAGGABLE_INPUT_ON_KEY_DOWN";
 
@@ -109,7 +126,11 @@ export class TaggableInput extends UIObject {
     this.mKeyboardHeight = 0;
     listenForKeyboard();
     // The typed character has reached the box 100 ms later.
+    on(box, "keydown", (event: KeyboardEvent) => {
+      this.onPickerKey(event);
+    });
     on(box, onAndroid() ? "beforeinput" : "keydown", (event: KeyboardEvent | InputEvent) => {
+      if (event.defaultPrevented) return;
       setTimeout(() => this.onKeyDown(event), 100);
     });
     on(box, "paste", (event: ClipboardEvent) => {
@@ -195,20 +216,28 @@ export class TaggableInput extends UIObject {
     return false;
   }
 
+  /**
+   * Starts the tag at the "@" that was typed: the nearest one before the caret in its text.
+   * What was typed after it before this ran (fast keys, a paste) becomes the tag's name, so
+   * none of it is left beside the finished tag.
+   */
   showUserTagList(range: Range): void {
-    // The "@" just typed makes way for the tag element.
-    const container = range.startContainer;
-    if (container.nodeType === 3 && range.startOffset > 0) range.setStart(container, range.startOffset - 1);
-    else if (container.nodeType === 1 && range.startOffset > 0) {
-      const before = container.childNodes[range.startOffset - 1];
-      if (before?.nodeType === 3 && (before.textContent ?? "").length > 0)
-        range.setStart(before, (before.textContent ?? "").length - 1);
-    }
-    range.deleteContents();
-    const tag = this.replaceSelectionWithHtml('<span class="tag">@</span>');
-    if (!isTagElement(tag) || !tag.firstChild) return;
+    const found = typedAt(range);
+    if (!found) return;
+    const { node, at, end } = found;
+    const typed = node.data.slice(at + 1, end);
+    const cut = document.createRange();
+    cut.setStart(node, at);
+    cut.setEnd(node, end);
+    cut.deleteContents();
+    const tag = document.createElement("span");
+    tag.className = "tag";
+    tag.textContent = `@${typed}`;
+    cut.insertNode(tag);
+    const text = tag.firstChild;
+    if (!text) return;
     const caret = document.createRange();
-    caret.setStart(tag.firstChild, 1);
+    caret.setStart(text, (text.textContent ?? "").length);
     caret.collapse(true);
     const selection = window.getSelection();
     selection?.removeAllRanges();
@@ -218,6 +247,24 @@ export class TaggableInput extends UIObject {
     this.mTagRange = now;
     this.mTagElement = tag;
     this.openPanel();
+  }
+
+  /** While the picker is open, the arrows choose a member, Enter takes it and Escape closes it. */
+  onPickerKey(event: KeyboardEvent): boolean {
+    const panel = this.mTaggingPanel;
+    if (!panel || !this.mTagElement) return false;
+    if (event.key === "ArrowDown" || event.key === "ArrowUp") {
+      if (!panel.moveActive(event.key === "ArrowDown" ? 1 : -1)) return false;
+      this.mInput.setAttribute("aria-activedescendant", panel.activeId());
+    } else if (event.key === "Enter") {
+      // No line break inside a tag, whether or not a member is listed yet.
+      panel.pickActive();
+    } else if (event.key === "Escape") {
+      this.endTagging();
+    } else return false;
+    event.preventDefault();
+    event.stopPropagation();
+    return true;
   }
 
   openPanel(): void {
@@ -235,6 +282,7 @@ export class TaggableInput extends UIObject {
     const el = panel.getDiv();
     if (!el) return;
     parent.append(el);
+    this.mInput.setAttribute("aria-controls", el.id);
     css(el, { top, height });
     setValues(el, { opacity: 0, y: 15 });
     tween(el, { opacity: 1, y: 0 }, { duration: 0.2, ease: "quartOut" });
@@ -265,6 +313,8 @@ export class TaggableInput extends UIObject {
     const panel = this.mTaggingPanel;
     if (!panel) return;
     this.mTaggingPanel = undefined;
+    this.mInput.removeAttribute("aria-activedescendant");
+    this.mInput.removeAttribute("aria-controls");
     const el = panel.getDiv();
     tween(el, { opacity: 0, y: 15 }, { duration: 0.1, ease: "quartIn" }, () => remove(el));
   }

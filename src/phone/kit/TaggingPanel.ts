@@ -19,16 +19,21 @@ export interface TaggingPanelParams {
   onTag?: (member: TaggableMember) => void;
 }
 
+let panels = 0;
+
 export class TaggingPanel extends UIObject {
   declare mConstructorParams: TaggingPanelParams;
   declare mList: HTMLElement;
   declare mSearch: number;
   declare mTerm: string | undefined;
+  declare mMembers: TaggableMember[];
+  declare mActive: number;
 
   initialize(params?: TaggingPanelParams): void {
     super.initialize(params || {});
     const root = document.createElement("div");
     root.className = "tagging_panel";
+    root.id = `tagging_panel_${++panels}`;
     root.setAttribute("role", "listbox");
     root.setAttribute("aria-label", "Members");
     const list = document.createElement("ul");
@@ -40,6 +45,8 @@ export class TaggingPanel extends UIObject {
     this.mList = list;
     this.mSearch = 0;
     this.mTerm = undefined;
+    this.mMembers = [];
+    this.mActive = -1;
   }
 
   /** Shows the members matching the name typed so far; only the latest search is shown. */
@@ -65,7 +72,41 @@ export class TaggingPanel extends UIObject {
 
   showMembers(members: TaggableMember[]): void {
     for (const row of Array.from(this.mList.children)) remove(row);
-    for (const member of members) this.mList.append(this.rowFor(member));
+    this.mMembers = members;
+    this.mActive = -1;
+    members.forEach((member, i) => {
+      const row = this.rowFor(member);
+      row.id = `${this.mDiv?.id}_${i}`;
+      row.setAttribute("aria-selected", "false");
+      this.mList.append(row);
+    });
+  }
+
+  /** Moves the chosen row by one; answers whether there is a row to choose. */
+  moveActive(step: number): boolean {
+    const count = this.mMembers.length;
+    if (count === 0) return false;
+    const next = this.mActive < 0 ? (step > 0 ? 0 : count - 1) : (this.mActive + step + count) % count;
+    const rows = Array.from(this.mList.children) as HTMLElement[];
+    rows[this.mActive]?.setAttribute("aria-selected", "false");
+    rows[this.mActive]?.classList.remove("active");
+    this.mActive = next;
+    rows[next]?.setAttribute("aria-selected", "true");
+    rows[next]?.classList.add("active");
+    rows[next]?.scrollIntoView?.({ block: "nearest" });
+    return true;
+  }
+
+  activeId(): string {
+    return (this.mList.children[this.mActive] as HTMLElement | undefined)?.id ?? "";
+  }
+
+  /** Tags the chosen member, or the first listed; answers whether one was tagged. */
+  pickActive(): boolean {
+    const member = this.mMembers[Math.max(0, this.mActive)];
+    if (!member) return false;
+    this.mConstructorParams.onTag?.(member);
+    return true;
   }
 
   rowFor(member: TaggableMember): HTMLElement {

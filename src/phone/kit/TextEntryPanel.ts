@@ -136,7 +136,7 @@ export class TextEntryPanel extends UIObject {
     if (p.panelStyle) addClass(this.mDiv, p.panelStyle);
   }
 
-  /** A stored draft wins over the initial text; it is offered exactly once. */
+  /** A stored draft wins over the initial text; it stays stored until it is sent or discarded. */
   restoreDraft(key: string): void {
     const store = draftStore();
     if (!store) return;
@@ -151,7 +151,6 @@ export class TextEntryPanel extends UIObject {
         field.value = draft;
       }
     }
-    store.delete?.(key);
   }
 
   setupButtons(): void {
@@ -199,32 +198,56 @@ export class TextEntryPanel extends UIObject {
     });
   }
 
+  /** Nothing is sent while every field is blank; a sent text's draft is gone. */
   onSave(): void {
     const fields = this.entryFields();
+    if (fields.length > 0 && fields.every((f) => f.value.trim() === "")) {
+      fields[0]?.focus();
+      return;
+    }
     let value: string | EnteredValue[] | undefined;
     if (fields.length > 1) value = fields.map((f) => ({ inputId: f.id, inputValue: f.value }));
     else value = fields[0]?.value;
+    this.dropDraft();
     this.mConstructorParams.onSave?.(value);
+  }
+
+  dropDraft(): void {
+    const key = this.mConstructorParams.draftKey;
+    if (key) draftStore()?.delete?.(key);
+  }
+
+  onEscape(): void {
+    this.onCancel();
   }
 
   onClose(): void {
     this.mConstructorParams.onCancel?.();
   }
 
+  /** With text worth keeping the pop-up stays until the member answers what becomes of it. */
   onCancel(): void {
+    if (this.considerSavingDraft()) return;
+    if (this.mConstructorParams.draftKey && this.textField()?.value === "") this.dropDraft();
     this.onClose();
-    this.considerSavingDraft();
   }
 
-  considerSavingDraft(): void {
-    if (!this.mConstructorParams.draftKey || !this.hasTextToSave()) return;
-    kitShell()?.showActionSheet({
+  /** Asks about the abandoned text; answers whether it asked. The sheet's Cancel keeps writing. */
+  considerSavingDraft(): boolean {
+    if (!this.mConstructorParams.draftKey || !this.hasTextToSave()) return false;
+    const shell = kitShell();
+    if (!shell) return false;
+    shell.showActionSheet({
       title: langText("DISCARD_TEXTENTRY_HEADING"),
       buttons: ["Yes", "Save for Later"],
       onComplete: (answer: number) => {
         if (answer === 2) this.saveForLater();
+        else if (answer === 1) this.dropDraft();
+        else return;
+        this.onClose();
       },
     });
+    return true;
   }
 
   hasTextToSave(): boolean {

@@ -232,7 +232,11 @@ export class ThreadsListModule extends UIObject {
             {
               id: "reply_box",
               style: "reply_box",
-              children: [{ id: "reply_input_container" }, span("add_reply", "Reply")],
+              children: [
+                { id: "reply_input_container" },
+                span("add_reply", "Reply"),
+                span("cancel_reply", "Cancel"),
+              ],
             },
             { id: "replies", style: "replies" },
             span("view_more_comments", "View More Comments"),
@@ -275,6 +279,7 @@ export class ThreadsListModule extends UIObject {
     tap("cancel", () => this.onCancelEdit(comment));
     tap("save", () => this.onCommitEdit(comment));
     tap("add_reply", () => this.onCommitReply(comment, this));
+    tap("cancel_reply", () => this.onCancelReply(comment));
     tap("author_image", () => this.onViewUser(comment));
     tap("author_name", () => this.onViewUser(comment));
     hide(find("edit_box"));
@@ -369,7 +374,8 @@ export class ThreadsListModule extends UIObject {
       "",
       (thread: any) => {
         this.lockAdd(false);
-        if (thread) this.addComment(thread, false, false, true);
+        // The new comment goes where the newest ones are, in sight of who wrote it.
+        if (thread) this.addComment(thread, !this.mReverseOrder, false, this.mReverseOrder);
         this.mInput.clear();
         this.mOnCommentAdded?.(thread);
       },
@@ -387,6 +393,13 @@ export class ThreadsListModule extends UIObject {
     hide(findById(drawn.el, "edit_box"));
     scrollToOffset(drawn.el, this.mScrollToOffset);
     setTimeout(() => drawn.replyInput.focus(), 100);
+  }
+
+  onCancelReply(comment: any): void {
+    const drawn = this.mDrawn.get(comment?.Id);
+    if (!drawn) return;
+    drawn.replyInput.clear();
+    hide(findById(drawn.el, "reply_box"));
   }
 
   /** A failed reply gives the typed text back. */
@@ -416,7 +429,6 @@ export class ThreadsListModule extends UIObject {
       (thread: any) => {
         removeClass(drawn.el, "dimmed");
         hide(findById(drawn.el, "reply_box"));
-        hide(findById(drawn.el, "reply"));
         if (drawn.isReply) {
           const parent = [...this.mDrawn.values()].find((d) => d.el === drawn.parentEl);
           if (parent) {
@@ -520,8 +532,21 @@ export class ThreadsListModule extends UIObject {
       if (parent) {
         parent.comment.NumChildren = Math.max(0, numberOr(parent.comment.NumChildren, 0) - 1);
         this.showReplyCount(parent);
+        this.keepReplyLink(parent.el);
       }
     }
+  }
+
+  /** After a reply goes, the thread keeps a way to reply: on its new last reply, or on itself. */
+  keepReplyLink(parentEl: HTMLElement): void {
+    const replies = parentEl.querySelector<HTMLElement>(":scope > #comment_body > #replies");
+    const last = replies?.lastElementChild as HTMLElement | null | undefined;
+    const own = (el: HTMLElement) =>
+      el.querySelector<HTMLElement>(":scope > #comment_body > #comment_controls > #reply");
+    if (last) {
+      addClass(last, "last");
+      show(own(last));
+    } else show(own(parentEl));
   }
 
   onLoadMoreRepliesPressed(comment: any): void {

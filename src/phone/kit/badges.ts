@@ -408,6 +408,10 @@ export class BaseBadgeViewPanel extends UIObject {
     this.onHide();
   }
 
+  onEscape(): void {
+    this.onHide();
+  }
+
   onHide(): void {
     if (this.mHidden) return;
     this.mHidden = true;

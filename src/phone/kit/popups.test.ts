@@ -192,15 +192,18 @@ describe("text entry", () => {
     return { panel, onSave, onCancel, field };
   }
 
-  it("a stored draft wins over the text and is offered once", () => {
+  it("a stored draft wins over the text and stays stored until it is sent", () => {
     app.mLocalStorage.set("draft", "kept");
     const first = entry({ draftKey: "draft", text: "initial" });
     expect(first.field().value).toBe("kept");
+    // Reopened (as after a crash), the draft is still there.
+    expect(entry({ draftKey: "draft", text: "initial" }).field().value).toBe("kept");
+    first.panel.onSave();
+    expect(first.onSave).toHaveBeenCalledWith("kept");
     expect(app.mLocalStorage.data.has("draft")).toBe(false);
     expect(entry({ draftKey: "draft", text: "initial" }).field().value).toBe("initial");
     app.mLocalStorage.data.set("draft", "{not json");
     expect(entry({ draftKey: "draft" }).field().value).toBe("");
-    expect(app.mLocalStorage.data.has("draft")).toBe(false);
   });
 
   it.each([
@@ -212,7 +215,8 @@ describe("text entry", () => {
     const { panel, onCancel, field } = entry({ draftKey: "k", ...params });
     field().value = typed as string;
     panel.onCancel();
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    // While it asks, the pop-up stays open with the text; it closes on the answer.
+    expect(onCancel).toHaveBeenCalledTimes(asks ? 0 : 1);
     expect(app.sheets.length > 0).toBe(asks);
   });
 

@@ -64,6 +64,7 @@ export class ImageUploader extends UIObject {
   declare mLocked: boolean;
   declare mFileInput: HTMLInputElement | undefined;
   declare mUpload: XMLHttpRequest | undefined;
+  declare mUploaded: boolean;
 
   /** The prompt shown without a picture (markup of our own). */
   promptText(): string {
@@ -92,6 +93,7 @@ export class ImageUploader extends UIObject {
     super.initialize(p);
     this.mDiv = elementFrom(HTMLGenerator_createTree(this.getStruct())) ?? document.createElement("div");
     this.mLocked = false;
+    this.mUploaded = false;
     if (p.text) {
       const prompt = findById(this.mDiv, "image_upload_text");
       if (prompt) prompt.innerHTML = sanitizeRichText(p.text);
@@ -193,7 +195,17 @@ export class ImageUploader extends UIObject {
 
   bindControls(): void {
     const remove = this.mDiv?.querySelector<HTMLElement>(".close_image");
-    if (remove) Environment.addTouchEvents(remove, () => this.setImage(undefined), undefined, true);
+    if (remove) Environment.addTouchEvents(remove, () => this.removePicture(), undefined, true);
+  }
+
+  /** The remove control: no picture, and the owner hears that neither name stands any more. */
+  removePicture(): void {
+    this.large_image_last = this.large_image;
+    this.small_image_last = this.small_image;
+    this.mUploaded = true;
+    this.setImage(undefined);
+    this.small_image = undefined;
+    this.mConstructorParams?.onUpload?.(undefined, undefined, false);
   }
 
   prepareUploadImage(): void {
@@ -236,8 +248,12 @@ export class ImageUploader extends UIObject {
     });
   }
 
-  /** The browser form: one multipart POST with the file part "photo". */
+  /** The browser form: one multipart POST with the file part "photo"; anything but a picture is refused here. */
   uploadBrowserFile(file: File): void {
+    if (!/^image\//.test(file.type)) {
+      kitAlert("Please choose a picture");
+      return;
+    }
     const address = this.mConstructorParams?.url || browserPhotoUploadAddress();
     const form = new FormData();
     for (const [key, value] of Object.entries(photoUploadFields())) form.append(key, value);
@@ -277,6 +293,7 @@ export class ImageUploader extends UIObject {
   onUploadSuccess(reply: { large_image?: string; small_image?: string }): void {
     this.large_image_last = this.large_image;
     this.small_image_last = this.small_image;
+    this.mUploaded = true;
     this.large_image = reply.large_image;
     this.small_image = reply.small_image;
     this.mImage = this.large_image;
@@ -285,8 +302,9 @@ export class ImageUploader extends UIObject {
     this.mConstructorParams?.onUpload?.(this.large_image, this.small_image, false);
   }
 
+  /** Back to the picture from before the latest change, which may be none. */
   revert(): void {
-    if (!this.large_image_last && !this.small_image_last) return;
+    if (!this.mUploaded) return;
     this.large_image = this.large_image_last;
     this.small_image = this.small_image_last;
     this.mImage = this.large_image;

@@ -65,6 +65,10 @@ export class ActionSheetPanel extends UIObject {
     params.onChoose?.(index);
   }
 
+  onEscape(): void {
+    this.close();
+  }
+
   close(): void {
     if (this.mClosed) return;
     this.mClosed = true;

@@ -50,6 +50,28 @@ function hideFrom(
   if (controller && view && shows(controller, view)) controller.hide(view, transition);
 }
 
+/** The callbacks by which openers let a pop-up close itself, in the order they are tried. */
+const CLOSE_CALLBACKS = ["onCancel", "onClose", "onHide", "hide"] as const;
+
+/** Closes a pop-up as its own close control would; answers whether it could. */
+function closeByEscape(ui: unknown): boolean {
+  const view = ui as { onEscape?: unknown; mConstructorParams?: Record<string, unknown> } | undefined;
+  if (!view) return false;
+  if (typeof view.onEscape === "function") {
+    safely(() => (view.onEscape as () => void).call(view));
+    return true;
+  }
+  const params = view.mConstructorParams;
+  for (const name of CLOSE_CALLBACKS) {
+    const close = params?.[name];
+    if (typeof close === "function") {
+      safely(() => (close as (panel: unknown) => void)(view));
+      return true;
+    }
+  }
+  return false;
+}
+
 /** A pop-up's parameter record, handed to its `initialize` with the shell's callbacks added. */
 export type PanelParams = Record<string, unknown>;
 
@@ -483,6 +505,25 @@ export const popupOperations = {
     for (const field of POPUP_FIELDS) this[field] = undefined;
   },
 
+  /**
+   * Escape closes what is on top: the top pop-up that can be closed (its own `onEscape`, else
+   * the close callback its opener gave it), else the side menu.
+   */
+  onEscapeKey(this: Mobile_App, event: KeyboardEvent): void {
+    if (event.defaultPrevented) return;
+    const entries = this.mMessageController?.mUIObjects ?? [];
+    for (let i = entries.length - 1; i >= 0; i--) {
+      if (closeByEscape(entries[i].ui)) {
+        event.preventDefault();
+        return;
+      }
+    }
+    if (this.mSideNavOpen) {
+      event.preventDefault();
+      this.showSideNav(false);
+    }
+  },
+
   showSideNav(this: Mobile_App, flag: boolean): void {
     const open = !!this.mSideNavOpen;
     if (!!flag === open) return;
@@ -492,6 +533,11 @@ export const popupOperations = {
     if (flag) {
       this.mSideNavOpen = true;
       if (drawer && slot && !shows(slot, drawer)) slot.show(drawer, UITransitions.sideNav);
+      // Its first link takes the focus, so the keyboard goes on inside the menu.
+      const links = drawer?.getDiv?.()?.querySelectorAll<HTMLElement>("[tabindex], a[href], button") ?? [];
+      Array.from(links)
+        .find((el) => el.getClientRects().length > 0)
+        ?.focus({ preventScroll: true });
       let darkness: HTMLElement | undefined = this.mDarkness;
       if (!darkness) {
         // The page's own "darkness" slot, styled by the page; a page without one gets a layer.
