@@ -178,6 +178,8 @@ export const KIT_PICTURES: Record<string, Picture> = {
   "plus.svg": icon("plus", WHITE),
   "close.svg": icon("x", WHITE),
   "cog.svg": icon("settings", WHITE),
+  "heart.svg": icon("heart", DARKGREY),
+  "heart-filled.svg": icon("heart:filled", PINK),
   "preloader.svg": { kind: "icon", icon: "loader-2", colour: GREY, size: 32, spin: true },
   "popups/check.svg": icon("circle-check:filled", TEAL),
   "popups/share_twitter.svg": icon("brand-x", BLACK, 40),
