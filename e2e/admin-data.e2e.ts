@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { adminStore } from "../devserver/admin/index";
+import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
+import type { Browser, FixtureServer, Page } from "./harness";
+
+// What the grid sends and shows: a save keeps the fields nobody touched, the page on screen is
+// the one asked for last, and a search that finds nothing shows no rows.
+describe("admin grid data", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+  useAdminFixture((s) => ({ browser, fixture } = s));
+
+  const names = (page: Page) =>
+    page.$$eval("#data > tbody > tr", (trs) =>
+      trs.map((tr) => (tr.querySelector('[field_id="content_name"] input') as HTMLInputElement | null)?.value),
+    );
+
+  async function grid(): Promise<AdminPage> {
+    const page = await openAdmin(browser, fixture, undefined, { serve: true });
+    await page.waitForSelector("#data > tbody > tr");
+    return page;
+  }
+
+  it("a row save sends an untouched level as loaded, and a level the operator changed", async () => {
+    const page = await openAdmin(browser, fixture);
+    await openFromMenu(page, "Members");
+    const ben = '#data tr[key_id="2"]';
+    await page.waitForSelector(ben);
+    await page.fill(`${ben} [field_id="user_lastname"] input`, "Barker");
+    await page.click(`${ben} #save_button`);
+    await expect.poll(() => fixture.calls("api_updateRow.php").length).toBe(1);
+    const [update] = fixture.calls("api_updateRow.php");
+    const sent = Object.fromEntries(
+      (update.fields.keys as string[]).map((k, i) => [k, (update.fields.values as string[])[i]]),
+    );
+    expect(sent).toMatchObject({ user_lastname: "Barker", user_level: "2" });
+    await expect
+      .poll(() => adminStore.rows.tollvane_users.find((r) => r.user_id === "2"))
+      .toMatchObject({ user_lastname: "Barker", user_level: "2" });
+
+    // Ticked by the operator, the box says 1; untouched, member 1's level 1 stays 1.
+    await page.check(`${ben} [field_id="user_level"] input`);
+    await page.click(`${ben} #save_button`);
+    await page.click('#data tr[key_id="1"] #save_button');
+    await expect.poll(() => fixture.calls("api_updateRow.php").length).toBe(3);
+    const levels = fixture
+      .calls("api_updateRow.php")
+      .slice(1)
+      .map((c) => (c.fields.values as string[])[(c.fields.keys as string[]).indexOf("user_level")]);
+    expect(levels).toEqual(["1", "1"]);
+  });
+
+  it("overlapping page loads end on the page asked for last", async () => {
+    const content = adminStore.rows.tollvane_content;
+    for (let i = 4; i <= 61; i++) content.push({ content_id: String(i), content_name: `Item ${i}` });
+    const page = await grid();
+    fixture.script("api_getTable.php", { delayMs: 1200, times: 1 });
+    await page.selectOption("#page_selector", "1");
+    await page.waitForTimeout(100);
+    await page.selectOption("#page_selector", "2");
+    await expect.poll(() => fixture.calls("api_getTable.php").length).toBe(3);
+    // The slow page 2 arrives after page 3 and is left aside.
+    await page.waitForTimeout(1600);
+    expect((await names(page))[0]).toBe("Item 21");
+    expect(await page.inputValue("#page_selector")).toBe("2");
+  });
+
+  it('a search that finds nothing says "No Data Found" and shows no rows; clearing brings them back', async () => {
+    const page = await grid();
+    await page.selectOption("#search_field", "content_name");
+    await page.fill("#search_text", "nothing like this");
+    await page.click("#searchtable_rowbutton");
+    await page.waitForSelector('text="No Data Found"');
+    await page.waitForFunction(() => document.querySelectorAll("#data > tbody > tr").length === 0);
+    await page.screenshot({ path: "/tmp/adm-data/search-empty.png" });
+    await page.fill("#search_text", "Opening");
+    await page.click("#searchtable_rowbutton");
+    await expect.poll(() => names(page)).toEqual(["Opening Keynote"]);
+  });
+});
