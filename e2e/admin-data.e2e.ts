@@ -12,7 +12,9 @@ describe("admin grid data", () => {
 
   const names = (page: Page) =>
     page.$$eval("#data > tbody > tr", (trs) =>
-      trs.map((tr) => (tr.querySelector('[field_id="content_name"] input') as HTMLInputElement | null)?.value),
+      trs.map(
+        (tr) => (tr.querySelector('[field_id="content_name"] input') as HTMLInputElement | null)?.value,
+      ),
     );
 
   async function grid(): Promise<AdminPage> {
@@ -76,5 +78,42 @@ describe("admin grid data", () => {
     await page.fill("#search_text", "Opening");
     await page.click("#searchtable_rowbutton");
     await expect.poll(() => names(page)).toEqual(["Opening Keynote"]);
+  });
+
+  it("the CSV export fills the Tags column with each row's tag names", async () => {
+    const page = await grid();
+    const row = '#data tr[key_id="2"]';
+    await page.click(`${row} [field_id="tollvane_tags"] .ts-control`);
+    await page.click('.ts-dropdown.multi .option:has-text("slides")');
+    await expect.poll(() => adminStore.tags.get("tollvane_content/2/tollvane_tags")).toEqual(["3"]);
+    await page.keyboard.press("Escape");
+    await page.click("#downloadcsv_rowbutton");
+    await page.waitForSelector("#export_message");
+    const download = new Promise<import("playwright-core").Download>((done) => {
+      page.on("download", done);
+      page.context().on("page", (popup) => popup.on("download", done));
+    });
+    await page.click("#export_button");
+    const file = await download;
+    const text = await new Promise<string>((done, fail) => {
+      file.createReadStream().then((stream) => {
+        let body = "";
+        stream.on("data", (c) => (body += c));
+        stream.on("end", () => done(body));
+        stream.on("error", fail);
+      }, fail);
+    });
+    const [titles, ...lines] = text
+      .trim()
+      .split("\r\n")
+      .map((l) => l.split(","));
+    const tags = titles.indexOf("tollvane_tags");
+    const id = titles.indexOf("content_id");
+    expect(tags).toBeGreaterThan(-1);
+    expect(Object.fromEntries(lines.map((l) => [l[id], l[tags]]))).toEqual({
+      "1": "keynote",
+      "2": "slides",
+      "3": "",
+    });
   });
 });
