@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { resetEmailSends } from "../devserver/app/scripts/email";
 import { resetPushComposer } from "../devserver/app/scripts/pushComposer";
 import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
 import type { Browser, FixtureServer, Page } from "./harness";
@@ -62,5 +63,34 @@ describe("push composer sends", () => {
     await page.waitForSelector(`#messages >> text=Notifications scheduled for ${later} to 3 users`);
     await page.screenshot({ path: "/tmp/adm-data/push-scheduled.png" });
     expect(await page.$("#messages >> text=Notifications sent to")).toBeNull();
+  });
+});
+
+describe("template e-mail sends", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+  useAdminFixture((s) => ({ browser, fixture } = s), resetEmailSends);
+
+  it('"Send Test" during a send to all sends nothing; after it, the test goes out', async () => {
+    const page = await openAdmin(browser, fixture);
+    await openFromMenu(page, "Template Email");
+    await page.waitForSelector("#template_selector", { timeout: 5000 });
+    await page.selectOption("#app_selector", "1");
+    await page.selectOption("#template_selector", "0");
+    await page.waitForSelector('#createemail_panel [id="headline"]');
+    await page.fill("#subject", "Spring letter");
+    await page.fill("#to_name", "ops@example.test");
+    page.prompts.push("0");
+    fixture.script("server_email_all2.php", { delayMs: 800, times: 1 });
+    await page.click("#send_button");
+    await page.waitForSelector("#messages >> text=Sending All Emails");
+    // The message covers the page; a press that still reaches the button starts nothing.
+    await page.dispatchEvent("#send_test_button", "mousedown");
+    await page.dispatchEvent("#send_test_button", "mouseup");
+    await page.waitForSelector("#messages >> text=Completed! Emails Sent: 600", { timeout: 5000 });
+    expect(fixture.calls("server_email_test.php")).toHaveLength(0);
+    await page.waitForSelector("#messages >> text=Completed!", { state: "detached", timeout: 5000 });
+    await page.click("#send_test_button");
+    await expect.poll(() => fixture.calls("server_email_test.php").length).toBe(1);
   });
 });
