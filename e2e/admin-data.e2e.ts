@@ -116,4 +116,36 @@ describe("admin grid data", () => {
       "3": "",
     });
   });
+
+  it("rich text keeps its frames, forms and inline styles through an edit; what it cannot show it says", async () => {
+    const stored =
+      '<p style="color: red">Watch</p><iframe src="https://www.youtube-nocookie.com/embed/abc" width="560" height="315" frameborder="0" allowfullscreen></iframe>' +
+      '<form action="/signup"><input name="mail" type="email"><button type="submit">Join</button></form>' +
+      "<script>track()</script>";
+    const row = adminStore.rows.tollvane_content.find((r) => r.content_id === "2");
+    if (!row) throw new Error("no row 2");
+    row.content_text = stored;
+    const page = await grid();
+    await page.click('#data tr[key_id="2"] #edit_button');
+    await page.waitForSelector("#edit_message .tox-tinymce iframe");
+    const body = page.frameLocator("#edit_message .tox-tinymce iframe").locator("body");
+    // The frame stands in the editor as its placeholder (media are not embedded live).
+    await body.locator('img[data-mce-object="iframe"]').waitFor({ state: "attached" });
+    expect(await body.locator("form input[name=mail]").count()).toBe(1);
+    expect(await body.locator("p").first().getAttribute("style")).toContain("color: red");
+    await page.waitForSelector("#edit_message .richtext_notice >> text=/scripts or event handlers/");
+    await page.screenshot({ path: "/tmp/adm-data/richtext-editor.png" });
+    await body.locator("p").first().click();
+    await page.keyboard.press("End");
+    await page.keyboard.type(" now");
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+    const saved = String(adminStore.rows.tollvane_content.find((r) => r.content_id === "2")?.content_text);
+    expect(saved).toContain("Watch now");
+    expect(saved).toMatch(/<iframe[^>]+src="https:\/\/www\.youtube-nocookie\.com\/embed\/abc"/);
+    expect(saved).toMatch(/<form[^>]*action="\/signup"/);
+    expect(saved).toContain('name="mail"');
+    expect(saved).toMatch(/style="color: red;?"/);
+    expect(saved).not.toContain("track()");
+  });
 });
