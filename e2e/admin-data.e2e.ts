@@ -149,3 +149,41 @@ describe("admin grid data", () => {
     expect(saved).not.toContain("track()");
   });
 });
+
+describe("PDF attachments after a save", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+  useAdminFixture((s) => ({ browser, fixture } = s));
+
+  it("Save All, another content and back: the list shows what was saved, each entry once", async () => {
+    const page = await openAdmin(browser, fixture);
+    await openFromMenu(page, "PDF Attachments");
+    await page.waitForSelector("#content_choice option >> nth=2", { state: "attached" });
+    await page.selectOption("#content_choice", { label: "2 - Workshop Guide" });
+    await page.waitForSelector(".pdf_block");
+    const displays = () =>
+      page.$$eval(".pdf_display", (list) => list.map((i) => (i as HTMLInputElement).value));
+    expect(await displays()).toEqual(["Guide <b>PDF</b>", "Site map", ""]);
+    await page.click("#pdf_add_new");
+    await page.locator(".pdf_block").first().locator(".pdf_display").fill("Programme");
+    await page.locator(".pdf_block").nth(1).locator(".pdf_display").fill("Guide");
+    await page.click("#pdf_save_all");
+    await page.waitForSelector("#messages >> text=Success!");
+    const other = await page.$eval(
+      "#content_choice",
+      (s) =>
+        Array.from((s as HTMLSelectElement).options).find((o) => !["-1", "2"].includes(o.value))?.value ?? "",
+    );
+    await page.selectOption("#content_choice", other);
+    await page.selectOption("#content_choice", { label: "2 - Workshop Guide" });
+    await expect.poll(displays).toEqual(["Programme", "Guide", "Site map", ""]);
+    expect(await page.$$eval("#content_choice option", (o) => o.length)).toBeGreaterThan(2);
+    // Saved again unchanged: every entry keeps its stored number, so nothing is added twice.
+    await page.waitForSelector("#messages >> text=Success!", { state: "detached", timeout: 4000 });
+    await page.click("#pdf_save_all");
+    await page.waitForSelector("#messages >> text=Success!");
+    const saves = fixture.calls("api_content_pdf_metadata.php");
+    const ids = (saves.at(-1)?.fields.metaData as Array<{ metadata_id: string }>).map((m) => m.metadata_id);
+    expect(ids.every((id) => id !== "")).toBe(true);
+  });
+});
