@@ -183,7 +183,9 @@ describe("PDF attachments after a save", () => {
     await page.click("#pdf_save_all");
     await page.waitForSelector("#messages >> text=Success!");
     const saves = fixture.calls("api_content_pdf_metadata.php");
-    const ids = (saves.at(-1)?.fields.metaData as Array<{ metadata_id: string }>).map((m) => m.metadata_id);
+    const sent = (saves.at(-1)?.fields.metaData ?? []) as Array<{ metadata_id: string }>;
+    const ids = sent.map((m) => m.metadata_id);
+    expect(ids).toHaveLength(4);
     expect(ids.every((id) => id !== "")).toBe(true);
   });
 });
