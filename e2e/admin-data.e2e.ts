@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { adminStore } from "../devserver/admin/index";
+import { resetApp } from "../devserver/app/index";
 import { type AdminPage, openAdmin, openFromMenu, useAdminFixture } from "./adminPage";
 import type { Browser, FixtureServer, Page } from "./harness";
 
@@ -187,5 +188,29 @@ describe("PDF attachments after a save", () => {
     const ids = sent.map((m) => m.metadata_id);
     expect(ids).toHaveLength(4);
     expect(ids.every((id) => id !== "")).toBe(true);
+  });
+});
+
+describe("moderation searches across consoles", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+  useAdminFixture((s) => ({ browser, fixture } = s), resetApp);
+
+  it('a search carried into another console shows in its box, and an empty list says "No Results"', async () => {
+    const page = await openAdmin(browser, fixture, undefined, { letter: "m", dialogs: "message" });
+    page.setDefaultTimeout(6000);
+    await openFromMenu(page, "Moderate Comments");
+    await page.waitForSelector("#grid_max_width .card");
+    await page.type("#search_content", "zzzz");
+    await page.waitForSelector("#grid_max_width .no-results-container >> text=No Results");
+    for (const name of ["Moderate Content", "Moderate Comments"]) {
+      await openFromMenu(page, name);
+      // The console shown last: the one left may still be fading out.
+      const panel = page.locator("#wizard .moderate_panel").last();
+      await panel.locator("#grid_max_width .no-results-container >> text=No Results").waitFor();
+      expect(await panel.locator("#search_content").inputValue()).toBe("zzzz");
+      expect(await panel.locator("#grid_max_width .card").count()).toBe(0);
+    }
+    await page.screenshot({ path: "/tmp/adm-data/moderation-noresults.png" });
   });
 });
