@@ -114,12 +114,12 @@ describe("admin table grid", () => {
     const exact = lastCall("api_getTable.php").fields;
     expect(exact).toMatchObject({ exactly_like: "1", exactly_like_field: "content_bucket" });
     expect(exact.like).toBeUndefined();
-    // Nothing matches: the rows stay, "No Data Found" shows.
+    // Nothing matches: "No Data Found" shows, and so do no rows.
     await page.selectOption("#search_field", "content_name");
     await page.fill("#search_text", "zzz");
     await page.click("#searchtable_rowbutton");
     await page.waitForSelector("#loading_message >> text=No Data Found");
-    expect(await page.$$("#data > tbody > tr")).toHaveLength(2);
+    expect(await page.$$("#data > tbody > tr")).toHaveLength(0);
     // Clearing the box reloads without a search.
     await page.fill("#search_text", "");
     await page.press("#search_text", "Backspace");

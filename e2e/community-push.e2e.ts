@@ -54,12 +54,29 @@ describe("community push", () => {
       timeout: 5000,
     });
 
+    // The completed send leaves no message or item to send again; app and delivery stay.
+    expect(await page.inputValue("#message")).toBe("");
+    expect(await page.textContent("#list")).toBe("");
+    expect(await page.textContent(".preview_message")).toBe("");
+    expect(await page.inputValue("#app_selector")).toBe("1");
+    await page.screenshot({ path: "/tmp/adm-data/community-after-send.png" });
+    page.dialogs.length = 0;
+    await page.click("#send_button");
+    expect(page.dialogs).toEqual([
+      "confirm: Are you sure you want to send this push to everyone?",
+      "alert: You cannot send a blank message",
+    ]);
+    expect(sends()).toHaveLength(4);
+
     communityPush.failPage = { page: 1, times: 1 };
+    await page.fill("#message", "Doors open <b>now</b>");
     await page.selectOption("#inbox_only", "inbox_only");
     await page.click("#send_button");
     await page.waitForSelector("text=Page 1 could not be sent");
     expect(sends().map((r) => r.fields.page)).toEqual(["0", "1", "2", "3", "0", "1"]);
     expect(communityPush.pushes.length).toBe(1);
+    // A failed send keeps the message for another try.
+    expect(await page.inputValue("#message")).toBe("Doors open <b>now</b>");
     expect(page.errors).toEqual([]);
   });
 
@@ -128,6 +145,7 @@ describe("community push", () => {
 
     // An app without members: one request, which is the final call.
     await page.selectOption("#app_selector", "2");
+    await page.fill("#message", "Gates close at ten");
     await page.click("#send_button");
     await page.waitForSelector("text=Completed! Notifications Sent: 0", { timeout: 5000 });
     expect(sends().map((r) => r.fields.page)).toEqual(["0", "1", "2", "3", "0"]);

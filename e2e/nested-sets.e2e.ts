@@ -161,17 +161,28 @@ describe("nested-set tree editor", () => {
     expect(page.errors).toEqual([]);
   });
 
-  it("reloads on a refused move and shows the stored tree with its open and selected nodes", async () => {
+  it("a refused move says why and puts the node back, keeping an open editor; a reload shows the stored tree", async () => {
     const page = await openEditor();
     await page.click(row("Privacy"));
+    // The node menu's Edit selects its node: About is the one selected in the end.
     await page.click(`${row("Events")} .tv-toggle`);
     await page.click(`${row("Footer")} .tv-toggle`);
+    await menu(page, "About", "Edit");
+    await page.waitForSelector("#edit-container #edit_message #menu_label");
+    await page.fill("#edit-container #menu_label", "About us");
+    await page.evaluate(() => ((globalThis as any).beforeMove = true));
+    const shape = await treeShape(page);
     // Home is locked: the back end refuses to move it.
-    const reloaded = page.waitForEvent("load");
     await drag(page, "Home", "About", 4);
-    await reloaded;
-    expect(page.dialogs).toEqual(["alert: An error occured"]);
+    await page.waitForSelector("#messages >> text=This node is locked");
+    await page.screenshot({ path: "/tmp/adm-data/tree-refused.png" });
     expect(moves()[0].fields).toMatchObject({ id: "2", table: "tollvane_menu" });
+    expect(await treeShape(page)).toEqual(shape);
+    expect(await page.evaluate(() => (globalThis as any).beforeMove)).toBe(true);
+    expect(await page.inputValue("#edit-container #menu_label")).toBe("About us");
+    expect(page.dialogs).toEqual([]);
+
+    await page.reload();
     await reopen(page);
     expect(await treeShape(page)).toEqual([
       "#>Main Menu+",
@@ -186,7 +197,7 @@ describe("nested-set tree editor", () => {
     ]);
     expect(
       await page.$$eval("#tree-container .tv-selected .tv-label", (l) => l.map((x) => x.textContent)),
-    ).toEqual(["Privacy"]);
+    ).toEqual(["About"]);
     expect([await page.isVisible(row("Keynotes")), await page.isVisible(row("Privacy"))]).toEqual([
       true,
       false,
@@ -194,7 +205,7 @@ describe("nested-set tree editor", () => {
 
     // The regions table holds no node yet: the tree starts empty, and its first root shows.
     await page.selectOption("#table-select", "1");
-    await expect.poll(() => page.dialogs.length).toBe(2);
+    await expect.poll(() => page.dialogs.length).toBe(1);
     expect(await treeShape(page)).toEqual([]);
     page.prompts.push("North");
     await page.click("#add-root");
@@ -202,11 +213,7 @@ describe("nested-set tree editor", () => {
     expect(adminStore.rows.tollvane_regions).toEqual([
       expect.objectContaining({ region_name: "North", region_lft: "1", region_rgt: "2" }),
     ]);
-    expect(page.dialogs).toEqual([
-      "alert: An error occured",
-      "alert: An error occured",
-      "prompt: Node label",
-    ]);
+    expect(page.dialogs).toEqual(["alert: An error occured", "prompt: Node label"]);
     expect(page.errors).toEqual([]);
   });
 });

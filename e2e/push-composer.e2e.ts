@@ -88,7 +88,7 @@ describe("push composer", () => {
 
     await send(page);
     // The preselected preferred tag was read by the count that the added links made.
-    await page.waitForSelector("#messages >> text=Notifications sent to 3 users");
+    await page.waitForSelector(`#messages >> text=Notifications scheduled for ${later} to 3 users`);
     const [sent] = calls("sendMessage");
     expect(sent.fields).toMatchObject({
       title: "Keynote <b>soon</b>",
@@ -103,7 +103,7 @@ describe("push composer", () => {
     });
     await page.waitForSelector("#scheduled_list >> text=Keynote <b>soon</b>");
     expect(await page.$$eval("#scheduled_list .pending_row", (r) => r.length)).toBe(2);
-    await page.waitForSelector("#messages >> text=Notifications sent to 3 users", { state: "detached" });
+    await page.waitForSelector("#messages >> text=Notifications scheduled for", { state: "detached" });
 
     pushComposer.refusals.sendMessage = "The push provider <b>refused</b> it";
     await page.click("#notify_inbox_only");

@@ -87,7 +87,7 @@ describe("report wizards", () => {
       "Empty",
     ]);
     await page.waitForSelector(".track_data .track_desc");
-    await finishCharts(page, 6);
+    await finishCharts(page, 4);
     await page.waitForFunction(() => document.querySelectorAll(".chart_module_largenumber").length === 10);
     expect(await cellTexts(page)).toEqual([
       "p|Members <i>today</i>|",
@@ -140,19 +140,9 @@ describe("report wizards", () => {
       ],
     });
     expect(byTitle["Sign-ups"].labels).toEqual(["January", "February", "March", "April"]);
-    expect(byTitle["No Posts"].datasets.map((d: any) => d.label)).toEqual([
-      "My First dataset",
-      "My Second dataset",
-    ]);
-    // The line sample: this month and the five before it, newest first.
-    expect(byTitle["No Sign-ups"].labels).toEqual([
-      "March",
-      "February",
-      "January",
-      "December",
-      "November",
-      "October",
-    ]);
+    // Charts without data draw nothing: their cells say so.
+    expect(byTitle["No Posts"]).toBeUndefined();
+    expect(byTitle["No Sign-ups"]).toBeUndefined();
     expect(byTitle.Platforms.datasets[0].backgroundColor).toEqual(["#1497c7", "#1ea1d1", "#28abdb"]);
     expect(byTitle["Platforms (donut)"].type).toBe("doughnut");
     const legend = await page.$$eval(".chart_pie:not(.chart_donut) #js-legend li", (items) =>
@@ -230,23 +220,17 @@ describe("report wizards", () => {
     expect(page.errors).toEqual([]);
   });
 
-  it("a failed request leaves titles and sample charts; a track switch replaces its part cells", async () => {
+  it("a failed request leaves titles and charts without data; a track switch replaces its part cells", async () => {
     fixture.script("api_charting_get.php", { status: 500, body: "<html>down</html>", times: 14 });
     const page = await openWizard("Report Charts");
     await page.waitForSelector("#track_selector");
-    await finishCharts(page, 4);
+    await page.waitForFunction(() => document.querySelectorAll(".chart_nodata").length === 6);
     await page.waitForSelector(".track_data .track_desc");
     const cells = await cellTexts(page);
     expect(cells.slice(1, 9).map((c) => c.split("|")[2])).toEqual(["", "", "", "", "", "", "", ""]);
     expect(cells[1]).toBe("m|New Members|");
-    const charts = await chartData(page);
-    expect(charts.map((c) => c.datasets[0].label)).toEqual([
-      "My First dataset",
-      "My First dataset",
-      "My First dataset",
-      "My First dataset",
-    ]);
-    expect(await page.$$eval("#js-legend", (l) => l.map((e) => e.childElementCount))).toEqual([0, 0]);
+    expect(await page.$$("canvas")).toHaveLength(0);
+    expect(await page.$$("#js-legend")).toHaveLength(0);
 
     // The name list failed: an empty selector, the parts still asked with an empty name.
     await page.reload();
@@ -283,7 +267,7 @@ describe("report wizards", () => {
   it("the PDF button downloads a real PDF named charting.pdf", async () => {
     const page = await openWizard("Report Charts");
     await page.waitForSelector(".track_data .track_desc");
-    await finishCharts(page, 6);
+    await finishCharts(page, 4);
     const [download] = await Promise.all([page.waitForEvent("download"), page.click("#pdf_button")]);
     expect(download.suggestedFilename()).toBe("charting.pdf");
     const file = await download.path();

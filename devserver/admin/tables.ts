@@ -317,9 +317,17 @@ const scripts: Record<string, ScriptHandler> = {
         : [];
     }
     const titles = [...columns];
-    const text = [titles, ...list.map((r) => titles.map((c) => r[c]))]
-      .map((l) => l.map(csvCell).join(","))
-      .join("\r\n");
+    // Tags live in their link table, so the export spells out each row's tag names.
+    const tagFields = (table.fields ?? []).filter((f) => f.type === "tags" || f.type === "tagssearch");
+    const cells = (r: Row) => {
+      const shown = present(table, r);
+      const out: Row = { ...r };
+      for (const f of tagFields) {
+        out[f.id] = (shown[f.id] as Array<{ name: unknown }>).map((t) => String(t.name)).join(", ");
+      }
+      return titles.map((c) => out[c]);
+    };
+    const text = [titles, ...list.map(cells)].map((l) => l.map(csvCell).join(",")).join("\r\n");
     const base = String(fields.filename ?? "") || `${table.name ?? table.id}_export`;
     const filename = `${base.replace(/[^\w. -]/g, "_")}.csv`;
     return new RawReply(200, `${text}\r\n`, "text/csv; charset=utf-8", {

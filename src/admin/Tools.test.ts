@@ -103,6 +103,7 @@ describe("widgets and their values", () => {
     ["checkbox", "false", false, "false"],
     ["bool_checkbox", "0", false, 0],
     ["bool_checkbox", 1, true, 1],
+    ["bool_checkbox", "2", false, 2],
   ])("%s stored %j is checked=%s and reads back %j", (type, value, checked, back) => {
     const f = field("c", type);
     const tr = row([f], { c: value });

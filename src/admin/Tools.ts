@@ -455,7 +455,7 @@ export function extractDataFromHtmlItem(
         if (el) out[id] = el.checked ? "true" : "false";
         break;
       case F.FIELDTYPE_BOOL_CHECKBOX:
-        if (el) out[id] = el.checked ? 1 : 0;
+        if (el) out[id] = boolCheckboxValue(el);
         break;
       case F.FIELDTYPE_TYPEVALUE: {
         const type = byId(container, "type") as HTMLSelectElement | null;
@@ -488,6 +488,17 @@ export function extractDataFromHtmlItem(
     }
   }
   return out;
+}
+
+/**
+ * A box the operator left alone gives back the number it was loaded with, so a level 2 shown
+ * unchecked is not saved as 0; a changed box gives 1 or 0.
+ */
+function boolCheckboxValue(el: HTMLInputElement): number {
+  const loaded = el.getAttribute("value") ?? "";
+  if (el.checked !== el.defaultChecked || loaded.trim() === "") return el.checked ? 1 : 0;
+  const n = Number(loaded);
+  return Number.isFinite(n) ? n : el.checked ? 1 : 0;
 }
 
 /** The option lists of a reply's related lists: "none" first, then the rows. */

@@ -25,4 +25,27 @@ describe("sanitizeRichText", () => {
     expect(sanitizeRichText(undefined)).toBe("");
     expect(sanitizeRichText(null)).toBe("");
   });
+
+  it.each([
+    ['<p style="color: red">p</p>', '<p style="color: red">p</p>', 0],
+    [
+      '<iframe src="https://e.example/v" frameborder="0" allowfullscreen=""></iframe>',
+      '<iframe src="https://e.example/v" frameborder="0" allowfullscreen=""></iframe>',
+      0,
+    ],
+    [
+      '<form action="/a"><input name="m"><button>Go</button></form>',
+      '<form action="/a"><input name="m"><button>Go</button></form>',
+      0,
+    ],
+    ["<b>b</b><script>x()</script>", "<b>b</b>", 1],
+    ['<iframe src="javascript:alert(1)" onload="x()"></iframe>', "<iframe></iframe>", 2],
+  ])(
+    "in the operator's editor %s keeps what operators write and counts what went",
+    (input, output, removed) => {
+      let count = -1;
+      expect(sanitizeRichText(input, { editor: true, removed: (n) => (count = n) })).toBe(output);
+      expect(count).toBe(removed);
+    },
+  );
 });

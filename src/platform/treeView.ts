@@ -41,8 +41,11 @@ export interface TreeViewOptions {
   menu?: (node: TreeNode) => TreeMenuItem[];
   /** Whether the node may go under the target parent (a node id or `TREE_TOP`). */
   canMove?: (node: TreeNode, parent: TreeNode | undefined, parentId: string) => boolean;
-  /** A finished drag that changed the node's place: its new parent id and index from 0. */
-  onMoved?: (node: TreeNode, parentId: string, position: number) => void;
+  /**
+   * A finished drag that changed the node's place: its new parent id and index from 0, and
+   * `putBack`, which returns the node to where the drag took it from (for a refused move).
+   */
+  onMoved?: (node: TreeNode, parentId: string, position: number, putBack: () => void) => void;
 }
 
 interface SavedState {
@@ -86,6 +89,8 @@ export class TreeView {
   declare menu: HTMLUListElement | undefined;
   declare closeMenu: (() => void) | undefined;
   declare selected: Set<string>;
+  /** Where the node being dragged came from: its list and the node after it. */
+  declare dragFrom: { list: HTMLElement; next: Element | null } | undefined;
 
   constructor(container: HTMLElement, options: TreeViewOptions) {
     this.container = container;
@@ -238,6 +243,9 @@ export class TreeView {
       fallbackOnBody: true,
       swapThreshold: 0.65,
       emptyInsertThreshold: 8,
+      onStart: (event) => {
+        this.dragFrom = { list: event.from, next: event.item.nextElementSibling };
+      },
       onMove: (event) => this.allowMove(event.dragged, event.to),
       onEnd: (event) => this.onDragEnd(event),
     });
@@ -267,14 +275,25 @@ export class TreeView {
     const parentId = to.dataset.parent ?? TREE_TOP;
     const siblings = Array.from(to.children).filter((child) => child.classList.contains("tv-node"));
     const position = siblings.indexOf(event.item);
-    const oldParent = this.nodes.get(node.parent);
+    const oldParentId = node.parent;
+    const oldParent = this.nodes.get(oldParentId);
+    const from = this.dragFrom ?? { list: event.from, next: null };
+    this.dragFrom = undefined;
     if (parentId === node.parent && event.oldIndex === event.newIndex) return;
     node.parent = parentId;
     if (oldParent) this.refreshLeaf(oldParent);
     const parent = this.nodes.get(parentId);
     if (parent) this.refreshLeaf(parent);
+    const putBack = () => {
+      if (!this.nodes.has(node.id) || !from.list.isConnected) return;
+      const next = from.next && from.next.parentElement === from.list ? from.next : null;
+      from.list.insertBefore(node.element, next);
+      node.parent = oldParentId;
+      if (oldParent) this.refreshLeaf(oldParent);
+      if (parent) this.refreshLeaf(parent);
+    };
     try {
-      this.options.onMoved?.(node, parentId, position);
+      this.options.onMoved?.(node, parentId, position, putBack);
     } catch (error) {
       report(error);
     }

@@ -10,7 +10,17 @@ import type { AttachRichText } from "./widgets";
  */
 export const attachRichTextEditor: AttachRichText = async (library, area, settings) => {
   const stored = area.value;
-  area.value = sanitizeRichText(stored);
+  let removed = 0;
+  area.value = sanitizeRichText(stored, { editor: true, removed: (count) => (removed = count) });
+  // What the editor cannot show is kept until an edit; the operator is told it would go then.
+  if (removed > 0) {
+    const notice = area.ownerDocument.createElement("div");
+    notice.className = "richtext_notice";
+    notice.setAttribute("role", "note");
+    notice.textContent =
+      "This text holds scripts or event handlers that the editor does not show. They stay stored until you edit the text; saving an edit removes them.";
+    area.before(notice);
+  }
   const [editor] = await library.init({ ...settings, target: area });
   if (!editor) return undefined;
   let edited = false;

@@ -16,6 +16,7 @@ export class LoginMessage extends UIObject {
   declare onLogin: LoginMessageParams["onLogin"];
   declare mUsername: HTMLInputElement | null;
   declare mPassword: HTMLInputElement | null;
+  declare mError: HTMLElement | null;
 
   initialize(params?: LoginMessageParams): void {
     super.initialize(params);
@@ -33,6 +34,7 @@ export class LoginMessage extends UIObject {
         { interior: HTMLGenerator_getInput({ id: "username_input", style: "text_input" }) },
         { style: "label", children: [{ id: "password_label", style: "label_text" }] },
         { interior: HTMLGenerator_getInput({ id: "password_input", type: "password", style: "text_input" }) },
+        { id: "login_error", style: "login_error" },
         { id: "button_container", style: "button_container" },
       ],
     });
@@ -47,6 +49,8 @@ export class LoginMessage extends UIObject {
     label("password_label", "LABEL_PASSWORD");
     this.mUsername = findById(element, "username_input") as HTMLInputElement | null;
     this.mPassword = findById(element, "password_input") as HTMLInputElement | null;
+    this.mError = findById(element, "login_error");
+    this.mError?.setAttribute("role", "alert");
     const button = new AdminButton();
     button.initialize({
       id: "login_button",
@@ -63,8 +67,23 @@ export class LoginMessage extends UIObject {
     });
   }
 
+  /** An empty field sends nothing: the operator is told and taken to it. */
   submit(): void {
-    this.onLogin?.(this.mUsername?.value ?? "", this.mPassword?.value ?? "");
+    const username = this.mUsername?.value ?? "";
+    const password = this.mPassword?.value ?? "";
+    const empty = username === "" ? this.mUsername : password === "" ? this.mPassword : null;
+    if (empty) {
+      this.showError("Please enter your user name and password");
+      empty.focus();
+      return;
+    }
+    this.showError("");
+    this.onLogin?.(username, password);
+  }
+
+  /** A refused sign-in's message, kept under the fields until the next try. */
+  showError(text: string): void {
+    if (this.mError) this.mError.textContent = text;
   }
 }
 wire(LoginMessage);

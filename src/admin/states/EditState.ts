@@ -169,6 +169,8 @@ export class EditState extends AdminState {
     this.mScreenController.hideAll();
     this.mLocalStorage.set("token", -1);
     this.mLocalStorage.set("token_id", -1);
+    // The period of automatic sign-out ends with the session.
+    this.mLocalStorage.set("lastLoginInfo", undefined);
     const login = globalThis.STATE_LOGIN;
     if (login) this.mStateController.changeState(login);
     setTimeout(reload, 1000);

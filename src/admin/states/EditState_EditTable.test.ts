@@ -97,13 +97,17 @@ describe("loading", () => {
     expect(last.like).toBeUndefined();
   });
 
-  it("a search that finds nothing keeps the rows and says so", () => {
+  it("a search that finds nothing empties the grid and says so; a failed load keeps the rows", () => {
     open(table());
+    state.onReloadTable();
+    FakeXhr.last.reply({ success: "false", message: "down" });
+    expect(page.texts("messages")).toContain("No Data Found");
+    expect(document.querySelectorAll('#data tbody tr[key_id="1"]')).toHaveLength(1);
     state.onSearch("zz", "name");
     expect(fieldsOf(FakeXhr.last)).toMatchObject({ like: "zz", like_field: "name" });
     FakeXhr.last.reply({ success: "true", result: [] });
     expect(page.texts("messages")).toContain("No Data Found");
-    expect(document.querySelectorAll('#data tbody tr[key_id="1"]')).toHaveLength(1);
+    expect(document.querySelectorAll("#data tbody tr")).toHaveLength(0);
   });
 });
 

@@ -71,6 +71,8 @@ export class EditState_EditTable extends AdminState {
   declare mHelpMessage: HelpMessage | undefined;
   declare mExportMessage: ExportMessage | undefined;
   declare mResultsMessage: ResultMessage | undefined;
+  /** Number of the latest page load: only its reply may change the grid. */
+  declare mLoadNumber: number;
 
   enter(): void {
     this.mTable = (this.mConstructorParams.table ?? { id: "" }) as SchemaTable;
@@ -556,11 +558,18 @@ export class EditState_EditTable extends AdminState {
       fields.exactly_like_alt_field = this.mTable.exactly_like_alt_field;
     }
     this.showLoadingMessage("Loading Data");
+    // A slow reply to an earlier load must not replace the page asked for since.
+    const load = (this.mLoadNumber = (this.mLoadNumber ?? 0) + 1);
     this.mApi.request<TablePageReply>(Config.API_GETTABLE, fields, (reply) => {
+      if (load !== this.mLoadNumber) return;
       const rows = isRecord(reply) ? reply.result : undefined;
       if (!Array.isArray(rows) || rows.length === 0) {
         this.changeLoadingMessage("No Data Found");
         this.hideLoadingMessage(1500);
+        // An answer that no row matches empties the grid; a failed load keeps what it showed.
+        if (Array.isArray(rows) && reply.success !== "false") {
+          this.mEditTableScreen.setData(reply);
+        }
         return;
       }
       this.changeLoadingMessage("Complete");

@@ -42,6 +42,8 @@ export class LoginState extends AdminState {
         this.mLocalStorage.set("token_id", reply.id);
         Config.TOKEN = reply.token;
         Config.TOKEN_ID = reply.id;
+        // A new session starts its own period; a time left by an earlier one would end it at once.
+        this.mLocalStorage.set("lastLoginInfo", undefined);
         this.hideLoadingMessage();
         const edit = globalThis.STATE_EDIT;
         if (edit) this.mStateController.changeState(edit);
@@ -50,6 +52,7 @@ export class LoginState extends AdminState {
       }
       this.changeLoadingMessage(reply?.message);
       this.hideLoadingMessage(1000);
+      dialog?.showError(String(reply?.message ?? "").trim());
     });
   }
 

@@ -6,8 +6,8 @@ import { type PdfWriter, writeChartsPdf } from "./ui/chartsPdf";
 import {
   barData,
   ChartingModule_Bar,
+  ChartingModule_Line,
   ChartingModule_Pie,
-  sampleMonths,
   sliceColour,
 } from "./ui/modules/ChartingModule_Charts";
 import {
@@ -152,22 +152,32 @@ describe("chart cells", () => {
     expect(barData({ chart: [1, 2], labels: ["A"] })?.first).toEqual([1]);
   });
 
-  it("a bar reply draws in the report blue and grey; an empty one draws the sample", async () => {
+  it("a bar reply draws in the report blue and grey", async () => {
     const { module, api } = make(ChartingModule_Bar, { type: "bar", name: "Posts", api: "/x" });
     api.sent[0].callback({ chart: [3], chart2: [1], labels: ["A"], labelNames: ["One", "Two"] });
-    const second = make(ChartingModule_Bar, { type: "bar", name: "Empty", api: "/x" });
-    second.api.sent[0].callback({ chart: [] });
     await flush();
-    expect(drawn).toHaveLength(2);
-    const [real, sample] = drawn.map((d) => d.config);
+    expect(drawn).toHaveLength(1);
+    const [real] = drawn.map((d) => d.config);
     expect(real.data.datasets.map((d: any) => [d.label, d.backgroundColor, d.borderColor])).toEqual([
       ["One", "rgba(13, 177, 237, 0.5)", "rgba(13, 177, 237, 0.8)"],
       ["Two", "rgba(85, 85, 85, 0.5)", "rgba(85, 85, 85, 0.8)"],
     ]);
     expect(real.options.scales.x.ticks.autoSkip).toBe(false);
-    expect(sample.data.labels).toEqual(["January", "February", "March", "April", "May", "June", "July"]);
-    expect(sample.data.datasets[1].data).toEqual([28, 48, 40, 19, 86, 27, 90]);
     expect(module.mDiv.querySelector("canvas")?.className).toBe("myChart chart");
+  });
+
+  it.each([
+    ["bar, empty", ChartingModule_Bar, { chart: [] }],
+    ["bar, labels all empty", ChartingModule_Bar, { chart: [1], labels: [""] }],
+    ["line, failed", ChartingModule_Line, { success: "false" }],
+    ["pie, empty", ChartingModule_Pie, { chart: [] }],
+  ])("%s: no drawing, the area says No Data Found", async (_name, Module, reply) => {
+    const { module, api } = make(Module as typeof ChartingModule_Bar, { type: "bar", name: "N", api: "/x" });
+    api.sent[0].callback(reply as ChartReply);
+    await flush();
+    expect(drawn).toHaveLength(0);
+    expect(module.mDiv.querySelector("canvas")).toBeNull();
+    expect(module.mDiv.querySelector(".chart_module_chart")?.textContent).toBe("No Data Found");
   });
 
   it("a chart whose cell a rebuild removed is not drawn", async () => {
@@ -186,7 +196,7 @@ describe("chart cells", () => {
     [24, "#ffffff"],
   ])("slice %i is %s", (n, colour) => expect(sliceColour(n)).toBe(colour));
 
-  it("the pie's legend is ours: one swatch and text per slice; an empty reply leaves both empty", async () => {
+  it("the pie's legend is ours: one swatch and text per slice", async () => {
     const { module, api } = make(ChartingModule_Pie, { type: "pie", name: "Platforms", api: "/x" });
     api.sent[0].callback({ chart: [6, 3, 1], labels: ["iOS", "<img src=x>", "Web"] });
     await flush();
@@ -202,22 +212,6 @@ describe("chart cells", () => {
     expect(drawn[0].config.options.plugins.tooltip.callbacks.label({ label: "iOS", raw: 2500 })).toBe(
       "iOS - 2.5k",
     );
-    const empty = make(ChartingModule_Pie, { type: "pie", name: "None", api: "/x" });
-    empty.api.sent[0].callback({ success: "false" });
-    await flush();
-    expect(drawn).toHaveLength(1);
-    expect(empty.module.mDiv.querySelector(".chart-legend")?.childElementCount).toBe(0);
-  });
-
-  it("the line sample's months run back from the current one across the year's end", () => {
-    expect(sampleMonths(new Date(2026, 1, 15))).toEqual([
-      "February",
-      "January",
-      "December",
-      "November",
-      "October",
-      "September",
-    ]);
   });
 });
 
@@ -414,6 +408,8 @@ describe("PDF layout", () => {
       text: record("text"),
       addImage: record("addImage"),
       save: record("save"),
+      // 2 mm a letter, whatever the size: enough to see long texts shrink.
+      getTextWidth: (text: string) => text.length * 2,
     };
   }
 
@@ -426,6 +422,7 @@ describe("PDF layout", () => {
 
   beforeEach(() => {
     vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue("data:image/png;base64,AA==");
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
   });
 
   it("places a header, two bars and two numbers as the rows say and saves charting.pdf", () => {
@@ -438,20 +435,22 @@ describe("PDF layout", () => {
       ["text", "Head", 75, 15],
       ["setFontSize", 8],
       ["addImage", "data:image/png;base64,AA==", "PNG", 20, 35, 80, 40],
+      ["setFontSize", 8],
       ["text", "Bar 1", 20, 30],
       ["setFontSize", 8],
       ["addImage", "data:image/png;base64,AA==", "PNG", 120, 35, 80, 40],
+      ["setFontSize", 8],
       ["text", "Bar 2", 120, 30],
       ["setFontSize", 8],
       ["text", "N1", 20, 90],
-      ["setFontSize", 16],
       ["setTextColor", 13, 177, 237],
+      ["setFontSize", 16],
       ["text", "12k", 40, 100],
       ["setTextColor", 0, 0, 0],
       ["setFontSize", 8],
       ["text", "N2", 120, 90],
-      ["setFontSize", 16],
       ["setTextColor", 13, 177, 237],
+      ["setFontSize", 16],
       ["text", "5", 160, 100],
       ["setTextColor", 0, 0, 0],
       ["save", "charting.pdf"],
@@ -464,17 +463,36 @@ describe("PDF layout", () => {
     writeChartsPdf(document, pdf);
     expect(pdf.calls.slice(2)).toEqual([
       ["setFontSize", 8],
+      ["addImage", "data:image/png;base64,AA==", "PNG", 40, 35, 70, 35],
       ["setTextColor", 20, 151, 199],
       ["text", "iOS", 20, 35],
       ["setTextColor", 30, 161, 209],
       ["text", "Web", 20, 38],
       ["setTextColor", 0, 0, 0],
-      ["addImage", "data:image/png;base64,AA==", "PNG", 40, 35, 70, 35],
+      ["setFontSize", 8],
       ["text", "Pie", 20, 30],
+      ["setFontSize", 8],
       ["setFontSize", 8],
       ["text", "Waiting", 120, 30],
       ["save", "charting.pdf"],
     ]);
+  });
+
+  it("keeps a drawing's proportions, keeps texts inside the page, and prints a chart's lack of data", () => {
+    const square = `<div id="n" class="chart_handle"><div class="chart_module_title">Donut</div><div><canvas width="400" height="400"></canvas></div><div id="js-legend"><ul><li><span class="legend_swatch"></span><span>A</span></li></ul></div></div>`;
+    const empty = `<div id="n" class="chart_handle"><div class="chart_module_title">None</div><div class="chart_module_chart"><div class="chart_nodata">No Data Found</div></div></div>`;
+    document.body.innerHTML =
+      header + empty + square + number("N", "1") + number("Long", "Keynotes & Panels & More");
+    const pdf = recorder();
+    writeChartsPdf(document, pdf);
+    const images = pdf.calls.filter((c) => c[0] === "addImage");
+    // The square drawing of the right column: square, and inside the page's 200 mm.
+    expect(images).toEqual([["addImage", "data:image/png;base64,AA==", "PNG", 140, 35, 40, 40]]);
+    expect(pdf.calls).toContainEqual(["text", "No Data Found", 20, 40]);
+    // 48 mm at 2 mm a letter from 160 mm would end past 200 mm: it is set smaller, down to 6.
+    const value = pdf.calls.findIndex((c) => c[0] === "text" && c[1] === "Keynotes & Panels & More");
+    expect(pdf.calls[value - 1]).toEqual(["setFontSize", 6]);
+    expect(pdf.calls[value - 11]).toEqual(["setFontSize", 16]);
   });
 
   it("starts a new page at 20 mm once the running height passes 240", () => {

@@ -294,6 +294,10 @@ describe("community notification wizard", () => {
     expect(FakeXhr.sent.length).toBe(before + 3);
     vi.advanceTimersByTime(3000);
     expect(page.texts("messages").join("")).toBe("");
+    // The completed send took the message and its items with it.
+    expect(box.value).toBe("");
+    expect(state.attachedEntries()).toEqual([]);
+    box.value = "changed";
     send();
     FakeXhr.last.reply({ success: "false", message: "No <b>members</b>" });
     expect(page.texts("messages").at(-1)).toBe("No <b>members</b>");

@@ -26,8 +26,8 @@ export interface NotificationPagesRun {
   post(page: number, done: (reply: unknown) => void): void;
   /** Shows a text of the run in its loading message. */
   show(text: unknown): void;
-  /** The run is over (its last text shown): hide the message later, free the button. */
-  end(): void;
+  /** The run is over (its last text shown): hide the message later, free the button; `completed` after the last page. */
+  end(completed: boolean): void;
   /** How many times a failed page is posted again before the run gives up (0: never). */
   resends?: number;
   /** The pause before posting a failed page again, in ms. */
@@ -42,9 +42,9 @@ export function runNotificationPages(run: NotificationPagesRun): void {
   const counts = run.counts ?? NOTIFICATION_COUNTS;
   let total = 0;
   let failures = 0;
-  const finish = (text: unknown) => {
+  const finish = (text: unknown, completed = false) => {
     run.show(text);
-    run.end();
+    run.end(completed);
   };
   const sendPage = (page: number) => {
     run.post(page, (reply) => {
@@ -66,7 +66,7 @@ export function runNotificationPages(run: NotificationPagesRun): void {
         run.show(`${counts.progress}${total}/${String(reply[counts.total] ?? "")}`);
         sendPage(Math.trunc(at) + 1);
       } else {
-        finish(`${counts.done}${total}`);
+        finish(`${counts.done}${total}`, true);
       }
     });
   };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeDialogs, installFakeDialogs } from "../../../platform/dialogsFake";
 import { FakeXhr } from "../../../platform/fakeXhr";
 import type { SchemaTable } from "../../schema";
@@ -243,18 +243,22 @@ describe("nested-set tree editor", () => {
     expect(FakeXhr.sent.length).toBe(sent);
   });
 
-  it("moves with the new parent and position; a refused move alerts and reloads the page", () => {
+  it("moves with the new parent and position; a refused move puts the node back and says why", () => {
     showMenu();
-    state.onMoveNode(node(2), node(3), 1);
+    const putBack = vi.fn();
+    state.onMoveNode(node(2), node(3), 1, putBack);
     expect(page.last()).toMatchObject({
       script: "api_nested_set_move_node.php",
       fields: { id: "2", parent_id: "3", table: "tollvane_menu", position: "1" },
     });
     FakeXhr.last.reply({ success: "true" });
     expect(dialogs.shown).toEqual([]);
-    state.onMoveNode(node(4), node(1), 0);
-    FakeXhr.last.reply({ success: "false", message: "locked" });
-    expect(dialogs.shown).toEqual([{ kind: "alert", message: "An error occured" }, { kind: "reload" }]);
+    expect(putBack).not.toHaveBeenCalled();
+    state.onMoveNode(node(4), node(1), 0, putBack);
+    FakeXhr.last.reply({ success: "false", message: "This node is locked" });
+    expect(putBack).toHaveBeenCalledTimes(1);
+    expect(dialogs.shown).toEqual([]);
+    expect(page.texts("messages")).toContain("This node is locked");
   });
 
   it("deletes after confirmation; each reply removes its own node, a refusal keeps it and tells why", () => {

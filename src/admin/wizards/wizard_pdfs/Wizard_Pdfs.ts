@@ -40,6 +40,10 @@ export class Wizard_Pdfs extends Wizard {
       if (reply.success === "true") {
         this.changeLoadingMessage("Success!", message);
         this.hideLoadingMessage(1500, message);
+        // The list loaded at the start no longer holds what is stored.
+        this.mApi.request(CONTENT_LIST, { buckets: this.mBuckets }, (list) => {
+          if (Array.isArray(list?.content)) this.mPanel.refreshContent(list.content);
+        });
       } else {
         this.hideLoadingMessage(undefined, message);
       }

@@ -119,6 +119,9 @@ export class CreateNotificationState extends State {
     ]);
   }
 
+  /** After a send's last page; a wizard whose form would invite the same send again clears it. */
+  protected onSendCompleted(): void {}
+
   /** Posts the pages of one send, each with `fixed`, under one loading message. */
   protected sendPages(
     script: string,
@@ -130,9 +133,10 @@ export class CreateNotificationState extends State {
     runNotificationPages({
       post: (page, done) => this.mApi.request(script, { ...fixed, page }, done),
       show: (text) => this.changeLoadingMessage(text, handle),
-      end: () => {
+      end: (completed) => {
         this.hideLoadingMessage(3000, handle);
         this.mSending = false;
+        if (completed) this.onSendCompleted();
       },
       ...resend,
     });

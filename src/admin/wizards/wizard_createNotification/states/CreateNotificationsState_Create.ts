@@ -113,6 +113,12 @@ export class CreateNotificationsState_Create extends CreateNotificationState {
     return this.mAttached.map((attached) => attached.entry);
   }
 
+  /** The message went to everyone: its text and items go, so a second press cannot repeat it. */
+  protected onSendCompleted(): void {
+    this.mAttached = [];
+    this.mPanel.clearMessage();
+  }
+
   sendAllNotifications(): void {
     if (!this.confirmSend()) return;
     const message = this.mPanel.getText();

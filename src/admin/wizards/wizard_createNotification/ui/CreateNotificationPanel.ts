@@ -264,6 +264,14 @@ export class CreateNotificationPanel extends UIObject {
     });
   }
 
+  /** Empties the message and the attached items; the app and the delivery choice stay. */
+  clearMessage(): void {
+    const box = findById(this.mDiv, "message") as HTMLTextAreaElement | null;
+    if (box) box.value = "";
+    this.updateMessageText("");
+    findById(this.mDiv, "list")?.replaceChildren();
+  }
+
   getText(): string {
     return (findById(this.mDiv, "message") as HTMLTextAreaElement | null)?.value ?? "";
   }

@@ -200,7 +200,10 @@ export class ModerateBaseState extends State {
   }
 
   noResults(empty: boolean): void {
-    const grid = document.getElementById("grid_max_width");
+    // This console's own grid: the console left behind may still be fading out, and its grid
+    // comes first in the page.
+    const own = (this.mScreen as { mGridContainer?: HTMLElement | null } | undefined)?.mGridContainer;
+    const grid = own?.isConnected ? own : document.getElementById("grid_max_width");
     if (empty) {
       if (!grid) return;
       const block = document.createElement("div");

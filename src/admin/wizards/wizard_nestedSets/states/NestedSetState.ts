@@ -3,7 +3,7 @@ import type { ActionsController } from "../../../../kx/controller/ActionsControl
 import { Environment } from "../../../../kx/Environment";
 import { UIController } from "../../../../kx/older/UIController";
 import { State } from "../../../../kx/updateable/State";
-import { alertDialog, reloadPage } from "../../../../platform/dialogs";
+import { alertDialog } from "../../../../platform/dialogs";
 import { EditFieldsAction } from "../../../actions/EditFieldsAction";
 import type { AdminApi } from "../../../requests/AdminApi";
 import { type AdminReply, isRecord, type SchemaTable } from "../../../schema";
@@ -91,7 +91,7 @@ export class NestedSetState extends State {
       onChangeTable: (entry) => this.onChangeTable(entry),
       onEditNode: (node) => this.onEditNode(node),
       onDeleteNode: (node) => this.onDeleteNode(node),
-      onMoveNode: (node, parent, position) => this.onMoveNode(node, parent, position),
+      onMoveNode: (node, parent, position, putBack) => this.onMoveNode(node, parent, position, putBack),
       onAddNode: (label, parentId) => this.onAddNode(label, parentId),
     });
     this.mPanel = panel;
@@ -239,7 +239,12 @@ export class NestedSetState extends State {
     } else this.mActionsController.remove(action);
   }
 
-  onMoveNode(node: NestedSetTreeNode, parent: NestedSetTreeNode | undefined, position: number): void {
+  onMoveNode(
+    node: NestedSetTreeNode,
+    parent: NestedSetTreeNode | undefined,
+    position: number,
+    putBack?: () => void,
+  ): void {
     const record = node.original.db_node;
     this.mApi.request<AdminReply>(
       NESTED_SET_SCRIPTS.move,
@@ -251,8 +256,10 @@ export class NestedSetState extends State {
       },
       (reply) => {
         if (isRecord(reply) && reply.success === "true") return;
-        alertDialog(ERROR_TEXT);
-        reloadPage();
+        // Refused: the node goes back where it was and the operator learns why; a reload would
+        // lose the edits of any open node editor.
+        putBack?.();
+        this.showFailure(reply, ERROR_TEXT);
       },
     );
   }

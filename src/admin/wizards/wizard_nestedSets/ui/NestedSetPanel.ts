@@ -16,7 +16,12 @@ export interface NestedSetCallbacks {
   onChangeTable?: (entry: NestedSetTableEntry | undefined) => void;
   onEditNode?: (node: NestedSetTreeNode) => void;
   onDeleteNode?: (node: NestedSetTreeNode) => void;
-  onMoveNode?: (node: NestedSetTreeNode, parent: NestedSetTreeNode | undefined, position: number) => void;
+  onMoveNode?: (
+    node: NestedSetTreeNode,
+    parent: NestedSetTreeNode | undefined,
+    position: number,
+    putBack: () => void,
+  ) => void;
   onAddNode?: (label: string, parentId: string | number | undefined) => void;
 }
 
@@ -168,11 +173,12 @@ export class NestedSetPanel extends UIObject {
         { label: "Add Child", action: (node) => this.newNode(node as NestedSetTreeNode) },
       ],
       canMove: (node, parent) => parent !== undefined && parent.original.root_id === node.original.root_id,
-      onMoved: (node, parentId, position) =>
+      onMoved: (node, parentId, position, putBack) =>
         this.mConstructorParams.onMoveNode?.(
           node as NestedSetTreeNode,
           this.mTreeView?.getNode(parentId) as NestedSetTreeNode | undefined,
           position,
+          putBack,
         ),
     });
   }

@@ -137,6 +137,8 @@ export class ShowNotificationsPanel extends UIObject {
   declare mValueField: HTMLInputElement | undefined;
   declare mCounts: ReturnType<typeof latestOnly>;
   declare mLists: ReturnType<typeof latestOnly>;
+  /** True from a send's request to its reply: a press meanwhile would push the message twice. */
+  declare mSending: boolean;
 
   initialize(params?: unknown): void {
     super.initialize(params ?? {});
@@ -646,6 +648,7 @@ export class ShowNotificationsPanel extends UIObject {
 
   /** The "SEND" button. */
   putInDB(): void {
+    if (this.mSending) return;
     const message = this.showLoadingMessage("Setting Notification");
     if (!this.checkContent()) {
       this.changeLoadingMessage(this.mError, message);
@@ -663,9 +666,11 @@ export class ShowNotificationsPanel extends UIObject {
       platforms: this.mPlatforms.slice(),
       inboxOnly: (this.find("notify_inbox_only") as HTMLInputElement | null)?.checked ? "true" : "false",
     };
-    this.api.request<NotifyReply>(this.notifyAddress("sendMessage"), fields, (reply) =>
-      this.messageSent(reply, message),
-    );
+    this.mSending = true;
+    this.api.request<NotifyReply>(this.notifyAddress("sendMessage"), fields, (reply) => {
+      this.mSending = false;
+      this.messageSent(reply, message, fields.sendWhen as string);
+    });
   }
 
   /** The filters a send carries: those the last count read. */
@@ -678,7 +683,7 @@ export class ShowNotificationsPanel extends UIObject {
     };
   }
 
-  messageSent(reply: unknown, handle?: LoadingMessage): void {
+  messageSent(reply: unknown, handle?: LoadingMessage, sendWhen = "now"): void {
     const refused = refusalText(reply);
     if (refused !== undefined) {
       this.showRefusal(refused, handle);
@@ -686,7 +691,13 @@ export class ShowNotificationsPanel extends UIObject {
     }
     this.hideLoadingMessage(undefined, handle);
     const content = isRecord(reply) && isRecord(reply.content) ? reply.content : {};
-    const sent = this.showLoadingMessage(`Notifications sent to ${String(content.num_users ?? "")} users`);
+    const users = String(content.num_users ?? "");
+    // A push for later has not been sent yet: the operator is told when it will be.
+    const sent = this.showLoadingMessage(
+      sendWhen === "now"
+        ? `Notifications sent to ${users} users`
+        : `Notifications scheduled for ${sendWhen} to ${users} users`,
+    );
     this.hideLoadingMessage(2000, sent);
     this.getScheduled();
   }

@@ -99,6 +99,17 @@ export class PdfsWizardPanel extends UIObject {
     on(choice, "change", () => this.showContent(choice.value));
   }
 
+  /**
+   * The contents as stored after a save: the choice stays, and the content on screen is drawn
+   * again, so each entry carries the number the back end gave it.
+   */
+  refreshContent(list: readonly unknown[]): void {
+    this.mContent = list.filter(isRecord) as PdfContent[];
+    const id = textOf(this.mCurrent?.content_id);
+    this.mCurrent = undefined;
+    if (id && this.choice()?.value === id) this.showContent(id);
+  }
+
   showContent(id: string): void {
     const found = this.mContent.find((c) => textOf(c.content_id) === id);
     if (found) this.mCurrent = found;

@@ -174,6 +174,8 @@ export class SendEmailState_Create extends SendEmailState {
   }
 
   sendTestEmail(): void {
+    // During a send to all the test would share its message and mix into its run.
+    if (this.mSending) return;
     if (!this.checks(true)) return;
     const template = this.mTemplate as EmailTemplate;
     const handle = this.showLoadingMessage("Sending Test Email");

@@ -14,25 +14,9 @@ import {
 import { ChartingModule_Number } from "./ChartingModule_Number";
 
 const GREY = [85, 85, 85] as const;
-const LIGHT_GREY = [220, 220, 220] as const;
-const GREY_BLUE = [151, 187, 205] as const;
 const STROKE = "#e9e9e9";
-const SAMPLE_FIRST = [65, 59, 80, 81, 56, 55, 40];
-const SAMPLE_SECOND = [28, 48, 40, 19, 86, 27, 90];
-export const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
+/** What a chart without data shows in place of a drawing (and the PDF prints). */
+export const NO_DATA_TEXT = "No Data Found";
 
 /** A bar series in one colour at the fill, border and highlight opacities. */
 function barColours(rgb: readonly number[]) {
@@ -80,11 +64,6 @@ export function sliceColour(n: number): string {
     .join("")}`;
 }
 
-/** Newest first: this month and the five before it. */
-export function sampleMonths(now = new Date()): string[] {
-  return Array.from({ length: 6 }, (_, i) => MONTHS[(((now.getMonth() - i) % 12) + 12) % 12]);
-}
-
 /** The chart cell's description; the pie adds its legend behind the chart container. */
 function chartCell(extraStyle: string): Record<string, unknown> {
   return {
@@ -111,6 +90,14 @@ abstract class ChartCellModule extends BaseChartingModule {
     return canvas;
   }
 
+  /** No data: the drawing area says so, rather than drawing made-up figures. */
+  protected showNoData(): void {
+    const note = this.mDiv.ownerDocument.createElement("div");
+    note.className = "chart_nodata grey_text";
+    note.textContent = NO_DATA_TEXT;
+    this.mDiv.querySelector(".chart_module_chart")?.replaceChildren(note);
+  }
+
   protected draw(canvas: HTMLCanvasElement, config: () => DrawnChart): void {
     withCharts((ChartLib: ChartClass) => {
       // Rebuilt meanwhile: the canvas is gone and nothing is drawn.
@@ -124,22 +111,13 @@ export class ChartingModule_Bar extends ChartCellModule {
   static CELL_EXTRA = "chart_bar";
 
   onChartLoaded(reply: ChartReply): void {
-    const canvas = this.newCanvas("myChart chart");
     const bars = barData(reply);
+    if (!bars?.first.length) {
+      this.showNoData();
+      return;
+    }
+    const canvas = this.newCanvas("myChart chart");
     const config = (): ChartConfiguration<"bar"> => {
-      if (!bars) {
-        return {
-          type: "bar",
-          data: {
-            labels: MONTHS.slice(0, 7),
-            datasets: [
-              { label: "My First dataset", data: SAMPLE_FIRST, ...barColours(LIGHT_GREY) },
-              { label: "My Second dataset", data: SAMPLE_SECOND, ...barColours(GREY_BLUE) },
-            ],
-          },
-          options: barOptions(true),
-        };
-      }
       const datasets = [
         { label: bars.names?.[0] ?? "", data: bars.first as number[], ...barColours(REPORT_BLUE) },
       ];
@@ -182,23 +160,19 @@ export class ChartingModule_Line extends ChartCellModule {
   static CELL_EXTRA = "chart_line";
 
   onChartLoaded(reply: ChartReply): void {
-    const canvas = this.newCanvas("myChart chart");
     const chart = chartList(reply);
+    if (!chart.length) {
+      this.showNoData();
+      return;
+    }
+    const canvas = this.newCanvas("myChart chart");
     const months = Array.isArray(reply?.months) ? reply.months.map(String) : [];
     const config = (): ChartConfiguration<"line"> => ({
       type: "line",
-      data: chart.length
-        ? { labels: months, datasets: [lineSeries("", chart, REPORT_BLUE, "#fff")] }
-        : {
-            labels: sampleMonths(),
-            datasets: [
-              lineSeries("My First dataset", SAMPLE_FIRST, LIGHT_GREY, "#fff"),
-              lineSeries("My Second dataset", SAMPLE_SECOND, GREY_BLUE, "#fff"),
-            ],
-          },
+      data: { labels: months, datasets: [lineSeries("", chart, REPORT_BLUE, "#fff")] },
       options: {
         responsive: true,
-        plugins: { legend: { display: !chart.length } },
+        plugins: { legend: { display: false } },
         scales: { x: { grid: { color: STROKE } }, y: { grid: { color: STROKE } } },
       },
     });
@@ -212,15 +186,18 @@ export class ChartingModule_Pie extends ChartCellModule {
   static CHART_TYPE: "pie" | "doughnut" = "pie";
 
   onChartLoaded(reply: ChartReply): void {
-    const canvas = this.newCanvas("myChart chart pieChart align");
     const doc = this.mDiv.ownerDocument;
     this.mDiv.querySelector(".chart-legend")?.remove();
+    const values = chartList(reply);
+    if (!values.length) {
+      this.showNoData();
+      return;
+    }
+    const canvas = this.newCanvas("myChart chart pieChart align");
     const legend = doc.createElement("div");
     legend.id = "js-legend";
     legend.className = "chart-legend align";
     this.mDiv.appendChild(legend);
-    const values = chartList(reply);
-    if (!values.length) return;
     const labels = (Array.isArray(reply.labels) ? reply.labels : []).map((l) =>
       l === undefined || l === null ? "" : String(l),
     );
