@@ -3,6 +3,7 @@
 // pop-up, media in a browser, quick taps on back, SMS and e-mail links, one press one post.
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { community } from "../devserver/app/seed/community";
 import { overrideConfig, resetStore, store } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
 import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
@@ -366,13 +367,21 @@ describe("the event app's controls in Chromium at phone size", () => {
       .filter({ has: page.locator(".title").getByText(title, { exact: true }) });
 
   it("comment counts: the row takes the post's fresh count, both follow a comment added and deleted", async () => {
-    post(1001).commentedBy = new Set([13]);
     const page = await open("community");
-    const row = feedRow(page, "Welcome to the event!");
+    const row = feedRow(page, "Great keynote");
     await row.waitFor({ timeout: 10_000 });
     expect(await row.locator(".num_comments").textContent()).toBe("1 Comment");
-    // Meanwhile the back end counts more.
-    post(1001).commentedBy = new Set([12, 13, 14]);
+    // Meanwhile two more comments reach the back end.
+    const seeded = community.threads.find((t) => t.thread_link === 1002 && t.thread_parent === 0);
+    if (!seeded) throw new Error("no seeded comment on the keynote post");
+    for (const id of [9991, 9992]) {
+      community.threads.push({
+        ...seeded,
+        thread_id: id,
+        thread_description: `Meanwhile ${id}`,
+        likes: new Set(),
+      });
+    }
     await page.waitForTimeout(600);
     await row.locator(".title").tap();
     const popup = page.locator("#community_post_panel");
