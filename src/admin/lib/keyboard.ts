@@ -14,6 +14,8 @@ export function makePressable(el: HTMLElement, press: () => void = () => el.clic
   presses.set(el, press);
   on(el, "keydown", (event: KeyboardEvent) => {
     if (event.target !== el || event.repeat || (event.key !== "Enter" && event.key !== " ")) return;
+    // The framework's own key binding of a tap control may have pressed it already.
+    if (event.defaultPrevented) return;
     event.preventDefault();
     press();
   });
