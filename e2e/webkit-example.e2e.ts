@@ -44,8 +44,14 @@ describe("web kit example page", () => {
 
       // Comment 1 holds seven replies: the thread shows them on request.
       const oldest = page.locator('#comments > .comment[data-id="1"]');
-      await page.getByRole("button", { name: "Load more" }).click();
-      while (!(await oldest.count())) await page.getByRole("button", { name: "Load more" }).click();
+      // Each page is let in before the next is asked for: the last one hides the button.
+      const more = page.getByRole("button", { name: "Load more" });
+      const loaded = () =>
+        page.waitForFunction(() => !(document.getElementById("more") as HTMLButtonElement).disabled);
+      do {
+        await more.click();
+        await loaded();
+      } while (!(await oldest.count()));
       await oldest.getByRole("button", { name: /^Show \d+ repl/ }).click();
       await expect.poll(() => oldest.locator(".replies > .comment").count()).toBe(7);
       await oldest.getByLabel(/^Reply to /).fill("A <b>reply</b>");
