@@ -74,4 +74,45 @@ describe("the event app at rest", () => {
     expect(await ticks()).toBe(woken);
     await context.close();
   });
+
+  it("writes no request to the console unless the deployment's LOGGING setting is true", async () => {
+    const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ user_email: "eva@event.test", user_password: "track-pass" }).toString(),
+    });
+    const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
+    const lines = async (logging: boolean | undefined) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+      const page = await context.newPage();
+      await page.addInitScript(
+        ([t, u]) => {
+          localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
+          localStorage.setItem("help_3", JSON.stringify("true"));
+        },
+        [token, user] as const,
+      );
+      const seen: string[] = [];
+      page.on("console", (message) => seen.push(message.text()));
+      if (logging !== undefined) {
+        // settings.js sets it first; this stands in for a deployment that edited it.
+        await page.route("**/js/settings.js", async (route) => {
+          const body = await (await route.fetch()).text();
+          await route.fulfill({
+            contentType: "text/javascript",
+            body: body.replace("var LOGGING = false;", `var LOGGING = ${logging};`),
+          });
+        });
+      }
+      await page.goto(`${fixture.url}community`);
+      await page.locator("#screens .community_post_row").first().waitFor({ timeout: 15_000 });
+      await context.close();
+      return seen.filter((text) => text.startsWith("*** API"));
+    };
+    expect(await lines(undefined)).toEqual([]);
+    expect(await lines(false)).toEqual([]);
+    const on = await lines(true);
+    expect(on.some((text) => text.startsWith("*** API BEGIN "))).toBe(true);
+    expect(on.some((text) => text.startsWith("*** API RESULT "))).toBe(true);
+  });
 });

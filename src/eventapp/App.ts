@@ -93,7 +93,10 @@ export class App extends Mobile_App {
 
   setupDefaultConfig(): void {
     super.setupDefaultConfig();
-    Object.assign(Tollvane_App.CONFIG, eventConfig(eventSettings()));
+    const settings = eventSettings();
+    // The shell logs from its start; here the deployment's setting decides.
+    Environment.LOGGING = settings.LOGGING;
+    Object.assign(Tollvane_App.CONFIG, eventConfig(settings));
     if (Tollvane_App.NATIVE) nativeServices().textZoom?.set(100);
   }
 
