@@ -7,6 +7,7 @@ import type { TransitionRecord } from "../kx/controller/UIController";
 import { Environment } from "../kx/Environment";
 import { UITransitions } from "../kx/UITransitions";
 import type { UIObject } from "../kx/updateable/UIObject";
+import { BasePreloadPanel } from "../phone/kit/BasePreloadPanel";
 import { Mobile_App, type ScreenPanel } from "../phone/Mobile_App";
 import type { NavigationEntry } from "../phone/PathHolder";
 import { createPanel, panelClass } from "../phone/panelRegistry";
@@ -23,6 +24,7 @@ import { AppBottomNav, AppSideNav } from "./nav/bars";
 import { HelpPanel } from "./popups/HelpPanel";
 import { StandInPanel } from "./screens/StandInPanel";
 import { eventSettings } from "./settings";
+import { firstScreenTable, laterPictures, loadWhenIdle, whenQuiet } from "./startPictures";
 
 /** The classes the later screens of the event app register under these names. */
 export const EVENT_PANELS = {
@@ -146,6 +148,22 @@ export class App extends Mobile_App {
     this.mBottomNav = bottom;
     this.setupNotifications();
     this.updateStage();
+  }
+
+  /** The preload screen waits for the first screen's pictures only; the rest load once its rows are in. */
+  onPreload(): void {
+    const first = firstScreenTable(Tollvane_App.CONFIG.NAVIGATION);
+    const panel = new BasePreloadPanel();
+    this.mPreloadPanel = panel;
+    panel.initialize({
+      preloader: this.mPreloader,
+      resources: first,
+      onComplete: () => {
+        this.preloadComplete();
+        whenQuiet(() => loadWhenIdle(this.mPreloader, laterPictures(first)));
+      },
+    });
+    this.mScreenController.show(panel, UITransitions.fadeInFadeOut);
   }
 
   configsLoaded(result: ConfigsReply): void {
