@@ -25,7 +25,6 @@ import {
 import { HelpPanel } from "../src/eventapp/popups/HelpPanel";
 import { WritePostPanel } from "../src/eventapp/popups/WritePostPanel";
 import { StarSlider, WriteReviewPanel } from "../src/eventapp/popups/WriteReviewPanel";
-import { PROGRAMME_CLASSES, registerProgramme } from "../src/eventapp/programme";
 import { CommunityPostRow, TaggedInPost } from "../src/eventapp/rows/CommunityPostRow";
 import { CommunityPanel } from "../src/eventapp/screens/CommunityPanel";
 import { CustomNotificationsPanel } from "../src/eventapp/screens/CustomNotificationsPanel";
@@ -73,8 +72,6 @@ registerPanel(KIT_CLASSES.NAV_LINK, NavLink as unknown as PanelClass);
 registerPanel(PHONE_PANELS.LOGIN, LoginPanel);
 registerPanel(PHONE_PANELS.FORGOT_PASSWORD, ForgotPasswordPanel);
 registerPanel(PHONE_PANELS.CREATE_ACCOUNT, CreateAccountPanel);
-Object.assign(globalThis, PROGRAMME_CLASSES);
-registerProgramme();
 registerPanel(EVENT_PANELS.COMMUNITY, CommunityPanel);
 registerPanel(EVENT_PANELS.NOTIFICATIONS, CustomNotificationsPanel);
 registerPanel(EVENT_PANELS.COMMUNITY_POST, CommunityPostPanel);

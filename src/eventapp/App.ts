@@ -20,6 +20,7 @@ import { type Id, messageOf, passes } from "../tollvane/services/rules";
 import { type AppParams, type ConfigsReply, Tollvane_App } from "../tollvane/Tollvane_App";
 import { eventConfig } from "./config";
 import { CustomApi, CustomUser, EVENT_CODES, picture } from "./constants";
+import { loadPanelScript } from "./lazyScreens";
 import { AppBottomNav, AppSideNav } from "./nav/bars";
 import { HelpPanel } from "./popups/HelpPanel";
 import { StandInPanel } from "./screens/StandInPanel";
@@ -85,10 +86,15 @@ export class App extends Mobile_App {
   declare mConversationPanel: Panel | undefined;
   declare mWriteReviewPanel: Panel | undefined;
   declare mWritePostPanel: Panel | undefined;
+  /** Counts the screens asked for: a screen whose script lands after another was asked for stays shut. */
+  declare mScreenTicket: number;
+  /** The screen whose script failed to come: asking for its address again tries again. */
+  declare mFailedScreen: (() => void) | undefined;
 
   initialize(params?: AppParams): void {
     App.INSTANCE = this;
     this.manualPrevent = false;
+    this.mScreenTicket = 0;
     super.initialize(params);
     this.setStatusBar();
   }
@@ -288,8 +294,44 @@ export class App extends Mobile_App {
     }
   }
 
+  /**
+   * True when the panel's class is in. Otherwise fetches the script that brings it, with the
+   * loading look meanwhile, runs `retry` once it lands and answers false; a screen's (`screen`)
+   * stays shut when another screen was asked for since. A failed fetch says so, and the next
+   * tap fetches again.
+   */
+  panelReady(name: string, retry: () => void, screen = false, onFail?: () => void): boolean {
+    if (panelClass(name)) return true;
+    const loading = loadPanelScript(name);
+    if (!loading) return true;
+    const ticket = screen ? this.mScreenTicket : undefined;
+    const current = () => ticket === undefined || ticket === this.mScreenTicket;
+    this.showLoading(true);
+    loading.then(
+      () => {
+        this.showLoading(false);
+        if (current()) retry();
+      },
+      (error) => {
+        this.showLoading(false);
+        Environment.LOG(`${name} did not load: ${String(error)}`);
+        if (!current()) return;
+        onFail?.();
+        this.alert("No Network Connection");
+      },
+    );
+    return false;
+  }
+
   /** Opens a screen of the screens slot: its registered class, or a titled stand-in. */
-  openScreen(name: string, title: string, params: Record<string, unknown>): ScreenPanel {
+  openScreen(name: string, title: string, params: Record<string, unknown>): ScreenPanel | undefined {
+    this.mScreenTicket++;
+    this.mFailedScreen = undefined;
+    const again = () => this.openScreen(name, title, params);
+    const failed = () => {
+      this.mFailedScreen = again;
+    };
+    if (!this.panelReady(name, again, true, failed)) return undefined;
     this.showBottomNav(true);
     const cls = panelClass(name);
     const panel: UIObject = cls ? new cls() : new StandInPanel();
@@ -297,6 +339,17 @@ export class App extends Mobile_App {
     this.mPanel = panel;
     this.mScreenController.show(panel);
     return panel;
+  }
+
+  /** The address of a screen whose script failed is still the page's: asked for again, it tries again. */
+  reloadUrl(): void {
+    const again = this.mFailedScreen;
+    if (!again) {
+      super.reloadUrl();
+      return;
+    }
+    this.mFailedScreen = undefined;
+    again();
   }
 
   onCommunity(_entry?: NavigationEntry, params: Params = {}): void {
@@ -363,11 +416,27 @@ export class App extends Mobile_App {
   }
 
   contentPanelForContent(content: Content, params: ContentPopupParams = {}): Panel | undefined {
-    if (params.threadParent) return createPanel(EVENT_PANELS.CONVERSATION);
+    return createPanel(this.contentPanelName(content, params));
+  }
+
+  /** The registered name of a content item's pop-up. */
+  contentPanelName(content: Content, params: ContentPopupParams = {}): string {
+    if (params.threadParent) return EVENT_PANELS.CONVERSATION;
     const name = content?.FirstBucketName?.() ?? "";
-    if (name === EVENT_CODES.BUCKET_BLURB) return createPanel(EVENT_PANELS.COMMUNITY_POST);
-    if (name === EVENT_CODES.BUCKET_SDG) return createPanel(EVENT_PANELS.BLACK_TOP);
-    return createPanel(EVENT_PANELS.SLANTY);
+    if (name === EVENT_CODES.BUCKET_BLURB) return EVENT_PANELS.COMMUNITY_POST;
+    if (name === EVENT_CODES.BUCKET_SDG) return EVENT_PANELS.BLACK_TOP;
+    return EVENT_PANELS.SLANTY;
+  }
+
+  viewPostPopup_onLoaded(content: Content, params: ContentPopupParams = {}): Panel | undefined {
+    const retry = () => this.viewPostPopup_onLoaded(content, params);
+    if (!this.panelReady(this.contentPanelName(content, params), retry)) return undefined;
+    return super.viewPostPopup_onLoaded(content, params);
+  }
+
+  viewUserPanel(params: Parameters<Mobile_App["viewUserPanel"]>[0] = {}): void {
+    if (!this.panelReady(EVENT_PANELS.VIEW_USER, () => this.viewUserPanel(params))) return;
+    super.viewUserPanel(params);
   }
 
   shouldPreventDoublePopup(_id?: Id, _params?: ContentPopupParams, _panelType?: unknown): boolean {
@@ -385,6 +454,7 @@ export class App extends Mobile_App {
 
   onSelectTrack(): void {
     if (this.mSelectTrackPanel) return;
+    if (!this.panelReady(EVENT_PANELS.SELECT_TRACK, () => this.onSelectTrack())) return;
     const panel = createPanel(EVENT_PANELS.SELECT_TRACK);
     if (!panel) return;
     this.mSelectTrackPanel = panel;
@@ -404,6 +474,7 @@ export class App extends Mobile_App {
   }
 
   onShowMadeDefaultTrack(): void {
+    if (!this.panelReady(EVENT_PANELS.DEFAULT_TRACK_TOGGLES, () => this.onShowMadeDefaultTrack())) return;
     const panel = createPanel(EVENT_PANELS.DEFAULT_TRACK_TOGGLES);
     if (!panel) return;
     this.mDefaultTrackTogglesPanel = panel;
@@ -412,6 +483,7 @@ export class App extends Mobile_App {
   }
 
   onToggleNotifications(): void {
+    if (!this.panelReady(EVENT_PANELS.TOGGLE_ALERTS, () => this.onToggleNotifications())) return;
     const panel = createPanel(EVENT_PANELS.TOGGLE_ALERTS);
     if (!panel) return;
     this.mToggleAlertsPanel = panel;
@@ -432,6 +504,8 @@ export class App extends Mobile_App {
     onSelected?: (members: unknown[]) => void,
   ): void {
     if (this.mViewDirectoryPanel) return;
+    const retry = () => this.onViewDirectory(type, content, action, users, onSelected);
+    if (!this.panelReady(EVENT_PANELS.VIEW_DIRECTORY, retry)) return;
     const panel = createPanel(EVENT_PANELS.VIEW_DIRECTORY);
     if (!panel) return;
     this.mViewDirectoryPanel = panel;
