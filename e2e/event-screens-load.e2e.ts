@@ -63,7 +63,23 @@ describe("the event app's screens load when first opened", () => {
 
   it("opens every screen and pop-up of the bars and the drawer from the newsfeed, each script once", async () => {
     const page = await openNewsfeed();
-    expect(page.scripts.filter((s) => s.endsWith("/programme.js"))).toEqual([]);
+    expect(page.scripts.filter((s) => /\/(programme|posts)\.js$/.test(s))).toEqual([]);
+    const hideAll = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { mApp: { hideAllMessages(): void } }).mApp.hideAllMessages(),
+      );
+
+    // The newsfeed's pop-ups: a post from its row, the post writer.
+    await page.locator("#screens .community_post_row .title").first().click();
+    await page.locator("#community_post_panel #back_arrow").waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.locator("#community_post_panel #back_arrow").click();
+    await page.locator("#community_post_panel").waitFor({ state: "detached" });
+    await page.locator("#new_post").click();
+    await page.locator("#write_post_panel #submit_post").waitFor({ timeout: 15_000 });
+    // Closed by the app, not by the pop-ups' own controls, which their own tests cover.
+    await hideAll();
+    await page.locator("#write_post_panel").waitFor({ state: "detached" });
 
     const screens: [string, string][] = [
       ["navigate.schedule", ".schedule_panel .schedule_row"],
@@ -92,10 +108,12 @@ describe("the event app's screens load when first opened", () => {
     await drawerLink(page, "navigate.toggle");
     await page.locator("#togglealerts_panel .switch_option_container").first().waitFor();
 
-    // Each script of the page once: the first screen's three and the programme's.
+    // Each script of the page once: the first screen's three, the posts' and the programme's.
     const scripts = page.scripts.map((s) => s.slice(s.lastIndexOf("/") + 1));
     expect(scripts.filter((s, i) => scripts.indexOf(s) !== i)).toEqual([]);
-    expect(scripts).toContain("programme.js");
+    expect(scripts).toEqual(
+      expect.arrayContaining(["lib.js", "settings.js", "app.js", "posts.js", "programme.js"]),
+    );
     expect(page.errors).toEqual([]);
     expect(page.dialogs).toEqual([]);
     await page.context().close();

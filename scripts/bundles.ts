@@ -37,6 +37,7 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/event-app.ts", out: "js/app.js", standsOn: "js/lib.js", sharesModules: true },
   // The event app's screens other than the first, each script fetched when one is first opened.
   { entry: "bundles/event-programme.ts", out: "js/programme.js", standsOn: "js/app.js" },
+  { entry: "bundles/event-posts.ts", out: "js/posts.js", standsOn: "js/app.js" },
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
   { entry: "bundles/older-embeddables.ts", out: "tollvane_embeddables/lib/tollvane.js" },

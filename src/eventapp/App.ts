@@ -532,6 +532,7 @@ export class App extends Mobile_App {
       this.requireLogin(() => this.writePost(kind, content, onComplete));
       return;
     }
+    if (!this.panelReady(EVENT_PANELS.WRITE_POST, () => this.writePost(kind, content, onComplete))) return;
     const panel = createPanel(EVENT_PANELS.WRITE_POST);
     if (!panel) return;
     this.mWritePostPanel = panel;
@@ -556,6 +557,7 @@ export class App extends Mobile_App {
       this.requireLogin(() => this.writeReview(content, onComplete));
       return;
     }
+    if (!this.panelReady(EVENT_PANELS.WRITE_REVIEW, () => this.writeReview(content, onComplete))) return;
     this.showBottomNav(true);
     const panel = createPanel(EVENT_PANELS.WRITE_REVIEW);
     if (!panel) return;

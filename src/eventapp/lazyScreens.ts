@@ -7,6 +7,9 @@ import { type LibraryFile, loadLibrary } from "../platform/lazyLibrary";
 /** The programme and people: schedule, must-see and partners, their pop-ups, tracks, directory, profiles, blog. */
 export const PROGRAMME_SCRIPT: LibraryFile = { name: "SchedulePanel", file: "programme.js" };
 
+/** The post pop-up, the post writer and the session review. */
+export const POSTS_SCRIPT: LibraryFile = { name: "WritePostPanel", file: "posts.js" };
+
 /** Each registered panel name a later script brings, then that script. */
 export const LAZY_PANELS: Record<string, LibraryFile> = {
   SchedulePanel: PROGRAMME_SCRIPT,
@@ -18,6 +21,10 @@ export const LAZY_PANELS: Record<string, LibraryFile> = {
   ToggleAlertsPanel: PROGRAMME_SCRIPT,
   ViewDirectoryPanel: PROGRAMME_SCRIPT,
   AppViewUserPanel: PROGRAMME_SCRIPT,
+  CommunityPostPanel: POSTS_SCRIPT,
+  WritePostPanel: POSTS_SCRIPT,
+  WriteReviewPanel: POSTS_SCRIPT,
+  StarSlider: POSTS_SCRIPT,
   // Page-wide names only, which no opener asks for by name.
   DefaultTrackConfirmPanel: PROGRAMME_SCRIPT,
   HomePanel: PROGRAMME_SCRIPT,
