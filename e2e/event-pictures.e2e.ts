@@ -1,6 +1,7 @@
-// The event app's start waits for the first screen's pictures only: the bars' icons, the top
-// bar's and the rows' pictures. The rest of the picture table follows once the first rows are in,
-// and the help slides load only when the help shows.
+// The event app's start asks only for the first screen's pictures (the bars' icons, the top
+// bar's and the rows' pictures) until its first rows are in, and does not wait for them. The rest
+// of the picture table follows once the rows are in, and the help slides load only when the help
+// shows.
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { resetStore } from "../devserver/app/store";
@@ -54,6 +55,10 @@ describe("the event app's pictures", () => {
       if (address.startsWith("/assets/ui/")) asked.push(address.slice("/assets/ui/".length));
       else if (address.endsWith("/api_content_oneAndOnlyList.php")) asked.push("FEED");
     });
+    page.on("requestfinished", (request) => {
+      if (new URL(request.url()).pathname.endsWith("/api_content_oneAndOnlyList.php"))
+        asked.push("FEED DONE");
+    });
     await page.goto(`${fixture.url}community`);
     return { page, asked, close: () => context.close() };
   }
@@ -80,10 +85,11 @@ describe("the event app's pictures", () => {
     const { page, asked, close } = await open(true);
     await page.locator("#screens .community_post_row").first().waitFor({ timeout: 30_000 });
     const { first, all } = await files(page);
-    const beforeFeed = asked.slice(0, asked.indexOf("FEED"));
-    expect(asked).toContain("FEED");
-    expect(beforeFeed.length).toBeGreaterThan(0);
-    expect(beforeFeed.filter((f) => !first.includes(f))).toEqual([]);
+    // Until the first rows' reply is in, only the first screen's pictures are asked for.
+    await expect.poll(() => asked.includes("FEED DONE")).toBe(true);
+    const beforeRows = asked.slice(0, asked.indexOf("FEED DONE"));
+    expect(beforeRows).toContain("FEED");
+    expect(beforeRows.filter((f) => f !== "FEED" && !first.includes(f))).toEqual([]);
     // Later screens still find their pictures loaded: every other file comes once the page is idle.
     const later = all.filter((f) => !/^Help_\d\.jpg$/.test(f));
     await expect
@@ -92,7 +98,7 @@ describe("the event app's pictures", () => {
     await page.waitForTimeout(500);
     expect(asked.filter((f) => f.startsWith("Help_"))).toEqual([]);
     // Each file once.
-    expect(asked.filter((f, i) => asked.indexOf(f) !== i && f !== "FEED")).toEqual([]);
+    expect(asked.filter((f, i) => asked.indexOf(f) !== i && !f.startsWith("FEED"))).toEqual([]);
     await close();
   });
 

@@ -156,20 +156,30 @@ export class App extends Mobile_App {
     this.updateStage();
   }
 
-  /** The preload screen waits for the first screen's pictures only; the rest load once its rows are in. */
+  /**
+   * The preload screen loads the first screen's pictures only; the rest of the table loads once
+   * the first rows are in. In a browser the first screen does not wait for them either: its
+   * request leaves at once and the pictures come beside it. The phone app keeps its preload
+   * screen until they, local files, are in.
+   */
   onPreload(): void {
     const first = firstScreenTable(Tollvane_App.CONFIG.NAVIGATION);
+    const waits = Tollvane_App.NATIVE;
+    const go = () => {
+      this.preloadComplete();
+      whenQuiet(() => loadWhenIdle(this.mPreloader, laterPictures(first)));
+    };
     const panel = new BasePreloadPanel();
     this.mPreloadPanel = panel;
     panel.initialize({
       preloader: this.mPreloader,
       resources: first,
       onComplete: () => {
-        this.preloadComplete();
-        whenQuiet(() => loadWhenIdle(this.mPreloader, laterPictures(first)));
+        if (waits) go();
       },
     });
     this.mScreenController.show(panel, UITransitions.fadeInFadeOut);
+    if (!waits) go();
   }
 
   configsLoaded(result: ConfigsReply): void {

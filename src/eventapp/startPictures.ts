@@ -1,4 +1,4 @@
-// What the start waits for: the first screen's pictures only. The rest of the picture table
+// What the start preloads: the first screen's pictures only. The rest of the picture table
 // loads once the first rows are in and the page is idle, a few files at a time, so that later
 // screens still open without pictures popping in; the help slides load when the help shows.
 
