@@ -16,16 +16,14 @@ import {
 } from "../src/eventapp/constants";
 import { AppBottomNav, AppSideNav } from "../src/eventapp/nav/bars";
 import { NavLink } from "../src/eventapp/nav/NavLink";
-import { CommunityPostPanel } from "../src/eventapp/popups/CommunityPostPanel";
 import {
   AppConversationPanel,
   ExtendedThreadListModule,
   ExtendedThreadsListModule,
 } from "../src/eventapp/popups/ExtendedThreadListModule";
 import { HelpPanel } from "../src/eventapp/popups/HelpPanel";
-import { WritePostPanel } from "../src/eventapp/popups/WritePostPanel";
-import { StarSlider, WriteReviewPanel } from "../src/eventapp/popups/WriteReviewPanel";
-import { PROGRAMME_CLASSES, registerProgramme } from "../src/eventapp/programme";
+// Carried here for both later scripts (js/programme, js/posts), which take it from this one.
+import "../src/eventapp/programme/widgets";
 import { CommunityPostRow, TaggedInPost } from "../src/eventapp/rows/CommunityPostRow";
 import { CommunityPanel } from "../src/eventapp/screens/CommunityPanel";
 import { CustomNotificationsPanel } from "../src/eventapp/screens/CustomNotificationsPanel";
@@ -58,30 +56,21 @@ Object.assign(globalThis, {
   CommunityPostRow,
   TaggedInPost,
   CustomNotificationsPanel,
-  CommunityPostPanel,
   ExtendedThreadListModule,
   ExtendedThreadsListModule,
   AppConversationPanel,
   OptionsButton,
   VideoPlayer,
-  WritePostPanel,
-  WriteReviewPanel,
-  StarSlider,
   AppUploadUserIcon,
 });
 registerPanel(KIT_CLASSES.NAV_LINK, NavLink as unknown as PanelClass);
 registerPanel(PHONE_PANELS.LOGIN, LoginPanel);
 registerPanel(PHONE_PANELS.FORGOT_PASSWORD, ForgotPasswordPanel);
 registerPanel(PHONE_PANELS.CREATE_ACCOUNT, CreateAccountPanel);
-Object.assign(globalThis, PROGRAMME_CLASSES);
-registerProgramme();
 registerPanel(EVENT_PANELS.COMMUNITY, CommunityPanel);
 registerPanel(EVENT_PANELS.NOTIFICATIONS, CustomNotificationsPanel);
-registerPanel(EVENT_PANELS.COMMUNITY_POST, CommunityPostPanel);
 registerPanel(EVENT_PANELS.CONVERSATION, AppConversationPanel);
 registerPanel(KIT_CLASSES.THREADS_MODULE, ExtendedThreadsListModule);
-registerPanel(EVENT_PANELS.WRITE_POST, WritePostPanel);
-registerPanel(EVENT_PANELS.WRITE_REVIEW, WriteReviewPanel);
 registerPanel("AppUploadUserIcon", AppUploadUserIcon as unknown as PanelClass);
 // Last, so that everything above exists even where the page is already parsed.
 startEventApp();

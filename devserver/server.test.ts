@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { get } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FixtureServer, parsePhpForm, RawReply, resolveInside, startFixtureServer } from "./server";
 
@@ -49,6 +51,7 @@ describe("fixture server", () => {
     mkdirSync(path.join(root, "js"));
     writeFileSync(path.join(root, "js", "lib.js"), "window.X=1;");
     writeFileSync(path.join(root, "index.html"), "<p>home</p>");
+    writeFileSync(path.join(root, "clip.mp4"), Buffer.from([0, 0, 0, 24, 102, 116, 121, 112]));
     server = await startFixtureServer({
       root,
       quiet: true,
@@ -85,6 +88,38 @@ describe("fixture server", () => {
     expect(reply.status).toBe(status);
     expect(reply.headers.get("content-range")).toBe(contentRange);
     expect(await reply.text()).toBe(body);
+  });
+
+  it.each([
+    ["gzip, deflate, br", "js/lib.js", "gzip"],
+    ["br;q=1.0, gzip;q=0.5", "js/lib.js", "gzip"],
+    ["gzip;q=0", "js/lib.js", undefined],
+    ["", "js/lib.js", undefined],
+    ["gzip", "index.html", "gzip"],
+    ["gzip", "clip.mp4", undefined],
+  ])("with Accept-Encoding %j sends %s as %s", async (accept, file, encoding) => {
+    // node:http, not fetch: fetch asks for gzip itself and undoes it.
+    const reply = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const headers = accept ? { "Accept-Encoding": accept } : {};
+      get(`${server.origin}/${file}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on("error", reject);
+    });
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    const plain = readFileSync(path.join(root, file));
+    expect(encoding ? gunzipSync(reply.body) : reply.body).toEqual(plain);
+    expect(Number(reply.headers["content-length"])).toBe(reply.body.length);
+  });
+
+  it("a range of a file that would go compressed is of the file as it is", async () => {
+    const reply = await fetch(`${server.origin}/js/lib.js`, {
+      headers: { Range: "bytes=0-5", "Accept-Encoding": "gzip" },
+    });
+    expect(reply.status).toBe(206);
+    expect(reply.headers.get("content-encoding")).toBeNull();
+    expect(await reply.text()).toBe("window");
   });
 
   it("parses the form, logs the request and answers from the script", async () => {

@@ -3,11 +3,12 @@
 // tests can assert on what went out, and can be told to answer a script with a given status,
 // raw body, delay or refusal. The product never depends on it.
 
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import qs from "qs";
 import { adminScripts } from "./admin/index";
 import { operatorContentList, toolAdminScripts, toolCustomScripts } from "./admin/tools";
@@ -134,6 +135,31 @@ const MIME: Record<string, string> = {
 
 /** The widget page's settings file, which the fixture writes when it is told of host origins. */
 export const WIDGET_SETTINGS = "/tollvane_embeddables/settings.js";
+
+/** What is worth compressing: text and SVG; pictures, sounds and videos are compressed already. */
+const COMPRESSIBLE = new Set([".html", ".php", ".js", ".mjs", ".css", ".json", ".svg", ".txt", ".map"]);
+
+/** Whether the request's Accept-Encoding takes gzip (and does not refuse it with q=0). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(",") : String(header ?? "");
+  return value.split(",").some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(";");
+    if (coding.trim() !== "gzip" && coding.trim() !== "*") return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    return !q || Number(q.slice(2)) > 0;
+  });
+}
+
+/** Compressed files by path, kept while the file is unchanged (a rebuild changes its time). */
+const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+function gzipOf(file: string, mtimeMs: number, size: number): Buffer {
+  const kept = gzipped.get(file);
+  if (kept && kept.mtimeMs === mtimeMs && kept.size === size) return kept.body;
+  const body = gzipSync(readFileSync(file));
+  gzipped.set(file, { mtimeMs, size, body });
+  return body;
+}
 
 export const DEFAULT_APIS = (): ApiTables => ({
   "tollvane_api_v2/": {
@@ -266,8 +292,24 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       send(res, 404, "Not found", "text/plain; charset=utf-8");
       return;
     }
-    const type = MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-    const size = statSync(file).size;
+    const extension = path.extname(file).toLowerCase();
+    const type = MIME[extension] ?? "application/octet-stream";
+    const stat = statSync(file);
+    const size = stat.size;
+    // Scripts, style sheets and SVG go compressed to a browser that takes it; a byte range is
+    // always of the file as it is.
+    if (COMPRESSIBLE.has(extension) && !req.headers.range && acceptsGzip(req.headers["accept-encoding"])) {
+      const body = gzipOf(file, stat.mtimeMs, size);
+      res.writeHead(200, {
+        "Content-Type": type,
+        "Cache-Control": "no-store",
+        "Content-Encoding": "gzip",
+        Vary: "Accept-Encoding",
+        "Content-Length": String(body.length),
+      });
+      res.end(req.method === "HEAD" ? undefined : body);
+      return;
+    }
     // Byte ranges, as a static server answers them: a sound or video can only be moved in
     // when the browser may ask for part of it.
     const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ""));

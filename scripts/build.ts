@@ -210,43 +210,70 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
   };
   // A sharing bundle publishes only the modules that the scripts standing on it take: first
   // what it carries, then what they take of that, then the sharing bundle with those published.
+  // A sharing bundle may itself stand on another (js/app on js/lib): a script standing on it
+  // takes from both, each module from the nearest bundle that carries it.
   const hosts = present.filter((d) => d.sharesModules);
+  const byOut = new Map(hosts.map((h) => [h.out, h]));
+  const depth = (b: BundleDef): number =>
+    b.standsOn && byOut.has(b.standsOn) ? 1 + depth(byOut.get(b.standsOn) as BundleDef) : 0;
+  const ordered = [...hosts].sort((a, b) => depth(a) - depth(b));
   const carriedBy = new Map<string, Set<string>>();
   const takenFrom = new Map<string, Map<string, Set<string>>>();
-  await Promise.all(
-    hosts.map(async (b) => {
-      const dry = await build({ ...bundleOptions(b, outdir), write: false });
-      const carried = new Set(Object.keys(dry.metafile?.inputs ?? {}).filter((rel) => LIB_SHARED.test(rel)));
-      carriedBy.set(b.out, carried);
-      takenFrom.set(b.out, new Map());
-    }),
-  );
+  /** The hosts a script standing on `out` takes from, nearest first. */
+  const chainOf = (out: string): string[] => {
+    const host = byOut.get(out);
+    return host ? [out, ...(host.standsOn ? chainOf(host.standsOn) : [])] : [];
+  };
+  const carriedUnder = (out: string) => new Set(chainOf(out).flatMap((h) => [...(carriedBy.get(h) ?? [])]));
+  for (const level of [...new Set(ordered.map(depth))]) {
+    await Promise.all(
+      ordered
+        .filter((b) => depth(b) === level)
+        .map(async (b) => {
+          const under = b.standsOn ? carriedUnder(b.standsOn) : undefined;
+          const dry = await build({ ...bundleOptions(b, outdir, under), write: false });
+          const carried = new Set(
+            Object.keys(dry.metafile?.inputs ?? {}).filter((rel) => LIB_SHARED.test(rel)),
+          );
+          carriedBy.set(b.out, carried);
+          takenFrom.set(b.out, new Map());
+        }),
+    );
+  }
   const standing = present.filter((d) => d.standsOn);
   for (const b of standing) {
     if (!b.standsOn || !carriedBy.has(b.standsOn))
       throw new Error(`${b.out} stands on ${b.standsOn}, which shares nothing`);
   }
-  await Promise.all(
-    standing.map(async (b) => {
-      const host = b.standsOn as string;
-      const carried = carriedBy.get(host) as Set<string>;
-      const taken = takenFrom.get(host) as Map<string, Set<string>>;
-      const meta = await one(b, carried);
-      for (const input of Object.keys(meta?.inputs ?? {})) {
-        if (input.includes(":") || input.startsWith("node_modules/")) continue;
-        for (const [module, names] of importedNames(input)) {
-          if (!carried.has(module)) continue;
-          const set = taken.get(module) ?? new Set<string>();
-          for (const n of names) set.add(n);
-          taken.set(module, set);
-        }
+  /** Builds a standing bundle and notes what it takes, by the host that carries each module. */
+  const buildStanding = async (b: BundleDef, shared?: Map<string, Set<string>>) => {
+    const chain = chainOf(b.standsOn as string);
+    const meta = await one(b, carriedUnder(b.standsOn as string), shared);
+    for (const input of Object.keys(meta?.inputs ?? {})) {
+      if (input.includes(":") || input.startsWith("node_modules/")) continue;
+      for (const [module, names] of importedNames(input)) {
+        const host = chain.find((h) => carriedBy.get(h)?.has(module));
+        if (!host) continue;
+        const taken = takenFrom.get(host) as Map<string, Set<string>>;
+        const set = taken.get(module) ?? new Set<string>();
+        for (const n of names) set.add(n);
+        taken.set(module, set);
       }
-    }),
-  );
-  await Promise.all([
-    ...hosts.map((b) => one(b, undefined, takenFrom.get(b.out))),
-    ...present.filter((b) => !b.sharesModules && !b.standsOn).map((b) => one(b)),
-  ]);
+    }
+  };
+  await Promise.all(standing.filter((b) => !b.sharesModules).map((b) => buildStanding(b)));
+  // The sharing bundles last, those standing on others first: what they take is noted before
+  // the bundle they take it from is built.
+  for (const level of [...new Set(ordered.map(depth))].reverse()) {
+    await Promise.all(
+      ordered
+        .filter((b) => depth(b) === level)
+        .map((b) =>
+          b.standsOn ? buildStanding(b, takenFrom.get(b.out)) : one(b, undefined, takenFrom.get(b.out)),
+        ),
+    );
+  }
+  await Promise.all(present.filter((b) => !b.sharesModules && !b.standsOn).map((b) => one(b)));
   return built.sort();
 }
 

@@ -24,7 +24,7 @@ export interface BundleDef {
 }
 
 /** The layers whose modules a sharing bundle carries once for every script of its page. */
-export const LIB_SHARED = /^src\/(platform|kx|tollvane|phone|admin)\/.*\.ts$/;
+export const LIB_SHARED = /^src\/(platform|kx|tollvane|phone|admin|eventapp)\/.*\.ts$/;
 
 /** The page-wide record under which a sharing bundle publishes its shared modules, by repo path. */
 export const LIB_MODULES = "kxModules";
@@ -34,7 +34,10 @@ export const BUNDLES: BundleDef[] = [
   // Loaded by js/lib on first use, from beside it (the sortable list from the entry the widget page uses too).
   { entry: "bundles/question-widget-sortable.ts", out: "js/sortable.js" },
   { entry: "bundles/lib-slider.ts", out: "js/slider.js" },
-  { entry: "bundles/event-app.ts", out: "js/app.js", standsOn: "js/lib.js" },
+  { entry: "bundles/event-app.ts", out: "js/app.js", standsOn: "js/lib.js", sharesModules: true },
+  // The event app's screens other than the first, each script fetched when one is first opened.
+  { entry: "bundles/event-programme.ts", out: "js/programme.js", standsOn: "js/app.js" },
+  { entry: "bundles/event-posts.ts", out: "js/posts.js", standsOn: "js/app.js" },
   { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
   { entry: "bundles/older-embeddables.ts", out: "tollvane_embeddables/lib/tollvane.js" },

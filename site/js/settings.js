@@ -19,3 +19,7 @@ var LINK_TERMS_AND_CONDITIONS = "";
 // Push settings of this build: the push service's application code and the sender number.
 var PUSH_APP_CODE = "0A1B2-C3D4E";
 var PUSH_SENDER_ID = "123456789012";
+
+// Whether the app writes every request and its reply to the browser's console: true while
+// debugging a build, left false in a deployment. Default: false.
+var LOGGING = false;

@@ -7,6 +7,7 @@ import type { TransitionRecord } from "../kx/controller/UIController";
 import { Environment } from "../kx/Environment";
 import { UITransitions } from "../kx/UITransitions";
 import type { UIObject } from "../kx/updateable/UIObject";
+import { BasePreloadPanel } from "../phone/kit/BasePreloadPanel";
 import { Mobile_App, type ScreenPanel } from "../phone/Mobile_App";
 import type { NavigationEntry } from "../phone/PathHolder";
 import { createPanel, panelClass } from "../phone/panelRegistry";
@@ -19,10 +20,12 @@ import { type Id, messageOf, passes } from "../tollvane/services/rules";
 import { type AppParams, type ConfigsReply, Tollvane_App } from "../tollvane/Tollvane_App";
 import { eventConfig } from "./config";
 import { CustomApi, CustomUser, EVENT_CODES, picture } from "./constants";
+import { loadPanelScript } from "./lazyScreens";
 import { AppBottomNav, AppSideNav } from "./nav/bars";
 import { HelpPanel } from "./popups/HelpPanel";
 import { StandInPanel } from "./screens/StandInPanel";
 import { eventSettings } from "./settings";
+import { firstScreenTable, laterPictures, loadWhenIdle, whenQuiet } from "./startPictures";
 
 /** The classes the later screens of the event app register under these names. */
 export const EVENT_PANELS = {
@@ -83,17 +86,25 @@ export class App extends Mobile_App {
   declare mConversationPanel: Panel | undefined;
   declare mWriteReviewPanel: Panel | undefined;
   declare mWritePostPanel: Panel | undefined;
+  /** Counts the screens asked for: a screen whose script lands after another was asked for stays shut. */
+  declare mScreenTicket: number;
+  /** The screen whose script failed to come: asking for its address again tries again. */
+  declare mFailedScreen: (() => void) | undefined;
 
   initialize(params?: AppParams): void {
     App.INSTANCE = this;
     this.manualPrevent = false;
+    this.mScreenTicket = 0;
     super.initialize(params);
     this.setStatusBar();
   }
 
   setupDefaultConfig(): void {
     super.setupDefaultConfig();
-    Object.assign(Tollvane_App.CONFIG, eventConfig(eventSettings()));
+    const settings = eventSettings();
+    // The shell logs from its start; here the deployment's setting decides.
+    Environment.LOGGING = settings.LOGGING;
+    Object.assign(Tollvane_App.CONFIG, eventConfig(settings));
     if (Tollvane_App.NATIVE) nativeServices().textZoom?.set(100);
   }
 
@@ -143,6 +154,32 @@ export class App extends Mobile_App {
     this.mBottomNav = bottom;
     this.setupNotifications();
     this.updateStage();
+  }
+
+  /**
+   * The preload screen loads the first screen's pictures only; the rest of the table loads once
+   * the first rows are in. In a browser the first screen does not wait for them either: its
+   * request leaves at once and the pictures come beside it. The phone app keeps its preload
+   * screen until they, local files, are in.
+   */
+  onPreload(): void {
+    const first = firstScreenTable(Tollvane_App.CONFIG.NAVIGATION);
+    const waits = Tollvane_App.NATIVE;
+    const go = () => {
+      this.preloadComplete();
+      whenQuiet(() => loadWhenIdle(this.mPreloader, laterPictures(first)));
+    };
+    const panel = new BasePreloadPanel();
+    this.mPreloadPanel = panel;
+    panel.initialize({
+      preloader: this.mPreloader,
+      resources: first,
+      onComplete: () => {
+        if (waits) go();
+      },
+    });
+    this.mScreenController.show(panel, UITransitions.fadeInFadeOut);
+    if (!waits) go();
   }
 
   configsLoaded(result: ConfigsReply): void {
@@ -267,8 +304,44 @@ export class App extends Mobile_App {
     }
   }
 
+  /**
+   * True when the panel's class is in. Otherwise fetches the script that brings it, with the
+   * loading look meanwhile, runs `retry` once it lands and answers false; a screen's (`screen`)
+   * stays shut when another screen was asked for since. A failed fetch says so, and the next
+   * tap fetches again.
+   */
+  panelReady(name: string, retry: () => void, screen = false, onFail?: () => void): boolean {
+    if (panelClass(name)) return true;
+    const loading = loadPanelScript(name);
+    if (!loading) return true;
+    const ticket = screen ? this.mScreenTicket : undefined;
+    const current = () => ticket === undefined || ticket === this.mScreenTicket;
+    this.showLoading(true);
+    loading.then(
+      () => {
+        this.showLoading(false);
+        if (current()) retry();
+      },
+      (error) => {
+        this.showLoading(false);
+        Environment.LOG(`${name} did not load: ${String(error)}`);
+        if (!current()) return;
+        onFail?.();
+        this.alert("No Network Connection");
+      },
+    );
+    return false;
+  }
+
   /** Opens a screen of the screens slot: its registered class, or a titled stand-in. */
-  openScreen(name: string, title: string, params: Record<string, unknown>): ScreenPanel {
+  openScreen(name: string, title: string, params: Record<string, unknown>): ScreenPanel | undefined {
+    this.mScreenTicket++;
+    this.mFailedScreen = undefined;
+    const again = () => this.openScreen(name, title, params);
+    const failed = () => {
+      this.mFailedScreen = again;
+    };
+    if (!this.panelReady(name, again, true, failed)) return undefined;
     this.showBottomNav(true);
     const cls = panelClass(name);
     const panel: UIObject = cls ? new cls() : new StandInPanel();
@@ -276,6 +349,17 @@ export class App extends Mobile_App {
     this.mPanel = panel;
     this.mScreenController.show(panel);
     return panel;
+  }
+
+  /** The address of a screen whose script failed is still the page's: asked for again, it tries again. */
+  reloadUrl(): void {
+    const again = this.mFailedScreen;
+    if (!again) {
+      super.reloadUrl();
+      return;
+    }
+    this.mFailedScreen = undefined;
+    again();
   }
 
   onCommunity(_entry?: NavigationEntry, params: Params = {}): void {
@@ -353,11 +437,27 @@ export class App extends Mobile_App {
   }
 
   contentPanelForContent(content: Content, params: ContentPopupParams = {}): Panel | undefined {
-    if (params.threadParent) return createPanel(EVENT_PANELS.CONVERSATION);
+    return createPanel(this.contentPanelName(content, params));
+  }
+
+  /** The registered name of a content item's pop-up. */
+  contentPanelName(content: Content, params: ContentPopupParams = {}): string {
+    if (params.threadParent) return EVENT_PANELS.CONVERSATION;
     const name = content?.FirstBucketName?.() ?? "";
-    if (name === EVENT_CODES.BUCKET_BLURB) return createPanel(EVENT_PANELS.COMMUNITY_POST);
-    if (name === EVENT_CODES.BUCKET_SDG) return createPanel(EVENT_PANELS.BLACK_TOP);
-    return createPanel(EVENT_PANELS.SLANTY);
+    if (name === EVENT_CODES.BUCKET_BLURB) return EVENT_PANELS.COMMUNITY_POST;
+    if (name === EVENT_CODES.BUCKET_SDG) return EVENT_PANELS.BLACK_TOP;
+    return EVENT_PANELS.SLANTY;
+  }
+
+  viewPostPopup_onLoaded(content: Content, params: ContentPopupParams = {}): Panel | undefined {
+    const retry = () => this.viewPostPopup_onLoaded(content, params);
+    if (!this.panelReady(this.contentPanelName(content, params), retry)) return undefined;
+    return super.viewPostPopup_onLoaded(content, params);
+  }
+
+  viewUserPanel(params: Parameters<Mobile_App["viewUserPanel"]>[0] = {}): void {
+    if (!this.panelReady(EVENT_PANELS.VIEW_USER, () => this.viewUserPanel(params))) return;
+    super.viewUserPanel(params);
   }
 
   shouldPreventDoublePopup(_id?: Id, _params?: ContentPopupParams, _panelType?: unknown): boolean {
@@ -375,6 +475,7 @@ export class App extends Mobile_App {
 
   onSelectTrack(): void {
     if (this.mSelectTrackPanel) return;
+    if (!this.panelReady(EVENT_PANELS.SELECT_TRACK, () => this.onSelectTrack())) return;
     const panel = createPanel(EVENT_PANELS.SELECT_TRACK);
     if (!panel) return;
     this.mSelectTrackPanel = panel;
@@ -394,6 +495,7 @@ export class App extends Mobile_App {
   }
 
   onShowMadeDefaultTrack(): void {
+    if (!this.panelReady(EVENT_PANELS.DEFAULT_TRACK_TOGGLES, () => this.onShowMadeDefaultTrack())) return;
     const panel = createPanel(EVENT_PANELS.DEFAULT_TRACK_TOGGLES);
     if (!panel) return;
     this.mDefaultTrackTogglesPanel = panel;
@@ -402,6 +504,7 @@ export class App extends Mobile_App {
   }
 
   onToggleNotifications(): void {
+    if (!this.panelReady(EVENT_PANELS.TOGGLE_ALERTS, () => this.onToggleNotifications())) return;
     const panel = createPanel(EVENT_PANELS.TOGGLE_ALERTS);
     if (!panel) return;
     this.mToggleAlertsPanel = panel;
@@ -422,6 +525,8 @@ export class App extends Mobile_App {
     onSelected?: (members: unknown[]) => void,
   ): void {
     if (this.mViewDirectoryPanel) return;
+    const retry = () => this.onViewDirectory(type, content, action, users, onSelected);
+    if (!this.panelReady(EVENT_PANELS.VIEW_DIRECTORY, retry)) return;
     const panel = createPanel(EVENT_PANELS.VIEW_DIRECTORY);
     if (!panel) return;
     this.mViewDirectoryPanel = panel;
@@ -448,6 +553,7 @@ export class App extends Mobile_App {
       this.requireLogin(() => this.writePost(kind, content, onComplete));
       return;
     }
+    if (!this.panelReady(EVENT_PANELS.WRITE_POST, () => this.writePost(kind, content, onComplete))) return;
     const panel = createPanel(EVENT_PANELS.WRITE_POST);
     if (!panel) return;
     this.mWritePostPanel = panel;
@@ -472,6 +578,7 @@ export class App extends Mobile_App {
       this.requireLogin(() => this.writeReview(content, onComplete));
       return;
     }
+    if (!this.panelReady(EVENT_PANELS.WRITE_REVIEW, () => this.writeReview(content, onComplete))) return;
     this.showBottomNav(true);
     const panel = createPanel(EVENT_PANELS.WRITE_REVIEW);
     if (!panel) return;

@@ -13,6 +13,7 @@ import {
   Tollvane_Api,
 } from "../tollvane/Tollvane_Api";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
+import { noteRequest } from "./startPictures";
 
 export const EVENT_CODES = {
   BUCKET_BLURB: "ShareWall",
@@ -258,7 +259,9 @@ export class CustomApi extends Tollvane_Api {
     aOnSuccess?: ReplyCallback,
     aOnFail?: FailureCallback,
   ): XMLHttpRequest {
-    return super.Request(aUrl, aParams ?? {}, aOnSuccess, aOnFail);
+    const xhr = super.Request(aUrl, aParams ?? {}, aOnSuccess, aOnFail);
+    noteRequest(xhr);
+    return xhr;
   }
 }
 wire(CustomApi);

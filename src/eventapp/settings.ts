@@ -9,6 +9,7 @@ declare global {
   var LINK_TERMS_AND_CONDITIONS: string | undefined;
   var PUSH_APP_CODE: string | undefined;
   var PUSH_SENDER_ID: string | undefined;
+  var LOGGING: boolean | undefined;
 }
 
 export interface EventSettings {
@@ -18,6 +19,8 @@ export interface EventSettings {
   LINK_TERMS_AND_CONDITIONS: string;
   PUSH_APP_CODE: string;
   PUSH_SENDER_ID: string;
+  /** Whether every request and its reply is written to the console. */
+  LOGGING: boolean;
 }
 
 /** The fixture back end's salt and push pair; a deployment sets its own in js/settings.js. */
@@ -55,5 +58,6 @@ export function eventSettings(): EventSettings {
     ),
     PUSH_APP_CODE: text(globalThis.PUSH_APP_CODE, FIXTURE_SETTINGS.PUSH_APP_CODE),
     PUSH_SENDER_ID: text(globalThis.PUSH_SENDER_ID, FIXTURE_SETTINGS.PUSH_SENDER_ID),
+    LOGGING: globalThis.LOGGING === true,
   };
 }

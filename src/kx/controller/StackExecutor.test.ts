@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Task } from "../updateable/Task";
 import { StackExecutor } from "./StackExecutor";
+import { TaskController } from "./TaskController";
 
 function recorder(log: string[], name: string) {
   return { execute: (step: number) => log.push(`${name}${step}`) };
@@ -97,5 +99,77 @@ describe("StackExecutor", () => {
     fail = false;
     ex.execute();
     expect(log).toEqual(["b0"]);
+  });
+
+  describe("sleeping while nothing is stacked to do", () => {
+    class CountedTask extends Task {
+      declare runs: number;
+      declare endAfter: number;
+      execute() {
+        this.runs++;
+        if (this.runs === this.endAfter) this.next();
+      }
+    }
+    const task = (endAfter: number) => {
+      const t = new CountedTask();
+      t.initialize({});
+      Object.assign(t, { runs: 0, endAfter });
+      return t;
+    };
+    const queue = () => {
+      const tc = new TaskController();
+      tc.initialize({});
+      ex.addToStack(tc);
+      ex.start();
+      return tc;
+    };
+
+    it("keeps no timer for an empty queue, ticks at the same period from a new task and sleeps after the last", () => {
+      const tc = queue();
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(10_000);
+      expect(ex.mSteps).toBe(0);
+
+      const first = task(3);
+      const second = task(2);
+      tc.add(first);
+      tc.add(second);
+      expect(vi.getTimerCount()).toBe(1);
+      vi.advanceTimersByTime(29);
+      expect(first.runs).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(first.runs).toBe(1);
+      vi.advanceTimersByTime(60);
+      expect([first.runs, second.runs]).toEqual([3, 0]);
+      vi.advanceTimersByTime(60);
+      expect(second.runs).toBe(2);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(ex.mSteps).toBe(5);
+
+      tc.add(task(1));
+      vi.advanceTimersByTime(30);
+      expect(ex.mSteps).toBe(6);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it("stays asleep for a held queue and after stop; objects that cannot say they are idle keep it ticking", () => {
+      const tc = queue();
+      tc.add(task(5));
+      tc.stop();
+      vi.advanceTimersByTime(30);
+      expect(vi.getTimerCount()).toBe(0);
+      tc.add(task(1));
+      expect(vi.getTimerCount()).toBe(0);
+      tc.start();
+      expect(vi.getTimerCount()).toBe(1);
+      ex.stop();
+      tc.add(task(1));
+      expect(vi.getTimerCount()).toBe(0);
+
+      ex.addToStack(recorder(log, "a"));
+      ex.start();
+      vi.advanceTimersByTime(90);
+      expect(log).toEqual(["a1", "a2", "a3"]);
+    });
   });
 });

@@ -12,6 +12,8 @@ export class TaskController extends IUpdateable {
   declare mTasksDictionary: Task[];
   declare mPaused: boolean;
   declare mSteps: number;
+  /** Wakes the loop that drives this queue when it has gone to sleep. */
+  declare mWake: (() => void) | undefined;
 
   constructor() {
     super();
@@ -48,6 +50,7 @@ export class TaskController extends IUpdateable {
     if (this.mTasksDictionary.length === 0) return;
     this.mPaused = false;
     this.mTasksDictionary[0].enter();
+    this.mWake?.();
   }
 
   stop(): void {
@@ -67,6 +70,15 @@ export class TaskController extends IUpdateable {
     for (const task of this.mTasksDictionary.slice()) task.exit();
     this.mTasksDictionary = [];
     this.stop();
+  }
+
+  /** A held or empty queue has nothing to do on a tick. */
+  isIdle(): boolean {
+    return this.mPaused || this.mTasksDictionary.length === 0;
+  }
+
+  setWake(wake: () => void): void {
+    this.mWake = wake;
   }
 
   execute(_step: number): void {

@@ -73,6 +73,20 @@ describe("BasePreloadPanel", () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
+  it("loads the table it is given instead of the page's, and reports when that one has finished", () => {
+    (globalThis as any).Resources = { resources: images(3) };
+    const panel = new BasePreloadPanel();
+    panel.initialize({
+      onComplete,
+      preloader: loader,
+      resources: { resources: { ONE: { src: "ui/one.svg" } } },
+    });
+    panel.onTransitionIn();
+    expect(loader.pending.map((file) => file.src)).toEqual(["ui/one.svg"]);
+    loader.finishAll();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
   it("lets the start go on when every picture fails", () => {
     show({ resources: images(2) });
     loader.finishAll(false);

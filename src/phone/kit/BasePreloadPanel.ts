@@ -27,15 +27,22 @@ export class BasePreloadPanel extends UIObject {
   declare mPreloader: LoadingController | undefined;
   declare mLoadStarted: boolean;
   declare mAdding: boolean;
+  /** The table to load; the page's `Resources` when none was given. */
+  declare mTable: Record<string, unknown> | undefined;
 
   /** A hook for subclasses that show progress (a whole percentage). */
   updateProgress(_percentage: number): void {}
 
-  initialize(params?: { onComplete?: () => void; preloader?: LoadingController }): void {
+  initialize(params?: {
+    onComplete?: () => void;
+    preloader?: LoadingController;
+    resources?: Record<string, unknown>;
+  }): void {
     super.initialize(params);
     const p = params || {};
     this.mOnComplete = typeof p.onComplete === "function" ? p.onComplete : undefined;
     this.mPreloader = p.preloader;
+    this.mTable = p.resources;
     this.mLoadStarted = false;
     this.mAdding = false;
     const markup = HTMLGenerator_createTree({
@@ -76,7 +83,7 @@ export class BasePreloadPanel extends UIObject {
       return;
     }
     loader.addEventListener(LoadingController.EVENT_COMPLETE, this.onLoaderComplete, this);
-    const table = (globalThis as any).Resources || {};
+    const table: any = this.mTable ?? (globalThis as any).Resources ?? {};
     // A file that reports while it is being added (a video, a sound, a kind the loader does not
     // load) can make the loader complete before the rest are added; that early report is not
     // the end of the preload, so completion is judged once every entry has been added.
