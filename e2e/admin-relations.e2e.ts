@@ -181,6 +181,42 @@ describe("row editor sub-editors", () => {
     expect(page.errors).toEqual([]);
   });
 
+  it("script planted in JSON-schema values and schema texts never runs; the texts show and save as they are", async () => {
+    const stored = { ...adminStore.rows.tollvane_surveys[2] };
+    const page = await editRow("Surveys", "survey_name", "3");
+    await page.waitForSelector('.survey_intro input[name="root[greeting]"]', { timeout: 8000 });
+    await page.waitForSelector('.survey_settings input[name="root[title]"]');
+    await page.waitForSelector('.survey_contact input[name="root[email]"]');
+    // A broken picture fails within a few milliseconds; give every vector its chance.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (globalThis as { planted?: string[] }).planted ?? [])).toEqual([]);
+    expect(page.dialogs).toEqual([]);
+    expect(
+      await page.$$eval(".json_schema_editor [onerror], .json_schema_editor [onload]", (els) =>
+        els.map((e) => e.outerHTML),
+      ),
+    ).toEqual([]);
+    // Values stand in their fields exactly as stored; schema texts show as text.
+    const settings = JSON.parse(String(stored.survey_settings));
+    expect(await page.inputValue('.survey_settings input[name="root[title]"]')).toBe(settings.title);
+    expect(await page.inputValue('.survey_intro input[name="root[greeting]"]')).toBe(
+      JSON.parse(String(stored.survey_intro)).greeting,
+    );
+    expect(await page.textContent(".survey_intro")).toContain("About <img src=x onerror=");
+    // Nothing the operator did not touch is rewritten by the save.
+    // The three forms make the pop-up taller than the window, which does not scroll it.
+    await page.setViewportSize({ width: 1280, height: 1100 });
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+    const saved = adminStore.rows.tollvane_surveys[2];
+    for (const field of ["survey_settings", "survey_contact", "survey_intro"]) {
+      expect(JSON.parse(String(saved[field])), field).toEqual(JSON.parse(String(stored[field])));
+    }
+    expect(await page.evaluate(() => (globalThis as { planted?: string[] }).planted ?? [])).toEqual([]);
+    expect(page.dialogs).toEqual([]);
+    expect(page.errors).toEqual([]);
+  });
+
   describe("upload widget test page", () => {
     async function uploadPage(table: unknown) {
       const { token } = adminSession("d");
