@@ -194,16 +194,25 @@ describe("a reply", () => {
     expect(stored.get("user")).toMatchObject({ user_id: 5, token: "rotated" });
   });
 
-  it("ends at a JSON null: no side effect, no log line, no callback", () => {
-    Environment.LOGGING = true;
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const onSuccess = vi.fn();
-    const onFail = vi.fn();
-    apiFor(new User()).Request("api_x.php", {}, onSuccess, onFail);
-    log.mockClear();
-    FakeXhr.last.respond(200, "null");
-    expect([onSuccess, onFail, log].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
-  });
+  it.each(["null", "3", '"text"', "true"])(
+    "a reply of %s is a failure: no side effect, the failure callback",
+    (body) => {
+      const user = signedIn(5, "old");
+      const onSuccess = vi.fn();
+      const onFail = vi.fn();
+      apiFor(user).Request("api_x.php", {}, onSuccess, onFail);
+      FakeXhr.last.respond(200, body);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFail).toHaveBeenCalledTimes(1);
+      expect(onFail.mock.calls[0][0]).toMatchObject({
+        success: "false",
+        message: Tollvane_Api.FAILURE_MESSAGE,
+        errorThrown: Tollvane_Api.NO_RECORD,
+        serverResponse: body,
+      });
+      expect(user.Token).toBe("old");
+    },
+  );
 
   it("still reaches its caller when a side effect breaks on malformed data", () => {
     const user = {

@@ -93,6 +93,8 @@ export function columnWidth(field: SchemaField): number {
 
 /** The grid of one table: header tools, sort links, one page of rows with their widgets. */
 export class EditTableScreen extends UIObject {
+  static readonly LOAD_FAILED = "The table could not be loaded.";
+
   declare mConstructorParams: EditTableCallbacks;
   declare mFieldsContainer: HTMLElement | null;
   declare mTable: SchemaTable | undefined;
@@ -454,6 +456,20 @@ export class EditTableScreen extends UIObject {
       body.appendChild(tr);
       this.wireRow(tr);
     });
+  }
+
+  /** The rows give way to a line saying the page could not be loaded. */
+  showLoadFailed(): void {
+    const body = this.rowsBody();
+    if (!body) return;
+    const tr = document.createElement("tr");
+    tr.className = "load_failed";
+    const td = document.createElement("td");
+    td.colSpan = Object.keys(this.mFieldsById ?? {}).length + 4;
+    td.className = "label";
+    td.textContent = EditTableScreen.LOAD_FAILED;
+    tr.appendChild(td);
+    body.replaceChildren(tr);
   }
 
   private buildPageSelector(pageNum: unknown): void {

@@ -14,6 +14,9 @@ import { BaseTopNav } from "./navigationOrder";
 import { BaseContentRow } from "./rows";
 
 export class BaseListPanel extends UIObject {
+  static readonly LOAD_FAILED = "The list could not be loaded.";
+  static readonly TRY_AGAIN = "Try Again";
+
   declare mPageNum: number;
   declare mPerPage: number;
   declare mBuckets: unknown;
@@ -170,6 +173,7 @@ export class BaseListPanel extends UIObject {
 
   loadData(ring = false): void {
     this.showNoResults(false);
+    this.showLoadFailed(false);
     if (this.mIsLoading) return;
     const api = kitApp()?.mApi;
     if (!api) return;
@@ -216,7 +220,35 @@ export class BaseListPanel extends UIObject {
     callApp("alert", message);
   }
 
-  onAjaxError(): void {}
+  /** A lost page says so and offers to ask again, rather than leaving an empty list. */
+  onAjaxError(): void {
+    this.showLoadFailed(true);
+  }
+
+  showLoadFailed(flag: boolean): void {
+    const list = this.el("content_list");
+    let box = list?.querySelector<HTMLElement>(":scope > .list_load_failed") ?? null;
+    if (!flag) {
+      box?.remove();
+      return;
+    }
+    if (!list || box) return;
+    box = document.createElement("div");
+    box.className = "list_load_failed ui_textalign_center";
+    const text = document.createElement("span");
+    text.className = "noresults_text";
+    text.textContent = BaseListPanel.LOAD_FAILED;
+    const retry = document.createElement("button");
+    retry.type = "button";
+    retry.id = "retry_load";
+    retry.textContent = BaseListPanel.TRY_AGAIN;
+    retry.addEventListener("click", () => {
+      if (this.mContent.length === 0) this.onRefresh(true);
+      else this.onLoadMore();
+    });
+    box.append(text, retry);
+    list.appendChild(box);
+  }
 
   contentObject(_raw?: unknown): any {
     return new Content();

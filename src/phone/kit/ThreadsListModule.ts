@@ -49,6 +49,8 @@ function scrollToOffset(el: HTMLElement, offset: number): void {
 }
 
 export class ThreadsListModule extends UIObject {
+  static readonly LOAD_FAILED = "The comments could not be loaded.";
+
   declare mPerPage: number;
   declare mInitialPerPage: number;
   declare mTruncateLength: number;
@@ -172,9 +174,11 @@ export class ThreadsListModule extends UIObject {
       else hide(more);
       this.mOnCommentsLoaded?.(list);
     };
-    // A lost page shows nothing; the page counter stays so "Load More" asks for it again.
+    this.showLoadFailed(false);
+    // A lost page says so; "Try Again" asks for the same page, then "Load More" comes back.
     const lost = () => {
-      if (this.mPage > 0) this.mPage -= 1;
+      hide(this.el("load_more_threads"));
+      this.showLoadFailed(true);
     };
     if (this.mThreadParent) services.GetThread(this.mThreadParent, 3, arrived, lost);
     else {
@@ -190,6 +194,27 @@ export class ThreadsListModule extends UIObject {
         this.mInitialPerPage,
       );
     }
+  }
+
+  showLoadFailed(flag: boolean): void {
+    let box = this.mDiv?.querySelector<HTMLElement>(":scope > .threads_load_failed") ?? null;
+    if (!flag) {
+      box?.remove();
+      return;
+    }
+    if (box || !this.mDiv) return;
+    box = document.createElement("div");
+    box.className = "threads_load_failed";
+    const text = document.createElement("span");
+    text.textContent = ThreadsListModule.LOAD_FAILED;
+    const retry = document.createElement("button");
+    retry.type = "button";
+    retry.id = "retry_threads";
+    retry.className = "load_more hover-pointer";
+    retry.textContent = "Try Again";
+    retry.addEventListener("click", () => this.loadThreads());
+    box.append(text, " ", retry);
+    this.el("load_more_threads")?.before(box);
   }
 
   getCommentStructure(comment: any, isReply: boolean): Record<string, any> {
