@@ -296,11 +296,11 @@ describe("log lines", () => {
     apiFor(new User()).Request("api_user_login.php");
     FakeXhr.last.reply({
       token: "T1",
-      user: { user_id: 3, user_password_md5: "abc", Salt: "s" },
-      list: [{ AuthToken: "x" }],
+      user: { user_id: 3, user_password_md5: "abc", Salt: "s", user_email: "ann@x.test" },
+      list: [{ AuthToken: "x", Email: "ben@x.test" }],
     });
     expect(lines[1]).toBe(
-      '*** API RESULT /tollvane_api_v2/api_user_login.php {"token":"","user":{"user_id":3,"user_password_md5":"","Salt":""},"list":[{"AuthToken":""}]}',
+      '*** API RESULT /tollvane_api_v2/api_user_login.php {"token":"","user":{"user_id":3,"user_password_md5":"","Salt":"","user_email":""},"list":[{"AuthToken":"","Email":""}]}',
     );
   });
 

@@ -51,8 +51,8 @@ export type RequestFields = Record<string, unknown>;
 
 const PAGE_VALUES = ["app_platform", "app_version", "app_build"] as const;
 
-/** Field and key names whose values never reach a log line. */
-const SECRET_NAME = /token|password|salt/i;
+/** Field and key names whose values never reach a log line (a member's e-mail address included). */
+const SECRET_NAME = /token|password|salt|e_?mail/i;
 
 function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
@@ -84,7 +84,7 @@ export function maskSecrets(value: unknown): unknown {
 
 // `"…token…": "value"` or `…password…=value` inside a body that is not JSON.
 const SECRET_IN_TEXT =
-  /(["']?[\w.[\]-]*(?:token|password|salt)[\w.[\]-]*["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&,;}<"']*)/gi;
+  /(["']?[\w.[\]-]*(?:token|password|salt|e_?mail)[\w.[\]-]*["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&,;}<"']*)/gi;
 
 /** A raw reply body as a log line may show it: secrets masked whether or not it is JSON. */
 export function maskRawBody(raw: string): string {
