@@ -253,6 +253,17 @@ describe("the event app in Chromium", () => {
     expect(page.errors).toEqual([]);
   });
 
+  it("an address that opens no screen (/directory, /toggle), opened directly, shows the newsfeed", async () => {
+    const { token, user } = await signInByScript(fixture, "eva@event.test", "track-pass");
+    for (const address of ["directory", "toggle"]) {
+      const page = await open(browser, `${fixture.url}${address}`, storedMember(token, user));
+      expect(await firstScreen(page)).toBe("Newsfeed");
+      await page.locator("#screens .community_post_row").first().waitFor({ timeout: 10_000 });
+      expect(page.errors).toEqual([]);
+      await page.context().close();
+    }
+  });
+
   it("a returning member is re-checked; a refused one meets the account form", async () => {
     const { token, user } = await signInByScript(fixture, "eva@event.test", "track-pass");
     fixture.script("api_notifications_count.php", { body: { success: "true", count: 3 } });
