@@ -128,6 +128,37 @@ describe("admin table grid", () => {
     expect(page.errors).toEqual([]);
   });
 
+  it("a reply with every row (the page size ignored) draws one page of them; page 2 draws the next", async () => {
+    const page = await open();
+    await page.waitForSelector('#data > tbody > tr[key_id="1"]');
+    // The back end now answers with all 2,000 rows, whatever the page.
+    await page.route("**/api_getTable.php", async (route) => {
+      const real = await (await route.fetch()).json();
+      const result = Array.from({ length: 2000 }, (_, i) => ({
+        ...real.result[0],
+        content_id: String(i + 1),
+        content_name: `Row ${i + 1}`,
+      }));
+      const asked = new URLSearchParams(route.request().postData() ?? "").get("page_num");
+      await route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ ...real, result, num_rows_in_query: 2000, page_num: Number(asked) }),
+      });
+    });
+    await page.click("#reloadtable_rowbutton");
+    await page.waitForSelector('#data > tbody > tr[key_id="20"]');
+    expect(await page.$$eval("#data > tbody > tr", (trs) => trs.length)).toBe(20);
+    expect((await rows(page)).slice(0, 2)).toEqual(["Row 1", "Row 2"]);
+    await page.selectOption("#page_selector", "1");
+    await page.waitForSelector('#data > tbody > tr[key_id="21"]');
+    expect(await page.$$eval("#data > tbody > tr", (trs) => trs.length)).toBe(20);
+    expect((await rows(page)).at(-1)).toBe("Row 40");
+    // A row of that page saves as itself.
+    await page.click('#data tr[key_id="25"] #save_button');
+    await expect.poll(() => lastCall("api_updateRow.php")?.fields.row_id).toBe("25");
+    expect(page.errors).toEqual([]);
+  });
+
   it("edits text, checkbox, dropdown, a date with the picker and tags inline, and saves", async () => {
     const page = await grid();
     const row = '#data tr[key_id="2"]';

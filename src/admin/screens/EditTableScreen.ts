@@ -437,7 +437,15 @@ export class EditTableScreen extends UIObject {
     body.replaceChildren();
     const key = textOf(this.mTable?.key);
     const rows = Array.isArray(reply.result) ? reply.result : [];
-    rows.forEach((record, p) => {
+    // A back end that ignores the page size may send every row: the grid still draws one page
+    // (that page's rows when the reply holds them all), so the page stays usable.
+    const perPage = Number(Config.VAR_ITEMSPERPAGE) || 20;
+    let first = 0;
+    if (rows.length > perPage && rows.length >= this.mNumRows) {
+      first = Math.min(Math.max(0, Number(reply.page_num) || 0) * perPage, rows.length - 1);
+    }
+    rows.slice(first, first + perPage).forEach((record, i) => {
+      const p = first + i;
       const tr = document.createElement("tr");
       tr.setAttribute("array_id", String(p));
       tr.setAttribute("key_id", textOf(record?.[key]));
