@@ -5,8 +5,9 @@ import { wire } from "../../kx/classModel";
 import type { ActionsController } from "../../kx/controller/ActionsController";
 import type { UIController } from "../../kx/older/UIController";
 import { Action } from "../../kx/updateable/Action";
+import { alertDialog } from "../../platform/dialogs";
 import { Config } from "../Config";
-import { refreshSearchable, type SearchableList } from "../lib/widgets";
+import { refreshSearchable, refusedDate, type SearchableList } from "../lib/widgets";
 import { EditMessage, type EditMessageParams } from "../messages/EditMessage";
 import { LoadingMessage } from "../messages/LoadingMessage";
 import type { AdminApi } from "../requests/AdminApi";
@@ -177,6 +178,11 @@ export class EditFieldsAction extends Action {
 
   onSave(close: boolean): void {
     if (this.mEnded) return;
+    const refused = refusedDate(this.mEditMessage.mDiv);
+    if (refused) {
+      alertDialog(refused);
+      return;
+    }
     const data = this.mEditMessage.getFields();
     const keys: string[] = [];
     const values: unknown[] = [];

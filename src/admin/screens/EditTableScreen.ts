@@ -1,7 +1,7 @@
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
-import { confirmDialog } from "../../platform/dialogs";
+import { alertDialog, confirmDialog } from "../../platform/dialogs";
 import { cssEscape, elementFrom, findById, on, setText } from "../../platform/dom";
 import { AdminButton } from "../buttons/AdminButton";
 import { Config } from "../Config";
@@ -12,6 +12,7 @@ import {
   attachJsonTree,
   makeSearchable,
   refreshSearchable,
+  refusedDate,
   SEARCHING,
   type SearchableList,
   setNoResults,
@@ -694,6 +695,12 @@ export class EditTableScreen extends UIObject {
   }
 
   onSaveRow(row: Row, onComplete?: (ok: boolean) => void): void {
+    const refused = refusedDate(row);
+    if (refused) {
+      alertDialog(refused);
+      onComplete?.(false);
+      return;
+    }
     const [arrayId, keyId] = this.ids(row);
     this.callbacks.onSaveRow?.(row, arrayId, keyId, this.rowData(row), onComplete);
   }
