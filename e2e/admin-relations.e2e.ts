@@ -141,6 +141,31 @@ describe("row editor sub-editors", () => {
     expect(page.errors).toEqual([]);
   });
 
+  it("an invalid edit in the JSON text view is told on save and the save waits; mended, it saves", async () => {
+    const page = await editRow("Members", "user_firstname", "1");
+    const text = ".user_prefs .json_tree_right textarea";
+    await page.waitForSelector(text, { timeout: 8000 });
+    const stored = adminStore.rows.tollvane_users[0].user_prefs;
+    await page.click(text);
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.type('{"theme": light,,}');
+    const saves = fixture.calls("api_updateRow.php").length;
+    await page.click("#edit_message #save_andclose_button");
+    await expect
+      .poll(() => page.dialogs.at(-1))
+      .toBe('alert: The JSON of "Preferences" is not valid. Correct it, then save.');
+    expect(await page.isVisible("#edit_message")).toBe(true);
+    expect(fixture.calls("api_updateRow.php")).toHaveLength(saves);
+    expect(adminStore.rows.tollvane_users[0].user_prefs).toBe(stored);
+    await page.click(text);
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.type('{"theme": "light"}');
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+    expect(adminStore.rows.tollvane_users[0].user_prefs).toBe('{"theme":"light"}');
+    expect(page.errors).toEqual([]);
+  });
+
   it("two JSON-schema fields keep their own values; stored text that is no JSON stays until an edit", async () => {
     const page = await editRow("Surveys", "survey_name", "1");
     const email = '.survey_contact input[name="root[email]"]';

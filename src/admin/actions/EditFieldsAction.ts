@@ -13,6 +13,7 @@ import { LoadingMessage } from "../messages/LoadingMessage";
 import type { AdminApi } from "../requests/AdminApi";
 import { type AdminReply, isRecord, type SchemaField, type SchemaTable } from "../schema";
 import { type RawLists, textOf } from "../Tools";
+import { refusedJson } from "./EditJsonTree";
 import { UploadAndSaveAction, type UploadWidget } from "./UploadAndSaveAction";
 
 export interface EditFieldsParams {
@@ -178,7 +179,7 @@ export class EditFieldsAction extends Action {
 
   onSave(close: boolean): void {
     if (this.mEnded) return;
-    const refused = refusedDate(this.mEditMessage.mDiv);
+    const refused = refusedDate(this.mEditMessage.mDiv) ?? refusedJson(this.mEditMessage.mDiv);
     if (refused) {
       alertDialog(refused);
       return;
