@@ -65,7 +65,7 @@ describe("the event app after a reply that carries nothing", () => {
     it("the feed says it could not be loaded; Try Again loads it", async () => {
       fixture.script("api_content_oneAndOnlyList.php", { ...failure, times: 1 });
       const page = await open("community");
-      const box = page.locator("#screens .list_load_failed");
+      const box = page.locator("#screens .load_failed");
       await box.waitFor({ timeout: 10_000 });
       expect(await box.textContent()).toContain("The list could not be loaded.");
       expect(await rows(page).count()).toBe(0);
@@ -108,7 +108,7 @@ describe("the event app after a reply that carries nothing", () => {
         .locator(".title")
         .click();
       const popup = page.locator("#community_post_panel");
-      const failed = popup.locator(".threads_load_failed");
+      const failed = popup.locator(".load_failed");
       await failed.waitFor();
       expect(await failed.textContent()).toContain("The comments could not be loaded.");
       await failed.locator("#retry_threads").click();

@@ -38,17 +38,13 @@ const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 export function strictDate(text: string, withTime: boolean): Date | undefined {
   const m = (withTime ? STAMP : DAY).exec(text.trim());
   if (!m) return undefined;
-  const [y, mo, d, h = 0, mi = 0, sec = 0] = m.slice(1).map(Number);
+  const parts = m.slice(1).map(Number);
+  const [y, mo, d, h = 0, mi = 0, sec = 0] = parts;
   const date = new Date(y, mo - 1, d, h, mi, sec);
   date.setFullYear(y);
-  const same =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi &&
-    date.getSeconds() === sec;
-  return same ? date : undefined;
+  const read = [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
+  // Out-of-range parts roll over into others (25:61 into the next day): those are no date.
+  return [...read, date.getSeconds()].slice(0, parts.length).join() === parts.join() ? date : undefined;
 }
 
 /**
@@ -61,9 +57,7 @@ export function refusedDate(root: ParentNode | null | undefined): string | undef
     if (text === "" || text === input.dataset.stored) continue;
     const withTime = input.dataset.dateKind === "datetime";
     if (strictDate(text, withTime)) continue;
-    return withTime
-      ? `Not a valid date and time (YYYY-MM-DD HH:MM:SS): ${text}`
-      : `Not a valid date (YYYY-MM-DD): ${text}`;
+    return `Not a valid date${withTime ? " and time (YYYY-MM-DD HH:MM:SS)" : " (YYYY-MM-DD)"}: ${text}`;
   }
   return undefined;
 }

@@ -94,8 +94,6 @@ export function columnWidth(field: SchemaField): number {
 
 /** The grid of one table: header tools, sort links, one page of rows with their widgets. */
 export class EditTableScreen extends UIObject {
-  static readonly LOAD_FAILED = "The table could not be loaded.";
-
   declare mConstructorParams: EditTableCallbacks;
   declare mFieldsContainer: HTMLElement | null;
   declare mTable: SchemaTable | undefined;
@@ -476,7 +474,7 @@ export class EditTableScreen extends UIObject {
     const td = document.createElement("td");
     td.colSpan = Object.keys(this.mFieldsById ?? {}).length + 4;
     td.className = "label";
-    td.textContent = EditTableScreen.LOAD_FAILED;
+    td.textContent = "The table could not be loaded.";
     tr.appendChild(td);
     body.replaceChildren(tr);
   }

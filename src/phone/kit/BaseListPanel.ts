@@ -9,14 +9,11 @@ import { tweenNumber } from "../../platform/tween";
 import { Content } from "../../tollvane/records/content";
 import { kitImageSrc } from "./assets";
 import { buildTree, callApp, kitApp } from "./build";
-import { LoadMore, PullToRefresh } from "./listTriggers";
+import { LoadMore, PullToRefresh, showLoadFailed } from "./listTriggers";
 import { BaseTopNav } from "./navigationOrder";
 import { BaseContentRow } from "./rows";
 
 export class BaseListPanel extends UIObject {
-  static readonly LOAD_FAILED = "The list could not be loaded.";
-  static readonly TRY_AGAIN = "Try Again";
-
   declare mPageNum: number;
   declare mPerPage: number;
   declare mBuckets: unknown;
@@ -226,28 +223,9 @@ export class BaseListPanel extends UIObject {
   }
 
   showLoadFailed(flag: boolean): void {
-    const list = this.el("content_list");
-    let box = list?.querySelector<HTMLElement>(":scope > .list_load_failed") ?? null;
-    if (!flag) {
-      box?.remove();
-      return;
-    }
-    if (!list || box) return;
-    box = document.createElement("div");
-    box.className = "list_load_failed ui_textalign_center";
-    const text = document.createElement("span");
-    text.className = "noresults_text";
-    text.textContent = BaseListPanel.LOAD_FAILED;
-    const retry = document.createElement("button");
-    retry.type = "button";
-    retry.id = "retry_load";
-    retry.textContent = BaseListPanel.TRY_AGAIN;
-    retry.addEventListener("click", () => {
-      if (this.mContent.length === 0) this.onRefresh(true);
-      else this.onLoadMore();
-    });
-    box.append(text, retry);
-    list.appendChild(box);
+    showLoadFailed(this.el("content_list"), flag, "The list could not be loaded.", "retry_load", () =>
+      this.mContent.length === 0 ? this.onRefresh(true) : this.onLoadMore(),
+    );
   }
 
   contentObject(_raw?: unknown): any {

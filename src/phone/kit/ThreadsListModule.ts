@@ -10,6 +10,7 @@ import { addClass, findById, hide, on, remove, removeClass, setText, show } from
 import { kitImageSrc } from "./assets";
 import { buildTree, callApp, currentUser, isSignedIn, kitApp, messageOf } from "./build";
 import { type CommentInput, createCommentInput, showCommentText } from "./commentInput";
+import { showLoadFailed } from "./listTriggers";
 
 const NO_NETWORK = "No Network Connection";
 
@@ -49,8 +50,6 @@ function scrollToOffset(el: HTMLElement, offset: number): void {
 }
 
 export class ThreadsListModule extends UIObject {
-  static readonly LOAD_FAILED = "The comments could not be loaded.";
-
   declare mPerPage: number;
   declare mInitialPerPage: number;
   declare mTruncateLength: number;
@@ -197,24 +196,15 @@ export class ThreadsListModule extends UIObject {
   }
 
   showLoadFailed(flag: boolean): void {
-    let box = this.mDiv?.querySelector<HTMLElement>(":scope > .threads_load_failed") ?? null;
-    if (!flag) {
-      box?.remove();
-      return;
-    }
-    if (box || !this.mDiv) return;
-    box = document.createElement("div");
-    box.className = "threads_load_failed";
-    const text = document.createElement("span");
-    text.textContent = ThreadsListModule.LOAD_FAILED;
-    const retry = document.createElement("button");
-    retry.type = "button";
-    retry.id = "retry_threads";
-    retry.className = "load_more hover-pointer";
-    retry.textContent = "Try Again";
-    retry.addEventListener("click", () => this.loadThreads());
-    box.append(text, " ", retry);
-    this.el("load_more_threads")?.before(box);
+    const more = this.el("load_more_threads");
+    showLoadFailed(
+      this.mDiv,
+      flag,
+      "The comments could not be loaded.",
+      "retry_threads",
+      () => this.loadThreads(),
+      more,
+    );
   }
 
   getCommentStructure(comment: any, isReply: boolean): Record<string, any> {
