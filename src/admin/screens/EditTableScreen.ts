@@ -473,8 +473,12 @@ export class EditTableScreen extends UIObject {
     tr.className = "load_failed";
     const td = document.createElement("td");
     td.colSpan = Object.keys(this.mFieldsById ?? {}).length + 4;
-    td.className = "label";
-    td.textContent = "The table could not be loaded.";
+    const text = document.createElement("div");
+    text.className = "label";
+    // Stays in view when the wide grid is scrolled sideways (as a press on Reload does).
+    text.style.cssText = "position:sticky;left:0;right:0;width:max-content;margin:auto;padding:16px";
+    text.textContent = "The table could not be loaded.";
+    td.appendChild(text);
     tr.appendChild(td);
     body.replaceChildren(tr);
   }
