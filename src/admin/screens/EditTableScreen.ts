@@ -476,7 +476,7 @@ export class EditTableScreen extends UIObject {
     const text = document.createElement("div");
     text.className = "label";
     // Stays in view when the wide grid is scrolled sideways (as a press on Reload does).
-    text.style.cssText = "position:sticky;left:0;right:0;width:max-content;margin:auto;padding:16px";
+    text.style.cssText = "position:sticky;left:0;width:max-content;padding:16px";
     text.textContent = "The table could not be loaded.";
     td.appendChild(text);
     tr.appendChild(td);

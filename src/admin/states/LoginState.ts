@@ -53,6 +53,16 @@ export class LoginState extends AdminState {
     });
   }
 
+  /** The session's cookies last as long as the session, not the store's 1000 days. */
+  private sessionCookiesEndAt(end: number): void {
+    if (!Number.isFinite(end) || end <= Date.now()) return;
+    const expiry = new Date(end).toUTCString();
+    for (const key of ["token", "token_id", "level"] as const) {
+      const value = this.mLocalStorage.get(key);
+      if (value !== undefined) this.mLocalStorage.set(key, value, expiry);
+    }
+  }
+
   /** Called after each schema load: ends the session once `hours` have passed since the first load. */
   checkLoginStatus(hours: number): void {
     const stored = this.mLocalStorage.get("lastLoginInfo");
@@ -66,7 +76,9 @@ export class LoginState extends AdminState {
     }
     // Absent, or unreadable: a new period starts now.
     if (time === undefined || Number.isNaN(time)) {
-      this.mLocalStorage.set("lastLoginInfo", JSON.stringify({ time: Date.now() }));
+      time = Date.now();
+      this.mLocalStorage.set("lastLoginInfo", JSON.stringify({ time }));
+      this.sessionCookiesEndAt(time + hours * HOUR_MS);
       return;
     }
     if (time < Date.now() - hours * HOUR_MS) {
