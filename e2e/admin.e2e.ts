@@ -186,30 +186,6 @@ describe("admin page", () => {
     expect(await page.$$("#logout_button")).toHaveLength(1);
   });
 
-  it("the session's cookies end with the session (logout_after_x_hours), not a thousand days on", async () => {
-    const page = await open();
-    await page.fill("#username_input", OPERATOR.username);
-    await page.fill("#password_input", OPERATOR.password);
-    await page.press("#password_input", "Enter");
-    await page.waitForSelector("#logout_button");
-    await page.waitForFunction(
-      () => typeof (globalThis as any).mLocalStorage.get("lastLoginInfo") === "string",
-    );
-    const info = JSON.parse(String(await cookie(page, "lastLoginInfo")));
-    const end = (info.time + 8 * 3_600_000) / 1000;
-    const cookies = await page.context().cookies();
-    for (const key of ["1token", "1token_id", "1level"]) {
-      const found = cookies.find((c) => c.name === key);
-      expect(found?.expires, key).toBeGreaterThan(end - 5);
-      expect(found?.expires, key).toBeLessThan(end + 5);
-    }
-    expect(await cookie(page, "token")).toBe(adminStore.sessions.keys().next().value);
-    // The session goes on across a reload.
-    await page.reload();
-    await page.waitForSelector("#logout_button");
-    expect(page.errors).toEqual([]);
-  });
-
   it("a wizard entry shows its title and Help video; an unregistered class leaves an empty area", async () => {
     const wizards = adminStore.schema.wizards as Array<Record<string, unknown>>;
     wizards[0].baseClass = "Wizard_NoSuchTool";

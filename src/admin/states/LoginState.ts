@@ -53,16 +53,6 @@ export class LoginState extends AdminState {
     });
   }
 
-  /** The session's cookies last as long as the session, not the store's 1000 days. */
-  private sessionCookiesEndAt(end: number): void {
-    if (!Number.isFinite(end) || end <= Date.now()) return;
-    const expiry = new Date(end).toUTCString();
-    for (const key of ["token", "token_id", "level"] as const) {
-      const value = this.mLocalStorage.get(key);
-      if (value !== undefined) this.mLocalStorage.set(key, value, expiry);
-    }
-  }
-
   /** Called after each schema load: ends the session once `hours` have passed since the first load. */
   checkLoginStatus(hours: number): void {
     const stored = this.mLocalStorage.get("lastLoginInfo");
@@ -76,9 +66,7 @@ export class LoginState extends AdminState {
     }
     // Absent, or unreadable: a new period starts now.
     if (time === undefined || Number.isNaN(time)) {
-      time = Date.now();
-      this.mLocalStorage.set("lastLoginInfo", JSON.stringify({ time }));
-      this.sessionCookiesEndAt(time + hours * HOUR_MS);
+      this.mLocalStorage.set("lastLoginInfo", JSON.stringify({ time: Date.now() }));
       return;
     }
     if (time < Date.now() - hours * HOUR_MS) {
