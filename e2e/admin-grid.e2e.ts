@@ -128,6 +128,81 @@ describe("admin table grid", () => {
     expect(page.errors).toEqual([]);
   });
 
+  it("a reply with every row (the page size ignored) draws one page of them; page 2 draws the next", async () => {
+    const page = await open();
+    await page.waitForSelector('#data > tbody > tr[key_id="1"]');
+    // The back end now answers with all 2,000 rows, whatever the page.
+    await page.route("**/api_getTable.php", async (route) => {
+      const real = await (await route.fetch()).json();
+      const result = Array.from({ length: 2000 }, (_, i) => ({
+        ...real.result[0],
+        content_id: String(i + 1),
+        content_name: `Row ${i + 1}`,
+      }));
+      const asked = new URLSearchParams(route.request().postData() ?? "").get("page_num");
+      await route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ ...real, result, num_rows_in_query: 2000, page_num: Number(asked) }),
+      });
+    });
+    await page.click("#reloadtable_rowbutton");
+    await page.waitForSelector('#data > tbody > tr[key_id="20"]');
+    expect(await page.$$eval("#data > tbody > tr", (trs) => trs.length)).toBe(20);
+    expect((await rows(page)).slice(0, 2)).toEqual(["Row 1", "Row 2"]);
+    await page.selectOption("#page_selector", "1");
+    await page.waitForSelector('#data > tbody > tr[key_id="21"]');
+    expect(await page.$$eval("#data > tbody > tr", (trs) => trs.length)).toBe(20);
+    expect((await rows(page)).at(-1)).toBe("Row 40");
+    // A row of that page saves as itself.
+    await page.click('#data tr[key_id="25"] #save_button');
+    await expect.poll(() => lastCall("api_updateRow.php")?.fields.row_id).toBe("25");
+    expect(page.errors).toEqual([]);
+  });
+
+  it("malformed stored dates show and save as stored; a typed date that does not read is refused with a message", async () => {
+    const second = adminStore.rows.tollvane_content.find((r) => r.content_id === "2");
+    if (!second) throw new Error("no row 2");
+    second.content_published = "99999-01-01 25:61:00";
+    second.content_date = "2026-02-30";
+    const page = await grid();
+    const cell = (key: string, field: string) => `#data tr[key_id="${key}"] [field_id="${field}"] input`;
+    await page.waitForSelector(".flatpickr-input");
+    expect(await page.inputValue(cell("2", "content_published"))).toBe("99999-01-01 25:61:00");
+    expect(await page.inputValue(cell("2", "content_date"))).toBe("2026-02-30");
+    // An edit elsewhere in the row leaves the stored dates as they were.
+    await page.fill(cell("2", "content_name"), "Slides v2");
+    await page.click('#data tr[key_id="2"] #save_button');
+    await expect.poll(() => second.content_name).toBe("Slides v2");
+    expect(second.content_published).toBe("99999-01-01 25:61:00");
+    expect(second.content_date).toBe("2026-02-30");
+
+    // A typed date that is no date stays as typed, and its save is refused with a message.
+    const first = adminStore.rows.tollvane_content.find((r) => r.content_id === "1");
+    await page.click(cell("1", "content_date"));
+    await page.fill(cell("1", "content_date"), "2026-13-01");
+    await page.keyboard.press("Tab");
+    await page.fill(cell("1", "content_published"), "2026-05-04 24:00:00");
+    await page.keyboard.press("Enter");
+    expect(await page.inputValue(cell("1", "content_date"))).toBe("2026-13-01");
+    expect(await page.inputValue(cell("1", "content_published"))).toBe("2026-05-04 24:00:00");
+    const saves = fixture.calls("api_updateRow.php").length;
+    await page.click('#data tr[key_id="1"] #save_button');
+    await expect.poll(() => page.dialogs.at(-1)).toBe("alert: Not a valid date (YYYY-MM-DD): 2026-13-01");
+    expect(fixture.calls("api_updateRow.php")).toHaveLength(saves);
+    await page.fill(cell("1", "content_date"), "2026-12-01");
+    await page.keyboard.press("Tab");
+    await page.click('#data tr[key_id="1"] #save_button');
+    await expect
+      .poll(() => page.dialogs.at(-1))
+      .toBe("alert: Not a valid date and time (YYYY-MM-DD HH:MM:SS): 2026-05-04 24:00:00");
+    await page.fill(cell("1", "content_published"), "2026-05-04 23:00:00");
+    await page.keyboard.press("Tab");
+    await page.click('#data tr[key_id="1"] #save_button');
+    await expect.poll(() => first?.content_date).toBe("2026-12-01");
+    expect(first?.content_published).toBe("2026-05-04 23:00:00");
+    expect(page.errors).toEqual([]);
+  });
+
   it("edits text, checkbox, dropdown, a date with the picker and tags inline, and saves", async () => {
     const page = await grid();
     const row = '#data tr[key_id="2"]';

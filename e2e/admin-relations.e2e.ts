@@ -141,6 +141,31 @@ describe("row editor sub-editors", () => {
     expect(page.errors).toEqual([]);
   });
 
+  it("an invalid edit in the JSON text view is told on save and the save waits; mended, it saves", async () => {
+    const page = await editRow("Members", "user_firstname", "1");
+    const text = ".user_prefs .json_tree_right textarea";
+    await page.waitForSelector(text, { timeout: 8000 });
+    const stored = adminStore.rows.tollvane_users[0].user_prefs;
+    await page.click(text);
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.type('{"theme": light,,}');
+    const saves = fixture.calls("api_updateRow.php").length;
+    await page.click("#edit_message #save_andclose_button");
+    await expect
+      .poll(() => page.dialogs.at(-1))
+      .toBe('alert: The JSON of "Preferences" is not valid. Correct it, then save.');
+    expect(await page.isVisible("#edit_message")).toBe(true);
+    expect(fixture.calls("api_updateRow.php")).toHaveLength(saves);
+    expect(adminStore.rows.tollvane_users[0].user_prefs).toBe(stored);
+    await page.click(text);
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.type('{"theme": "light"}');
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+    expect(adminStore.rows.tollvane_users[0].user_prefs).toBe('{"theme":"light"}');
+    expect(page.errors).toEqual([]);
+  });
+
   it("two JSON-schema fields keep their own values; stored text that is no JSON stays until an edit", async () => {
     const page = await editRow("Surveys", "survey_name", "1");
     const email = '.survey_contact input[name="root[email]"]';
@@ -178,6 +203,42 @@ describe("row editor sub-editors", () => {
     await page.waitForSelector("#edit_message", { state: "detached" });
     expect(adminStore.rows.tollvane_surveys[1].survey_settings).toBe("{oops");
     expect(libraries(page)).toEqual(["/tollvane_admin_v2/lib/jsonschema.js"]);
+    expect(page.errors).toEqual([]);
+  });
+
+  it("script planted in JSON-schema values and schema texts never runs; the texts show and save as they are", async () => {
+    const stored = { ...adminStore.rows.tollvane_surveys[2] };
+    const page = await editRow("Surveys", "survey_name", "3");
+    await page.waitForSelector('.survey_intro input[name="root[greeting]"]', { timeout: 8000 });
+    await page.waitForSelector('.survey_settings input[name="root[title]"]');
+    await page.waitForSelector('.survey_contact input[name="root[email]"]');
+    // A broken picture fails within a few milliseconds; give every vector its chance.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (globalThis as { planted?: string[] }).planted ?? [])).toEqual([]);
+    expect(page.dialogs).toEqual([]);
+    expect(
+      await page.$$eval(".json_schema_editor [onerror], .json_schema_editor [onload]", (els) =>
+        els.map((e) => e.outerHTML),
+      ),
+    ).toEqual([]);
+    // Values stand in their fields exactly as stored; schema texts show as text.
+    const settings = JSON.parse(String(stored.survey_settings));
+    expect(await page.inputValue('.survey_settings input[name="root[title]"]')).toBe(settings.title);
+    expect(await page.inputValue('.survey_intro input[name="root[greeting]"]')).toBe(
+      JSON.parse(String(stored.survey_intro)).greeting,
+    );
+    expect(await page.textContent(".survey_intro")).toContain("About <img src=x onerror=");
+    // Nothing the operator did not touch is rewritten by the save.
+    // The three forms make the pop-up taller than the window, which does not scroll it.
+    await page.setViewportSize({ width: 1280, height: 1100 });
+    await page.click("#edit_message #save_andclose_button");
+    await page.waitForSelector("#edit_message", { state: "detached" });
+    const saved = adminStore.rows.tollvane_surveys[2];
+    for (const field of ["survey_settings", "survey_contact", "survey_intro"]) {
+      expect(JSON.parse(String(saved[field])), field).toEqual(JSON.parse(String(stored[field])));
+    }
+    expect(await page.evaluate(() => (globalThis as { planted?: string[] }).planted ?? [])).toEqual([]);
+    expect(page.dialogs).toEqual([]);
     expect(page.errors).toEqual([]);
   });
 

@@ -229,6 +229,41 @@ describe("the event app in Chromium", () => {
     expect(page.errors).toEqual([]);
   });
 
+  it("the log lines of a sign-in and the calls after it hold no e-mail address, password or token", async () => {
+    const logged: string[] = [];
+    const page = await open(browser, fixture.url, async (p) => {
+      p.on("console", (m) => logged.push(m.text()));
+      await helpSeen(p);
+    });
+    await page.locator("#create_account_panel #title_link").click();
+    const login = page.locator("#login_panel");
+    await login.locator("#user_email").fill("eva@event.test");
+    await login.locator("#user_password").fill("track-pass");
+    await login.locator("#submit_container").click();
+    await login.waitFor({ state: "detached" });
+    await page.locator("#screens .community_post_row").first().waitFor({ timeout: 10_000 });
+    const { token } = await page.evaluate(() => JSON.parse(localStorage.getItem("user") ?? "{}"));
+    expect(String(token).length).toBeGreaterThan(5);
+    // The calls were logged, masked.
+    expect(logged.filter((l) => l.startsWith("*** API RESULT")).length).toBeGreaterThan(2);
+    expect(logged.find((l) => l.includes("api_user_login.php") && l.includes("user_email="))).toBeDefined();
+    for (const secret of ["eva@event.test", "eva%40event.test", "track-pass", String(token)]) {
+      expect(logged.filter((l) => l.includes(secret))).toEqual([]);
+    }
+    expect(page.errors).toEqual([]);
+  });
+
+  it("an address that opens no screen (/directory, /toggle), opened directly, shows the newsfeed", async () => {
+    const { token, user } = await signInByScript(fixture, "eva@event.test", "track-pass");
+    for (const address of ["directory", "toggle"]) {
+      const page = await open(browser, `${fixture.url}${address}`, storedMember(token, user));
+      expect(await firstScreen(page)).toBe("Newsfeed");
+      await page.locator("#screens .community_post_row").first().waitFor({ timeout: 10_000 });
+      expect(page.errors).toEqual([]);
+      await page.context().close();
+    }
+  });
+
   it("a returning member is re-checked; a refused one meets the account form", async () => {
     const { token, user } = await signInByScript(fixture, "eva@event.test", "track-pass");
     fixture.script("api_notifications_count.php", { body: { success: "true", count: 3 } });

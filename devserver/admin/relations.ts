@@ -1,11 +1,42 @@
 // Seeded tables for the row editor's relations and JSON-schema editors: partners linked to
 // contacts (from the row load's list) and to topics (through a search script), the two link
-// tables, and surveys with two json_schema fields. Kept apart from the other seeds.
+// tables, and surveys with three json_schema fields (the third one's schema texts and the third
+// survey's values carry script vectors). Kept apart from the other seeds.
 
 import type { ScriptHandler } from "../server";
 import { checked, tableOf } from "./tables";
 
 type Row = Record<string, unknown>;
+
+/** Script that marks the page when it runs: `planted` lists the vectors that ran. */
+const run = (name: string) => `(window.planted=window.planted||[]).push('${name}');alert(document.cookie)`;
+
+/** A vector in markup, in its entity form, in its doubly escaped form and in JSON's escape. */
+export const PLANTED = {
+  markup: (name: string) => `<img src=x onerror="${run(name)}">`,
+  entity: (name: string) => `&lt;img src=x onerror="${run(name)}"&gt;`,
+  doubled: (name: string) => `&amp;lt;img src=x onerror="${run(name)}"&amp;gt;`,
+  svg: (name: string) => `<svg><svg onload="${run(name)}"></svg></svg>`,
+};
+
+/** The third survey's settings: the vectors as stored values, JSON-escaped forms included. */
+function plantedSettings(): string {
+  const title = `Tell us &lt;img src=x onerror=alert(document.cookie)&gt; ${PLANTED.markup("value-markup")}`;
+  const json = JSON.stringify({ title, anonymous: false, note: PLANTED.doubled("value-extra") });
+  // The same markup written with JSON's escapes, as a back end may store it.
+  return json.replace(
+    /}$/,
+    `,"escaped":"\\u003cimg src=x onerror=\\u0022${run("value-escaped")}\\u0022\\u003e"}`,
+  );
+}
+
+function plantedIntro(): string {
+  return JSON.stringify({
+    greeting: PLANTED.entity("intro-entity"),
+    tone: "calm",
+    topics: [PLANTED.markup("intro-item"), PLANTED.svg("intro-svg")],
+  });
+}
 
 /** The search script the partners' topic field names in `api_search`. */
 export const TOPIC_SEARCH = "/tollvane_admin_api/api/api_searchTopics.php";
@@ -28,6 +59,13 @@ export function relationRows(): Record<string, Row[]> {
         survey_contact: '{"email":"team@tollvane.test"}',
       },
       { survey_id: "2", survey_name: "Broken", survey_settings: "{oops", survey_contact: "" },
+      {
+        survey_id: "3",
+        survey_name: "Planted",
+        survey_settings: plantedSettings(),
+        survey_contact: JSON.stringify({ email: PLANTED.entity("contact-entity") }),
+        survey_intro: plantedIntro(),
+      },
     ],
   };
 }
@@ -160,6 +198,42 @@ export function relationSchemaTables(): Record<string, unknown>[] {
             title: "Contact <i>desk</i>",
             properties: {
               email: { type: "string", title: "E-mail", description: "Where <b>replies</b> go" },
+            },
+          },
+        },
+        {
+          id: "survey_intro",
+          name: "Intro",
+          type: "json_schema",
+          location: "inline",
+          // Every text of this schema is hostile.
+          schema: {
+            type: "object",
+            title: `Intro ${PLANTED.markup("schema-title")}`,
+            description: `About ${PLANTED.entity("schema-description")}`,
+            properties: {
+              greeting: {
+                type: "string",
+                title: `Greeting ${PLANTED.doubled("greeting-title")}`,
+                description: PLANTED.markup("greeting-description"),
+              },
+              tone: {
+                type: "string",
+                title: PLANTED.svg("tone-title"),
+                enum: ["calm", PLANTED.markup("tone-choice")],
+                options: { enum_titles: ["Calm", PLANTED.entity("tone-choice-title")] },
+              },
+              topics: {
+                type: "array",
+                title: `Topics ${PLANTED.entity("topics-title")}`,
+                description: PLANTED.doubled("topics-description"),
+                items: { type: "string", title: `Topic ${PLANTED.markup("topic-title")}` },
+              },
+              level: {
+                type: "object",
+                title: PLANTED.markup("level-title"),
+                enum: [{ "<img src=x onerror=\"(window.planted=window.planted||[]).push('enum-key')\">": 1 }],
+              },
             },
           },
         },

@@ -299,7 +299,9 @@ export class App extends Mobile_App {
         this.onViewReply(entry, params);
         break;
       default:
-        // directory, toggle, login, logout act through their links only
+        // directory, toggle, login, logout act through their links only; opened directly, with no
+        // screen to stay on, the page would keep its preloader: the default screen opens instead.
+        if (!this.mPanel) this.goToDefaultRoute();
         break;
     }
   }

@@ -194,16 +194,25 @@ describe("a reply", () => {
     expect(stored.get("user")).toMatchObject({ user_id: 5, token: "rotated" });
   });
 
-  it("ends at a JSON null: no side effect, no log line, no callback", () => {
-    Environment.LOGGING = true;
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const onSuccess = vi.fn();
-    const onFail = vi.fn();
-    apiFor(new User()).Request("api_x.php", {}, onSuccess, onFail);
-    log.mockClear();
-    FakeXhr.last.respond(200, "null");
-    expect([onSuccess, onFail, log].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
-  });
+  it.each(["null", "3", '"text"', "true"])(
+    "a reply of %s is a failure: no side effect, the failure callback",
+    (body) => {
+      const user = signedIn(5, "old");
+      const onSuccess = vi.fn();
+      const onFail = vi.fn();
+      apiFor(user).Request("api_x.php", {}, onSuccess, onFail);
+      FakeXhr.last.respond(200, body);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFail).toHaveBeenCalledTimes(1);
+      expect(onFail.mock.calls[0][0]).toMatchObject({
+        success: "false",
+        message: Tollvane_Api.FAILURE_MESSAGE,
+        errorThrown: Tollvane_Api.NO_RECORD,
+        serverResponse: body,
+      });
+      expect(user.Token).toBe("old");
+    },
+  );
 
   it("still reaches its caller when a side effect breaks on malformed data", () => {
     const user = {
@@ -287,11 +296,11 @@ describe("log lines", () => {
     apiFor(new User()).Request("api_user_login.php");
     FakeXhr.last.reply({
       token: "T1",
-      user: { user_id: 3, user_password_md5: "abc", Salt: "s" },
-      list: [{ AuthToken: "x" }],
+      user: { user_id: 3, user_password_md5: "abc", Salt: "s", user_email: "ann@x.test" },
+      list: [{ AuthToken: "x", Email: "ben@x.test" }],
     });
     expect(lines[1]).toBe(
-      '*** API RESULT /tollvane_api_v2/api_user_login.php {"token":"","user":{"user_id":3,"user_password_md5":"","Salt":""},"list":[{"AuthToken":""}]}',
+      '*** API RESULT /tollvane_api_v2/api_user_login.php {"token":"","user":{"user_id":3,"user_password_md5":"","Salt":"","user_email":""},"list":[{"AuthToken":"","Email":""}]}',
     );
   });
 

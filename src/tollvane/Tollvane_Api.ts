@@ -51,8 +51,8 @@ export type RequestFields = Record<string, unknown>;
 
 const PAGE_VALUES = ["app_platform", "app_version", "app_build"] as const;
 
-/** Field and key names whose values never reach a log line. */
-const SECRET_NAME = /token|password|salt/i;
+/** Field and key names whose values never reach a log line (a member's e-mail address included). */
+const SECRET_NAME = /token|password|salt|e_?mail/i;
 
 function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
@@ -84,7 +84,7 @@ export function maskSecrets(value: unknown): unknown {
 
 // `"…token…": "value"` or `…password…=value` inside a body that is not JSON.
 const SECRET_IN_TEXT =
-  /(["']?[\w.[\]-]*(?:token|password|salt)[\w.[\]-]*["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&,;}<"']*)/gi;
+  /(["']?[\w.[\]-]*(?:token|password|salt|e_?mail)[\w.[\]-]*["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&,;}<"']*)/gi;
 
 /** A raw reply body as a log line may show it: secrets masked whether or not it is JSON. */
 export function maskRawBody(raw: string): string {
@@ -132,6 +132,8 @@ export class Tollvane_Api {
   declare mLatestRequest: XMLHttpRequest | undefined;
 
   static readonly FAILURE_MESSAGE = "Whoops, Something Went Wrong!";
+  /** The error text of a reply that is JSON but no record. */
+  static readonly NO_RECORD = "No record";
 
   static readonly FLAGS = Object.freeze({ EMPTY_FIELD: "__empty__" });
 
@@ -350,20 +352,28 @@ export class Tollvane_Api {
     const logged = maskText(address);
     Environment.LOG(`*** API BEGIN ${logged}?${loggedFields(fields)}`);
 
+    const failed = (xhr: XMLHttpRequest, errorText: string, rawText: string) => {
+      Environment.LOG(`*** API ERROR ${logged} ${errorText} ${maskRawBody(rawText)}`);
+      if (typeof aOnFail !== "function") return;
+      const failure: RequestFailure = {
+        success: "false",
+        message: Tollvane_Api.FAILURE_MESSAGE,
+        serverResponse: rawText ?? "",
+        fullXHR: xhr,
+        errorThrown: errorText,
+      };
+      aOnFail(failure);
+    };
     const handle = postForm(address, encodeForm(fields), {
-      onReply: (reply) => this.HandleReply(logged, reply, aOnSuccess),
-      onFail: (xhr, errorText, rawText) => {
-        Environment.LOG(`*** API ERROR ${logged} ${errorText} ${maskRawBody(rawText)}`);
-        if (typeof aOnFail !== "function") return;
-        const failure: RequestFailure = {
-          success: "false",
-          message: Tollvane_Api.FAILURE_MESSAGE,
-          serverResponse: rawText ?? "",
-          fullXHR: xhr,
-          errorThrown: errorText,
-        };
-        aOnFail(failure);
+      onReply: (reply, xhr) => {
+        // A reply that is no object (null, a number, a text) carries nothing a caller can read.
+        if (reply === null || typeof reply !== "object") {
+          failed(xhr, Tollvane_Api.NO_RECORD, xhr.responseText);
+          return;
+        }
+        this.HandleReply(logged, reply, aOnSuccess);
       },
+      onFail: failed,
     });
     this.mLatestRequest = handle;
     return handle;
@@ -371,10 +381,9 @@ export class Tollvane_Api {
 
   /** The side effects of a reply, in their fixed order, then the caller's reply callback. */
   HandleReply(address: string, reply: unknown, aOnSuccess?: ReplyCallback): void {
-    if (reply === null) return;
     const user = this.mUser;
     const envelope: Record<string, unknown> =
-      typeof reply === "object" ? (reply as Record<string, unknown>) : {};
+      reply !== null && typeof reply === "object" ? (reply as Record<string, unknown>) : {};
 
     if (envelope.user_update !== undefined && envelope.user_update !== null) {
       safely(() => user?.UpdateStats?.(envelope.user_update));

@@ -5,13 +5,15 @@ import { wire } from "../../kx/classModel";
 import type { ActionsController } from "../../kx/controller/ActionsController";
 import type { UIController } from "../../kx/older/UIController";
 import { Action } from "../../kx/updateable/Action";
+import { alertDialog } from "../../platform/dialogs";
 import { Config } from "../Config";
-import { refreshSearchable, type SearchableList } from "../lib/widgets";
+import { refreshSearchable, refusedDate, type SearchableList } from "../lib/widgets";
 import { EditMessage, type EditMessageParams } from "../messages/EditMessage";
 import { LoadingMessage } from "../messages/LoadingMessage";
 import type { AdminApi } from "../requests/AdminApi";
 import { type AdminReply, isRecord, type SchemaField, type SchemaTable } from "../schema";
 import { type RawLists, textOf } from "../Tools";
+import { refusedJson } from "./EditJsonTree";
 import { UploadAndSaveAction, type UploadWidget } from "./UploadAndSaveAction";
 
 export interface EditFieldsParams {
@@ -177,6 +179,11 @@ export class EditFieldsAction extends Action {
 
   onSave(close: boolean): void {
     if (this.mEnded) return;
+    const refused = refusedDate(this.mEditMessage.mDiv) ?? refusedJson(this.mEditMessage.mDiv);
+    if (refused) {
+      alertDialog(refused);
+      return;
+    }
     const data = this.mEditMessage.getFields();
     const keys: string[] = [];
     const values: unknown[] = [];

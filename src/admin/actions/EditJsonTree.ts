@@ -19,6 +19,18 @@ export const BAD_JSON_NOTICE = "The stored value is not valid JSON";
 
 let loadEditor: () => Promise<JsonEditorClass> = loadJsonEditor;
 
+/** Each JSON tree's value box and the check whether its text view holds JSON that reads. */
+const readable = new WeakMap<HTMLElement, { name: string; reads: () => boolean }>();
+
+/** The refusal of a save while a JSON tree in `root` holds text that is no JSON; else undefined. */
+export function refusedJson(root: ParentNode | null | undefined): string | undefined {
+  for (const box of Array.from(root?.querySelectorAll<HTMLElement>("textarea.json_tree_value") ?? [])) {
+    const check = readable.get(box);
+    if (check && !check.reads()) return `The JSON of "${check.name}" is not valid. Correct it, then save.`;
+  }
+  return undefined;
+}
+
 /** Tests hand in their own editor class. */
 export function setJsonEditorLoader(load: () => Promise<JsonEditorClass>): void {
   loadEditor = load;
@@ -46,8 +58,9 @@ export class EditJsonTree extends Action {
     // A text box, not an input: an input drops the line breaks of indented JSON.
     this.mBox = document.createElement("textarea");
     this.mBox.rows = 1;
-    this.mBox.className = "input";
+    this.mBox.className = "input json_tree_value";
     this.mBox.id = `json_tree_${field.id}`;
+    readable.set(this.mBox, { name: textOf(field.name ?? field.id), reads: () => this.reads() });
     // Stored as it was: a save without edits keeps the stored text exactly.
     this.mBox.value = this.mVal;
     div.replaceChildren(left, right, this.mBox);
@@ -88,13 +101,23 @@ export class EditJsonTree extends Action {
     );
   }
 
+  /** Whether the text view's text reads as JSON (true until the views stand). */
+  private reads(): boolean {
+    try {
+      this.mText?.get();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** One view changed: the box and the other view follow (setting a view sends no notice). */
   private changed(from: JsonTreeView | undefined, to: JsonTreeView | undefined): void {
     let json: unknown;
     try {
       json = from?.get();
     } catch {
-      // Half-typed text: the box keeps the last valid document.
+      // Half-typed text: the box keeps the last valid document; a save waits (`refusedJson`).
       return;
     }
     this.mBox.value = JSON.stringify(json);

@@ -31,18 +31,64 @@ function library<T>(name: string): T | undefined {
   return (globalThis as Record<string, unknown>)[name] as T | undefined;
 }
 
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** The date of "YYYY-MM-DD" (with time: "YYYY-MM-DD HH:MM:SS") when every part is in range. */
+export function strictDate(text: string, withTime: boolean): Date | undefined {
+  const m = (withTime ? STAMP : DAY).exec(text.trim());
+  if (!m) return undefined;
+  const parts = m.slice(1).map(Number);
+  const [y, mo, d, h = 0, mi = 0, sec = 0] = parts;
+  const date = new Date(y, mo - 1, d, h, mi, sec);
+  date.setFullYear(y);
+  const read = [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
+  // Out-of-range parts roll over into others (25:61 into the next day): those are no date.
+  return [...read, date.getSeconds()].slice(0, parts.length).join() === parts.join() ? date : undefined;
+}
+
+/**
+ * The refusal of the first date box in `root` whose text the operator changed into one that is
+ * no date; undefined when every edited date reads. An unedited stored value is never judged.
+ */
+export function refusedDate(root: ParentNode | null | undefined): string | undefined {
+  for (const input of Array.from(root?.querySelectorAll<HTMLInputElement>("input[data-date-kind]") ?? [])) {
+    const text = input.value.trim();
+    if (text === "" || text === input.dataset.stored) continue;
+    const withTime = input.dataset.dateKind === "datetime";
+    if (strictDate(text, withTime)) continue;
+    return `Not a valid date${withTime ? " and time (YYYY-MM-DD HH:MM:SS)" : " (YYYY-MM-DD)"}: ${text}`;
+  }
+  return undefined;
+}
+
 /** A date or date-and-time picker writing "YYYY-MM-DD" or "YYYY-MM-DD HH:MM:SS"; the picker
- * library arrives with the first date box. */
+ * library arrives with the first date box. Text that is no such date is never reinterpreted:
+ * a stored one stays as it is, a typed one stays for the save to refuse (`refusedDate`). */
 export function attachDatePicker(input: HTMLElement, withTime: boolean): void {
+  if (input instanceof HTMLInputElement) {
+    input.dataset.dateKind = withTime ? "datetime" : "date";
+    input.dataset.stored = input.value.trim();
+  }
   const attach = (flatpickr: FlatpickrFn) => {
     if (!input.isConnected) return;
-    flatpickr(input, {
+    const picker = flatpickr(input, {
       allowInput: true,
       enableTime: withTime,
       enableSeconds: withTime,
       time_24hr: true,
       dateFormat: withTime ? "Y-m-d H:i:S" : "Y-m-d",
-    });
+      parseDate: (text: string) => strictDate(text, withTime),
+    }) as { setDate?: (date: unknown, ...rest: unknown[]) => unknown } | undefined;
+    // The picker reads typed text on blur, Enter and clicks elsewhere; text that is no date
+    // would be cleared there: it stays as typed instead.
+    const setDate = picker?.setDate;
+    if (picker && typeof setDate === "function") {
+      picker.setDate = (date: unknown, ...rest: unknown[]) => {
+        if (typeof date === "string" && date.trim() !== "" && !strictDate(date, withTime)) return undefined;
+        return setDate.call(picker, date, ...rest);
+      };
+    }
   };
   const ready = library<FlatpickrFn>("flatpickr");
   if (ready) attach(ready);

@@ -110,10 +110,14 @@ describe("replies", () => {
     expect(replies).toEqual(Array(4).fill({ success: "false", message: SERVER_UNREACHABLE }));
   });
 
-  it("a JSON null calls nothing; a reply declared as text reaches the caller as text", () => {
+  it("JSON that is no record is a failure; a reply declared as text reaches the caller as text", () => {
     const replies: unknown[] = [];
-    api.request("/a.php", {}, (r) => replies.push(r));
-    FakeXhr.last.reply(null);
+    for (const value of [null, 3, "text", true]) {
+      api.request("/a.php", {}, (r) => replies.push(r));
+      FakeXhr.last.reply(value);
+    }
+    expect(replies).toEqual(Array(4).fill({ success: "false", message: SERVER_UNREACHABLE }));
+    replies.length = 0;
     api.request("/a.php", {}, (r) => replies.push(r));
     FakeXhr.last.responseHeaders = { "content-type": "text/html" };
     FakeXhr.last.respond(200, "[1,2] rows");

@@ -15,6 +15,9 @@ import "../globals";
 /** The one reply every failed transfer gives. */
 export const SERVER_UNREACHABLE = " The Server Cannot Be Reached ";
 
+/** The error text of a reply that is JSON but no record. */
+const NO_RECORD = "No record";
+
 /** A reply: a JSON value the script declared, or the text of one that declared none. */
 export type AdminResult = AdminReply | string;
 /**
@@ -118,6 +121,8 @@ export class AdminApi {
     lastCall = postForm(target, encodeForm(record), {
       onReply: (json, xhr) => {
         if (!declaresJson(xhr)) return this.onText(address, xhr.responseText, deliver);
+        // JSON that is no record (null, a number, a text) carries nothing a caller can read.
+        if (json === null || typeof json !== "object") return fail(NO_RECORD, xhr.responseText);
         this.onReply(address, json, deliver);
       },
       onFail: (xhr, errorText, raw) => {
@@ -200,7 +205,6 @@ export class AdminApi {
   }
 
   private onReply(address: string, json: unknown, deliver: (reply: AdminResult) => void): void {
-    if (json === null) return;
     const reply = json as AdminReply;
     Environment.LOG(
       `*** API RESULT ${address} ${jsonText(isRecord(reply) ? withoutKeys(reply, ["token"]) : reply)}`,

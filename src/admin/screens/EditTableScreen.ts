@@ -1,7 +1,7 @@
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
-import { confirmDialog } from "../../platform/dialogs";
+import { alertDialog, confirmDialog } from "../../platform/dialogs";
 import { cssEscape, elementFrom, findById, on, setText } from "../../platform/dom";
 import { AdminButton } from "../buttons/AdminButton";
 import { Config } from "../Config";
@@ -12,6 +12,7 @@ import {
   attachJsonTree,
   makeSearchable,
   refreshSearchable,
+  refusedDate,
   SEARCHING,
   type SearchableList,
   setNoResults,
@@ -444,7 +445,15 @@ export class EditTableScreen extends UIObject {
     body.replaceChildren();
     const key = textOf(this.mTable?.key);
     const rows = Array.isArray(reply.result) ? reply.result : [];
-    rows.forEach((record, p) => {
+    // A back end that ignores the page size may send every row: the grid still draws one page
+    // (that page's rows when the reply holds them all), so the page stays usable.
+    const perPage = Number(Config.VAR_ITEMSPERPAGE) || 20;
+    let first = 0;
+    if (rows.length > perPage && rows.length >= this.mNumRows) {
+      first = Math.min(Math.max(0, Number(reply.page_num) || 0) * perPage, rows.length - 1);
+    }
+    rows.slice(first, first + perPage).forEach((record, i) => {
+      const p = first + i;
       const tr = document.createElement("tr");
       tr.setAttribute("array_id", String(p));
       tr.setAttribute("key_id", textOf(record?.[key]));
@@ -463,6 +472,24 @@ export class EditTableScreen extends UIObject {
       body.appendChild(tr);
       this.wireRow(tr);
     });
+  }
+
+  /** The rows give way to a line saying the page could not be loaded. */
+  showLoadFailed(): void {
+    const body = this.rowsBody();
+    if (!body) return;
+    const tr = document.createElement("tr");
+    tr.className = "load_failed";
+    const td = document.createElement("td");
+    td.colSpan = Object.keys(this.mFieldsById ?? {}).length + 4;
+    const text = document.createElement("div");
+    text.className = "label";
+    // Stays in view when the wide grid is scrolled sideways (as a press on Reload does).
+    text.style.cssText = "position:sticky;left:0;width:max-content;padding:16px";
+    text.textContent = "The table could not be loaded.";
+    td.appendChild(text);
+    tr.appendChild(td);
+    body.replaceChildren(tr);
   }
 
   private buildPageSelector(pageNum: unknown): void {
@@ -679,6 +706,12 @@ export class EditTableScreen extends UIObject {
   }
 
   onSaveRow(row: Row, onComplete?: (ok: boolean) => void): void {
+    const refused = refusedDate(row);
+    if (refused) {
+      alertDialog(refused);
+      onComplete?.(false);
+      return;
+    }
     const [arrayId, keyId] = this.ids(row);
     this.callbacks.onSaveRow?.(row, arrayId, keyId, this.rowData(row), onComplete);
   }

@@ -563,6 +563,13 @@ export class EditState_EditTable extends AdminState {
     this.mApi.request<TablePageReply>(Config.API_GETTABLE, fields, (reply) => {
       if (load !== this.mLoadNumber) return;
       const rows = isRecord(reply) ? reply.result : undefined;
+      if (!isRecord(reply) || (reply.success === "false" && !Array.isArray(rows))) {
+        // A lost or refused page is not an empty table: say so, and Reload asks again.
+        this.changeLoadingMessage(outcome(reply));
+        this.hideLoadingMessage(1500);
+        this.mEditTableScreen?.showLoadFailed();
+        return;
+      }
       if (!Array.isArray(rows) || rows.length === 0) {
         this.changeLoadingMessage("No Data Found");
         this.hideLoadingMessage(1500);

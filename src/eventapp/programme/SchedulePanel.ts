@@ -274,6 +274,7 @@ export class SchedulePanel extends BaseListPanel {
 
   onAjaxError(): void {
     this.mTabNav?.locked(false);
+    super.onAjaxError();
   }
 
   setupTags(): void {

@@ -160,6 +160,7 @@ export class TwoColsListPanel extends BaseListPanel {
 
   onAjaxError(): void {
     this.mTabNav?.locked(false);
+    super.onAjaxError();
   }
 
   setupPullToRefresh(): void {

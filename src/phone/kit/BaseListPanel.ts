@@ -9,7 +9,7 @@ import { tweenNumber } from "../../platform/tween";
 import { Content } from "../../tollvane/records/content";
 import { kitImageSrc } from "./assets";
 import { buildTree, callApp, kitApp } from "./build";
-import { LoadMore, PullToRefresh } from "./listTriggers";
+import { LoadMore, PullToRefresh, showLoadFailed } from "./listTriggers";
 import { BaseTopNav } from "./navigationOrder";
 import { BaseContentRow } from "./rows";
 
@@ -170,6 +170,7 @@ export class BaseListPanel extends UIObject {
 
   loadData(ring = false): void {
     this.showNoResults(false);
+    this.showLoadFailed(false);
     if (this.mIsLoading) return;
     const api = kitApp()?.mApi;
     if (!api) return;
@@ -216,7 +217,16 @@ export class BaseListPanel extends UIObject {
     callApp("alert", message);
   }
 
-  onAjaxError(): void {}
+  /** A lost page says so and offers to ask again, rather than leaving an empty list. */
+  onAjaxError(): void {
+    this.showLoadFailed(true);
+  }
+
+  showLoadFailed(flag: boolean): void {
+    showLoadFailed(this.el("content_list"), flag, "The list could not be loaded.", "retry_load", () =>
+      this.mContent.length === 0 ? this.onRefresh(true) : this.onLoadMore(),
+    );
+  }
 
   contentObject(_raw?: unknown): any {
     return new Content();

@@ -10,6 +10,7 @@ import { addClass, findById, hide, on, remove, removeClass, setText, show } from
 import { kitImageSrc } from "./assets";
 import { buildTree, callApp, currentUser, isSignedIn, kitApp, messageOf } from "./build";
 import { type CommentInput, createCommentInput, showCommentText } from "./commentInput";
+import { showLoadFailed } from "./listTriggers";
 
 const NO_NETWORK = "No Network Connection";
 
@@ -172,9 +173,11 @@ export class ThreadsListModule extends UIObject {
       else hide(more);
       this.mOnCommentsLoaded?.(list);
     };
-    // A lost page shows nothing; the page counter stays so "Load More" asks for it again.
+    this.showLoadFailed(false);
+    // A lost page says so; "Try Again" asks for the same page, then "Load More" comes back.
     const lost = () => {
-      if (this.mPage > 0) this.mPage -= 1;
+      hide(this.el("load_more_threads"));
+      this.showLoadFailed(true);
     };
     if (this.mThreadParent) services.GetThread(this.mThreadParent, 3, arrived, lost);
     else {
@@ -190,6 +193,18 @@ export class ThreadsListModule extends UIObject {
         this.mInitialPerPage,
       );
     }
+  }
+
+  showLoadFailed(flag: boolean): void {
+    const more = this.el("load_more_threads");
+    showLoadFailed(
+      this.mDiv,
+      flag,
+      "The comments could not be loaded.",
+      "retry_threads",
+      () => this.loadThreads(),
+      more,
+    );
   }
 
   getCommentStructure(comment: any, isReply: boolean): Record<string, any> {

@@ -18,6 +18,32 @@ function paddingOf(el: Element | null | undefined, side: "top" | "bottom"): numb
   return Number.isFinite(value) ? value : 0;
 }
 
+/**
+ * The line of a list page that could not be loaded, with its retry, placed once in `parent`
+ * (`before` places it ahead of that child); none removes it.
+ */
+export function showLoadFailed(
+  parent: HTMLElement | null | undefined,
+  flag: boolean,
+  text: string,
+  retryId: string,
+  retry: () => void,
+  before?: HTMLElement | null,
+): void {
+  const box = parent?.querySelector(":scope > .load_failed");
+  if (!flag || box || !parent) {
+    if (!flag) box?.remove();
+    return;
+  }
+  const line = elementFrom(
+    `<div class="load_failed ui_textalign_center"><span></span><button type="button" id="${retryId}">Try Again</button></div>`,
+  );
+  if (!line) return;
+  (line.firstChild as HTMLElement).textContent = text;
+  on(line.lastChild as HTMLElement, "click", retry);
+  parent.insertBefore(line, before ?? null);
+}
+
 export class LoadMore {
   declare mDiv: HTMLElement;
   declare mParent: HTMLElement | Window;
