@@ -101,7 +101,8 @@ describe("loading", () => {
     open(table());
     state.onReloadTable();
     FakeXhr.last.reply({ success: "false", message: "down" });
-    expect(page.texts("messages")).toContain("No Data Found");
+    // A refused load says why and keeps the rows it showed.
+    expect(page.texts("messages")).toContain("down");
     expect(document.querySelectorAll('#data tbody tr[key_id="1"]')).toHaveLength(1);
     state.onSearch("zz", "name");
     expect(fieldsOf(FakeXhr.last)).toMatchObject({ like: "zz", like_field: "name" });
