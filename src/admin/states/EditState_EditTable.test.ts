@@ -97,13 +97,15 @@ describe("loading", () => {
     expect(last.like).toBeUndefined();
   });
 
-  it("a search that finds nothing empties the grid and says so; a failed load keeps the rows", () => {
+  it("a search that finds nothing empties the grid and says so; a failed load says it could not load", () => {
     open(table());
     state.onReloadTable();
     FakeXhr.last.reply({ success: "false", message: "down" });
-    // A refused load says why and keeps the rows it showed.
+    // A refused load says why, and the grid says it could not be loaded instead of showing old rows.
     expect(page.texts("messages")).toContain("down");
-    expect(document.querySelectorAll('#data tbody tr[key_id="1"]')).toHaveLength(1);
+    expect(document.querySelector("#data tbody tr.load_failed")?.textContent).toBe(
+      "The table could not be loaded.",
+    );
     state.onSearch("zz", "name");
     expect(fieldsOf(FakeXhr.last)).toMatchObject({ like: "zz", like_field: "name" });
     FakeXhr.last.reply({ success: "true", result: [] });
