@@ -229,8 +229,10 @@ describe("row editor sub-editors", () => {
     );
     expect(await page.textContent(".survey_intro")).toContain("About <img src=x onerror=");
     // Nothing the operator did not touch is rewritten by the save.
-    // The three forms make the pop-up taller than the window, which does not scroll it.
-    await page.setViewportSize({ width: 1280, height: 1100 });
+    // The three forms make the pop-up taller than the window: it scrolls, its top and Save in reach.
+    const { height } = page.viewportSize() ?? { height: 0 };
+    const popup = await page.locator("#edit_message").boundingBox();
+    expect(popup && popup.height > height && popup.y >= 0).toBe(true);
     await page.click("#edit_message #save_andclose_button");
     await page.waitForSelector("#edit_message", { state: "detached" });
     const saved = adminStore.rows.tollvane_surveys[2];

@@ -234,6 +234,14 @@ describe("the event app in Chromium", () => {
     const page = await open(browser, fixture.url, async (p) => {
       p.on("console", (m) => logged.push(m.text()));
       await helpSeen(p);
+      // A deployment that switched its log on, where these lines are written at all.
+      await p.route("**/js/settings.js", async (route) => {
+        const body = await (await route.fetch()).text();
+        await route.fulfill({
+          contentType: "text/javascript",
+          body: body.replace("var LOGGING = false;", "var LOGGING = true;"),
+        });
+      });
     });
     await page.locator("#create_account_panel #title_link").click();
     const login = page.locator("#login_panel");
