@@ -117,5 +117,6 @@ describe("the event app's later scripts", () => {
       }
     }
     expect(missing).toEqual([]);
-  });
+    // It loads the whole programme module tree, which a busy machine takes seconds to transform.
+  }, 30_000);
 });
