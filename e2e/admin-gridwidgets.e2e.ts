@@ -22,7 +22,7 @@ describe("admin grid widgets", () => {
     return page;
   }
 
-  it("after six page changes, each with a picker and a list opened, the page holds as many elements as after one", async () => {
+  it("after six page changes, each with a picker and a list opened, the page holds as many elements as after one; a closed table leaves none", async () => {
     const content = adminStore.rows.tollvane_content;
     for (let i = content.length + 1; i <= 140; i++) {
       content.push({ content_id: String(i), content_name: `Item ${i}`, content_date: "2026-05-04" });
@@ -47,6 +47,11 @@ describe("admin grid widgets", () => {
     expect(await count(page, ".flatpickr-calendar")).toBe(1);
     expect(await count(page, ".ts-dropdown")).toBe(1);
     expect(Math.abs(elements[5] - elements[0]) / elements[0]).toBeLessThan(0.1);
+    // Another table: the closed one leaves none.
+    await page.click('#left_navigation .grey_button >> text="Tracks"');
+    await page.waitForSelector('#data [field_id="track_name"]');
+    await page.waitForFunction(() => document.querySelectorAll("#edittables_screen").length === 1);
+    expect(await count(page, ".flatpickr-calendar, .ts-wrapper, .ts-dropdown")).toBe(0);
     expect(page.errors).toEqual([]);
   });
 

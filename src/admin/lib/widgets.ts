@@ -160,7 +160,7 @@ export function lazySearchable(
     .map((o) => o.textContent ?? "")
     .filter((t) => t !== "");
   face.textContent = chosen.join(", ");
-  if (!chosen.length) face.dataset.placeholder = select.getAttribute("data-placeholder") ?? "";
+  face.dataset.placeholder = select.getAttribute("data-placeholder") ?? "";
   select.hidden = true;
   select.after(face);
   face.addEventListener(

@@ -142,7 +142,6 @@ export class EditTableScreen extends UIObject {
   exit(): void {
     this.mActive = false;
     clearTimeout(this.mSearchTimeout);
-    this.destroyWidgets();
   }
 
   /** Takes down the page's date pickers, lists and editors, with what they put on the body. */
