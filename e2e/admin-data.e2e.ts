@@ -84,7 +84,7 @@ describe("admin grid data", () => {
   it("the CSV export fills the Tags column with each row's tag names", async () => {
     const page = await grid();
     const row = '#data tr[key_id="2"]';
-    await page.click(`${row} [field_id="tollvane_tags"] .ts-control`);
+    await page.click(`${row} [field_id="tollvane_tags"] .lazy_list`);
     await page.click('.ts-dropdown.multi .option:has-text("slides")');
     await expect.poll(() => adminStore.tags.get("tollvane_content/2/tollvane_tags")).toEqual(["3"]);
     await page.keyboard.press("Escape");

@@ -166,7 +166,10 @@ describe("admin table grid", () => {
     second.content_date = "2026-02-30";
     const page = await grid();
     const cell = (key: string, field: string) => `#data tr[key_id="${key}"] [field_id="${field}"] input`;
-    await page.waitForSelector(".flatpickr-input");
+    // The pickers come with the focus; once there they keep the stored text as well.
+    await page.focus(cell("2", "content_published"));
+    await page.focus(cell("2", "content_date"));
+    await page.waitForSelector(`${cell("2", "content_date")}.flatpickr-input`);
     expect(await page.inputValue(cell("2", "content_published"))).toBe("99999-01-01 25:61:00");
     expect(await page.inputValue(cell("2", "content_date"))).toBe("2026-02-30");
     // An edit elsewhere in the row leaves the stored dates as they were.
@@ -232,7 +235,7 @@ describe("admin table grid", () => {
     expect(update.keys).not.toContain("content_id");
 
     // Tags: choosing one stores the whole new selection at once.
-    await page.click(`${row} [field_id="tollvane_tags"] .ts-control`);
+    await page.click(`${row} [field_id="tollvane_tags"] .lazy_list`);
     await page.click('.ts-dropdown.multi .option:has-text("slides")');
     await page.waitForFunction(() => document.querySelector(".ts-dropdown") !== null);
     await expect.poll(() => adminStore.tags.get("tollvane_content/2/tollvane_tags")).toEqual(["3"]);
@@ -293,7 +296,7 @@ describe("admin table grid", () => {
       (r) =>
         r.url().endsWith("api_simpleSearch.php") && /search_value=Be(&|$)/.test(r.request().postData() ?? ""),
     );
-    await page.click(`${cell} .ts-control`);
+    await page.click(`${cell} .lazy_list`);
     await page.waitForFunction(() => document.activeElement?.id.endsWith("-ts-control"));
     // Each letter searches 5 ms after it; the last search has both. The pause lets the first
     // letter's search go out on its own, as it does under a person's typing.
@@ -362,7 +365,7 @@ describe("admin table grid", () => {
 
     // Tag search: the search waits 500 ms, then the choice becomes the "Current" group.
     const cell = '#data tr[key_id="2"] [field_id="content_topics"]';
-    await page.click(`${cell} .ts-control`);
+    await page.click(`${cell} .lazy_list`);
     await page.waitForFunction(() => document.activeElement?.id.endsWith("-ts-control"));
     await page.keyboard.type("sl");
     await page.waitForSelector('.ts-dropdown .option:has-text("slides")');

@@ -10,7 +10,7 @@ import { confirmDialog } from "../../platform/dialogs";
 import { on } from "../../platform/dom";
 import { Config } from "../Config";
 import { B } from "../fields";
-import { attachCellDatePicker } from "../lib/widgets";
+import { attachCellDatePicker, type Widget } from "../lib/widgets";
 import type { AdminApi } from "../requests/AdminApi";
 import { appendFieldCells, lookDeleted, lookDeleting, lookSaved, lookSaving, rowButton } from "../rowLooks";
 import { type AdminReply, isRecord, type SchemaField, type SchemaTable } from "../schema";
@@ -143,6 +143,8 @@ export class LinkGrid {
   declare body: HTMLTableSectionElement;
   declare selected: HTMLElement | null;
   declare filterText: string;
+  /** The shown rows' date pickers, taken down with the rows. */
+  declare widgets: Widget[];
 
   constructor(params: LinkGridParams) {
     this.params = params;
@@ -206,6 +208,7 @@ export class LinkGrid {
     this.selected = null;
     const raw: RawLists = isRecord(reply.relatedLists) ? reply.relatedLists : {};
     this.lists = formatRelatedLists(raw, this.fieldsById);
+    for (const widget of (this.widgets ??= []).splice(0)) widget.destroy();
     const key = textOf(this.params.relationsTable?.key);
     const records = Array.isArray(reply.result) ? reply.result.slice(0, ROWS) : [];
     this.body.replaceChildren(
@@ -226,7 +229,8 @@ export class LinkGrid {
     row.setAttribute("key_id", keyValue);
     row.className = position % 2 === 0 ? "rowGradient_alt" : "rowGradient";
     appendFieldCells(row, this.inlineFields(), record, this.lists, raw);
-    for (const cell of Array.from(row.cells)) attachCellDatePicker(cell, cell.getAttribute("field_type"));
+    for (const cell of Array.from(row.cells))
+      attachCellDatePicker(cell, cell.getAttribute("field_type"), (widget) => this.widgets.push(widget));
     const stretch = row.appendChild(document.createElement("td"));
     // Ids of their own: the pop-up's buttons are "save_button" and the like.
     const button = (name: string, family: string, click: () => void) => {

@@ -62,45 +62,120 @@ export function refusedDate(root: ParentNode | null | undefined): string | undef
   return undefined;
 }
 
+/** A widget a screen builds and must take down again (its parts may live on the body). */
+export interface Widget {
+  destroy(): void;
+}
+
+/** The box's kind and the text it was first given, which `refusedDate` judges edits against. */
+function markDateBox(input: HTMLInputElement, withTime: boolean): void {
+  input.dataset.dateKind = withTime ? "datetime" : "date";
+  input.dataset.stored ??= input.value.trim();
+}
+
 /** A date or date-and-time picker writing "YYYY-MM-DD" or "YYYY-MM-DD HH:MM:SS"; the picker
  * library arrives with the first date box. Text that is no such date is never reinterpreted:
- * a stored one stays as it is, a typed one stays for the save to refuse (`refusedDate`). */
-export function attachDatePicker(input: HTMLElement, withTime: boolean): void {
-  if (input instanceof HTMLInputElement) {
-    input.dataset.dateKind = withTime ? "datetime" : "date";
-    input.dataset.stored = input.value.trim();
-  }
+ * a stored one stays as it is, a typed one stays for the save to refuse (`refusedDate`).
+ * The calendar opens once built when the box has the focus. */
+export function attachDatePicker(input: HTMLInputElement, withTime: boolean): Widget {
+  markDateBox(input, withTime);
+  let picker: { destroy(): void; open(): void } | undefined;
+  let gone = false;
   const attach = (flatpickr: FlatpickrFn) => {
-    if (!input.isConnected) return;
-    const picker = flatpickr(input, {
+    if (gone || !input.isConnected) return;
+    const made = flatpickr(input, {
       allowInput: true,
       enableTime: withTime,
       enableSeconds: withTime,
       time_24hr: true,
       dateFormat: withTime ? "Y-m-d H:i:S" : "Y-m-d",
       parseDate: (text: string) => strictDate(text, withTime),
-    }) as { setDate?: (date: unknown, ...rest: unknown[]) => unknown } | undefined;
+    }) as
+      | { setDate?: (date: unknown, ...rest: unknown[]) => unknown; destroy(): void; open(): void }
+      | undefined;
+    picker = made;
     // The picker reads typed text on blur, Enter and clicks elsewhere; text that is no date
-    // would be cleared there: it stays as typed instead.
-    const setDate = picker?.setDate;
-    if (picker && typeof setDate === "function") {
-      picker.setDate = (date: unknown, ...rest: unknown[]) => {
-        if (typeof date === "string" && date.trim() !== "" && !strictDate(date, withTime)) return undefined;
-        return setDate.call(picker, date, ...rest);
+    // would be cleared there, or replaced by today at noon when the box has a time: it stays
+    // as typed (or as stored) instead, put back once the picker's handler is done.
+    const setDate = made?.setDate;
+    if (made && typeof setDate === "function") {
+      made.setDate = (date: unknown, ...rest: unknown[]) => {
+        if (typeof date === "string" && date.trim() !== "" && !strictDate(date, withTime)) {
+          queueMicrotask(() => {
+            input.value = date;
+          });
+          return undefined;
+        }
+        return setDate.call(made, date, ...rest);
       };
     }
+    if (document.activeElement === input) made?.open();
   };
   const ready = library<FlatpickrFn>("flatpickr");
   if (ready) attach(ready);
   else void loadAdminLibrary<FlatpickrFn>(ADMIN_LIBRARIES.datePicker).then(attach, () => undefined);
+  return {
+    destroy: () => {
+      gone = true;
+      picker?.destroy();
+      picker = undefined;
+    },
+  };
 }
 
-/** The picker a grid cell's date input takes by the cell's field type; other cells none. */
-export function attachCellDatePicker(cell: HTMLElement, type: string | null): void {
+/**
+ * A grid cell's date input by the cell's field type (other cells none): the box shows its text
+ * and takes its picker when first focused, which `built` receives.
+ */
+export function attachCellDatePicker(
+  cell: HTMLElement,
+  type: string | null,
+  built: (w: Widget) => void,
+): void {
   const withTime = type === "datetime" || type === "datetime_auto_inc";
   if (!withTime && type !== "date") return;
   const input = cell.querySelector("input");
-  if (input) attachDatePicker(input, withTime);
+  if (!input) return;
+  markDateBox(input, withTime);
+  input.addEventListener("focus", () => built(attachDatePicker(input, withTime)), { once: true });
+}
+
+/**
+ * A select that shows its chosen entries as text and becomes a searchable list when first
+ * focused or clicked; `built` receives the list, which then has the focus. The select keeps
+ * the values until then, so an untouched one reads as loaded.
+ */
+export function lazySearchable(
+  select: HTMLSelectElement,
+  multiple: boolean,
+  built: (list: SearchableList) => void,
+  dropdownParent?: string,
+): void {
+  if (!library<TomSelectClass>("TomSelect")) return;
+  const face = document.createElement("div");
+  face.className = `${select.className} lazy_list`;
+  face.tabIndex = 0;
+  face.setAttribute("role", "combobox");
+  const chosen = Array.from(select.selectedOptions)
+    .map((o) => o.textContent ?? "")
+    .filter((t) => t !== "");
+  face.textContent = chosen.join(", ");
+  face.dataset.placeholder = select.getAttribute("data-placeholder") ?? "";
+  select.hidden = true;
+  select.after(face);
+  face.addEventListener(
+    "focus",
+    () => {
+      face.remove();
+      select.hidden = false;
+      const list = makeSearchable(select, multiple, true, dropdownParent);
+      if (list) {
+        built(list);
+        list.focus();
+      }
+    },
+    { once: true },
+  );
 }
 
 export const SEARCHING = "Searching. . . ";

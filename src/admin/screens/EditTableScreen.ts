@@ -10,12 +10,13 @@ import { Lang } from "../Lang";
 import {
   attachCellDatePicker,
   attachJsonTree,
-  makeSearchable,
+  lazySearchable,
   refreshSearchable,
   refusedDate,
   SEARCHING,
   type SearchableList,
   setNoResults,
+  type Widget,
 } from "../lib/widgets";
 import { buttonImages, Resources } from "../Resources";
 import { appendFieldCells, rowButton } from "../rowLooks";
@@ -116,6 +117,8 @@ export class EditTableScreen extends UIObject {
   declare mReloadTableButton: AdminButton;
   declare mSaveAllButton: AdminButton;
   declare mActive: boolean;
+  /** The page's built widgets, taken down with the page. */
+  declare mWidgets: Widget[];
 
   initialize(params?: EditTableCallbacks): void {
     super.initialize(params ?? {});
@@ -125,6 +128,7 @@ export class EditTableScreen extends UIObject {
     this.mRelatedLists = {};
     this.mRelatedLists_formatted = {};
     this.mNumRows = 0;
+    this.mWidgets = [];
   }
 
   get sort(): HTMLElement | undefined {
@@ -138,6 +142,11 @@ export class EditTableScreen extends UIObject {
   exit(): void {
     this.mActive = false;
     clearTimeout(this.mSearchTimeout);
+  }
+
+  /** Takes down the page's date pickers, lists and editors, with what they put on the body. */
+  destroyWidgets(): void {
+    for (const widget of this.mWidgets.splice(0)) widget.destroy();
   }
 
   build(element: HTMLElement): void {
@@ -442,6 +451,7 @@ export class EditTableScreen extends UIObject {
     this.buildPageSelector(reply.page_num);
     const body = this.rowsBody();
     if (!body) return;
+    this.destroyWidgets();
     body.replaceChildren();
     const key = textOf(this.mTable?.key);
     const rows = Array.isArray(reply.result) ? reply.result : [];
@@ -489,6 +499,7 @@ export class EditTableScreen extends UIObject {
     text.textContent = "The table could not be loaded.";
     td.appendChild(text);
     tr.appendChild(td);
+    this.destroyWidgets();
     body.replaceChildren(tr);
   }
 
@@ -545,17 +556,34 @@ export class EditTableScreen extends UIObject {
     if (save) on(save, "click", () => this.onSaveRow(row));
     if (del) on(del, "click", () => this.onDeleteRow(row));
 
+    const keep = (widget: Widget) => this.mWidgets.push(widget);
     for (const cell of Array.from(row.children) as HTMLElement[]) {
       const type = cell.getAttribute("field_type");
       const fieldId = cell.getAttribute("field_id") ?? "";
-      attachCellDatePicker(cell, type);
+      attachCellDatePicker(cell, type, keep);
       if (type === F.FIELDTYPE_JSON) {
         const input = cell.querySelector("input");
-        if (input) void attachJsonTree(input).catch(() => undefined);
+        if (input)
+          void attachJsonTree(input).then(
+            (editor) => {
+              if (!editor) return;
+              if (input.isConnected) keep(editor);
+              else editor.destroy();
+            },
+            () => undefined,
+          );
       } else if (type === F.FIELDTYPE_TAGS) {
         const select = cell.querySelector("select") as SearchableSelect | null;
         if (!select) continue;
-        select.searchable = makeSearchable(select, true, true, GRID_LISTS);
+        lazySearchable(
+          select,
+          true,
+          (list) => {
+            select.searchable = list;
+            keep(list);
+          },
+          GRID_LISTS,
+        );
         on(select, "change", () => this.onSyncKeywords(row, select, fieldId));
       } else if (type === F.FIELDTYPE_RELATEDSEARCH) {
         this.wireSearch(row, cell, fieldId, false);
@@ -571,37 +599,43 @@ export class EditTableScreen extends UIObject {
   private wireSearch(row: Row, cell: HTMLElement, fieldId: string, tags: boolean): void {
     const select = cell.querySelector("select") as SearchableSelect | null;
     if (!select) return;
-    const list = makeSearchable(select, tags, true, GRID_LISTS);
-    select.searchable = list;
     const [arrayId, keyId] = this.ids(row);
     if (tags) {
       on(select, "change", () => {
         this.keepSelectedAsCurrent(select);
-        refreshSearchable(list, "");
+        refreshSearchable(select.searchable, "");
         this.onSyncKeywords(row, select, fieldId);
       });
     }
-    const input = list?.control_input;
-    if (!input) return;
-    on(input, "input", () => {
-      clearTimeout(this.mSearchTimeout);
-      if (tags) {
-        setNoResults(list, SEARCHING);
-        this.mSearchTimeout = setTimeout(() => {
-          if (this.mSearching) return;
-          this.mSearching = true;
-          this.onRelatedSearch(row, arrayId, keyId, select, input, fieldId, () => {
-            this.mSearching = false;
-          });
-        }, 500);
-      } else {
-        setTimeout(() => setNoResults(list, SEARCHING), 100);
-        this.mSearchTimeout = setTimeout(
-          () => this.onRelatedSearch(row, arrayId, keyId, select, input, fieldId),
-          5,
-        );
-      }
-    });
+    lazySearchable(
+      select,
+      tags,
+      (list) => {
+        select.searchable = list;
+        this.mWidgets.push(list);
+        const input = list.control_input;
+        on(input, "input", () => {
+          clearTimeout(this.mSearchTimeout);
+          if (tags) {
+            setNoResults(list, SEARCHING);
+            this.mSearchTimeout = setTimeout(() => {
+              if (this.mSearching) return;
+              this.mSearching = true;
+              this.onRelatedSearch(row, arrayId, keyId, select, input, fieldId, () => {
+                this.mSearching = false;
+              });
+            }, 500);
+          } else {
+            setTimeout(() => setNoResults(list, SEARCHING), 100);
+            this.mSearchTimeout = setTimeout(
+              () => this.onRelatedSearch(row, arrayId, keyId, select, input, fieldId),
+              5,
+            );
+          }
+        });
+      },
+      GRID_LISTS,
+    );
   }
 
   /** A tag-search box holds one "Current" group of the entries selected now. */

@@ -115,6 +115,8 @@ export class EditState_EditTable extends AdminState {
   }
 
   exit(): void {
+    // The table closes: its widgets go, with what they put on the body.
+    this.mEditTableScreen?.destroyWidgets();
     if (this.mEditTableScreen) this.mScreenController.hide(this.mEditTableScreen);
   }
 
