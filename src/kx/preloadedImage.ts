@@ -23,7 +23,8 @@ function pick(value: unknown, fallback = ""): string {
 /** The page's image table supplies the default spinner, when the page has one. */
 function defaultSpinner(): string {
   try {
-    return pick((globalThis as any).Resources?.Resources?.PRELOADER_ICON?.src);
+    const page = globalThis as { Resources?: { Resources?: { PRELOADER_ICON?: { src?: unknown } } } };
+    return pick(page.Resources?.Resources?.PRELOADER_ICON?.src);
   } catch {
     return "";
   }

@@ -29,7 +29,7 @@ export class LoadingController extends EventDispatcher {
     return String(name).substr(String(name).lastIndexOf(".") + 1, 3);
   }
 
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
   declare mFilesCount: number;
   declare mFilesLoaded: number;
   declare mFiles: Record<string, LoadedFileRecord>;
@@ -42,7 +42,7 @@ export class LoadingController extends EventDispatcher {
     this.mFiles = Object.create(null);
   }
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     this.mConstructorParams = params;
     this.mFilesCount = 0;
     this.mFilesLoaded = 0;

@@ -267,7 +267,7 @@ export class SoundController {
     return new SilentBackend();
   }
 
-  initialize(_params?: any): void {
+  initialize(_params?: unknown): void {
     this.mSoundsDictionary = Object.create(null);
     this.mMuted = false;
   }

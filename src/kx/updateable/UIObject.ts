@@ -6,11 +6,11 @@ import { IUpdateable } from "./IUpdateable";
  * the object is shown; the controller that shows it only calls the hooks below.
  */
 export class UIObject extends IUpdateable {
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
   declare mDiv: HTMLElement | undefined;
   declare mController: any;
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     this.mConstructorParams = params;
   }
 
