@@ -41,7 +41,7 @@ export function HTMLGenerator_getPreloadedImage(r: BuilderRecord = {}): string {
     // Pictures without an id all share "image"; each gets a registry name of its own so that
     // one picture's load never runs another's callback.
     callback = isEmpty(p.id) ? `${spinnerId}_${id}_oncomplete` : `${id}_oncomplete`;
-    callbacks.set(callback, p.onLoad);
+    callbacks.set(callback, p.onLoad as (picture: HTMLElement) => void);
   }
   const title = isEmpty(p.title) ? p.name : p.title;
   const sizeToParent =

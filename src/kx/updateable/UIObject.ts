@@ -8,7 +8,7 @@ import { IUpdateable } from "./IUpdateable";
 export class UIObject extends IUpdateable {
   declare mConstructorParams: unknown;
   declare mDiv: HTMLElement | undefined;
-  declare mController: any;
+  declare mController: unknown;
 
   initialize(params?: unknown): void {
     this.mConstructorParams = params;
@@ -30,11 +30,11 @@ export class UIObject extends IUpdateable {
   /** Runs before the element is taken out of the page. */
   onTransitionOutComplete(): void {}
 
-  setController(value: any): void {
+  setController(value: unknown): void {
     this.mController = value;
   }
 
-  getController(): any {
+  getController(): unknown {
     return this.mController;
   }
 
