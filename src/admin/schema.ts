@@ -1,6 +1,8 @@
 // The admin schema document and its entries, as the page reads them. The back end reads more
 // keys of the same entries for its queries; the page passes them through untouched.
 
+import { isRecord as isPlainRecord } from "../kx/isRecord";
+
 /** A truth-valued switch as the schema writes it. */
 export type SchemaSwitch = "true" | "false" | string;
 
@@ -89,6 +91,5 @@ export interface TablePageReply extends AdminReply {
   num_rows_in_query?: number | string;
 }
 
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+/** The shared test, answering a record whose fields the admin code reads as it finds them. */
+export const isRecord = isPlainRecord as (value: unknown) => value is Record<string, any>;

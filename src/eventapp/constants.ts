@@ -3,6 +3,7 @@
 
 import { wire } from "../kx/classModel";
 import { Environment } from "../kx/Environment";
+import { isRecord } from "../kx/isRecord";
 import { transitionRecord, UITransitions } from "../kx/UITransitions";
 import { setValues, tween } from "../platform/tween";
 import { User } from "../tollvane/records/user";
@@ -270,10 +271,6 @@ export interface TrackRecord {
   tag_id?: unknown;
   tag_name?: unknown;
   tag_color?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === "object" && !Array.isArray(value);
 }
 
 /** The event app's member: its default track lives in the member's raw record. */

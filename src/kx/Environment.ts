@@ -69,7 +69,10 @@ export type NumberTween = (
   onUpdate: (value: number) => void,
 ) => void;
 
-export type TapCallback = (element: HTMLElement, data: any, event: Event) => void;
+/** A tap gets the element, the value bound with it and the input; the receiver may name the value's type. */
+export type TapCallback = {
+  tap(element: HTMLElement, data: unknown, event: Event): void;
+}["tap"];
 
 /** Movement beyond this many pixels turns a press into a drag. */
 const TAP_MOVE_LIMIT = 30;
@@ -206,7 +209,7 @@ export class Environment {
   static addTouchEvents(
     element: ElementSet,
     onTap: TapCallback,
-    data?: any,
+    data?: unknown,
     stopPropagation?: boolean,
   ): void {
     const els = elementsOf(element);
@@ -426,7 +429,8 @@ export function percentDecode(text: string): string {
 function singularBucket(content: BucketedContent): SingularBucket | undefined {
   const first = content?.Buckets?.[0];
   if (!first) return undefined;
-  const table = (globalThis as any).Lang?.BUCKETS_SINGULAR as Record<string, SingularBucket> | undefined;
+  const page = globalThis as { Lang?: { BUCKETS_SINGULAR?: Record<string, SingularBucket> } };
+  const table = page.Lang?.BUCKETS_SINGULAR;
   if (!table || !Object.hasOwn(table, first.Name)) return undefined;
   return table[first.Name] ?? undefined;
 }
@@ -482,7 +486,7 @@ const NATIVE_CONTROLS = new Set(["A", "BUTTON", "INPUT", "SELECT", "TEXTAREA", "
 function bindKeys(
   el: HTMLElement,
   onTap: TapCallback,
-  data: any,
+  data: unknown,
   stop: boolean | undefined,
   clicks: boolean,
 ): void {
@@ -503,12 +507,27 @@ function bindKeys(
 
 type PressKind = "mouse" | "touch";
 
-function pagePosition(event: any, kind: PressKind): Point {
-  const source = kind === "mouse" ? event : (event.touches?.[0] ?? event.changedTouches?.[0]);
+interface PressInput {
+  pageX?: unknown;
+  pageY?: unknown;
+  touches?: TouchList;
+  changedTouches?: TouchList;
+}
+
+function pagePosition(press: Event, kind: PressKind): Point {
+  const event = press as PressInput;
+  const source: PressInput | undefined =
+    kind === "mouse" ? event : (event.touches?.[0] ?? event.changedTouches?.[0]);
   return { x: Number(source?.pageX) || 0, y: Number(source?.pageY) || 0 };
 }
 
-function bindPress(el: HTMLElement, kind: PressKind, onTap: TapCallback, data: any, stop?: boolean): void {
+function bindPress(
+  el: HTMLElement,
+  kind: PressKind,
+  onTap: TapCallback,
+  data: unknown,
+  stop?: boolean,
+): void {
   const moveType = kind === "mouse" ? "mousemove" : "touchmove";
   const upType = kind === "mouse" ? "mouseup" : "touchend";
   // One press at a time per binding: a second press replaces one still armed.

@@ -7,7 +7,7 @@
 
 import { detach, elementFrom } from "../platform/dom";
 
-export type BuilderRecord = Record<string, any>;
+export type BuilderRecord = Record<string, unknown>;
 
 export const HTMLGENERATORTYPE_DIV = "Div";
 export const HTMLGENERATORTYPE_COLLAPSABLE = "Collapsable";

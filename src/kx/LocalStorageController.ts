@@ -15,7 +15,7 @@ function logFailure(operation: string, name: string, error: unknown): void {
   Environment.LOG(`LocalStorageController: ${operation} of "${name}" failed (${reason})`);
 }
 
-function parseStored(text: string | null | undefined): any {
+function parseStored(text: string | null | undefined): unknown {
   if (text === null || text === undefined || text === "") return null;
   try {
     return JSON.parse(text);
@@ -30,7 +30,7 @@ export class LocalStorageController {
   // biome-ignore lint/complexity/noUselessConstructor: lets callers pass that argument
   constructor(_ignored?: unknown) {}
 
-  set(name: string, value: any, _days?: unknown): void {
+  set(name: string, value: unknown, _days?: unknown): void {
     try {
       globalThis.localStorage.setItem(name, JSON.stringify(value));
     } catch (error) {
@@ -38,7 +38,7 @@ export class LocalStorageController {
     }
   }
 
-  get(name: string): any {
+  get(name: string): unknown {
     try {
       return parseStored(globalThis.localStorage.getItem(name));
     } catch {
@@ -84,7 +84,7 @@ export class CookieLocalStorageController {
   // biome-ignore lint/complexity/noUselessConstructor: lets callers pass an argument
   constructor(_ignored?: unknown) {}
 
-  set(name: string, value: any, expiry?: string): void {
+  set(name: string, value: unknown, expiry?: string): void {
     try {
       const json = JSON.stringify(value);
       let line = `${name}=${percentEscape(json === undefined ? "undefined" : json)}`;
@@ -98,7 +98,7 @@ export class CookieLocalStorageController {
     }
   }
 
-  get(name: string): any {
+  get(name: string): unknown {
     let cookies: string;
     try {
       cookies = document.cookie;

@@ -10,8 +10,9 @@ export type { TransitionRecord };
 type Run = (el: HTMLElement | undefined, done: () => void) => void;
 
 /** The element a transition acts on. */
-export function divOf(ui: any): HTMLElement | undefined {
-  const div = ui && typeof ui.getDiv === "function" ? ui.getDiv() : undefined;
+export function divOf(ui: unknown): HTMLElement | undefined {
+  const getDiv = ui ? (ui as { getDiv?: unknown }).getDiv : undefined;
+  const div = typeof getDiv === "function" ? getDiv.call(ui) : undefined;
   return div instanceof Element ? (div as HTMLElement) : undefined;
 }
 
@@ -26,11 +27,11 @@ export function transitionRecord(enter: Run, leave: Run): TransitionRecord {
     };
   };
   return {
-    onTransitionIn(ui: any, onComplete: () => void): void {
+    onTransitionIn(ui: unknown, onComplete: () => void): void {
       enter(divOf(ui), once(onComplete));
     },
     onTransitionInComplete(): void {},
-    onTransitionOut(ui: any, onComplete: () => void): void {
+    onTransitionOut(ui: unknown, onComplete: () => void): void {
       leave(divOf(ui), once(onComplete));
     },
     onTransitionOutComplete(): void {},
@@ -45,7 +46,7 @@ export function screenWidth(): number {
 /** The event app's 3D hint; nothing sets it, so it is normally absent. */
 function force3D(): boolean | undefined {
   try {
-    const app = (globalThis as any).App;
+    const app = (globalThis as { App?: { FORCE3D?: unknown } }).App;
     return app?.FORCE3D ? true : undefined;
   } catch {
     return undefined;

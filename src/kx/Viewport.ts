@@ -46,13 +46,48 @@ function num(n: number): string {
   return String(n);
 }
 
+/** What the viewport is made with. */
+export interface ViewportParams {
+  orientation?: string;
+  viewportMode?: string;
+  optimalWidth?: number | string;
+  optimalHeight?: number | string;
+  touchScrollEnabled?: boolean;
+  expandMode?: string;
+  div?: HTMLElement;
+  onResize?: (width: number, height: number) => void;
+  autoResize?: boolean;
+  topPin?: boolean;
+  centerPin?: boolean;
+  renderInDiv?: boolean;
+}
+
+/** The vendor forms of the full-screen calls that older browsers have. */
+interface FullscreenElement {
+  requestFullscreen?: () => unknown;
+  webkitRequestFullscreen?: () => unknown;
+  mozRequestFullScreen?: () => unknown;
+  msRequestFullscreen?: () => unknown;
+}
+
+interface FullscreenDocument {
+  exitFullscreen?: () => unknown;
+  webkitExitFullscreen?: () => unknown;
+  mozCancelFullScreen?: () => unknown;
+}
+
+/** Whether a call's result is a promise-like to which a refusal handler can be attached. */
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return !!value && typeof (value as { then?: unknown }).then === "function";
+}
+
 export class Viewport extends EventDispatcher {
   static E_VIEWPORT_MODES = { SPEED: "speed", COMPATABILITY: "compatible", NONE: "none" };
   static E_ORIENTATIONS = { ORIENTATION_LANDSCAPE: "landscape", ORIENTATION_PORTRAIT: "portrait" };
   static E_EXPANDMODES = { ALWAYSSCALE: "always", SCALEONLYWHENSMALLER: "smaller" };
   static E_ASPECTRATIO = { FLUID: "fluid", LOCKED: "locked" };
 
-  declare mConstructorParams: any;
+  declare mConstructorParams: ViewportParams | undefined;
   declare mOrientation: string;
   declare mViewportMode: string;
   declare mOptimalWidth: number;
@@ -69,7 +104,7 @@ export class Viewport extends EventDispatcher {
   declare mRenderInDiv: boolean;
   declare mScale: number;
 
-  initialize(params?: any): void {
+  initialize(params?: ViewportParams): void {
     const p = params || {};
     this.mConstructorParams = params;
     this.mOrientation = p.orientation || Viewport.E_ORIENTATIONS.ORIENTATION_LANDSCAPE;
@@ -98,8 +133,8 @@ export class Viewport extends EventDispatcher {
     this.setViewport();
   }
 
-  enterFullscreen(element: any): void {
-    const el = element as any;
+  enterFullscreen(element: unknown): void {
+    const el = element as FullscreenElement | null | undefined;
     const request =
       el?.requestFullscreen ??
       el?.webkitRequestFullscreen ??
@@ -110,7 +145,7 @@ export class Viewport extends EventDispatcher {
     try {
       const pending = request.call(el);
       // A refused request leaves the page as it was: the flag follows.
-      if (pending && typeof pending.then === "function") {
+      if (isThenable(pending)) {
         pending.then(undefined, () => {
           this.mIsFullScreen = false;
         });
@@ -122,12 +157,12 @@ export class Viewport extends EventDispatcher {
 
   exitFullscreen(): void {
     this.mIsFullScreen = false;
-    const doc = document as any;
+    const doc = document as FullscreenDocument;
     const leave = doc.exitFullscreen ?? doc.webkitExitFullscreen ?? doc.mozCancelFullScreen;
     if (typeof leave !== "function") return;
     try {
       const pending = leave.call(doc);
-      if (pending && typeof pending.then === "function") pending.then(undefined, () => {});
+      if (isThenable(pending)) pending.then(undefined, () => {});
     } catch {
       // Not in full screen: nothing to leave.
     }

@@ -5,10 +5,15 @@
 // family (the admin states rely on this); `wire` sets it once per class.
 // `inheritsFrom` stays for host pages that still write plain constructor functions.
 
-export type AnyClass = abstract new (...args: any[]) => any;
+export type AnyClass = abstract new (...args: never[]) => unknown;
 
 export interface Wired {
-  parent?: any;
+  parent?: unknown;
+}
+
+/** A host page's plain constructor function, whose shared table `inheritsFrom` replaces. */
+export interface PlainConstructor {
+  prototype: object;
 }
 
 /** Sets `C.prototype.parent` to the base's prototype. Call once, right after the class. */
@@ -27,21 +32,25 @@ export function wire<C extends AnyClass>(C: C): C {
  * `Ctor.inheritsFrom(Base)`: Base a class (ours or a plain constructor) makes Ctor derive
  * from it; any other object becomes Ctor's shared table itself.
  */
-export function inheritsFrom(this: any, base: any): any {
+export function inheritsFrom<C extends PlainConstructor>(this: C, base: unknown): C {
   if (typeof base === "function") {
+    const Base = base as new () => object;
     // One object of the base is the new shared table, as the older pages expect.
-    this.prototype = new base();
-    Object.defineProperty(this.prototype, "constructor", {
+    const table: Wired = new Base();
+    Object.defineProperty(table, "constructor", {
       value: this,
       writable: true,
       configurable: true,
       enumerable: false,
     });
-    this.prototype.parent = base.prototype;
+    table.parent = Base.prototype;
+    this.prototype = table;
   } else {
-    this.prototype = base;
-    base.constructor = this;
-    base.parent = base;
+    // Any other value is the table itself; a value that cannot be one fails as it always did.
+    const table = base as Wired & { constructor?: unknown };
+    this.prototype = table;
+    table.constructor = this;
+    table.parent = table;
   }
   return this;
 }
@@ -109,7 +118,7 @@ declare global {
     getRandomItem(): T | undefined;
   }
   interface Function {
-    inheritsFrom(base: any): any;
+    inheritsFrom(base: unknown): this;
   }
 }
 

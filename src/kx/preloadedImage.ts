@@ -23,7 +23,8 @@ function pick(value: unknown, fallback = ""): string {
 /** The page's image table supplies the default spinner, when the page has one. */
 function defaultSpinner(): string {
   try {
-    return pick((globalThis as any).Resources?.Resources?.PRELOADER_ICON?.src);
+    const page = globalThis as { Resources?: { Resources?: { PRELOADER_ICON?: { src?: unknown } } } };
+    return pick(page.Resources?.Resources?.PRELOADER_ICON?.src);
   } catch {
     return "";
   }
@@ -40,7 +41,7 @@ export function HTMLGenerator_getPreloadedImage(r: BuilderRecord = {}): string {
     // Pictures without an id all share "image"; each gets a registry name of its own so that
     // one picture's load never runs another's callback.
     callback = isEmpty(p.id) ? `${spinnerId}_${id}_oncomplete` : `${id}_oncomplete`;
-    callbacks.set(callback, p.onLoad);
+    callbacks.set(callback, p.onLoad as (picture: HTMLElement) => void);
   }
   const title = isEmpty(p.title) ? p.name : p.title;
   const sizeToParent =

@@ -22,6 +22,7 @@ let apps: Tollvane_App[];
 class StandIn extends UIObject {
   static made: StandIn[] = [];
   declare text: string | undefined;
+  declare mConstructorParams: any;
   initialize(params?: any): void {
     super.initialize(params);
     this.text = params?.text;

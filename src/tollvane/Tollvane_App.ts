@@ -10,6 +10,7 @@ import { TaskController } from "../kx/controller/TaskController";
 import { type TransitionRecord, UIController } from "../kx/controller/UIController";
 import { Environment } from "../kx/Environment";
 import { EventDispatcher } from "../kx/event/EventDispatcher";
+import { isRecord } from "../kx/isRecord";
 import { nativeServices } from "../platform/native/services";
 import { APP_CODES, AppContext, type ConfigTable, type RunningApp } from "./appContext";
 import { HTML_DECODE as decodeMarkup } from "./convert";
@@ -77,10 +78,6 @@ const CONFIG_TEXTS = [
   "tags_list",
   "user_dimensions",
 ] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A JSON text of the configuration record, parsed; a value that is already parsed stays. */
 function parseConfigText(value: unknown): unknown {

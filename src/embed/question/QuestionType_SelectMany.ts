@@ -2,7 +2,7 @@
 
 import { wire } from "../../kx/classModel";
 import type { WidgetCSSButton } from "../../kx/ui/CSSButton";
-import { isCorrect } from "../../tollvane/quiz/rules";
+import { type AnswerRecord, isCorrect } from "../../tollvane/quiz/rules";
 import { chosenCounts, toggleChoice } from "../../tollvane/quiz/views";
 import { answerVerb, guaranteeSendHostMessage, reportSelectMany } from "../hostMessages";
 import type { QuestionTypeParams } from "./QuestionType";
@@ -15,7 +15,7 @@ export class QuestionType_SelectMany extends QuestionType_Standard {
   }
 
   /** A press toggles the choice and saves the chosen set; the host hears of it once it is kept. */
-  onAnswerStandard(button: WidgetCSSButton, _scope?: unknown, _event?: unknown): void {
+  onAnswerStandard(button: WidgetCSSButton<AnswerRecord>, _scope?: unknown, _event?: unknown): void {
     const record = button.mData;
     const pressed = toggleChoice(button.mDiv as HTMLElement);
     const counts = chosenCounts(this.mButtons);

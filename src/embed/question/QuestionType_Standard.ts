@@ -18,7 +18,7 @@ import {
 import { pressableByKeys, QuestionType, type QuestionTypeParams } from "./QuestionType";
 
 export class QuestionType_Standard extends QuestionType {
-  declare mButtons: WidgetCSSButton[];
+  declare mButtons: WidgetCSSButton<AnswerRecord>[];
   declare mGraded: boolean;
   declare mShowPercentages: boolean;
   declare mAllowPercentages: boolean;
@@ -76,14 +76,15 @@ export class QuestionType_Standard extends QuestionType {
     answers.replaceChildren();
     this.mButtons = [];
     for (const record of answersOf(this.mQuestion)) {
-      const button = new WidgetCSSButton();
+      const button = new WidgetCSSButton<AnswerRecord>();
       button.initialize({
         buttonStyle: "question_button",
         textStyle: "font_b color_k font_size_40",
         text: sanitizeRichText(record.answer_answer),
         id: record.answer_id === undefined ? undefined : String(record.answer_id),
         data: record,
-        click: (b: WidgetCSSButton, scope: any, event: any) => this.onAnswerStandard(b, scope, event),
+        click: (b: WidgetCSSButton<AnswerRecord>, scope: any, event: any) =>
+          this.onAnswerStandard(b, scope, event),
         scope: this,
         container: answers,
       });
@@ -104,7 +105,7 @@ export class QuestionType_Standard extends QuestionType {
    * A press saves the answer; the host hears of it, and shares show, once the back end has kept
    * it. A guest's press keeps nothing and reports nothing (the click has asked for a sign-in).
    */
-  onAnswerStandard(button: WidgetCSSButton, _scope?: unknown, _event?: unknown): void {
+  onAnswerStandard(button: WidgetCSSButton<AnswerRecord>, _scope?: unknown, _event?: unknown): void {
     const record: AnswerRecord = button.mData;
     this.mEmbeddable.syncAnswers(record.answer_id === undefined ? [] : [record.answer_id], () => {
       this.mShowPercentages = true;

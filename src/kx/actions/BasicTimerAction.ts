@@ -5,21 +5,21 @@ import { Action } from "../updateable/Action";
 export interface BasicTimerActionParams {
   controller: ActionsController;
   time: number;
-  onComplete?: (params: any) => void;
-  onCompleteParams?: any;
+  onComplete?: (params: unknown) => void;
+  onCompleteParams?: unknown;
 }
 
 /** Calls `onComplete` on its `time`-th tick, then removes itself from its controller. */
 export class BasicTimerAction extends Action {
   declare mController: ActionsController;
   declare mTotalTime: number;
-  declare mOnComplete: ((params: any) => void) | undefined;
-  declare mOnCompleteParams: any;
+  declare mOnComplete: ((params: unknown) => void) | undefined;
+  declare mOnCompleteParams: unknown;
   declare mTime: number;
 
   initialize(params: BasicTimerActionParams): void {
     // The parent-link form: the record lands on Action's shared table, as the older pages expect.
-    this.parent.initialize(params);
+    (this.parent as Action).initialize(params);
     this.mController = params.controller;
     this.mTotalTime = params.time;
     this.mOnComplete = params.onComplete;

@@ -8,7 +8,7 @@ export class ActionsController extends IUpdateable {
   static EVENT_REMOVE = "remove";
   static EVENT_REMOVEALL = "removeall";
 
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
   declare mActionsDictionary: Action[];
   declare mPaused: boolean;
   /** Position of the action being executed, -1 outside `execute`. */
@@ -19,7 +19,7 @@ export class ActionsController extends IUpdateable {
     this.reset();
   }
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     this.mConstructorParams = params;
     this.reset();
   }

@@ -44,7 +44,8 @@ function setup() {
   return { loader, log };
 }
 
-const fire = (target: EventTarget, type: "load" | "error") => target.dispatchEvent(new Event(type));
+const fire = (target: unknown, type: "load" | "error") =>
+  (target as EventTarget).dispatchEvent(new Event(type));
 
 beforeEach(() => {
   FakeXHR.all = [];
@@ -126,7 +127,7 @@ describe("LoadingController images", () => {
   it("marks an svg with its media type", () => {
     const { loader } = setup();
     loader.addFile("icon.svg", "i");
-    expect(loader.getFile("i").getAttribute("type")).toBe("image/svg+xml");
+    expect((loader.getFile("i") as HTMLImageElement).getAttribute("type")).toBe("image/svg+xml");
   });
 
   it("counts both files added under one id and answers the later one", () => {
@@ -135,7 +136,7 @@ describe("LoadingController images", () => {
     const first = loader.getFile("x");
     loader.addFile("b.png", "x");
     expect(loader.getFile("x")).not.toBe(first);
-    expect(loader.getFile("x").getAttribute("src")).toBe("b.png");
+    expect((loader.getFile("x") as HTMLImageElement).getAttribute("src")).toBe("b.png");
     fire(first, "load");
     fire(loader.getFile("x"), "load");
     expect(log).toEqual(["fileLoaded", "fileLoaded", "complete"]);

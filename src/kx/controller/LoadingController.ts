@@ -2,9 +2,12 @@ import { wire } from "../classModel";
 import { E_Audio, E_Platform, E_Target, Environment } from "../Environment";
 import { EventDispatcher } from "../event/EventDispatcher";
 
+/** A loaded file: the image or player, a webkit sound's bytes, or a sequence's frames. */
+export type LoadedFile = HTMLImageElement | HTMLAudioElement | ArrayBuffer | unknown[] | null | undefined;
+
 export interface LoadedFileRecord {
   src: string;
-  file: any;
+  file: LoadedFile;
   looping?: boolean;
   aChannels?: number;
 }
@@ -13,10 +16,18 @@ export interface LoadedFileRecord {
  * Preloads images, sounds and numbered image sequences side by side, counts the reports and
  * raises "complete" whenever every added file has reported.
  */
-export class LoadingController extends EventDispatcher {
-  static EVENT_FILELOADED = "fileLoaded";
-  static EVENT_FILEERROR = "fileError";
-  static EVENT_COMPLETE = "complete";
+/** Each of the loader's events passes the loader as the event's target and nothing more. */
+export interface LoadingEvents {
+  [name: string]: unknown[];
+  fileLoaded: [];
+  fileError: [];
+  complete: [];
+}
+
+export class LoadingController extends EventDispatcher<LoadingEvents> {
+  static readonly EVENT_FILELOADED = "fileLoaded";
+  static readonly EVENT_FILEERROR = "fileError";
+  static readonly EVENT_COMPLETE = "complete";
 
   /** `num` in decimal, padded with zeros and cut to its last `size` characters. */
   static pad(num: number, size: number): string {
@@ -29,7 +40,7 @@ export class LoadingController extends EventDispatcher {
     return String(name).substr(String(name).lastIndexOf(".") + 1, 3);
   }
 
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
   declare mFilesCount: number;
   declare mFilesLoaded: number;
   declare mFiles: Record<string, LoadedFileRecord>;
@@ -42,7 +53,7 @@ export class LoadingController extends EventDispatcher {
     this.mFiles = Object.create(null);
   }
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     this.mConstructorParams = params;
     this.mFilesCount = 0;
     this.mFilesLoaded = 0;
@@ -70,7 +81,7 @@ export class LoadingController extends EventDispatcher {
     startNumber: number,
     id: string,
   ): void {
-    const frames: any[] = [];
+    const frames: unknown[] = [];
     this.mFiles[id] = { src: prefix, file: frames };
     for (let i = 0; i < length; i++) {
       this.mFilesCount++;
@@ -84,9 +95,9 @@ export class LoadingController extends EventDispatcher {
    * Makes and starts one file of the kind its extension names; every file reports exactly once.
    * The file is stored in the record of `id` before it can report, so a listener finds it.
    */
-  createFile(src: string, id?: string): any {
+  createFile(src: string, id?: string): unknown {
     const record = id === undefined ? undefined : this.mFiles[id];
-    const keep = <T>(file: T): T => {
+    const keep = <T extends LoadedFile>(file: T): T => {
       if (record) record.file = file;
       return file;
     };
@@ -118,7 +129,11 @@ export class LoadingController extends EventDispatcher {
     }
   }
 
-  private createImage(src: string, keep: <T>(file: T) => T, report: (ok: boolean) => void): HTMLImageElement {
+  private createImage(
+    src: string,
+    keep: <T extends LoadedFile>(file: T) => T,
+    report: (ok: boolean) => void,
+  ): HTMLImageElement {
     const image = keep(new Image());
     image.onload = () => report(true);
     image.onerror = () => report(false);
@@ -130,9 +145,9 @@ export class LoadingController extends EventDispatcher {
   private createSound(
     src: string,
     record: LoadedFileRecord | undefined,
-    keep: <T>(file: T) => T,
+    keep: <T extends LoadedFile>(file: T) => T,
     report: (ok: boolean) => void,
-  ): any {
+  ): HTMLAudioElement | undefined {
     const kind = Environment.AUDIO;
     if (kind === E_Audio.NONE) {
       report(true);
@@ -195,7 +210,7 @@ export class LoadingController extends EventDispatcher {
     this.testComplete();
   }
 
-  getFile(id: string): any {
+  getFile(id: string): LoadedFile {
     return Object.hasOwn(this.mFiles, id) ? this.mFiles[id].file : undefined;
   }
 

@@ -111,7 +111,7 @@ describe("SoundController, standard back end", () => {
       ["snd/click.mp3", true],
       ["snd/click.mp3", true],
     ]);
-    const used = [1, 2, 3, 4].map(() => FakeAudio.all.indexOf(sc.play("click")));
+    const used = [1, 2, 3, 4].map(() => FakeAudio.all.indexOf(sc.play("click") as unknown as FakeAudio));
     expect(used).toEqual([0, 1, 2, 0]);
     expect(FakeAudio.all[0].paused).toBe(false);
     expect(sc.play("unknown")).toBeUndefined();
@@ -128,7 +128,7 @@ describe("SoundController, standard back end", () => {
   ])("plays volume %s at %s", (volume, level) => {
     const sc = controller(E_Audio.STANDARD);
     sc.addSound("s", { src: "s.mp3" }, 1);
-    expect(sc.play("s", volume as number)?.volume).toBe(level);
+    expect((sc.play("s", volume as number) as HTMLAudioElement | undefined)?.volume).toBe(level);
   });
 
   it("while muted answers nothing and keeps its place; unmuting resumes with the next player", () => {

@@ -17,9 +17,19 @@ export interface WebkitSound {
   volumeNode?: GainNode;
 }
 
+/** What a sound is added from: a loaded file with its address (players), or its bytes (webkit). */
+export type SoundSource = { src?: string } | ArrayBuffer | null | undefined;
+
+/** What a play answers: the player used, the sound record, or nothing. */
+export type PlayedSound = HTMLAudioElement | WebkitSound | undefined;
+
+function sourceAddress(sound: SoundSource): string | undefined {
+  return sound && !(sound instanceof ArrayBuffer) ? sound.src : undefined;
+}
+
 interface SoundBackend {
-  addSound(id: string, sound: any, channels?: number, looping?: boolean): void;
-  play(id: string, volume?: number): any;
+  addSound(id: string, sound: SoundSource, channels?: number, looping?: boolean): void;
+  play(id: string, volume?: number): PlayedSound;
   mute(flag: boolean): void;
   stop(id: string): void;
   stopAll(): void;
@@ -58,8 +68,8 @@ class StandardBackend implements SoundBackend {
     this.owner = owner;
   }
 
-  addSound(id: string, sound: any, channels?: number, looping?: boolean): void {
-    const src = sound?.src;
+  addSound(id: string, sound: SoundSource, channels?: number, looping?: boolean): void {
+    const src = sourceAddress(sound);
     if (!src) {
       Environment.LOG(`SoundController: no source for ${id}`);
       return;
@@ -142,8 +152,9 @@ class WebkitBackend implements SoundBackend {
     this.plays = new WeakMap();
   }
 
-  addSound(id: string, sound: any, _channels?: number, looping?: boolean): void {
-    const record: WebkitSound = { id, audio: sound, looping: looping as boolean };
+  addSound(id: string, sound: SoundSource, _channels?: number, looping?: boolean): void {
+    // The bytes decode at play time; anything else fails there and is logged.
+    const record: WebkitSound = { id, audio: sound as ArrayBuffer | undefined, looping: looping as boolean };
     this.owner.mSoundsDictionary[id] = record;
   }
 
@@ -218,7 +229,10 @@ class WebkitBackend implements SoundBackend {
 }
 
 function audioContextClass(): (new () => AudioContext) | undefined {
-  const g = globalThis as any;
+  const g = globalThis as {
+    AudioContext?: new () => AudioContext;
+    webkitAudioContext?: new () => AudioContext;
+  };
   return g.AudioContext ?? g.webkitAudioContext;
 }
 
@@ -267,17 +281,17 @@ export class SoundController {
     return new SilentBackend();
   }
 
-  initialize(_params?: any): void {
+  initialize(_params?: unknown): void {
     this.mSoundsDictionary = Object.create(null);
     this.mMuted = false;
   }
 
-  addSound(id: string, sound: any, channels?: number, looping?: boolean): void {
+  addSound(id: string, sound: SoundSource, channels?: number, looping?: boolean): void {
     this.mBackend.addSound(id, sound, channels, looping);
   }
 
   /** Answers the player used (standard) or the sound record (webkit), nothing when nothing plays. */
-  play(id: string, volume?: number): any {
+  play(id: string, volume?: number): PlayedSound {
     return this.mBackend.play(id, volume);
   }
 

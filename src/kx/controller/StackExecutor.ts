@@ -12,7 +12,7 @@ export interface Executable {
  * does no work; the first wake starts the same period again.
  */
 export class StackExecutor {
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
   declare mUpdateSpeed: number;
   declare mUpdateables: Executable[];
   declare mSteps: number;

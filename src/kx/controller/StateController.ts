@@ -11,7 +11,7 @@ interface StateLike {
 export class StateController extends IUpdateable {
   static EVENT_CHANGE = "change";
 
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
   declare mState: StateLike | undefined;
 
   constructor() {
@@ -19,7 +19,7 @@ export class StateController extends IUpdateable {
     this.mState = undefined;
   }
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     this.mConstructorParams = params;
     this.mState = undefined;
   }

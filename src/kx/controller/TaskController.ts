@@ -8,7 +8,7 @@ export class TaskController extends IUpdateable {
   static EVENT_NEXT = "add";
   static EVENT_COMPLETE = "complete";
 
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
   declare mTasksDictionary: Task[];
   declare mPaused: boolean;
   declare mSteps: number;
@@ -20,7 +20,7 @@ export class TaskController extends IUpdateable {
     this.reset();
   }
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     this.mConstructorParams = params;
     this.reset();
   }

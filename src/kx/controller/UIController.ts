@@ -14,10 +14,20 @@ import type { UIObject } from "../updateable/UIObject";
 
 /** How an object enters and leaves a controller's container. */
 export interface TransitionRecord {
-  onTransitionIn(ui: any, onComplete: () => void): void;
+  onTransitionIn(ui: unknown, onComplete: () => void): void;
   onTransitionInComplete(): void;
-  onTransitionOut(ui: any, onComplete: () => void): void;
+  onTransitionOut(ui: unknown, onComplete: () => void): void;
   onTransitionOutComplete(): void;
+}
+
+/** What a controller is made with. */
+export interface UIControllerParams {
+  single?: boolean;
+  div?: HTMLElement;
+  transition?: TransitionRecord;
+  onShow?: () => void;
+  onHide?: () => void;
+  classToAddWhileActive?: string;
 }
 
 export interface UIEntry {
@@ -36,12 +46,17 @@ export function textForm(value: unknown): string {
 
 /** The record a controller uses when it is given none: a one-second fade. */
 export const defaultTransition: TransitionRecord = {
-  onTransitionIn(ui: any, onComplete: () => void): void {
-    tween(ui?.getDiv?.(), { opacity: 1 }, { duration: 1, from: { opacity: 0 } }, onComplete);
+  onTransitionIn(ui: unknown, onComplete: () => void): void {
+    tween(
+      (ui as Partial<UIObject> | undefined)?.getDiv?.(),
+      { opacity: 1 },
+      { duration: 1, from: { opacity: 0 } },
+      onComplete,
+    );
   },
   onTransitionInComplete(): void {},
-  onTransitionOut(ui: any, onComplete: () => void): void {
-    tween(ui?.getDiv?.(), { opacity: 0 }, { duration: 1 }, onComplete);
+  onTransitionOut(ui: unknown, onComplete: () => void): void {
+    tween((ui as Partial<UIObject> | undefined)?.getDiv?.(), { opacity: 0 }, { duration: 1 }, onComplete);
   },
   onTransitionOutComplete(): void {},
 };
@@ -56,7 +71,7 @@ const LEAVING = new WeakSet<UIEntry>();
 export class UIController extends IUpdateable {
   static defaultTransition: TransitionRecord = defaultTransition;
 
-  declare mConstructorParams: any;
+  declare mConstructorParams: UIControllerParams | undefined;
   declare mSingleView: boolean;
   declare mUIObjects: UIEntry[];
   declare mDiv: HTMLElement | undefined;
@@ -68,7 +83,7 @@ export class UIController extends IUpdateable {
   declare mWidth: number;
   declare mHeight: number;
 
-  initialize(params?: any): void {
+  initialize(params?: UIControllerParams): void {
     const p = params || {};
     this.mConstructorParams = params;
     this.mSingleView = !!p.single;
@@ -172,7 +187,7 @@ export class UIController extends IUpdateable {
 }
 wire(UIController);
 
-function className(ui: any): string {
+function className(ui: UIObject | undefined): string {
   return ui?.constructor?.name || "UIObject";
 }
 
@@ -181,7 +196,7 @@ function className(ui: any): string {
  * count, no class goes on the container, and a hide without `remove` always removes.
  */
 export class WidgetUIController extends UIController {
-  initialize(params?: any): void {
+  initialize(params?: UIControllerParams): void {
     const p = params || {};
     super.initialize({ single: p.single, div: p.div, transition: p.transition });
     this.mConstructorParams = params;

@@ -1,54 +1,82 @@
 import { wire } from "../classModel";
 
-export type Listener = (event: KxEvent, ...args: any[]) => unknown;
+/** Event name → the values a dispatch of it passes after the event record. */
+export type EventMap = Record<string, unknown[]>;
 
-export interface KxEvent {
+export interface KxEvent<T = unknown> {
   type: string;
-  target: any;
+  target: T;
 }
+
+/**
+ * A listener gets the event record, the dispatch's values, then the values given when it was
+ * added. The method form lets a listener name the values' own types.
+ */
+export type Listener<Args extends unknown[] = unknown[]> = {
+  listen(event: KxEvent, ...args: Args): unknown;
+}["listen"];
 
 export interface ListenerRecord {
   callback: Listener | undefined;
-  scope: any;
-  args: any[];
+  scope: unknown;
+  args: unknown[];
+}
+
+/** The scope's class name, for the listing of who listens. */
+function scopeName(scope: unknown): string {
+  const name = scope && typeof scope === "object" ? (scope as { className?: unknown }).className : undefined;
+  return name ? String(name) : "anonymous";
 }
 
 /** Root of every object that raises events; listeners run synchronously, oldest first. */
-export class EventDispatcher {
+export class EventDispatcher<E extends EventMap = EventMap> {
   declare mListeners: Map<string, ListenerRecord[]>;
-  declare parent: any;
+  declare parent: unknown;
   declare className: string | undefined;
 
   constructor() {
     this.mListeners = new Map();
   }
 
-  addEventListener(type: string, callback: Listener | undefined, scope?: any, ...args: any[]): void {
+  addEventListener<K extends keyof E & string>(
+    type: K,
+    callback: Listener<[...E[K], ...unknown[]]> | undefined,
+    scope?: unknown,
+    ...args: unknown[]
+  ): void {
     const list = this.listenersOf(type);
     if (list) list.push({ callback, scope, args });
     else this.mListeners.set(type, [{ callback, scope, args }]);
   }
 
-  removeEventListener(type: string, callback: Listener | undefined, scope?: any): void {
+  removeEventListener<K extends keyof E & string>(
+    type: K,
+    callback: Listener<[...E[K], ...unknown[]]> | undefined,
+    scope?: unknown,
+  ): void {
     this.filter(type, (r) => !(r.callback === callback && r.scope === scope));
   }
 
-  removeEventListenerByScope(type: string, scope?: any): void {
+  removeEventListenerByScope(type: keyof E & string, scope?: unknown): void {
     this.filter(type, (r) => r.scope !== scope);
   }
 
-  hasEventListener(type: string, callback: Listener | undefined, scope?: any): boolean {
+  hasEventListener<K extends keyof E & string>(
+    type: K,
+    callback: Listener<[...E[K], ...unknown[]]> | undefined,
+    scope?: unknown,
+  ): boolean {
     return !!this.listenersOf(type)?.some((r) => r.callback === callback && r.scope === scope);
   }
 
-  initialize(_params?: any): void {}
+  initialize(_params?: unknown): void {}
 
   /**
    * Calls the listeners registered when the dispatch begins. A listener removed meanwhile is
    * skipped; its neighbours still get their turn (the records are held by identity, not by
    * position, so a self-removal no longer shifts the next listener out of this dispatch).
    */
-  dispatch(type: string, target?: any, ...args: any[]): void {
+  dispatch<K extends keyof E & string>(type: K, target?: unknown, ...args: E[K]): void {
     const list = this.listenersOf(type);
     if (!list || list.length === 0) return;
     const event: KxEvent = { type, target };
@@ -69,8 +97,7 @@ export class EventDispatcher {
     let out = "";
     for (const [type, list] of this.mListeners) {
       for (const r of list) {
-        const name = r.scope?.className ? r.scope.className : "anonymous";
-        out += `${name} listen for '${type}'\n`;
+        out += `${scopeName(r.scope)} listen for '${type}'\n`;
       }
     }
     return out;

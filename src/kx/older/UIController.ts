@@ -6,12 +6,12 @@ import { IUpdateable } from "../updateable/IUpdateable";
 
 /** The admin pages' six-hook transition; every hook is given the object. */
 export interface OlderTransition {
-  beforeTransitionIn?(ui: any): void;
-  transitionIn?(ui: any, onComplete: () => void): void;
-  completeTransitionIn?(ui: any): void;
-  beforeTransitionOut?(ui: any): void;
-  transitionOut?(ui: any, onComplete: () => void): void;
-  completeTransitionOut?(ui: any): void;
+  beforeTransitionIn?(ui: OlderView): void;
+  transitionIn?(ui: OlderView, onComplete: () => void): void;
+  completeTransitionIn?(ui: OlderView): void;
+  beforeTransitionOut?(ui: OlderView): void;
+  transitionOut?(ui: OlderView, onComplete: () => void): void;
+  completeTransitionOut?(ui: OlderView): void;
 }
 
 /** A view of the older form: it fills the element it is given and keeps it. */
@@ -20,6 +20,7 @@ export interface OlderView {
   enter?(): void;
   exit?(): void;
   getDiv?(): HTMLElement | undefined;
+  execute?(step: number): void;
   mDiv?: HTMLElement;
 }
 
@@ -35,15 +36,15 @@ export interface OlderEntry {
 /** Without a transition an object enters and leaves at once. */
 const INSTANT: OlderTransition = {};
 
-function call(transition: OlderTransition, hook: keyof OlderTransition, ui: any): void {
-  const fn = transition[hook] as ((ui: any) => void) | undefined;
+function call(transition: OlderTransition, hook: keyof OlderTransition, ui: OlderView): void {
+  const fn = transition[hook] as ((ui: OlderView) => void) | undefined;
   if (typeof fn === "function") fn.call(transition, ui);
 }
 
 function run(
   transition: OlderTransition,
   hook: "transitionIn" | "transitionOut",
-  ui: any,
+  ui: OlderView,
   onComplete: () => void,
 ): void {
   const fn = transition[hook];
@@ -115,7 +116,7 @@ export class UIController extends IUpdateable {
   }
 
   execute(step: number): void {
-    for (const entry of this.mUIObjects.slice()) (entry.ui as any).execute?.(step);
+    for (const entry of this.mUIObjects.slice()) entry.ui.execute?.(step);
   }
 
   private leave(entry: OlderEntry, transition?: OlderTransition | null): void {

@@ -1,30 +1,31 @@
 import { addClass, append as appendTo, elementFrom, findById, removeClass } from "../../platform/dom";
 import { wire } from "../classModel";
-import { HTMLGenerator_createTree, HTMLGenerator_getSpan } from "../HtmlGenerator";
-import { addWidgetTouchEvents, type Point, Touchable } from "./Touchable";
+import { type BuilderRecord, HTMLGenerator_createTree, HTMLGenerator_getSpan } from "../HtmlGenerator";
+import { addWidgetTouchEvents, type Point, type PressEvent, Touchable } from "./Touchable";
 
-export type ButtonClick = (button: any, scope: any, event: any) => void;
+export type { PressEvent };
 
-/** Shared by the text buttons: the label and, for `CSSButton`, the background element. */
-interface TextButton extends Touchable {
-  mConstructorParams: any;
-  mTextStyle: string;
-  mTextValue: string;
-  mEasyPress: ButtonClick | undefined;
-  mSize: string | undefined;
-  mButtonId: string | undefined;
-  mButtonStyle: string;
-  mScope: any;
-  mLocked: boolean;
-  mSingleClick: boolean;
-  mClicked: boolean;
-  mData: any;
-  mSpanObject: HTMLElement | null;
-  mBackgroundContainer?: HTMLElement | null;
-  onMouseOver(button: any, scope: any, event: any): void;
-  onMouseOut(button: any, scope: any, event: any): void;
-  onMouseDown(button: any, scope: any, event: any): void;
-  onMouseUp(button: any, scope: any, event: any): void;
+/**
+ * A click gets the button it was attached to, the scope given with it and the input event. The
+ * receiver may name the button's own class: the method form keeps the parameters bivariant.
+ */
+export type ButtonClick = {
+  press(button: Touchable, scope: unknown, event: PressEvent): void;
+}["press"];
+
+/** What the text buttons are made with. */
+export interface TextButtonParams<D = unknown> {
+  textStyle?: string;
+  backgroundStyle?: string;
+  text?: string;
+  click?: ButtonClick;
+  size?: string | number;
+  id?: string;
+  buttonStyle?: string;
+  scope?: unknown;
+  singleClick?: boolean;
+  data?: D;
+  container?: ParentNode | null;
 }
 
 /** What the label and size setters touch; the image button has a label too. */
@@ -50,59 +51,11 @@ export function setSize(button: LabelledButton, value: unknown): void {
   button.mSize = size;
 }
 
-function setLocked(button: TextButton, flag: boolean): void {
-  button.mLocked = flag;
-  const background = button.mBackgroundContainer;
-  if (flag) {
-    removeClass(background, "backgroundUp", "backgroundOver", "backgroundDown");
-    addClass(background, "textLocked");
-    removeClass(button.mSpanObject, "textUp", "textOver", "textDown");
-    addClass(button.mSpanObject, "textLocked");
-  } else {
-    addClass(background, "backgroundUp");
-    removeClass(background, "textLocked");
-    addClass(button.mSpanObject, "textUp");
-    removeClass(button.mSpanObject, "textLocked");
-  }
-}
-
-function pressOver(target: TextButton, scope: any, event: any): void {
-  if (target.mLocked) return;
-  addClass(target.mBackgroundContainer, "backgroundOver");
-  addClass(target.mSpanObject, "textOver");
-  target.onMouseOver(target, scope, event);
-}
-
-function pressOut(target: TextButton, scope: any, event: any): void {
-  if (target.mLocked) return;
-  removeClass(target.mBackgroundContainer, "backgroundOver", "backgroundDown");
-  removeClass(target.mSpanObject, "textOver", "textDown");
-  target.onMouseOut(target, scope, event);
-}
-
-function pressDown(target: TextButton, scope: any, event: any): void {
-  if (target.mLocked) return;
-  removeClass(target.mBackgroundContainer, "backgroundOver");
-  addClass(target.mBackgroundContainer, "backgroundDown");
-  removeClass(target.mSpanObject, "textOver");
-  addClass(target.mSpanObject, "textDown");
-  target.onMouseDown(target, scope, event);
-}
-
-function pressUp(target: TextButton, scope: any, event: any): void {
-  // Tested once: a click that locks its own button still lets this release finish.
-  if (target.mLocked) return;
-  deliverClick(target, scope, event);
-  removeClass(target.mBackgroundContainer, "backgroundOver", "backgroundDown");
-  removeClass(target.mSpanObject, "textOver", "textDown");
-  target.onMouseUp(target, scope, event);
-}
-
 /** Looked up at each release, so the callback may be replaced after `initialize`. */
 export function deliverClick(
-  target: { mEasyPress?: ButtonClick; mSingleClick: boolean; mClicked: boolean },
-  scope: any,
-  event: any,
+  target: Touchable & { mEasyPress?: ButtonClick; mSingleClick: boolean; mClicked: boolean },
+  scope: unknown,
+  event: PressEvent,
 ): void {
   const click = target.mEasyPress;
   if (typeof click !== "function") return;
@@ -113,72 +66,146 @@ export function deliverClick(
   click(target, scope, event);
 }
 
-function readRest(button: TextButton, p: any): void {
-  button.mTextValue = p.text || "";
-  button.mEasyPress = p.click || undefined;
-  button.mSize = p.size || undefined;
-  button.mButtonId = p.id || undefined;
-  button.mButtonStyle = p.buttonStyle || "";
-  button.mScope = p.scope;
-  button.mLocked = false;
-  button.mSingleClick = !!p.singleClick;
-  button.mClicked = false;
-  button.mData = p.data || {};
-}
-
-/** Steps 2 to 5 of a text button's build, once the root exists. */
-function finishBuild(button: TextButton, root: HTMLElement, container: any): void {
-  button.mDiv = root;
-  if (container) appendTo(container, root);
-  button.mSpanObject = findById(root, "css_button_text");
-  setLabel(button, button.mTextValue);
-  setSize(button, button.mSize);
-  button.addTouchEvents(button.mScope);
-}
-
-function rootFrom(tree: any): HTMLElement {
+function rootFrom(tree: BuilderRecord): HTMLElement {
   return elementFrom(HTMLGenerator_createTree(tree)) ?? document.createElement("div");
 }
 
-/** A pressable text label over a background element; looks are class names only. */
-export class CSSButton extends Touchable {
+/**
+ * What `CSSButton` and `SpanButton` share: the label, the lock, the press classes and hooks.
+ * `CSSButton` adds the background element; `SpanButton` has none. `D` is the attached value.
+ */
+export class TextButton<D = unknown> extends Touchable {
+  declare mConstructorParams: TextButtonParams<D> | undefined;
   declare mTextStyle: string;
-  declare mBackgroundStyle: string;
   declare mTextValue: string;
   declare mEasyPress: ButtonClick | undefined;
   declare mSize: string | undefined;
   declare mButtonId: string | undefined;
   declare mButtonStyle: string;
-  declare mScope: any;
+  declare mScope: unknown;
   declare mLocked: boolean;
   declare mSingleClick: boolean;
   declare mClicked: boolean;
-  declare mData: any;
-  declare mBackgroundContainer: HTMLElement | null;
+  declare mData: D;
+  declare mBackgroundContainer: HTMLElement | null | undefined;
   declare mSpanObject: HTMLElement | null;
 
-  initialize(params?: any): void {
+  /** Everything but the build, which each form does its own way. */
+  readParams(params: TextButtonParams<D> | undefined): TextButtonParams<D> {
     const p = params || {};
     this.mConstructorParams = params;
     this.mTextStyle = p.textStyle || "CSSButton_text";
-    this.mBackgroundStyle = p.backgroundStyle || "";
-    readRest(this, p);
-    this.build(p.container);
+    this.mTextValue = p.text || "";
+    this.mEasyPress = p.click || undefined;
+    this.mSize = p.size ? String(p.size) : undefined;
+    this.mButtonId = p.id || undefined;
+    this.mButtonStyle = p.buttonStyle || "";
+    this.mScope = p.scope;
+    this.mLocked = false;
+    this.mSingleClick = !!p.singleClick;
+    this.mClicked = false;
+    this.mData = (p.data || {}) as D;
+    return p;
   }
 
-  getData(): any {
+  /** Steps 2 to 5 of the build, once the root exists. */
+  finishBuild(root: HTMLElement, container: ParentNode | null | undefined): void {
+    this.mDiv = root;
+    if (container) appendTo(container, root);
+    this.mSpanObject = findById(root, "css_button_text");
+    setLabel(this, this.mTextValue);
+    setSize(this, this.mSize);
+    this.addTouchEvents(this.mScope);
+  }
+
+  getData(): D {
     return this.mData;
   }
 
   locked(flag: boolean): void {
-    setLocked(this, !!flag);
+    this.mLocked = !!flag;
+    const background = this.mBackgroundContainer;
+    if (this.mLocked) {
+      removeClass(background, "backgroundUp", "backgroundOver", "backgroundDown");
+      addClass(background, "textLocked");
+      removeClass(this.mSpanObject, "textUp", "textOver", "textDown");
+      addClass(this.mSpanObject, "textLocked");
+    } else {
+      addClass(background, "backgroundUp");
+      removeClass(background, "textLocked");
+      addClass(this.mSpanObject, "textUp");
+      removeClass(this.mSpanObject, "textLocked");
+    }
   }
 
   getLocked(): boolean {
     return this.mLocked;
   }
 
-  build(container?: any): void {
+  onBuildComplete(_root: HTMLElement): void {}
+
+  text(value: unknown): void {
+    setLabel(this, value);
+  }
+
+  size(value: unknown): void {
+    setSize(this, value);
+  }
+
+  _onMouseOver(target: TextButton, scope: unknown, event: PressEvent, _position?: Point): void {
+    if (target.mLocked) return;
+    addClass(target.mBackgroundContainer, "backgroundOver");
+    addClass(target.mSpanObject, "textOver");
+    target.onMouseOver(target, scope, event);
+  }
+
+  _onMouseOut(target: TextButton, scope: unknown, event: PressEvent, _position?: Point): void {
+    if (target.mLocked) return;
+    removeClass(target.mBackgroundContainer, "backgroundOver", "backgroundDown");
+    removeClass(target.mSpanObject, "textOver", "textDown");
+    target.onMouseOut(target, scope, event);
+  }
+
+  _onMouseDown(target: TextButton, scope: unknown, event: PressEvent, _position?: Point): void {
+    if (target.mLocked) return;
+    removeClass(target.mBackgroundContainer, "backgroundOver");
+    addClass(target.mBackgroundContainer, "backgroundDown");
+    removeClass(target.mSpanObject, "textOver");
+    addClass(target.mSpanObject, "textDown");
+    target.onMouseDown(target, scope, event);
+  }
+
+  _onMouseUp(target: TextButton, scope: unknown, event: PressEvent, _position?: Point): void {
+    // Tested once: a click that locks its own button still lets this release finish.
+    if (target.mLocked) return;
+    deliverClick(target, scope, event);
+    removeClass(target.mBackgroundContainer, "backgroundOver", "backgroundDown");
+    removeClass(target.mSpanObject, "textOver", "textDown");
+    target.onMouseUp(target, scope, event);
+  }
+
+  onMouseOver(_button: TextButton, _scope: unknown, _event: PressEvent): void {}
+
+  onMouseOut(_button: TextButton, _scope: unknown, _event: PressEvent): void {}
+
+  onMouseDown(_button: TextButton, _scope: unknown, _event: PressEvent): void {}
+
+  onMouseUp(_button: TextButton, _scope: unknown, _event: PressEvent): void {}
+}
+wire(TextButton);
+
+/** A pressable text label over a background element; looks are class names only. */
+export class CSSButton<D = unknown> extends TextButton<D> {
+  declare mBackgroundStyle: string;
+  declare mBackgroundContainer: HTMLElement | null;
+
+  initialize(params?: TextButtonParams<D>): void {
+    const p = this.readParams(params);
+    this.mBackgroundStyle = p.backgroundStyle || "";
+    this.build(p.container);
+  }
+
+  build(container?: ParentNode | null): void {
     const root = rootFrom({
       id: this.mButtonId,
       style: `cssButton ${this.mButtonStyle}`,
@@ -192,7 +219,7 @@ export class CSSButton extends Touchable {
       ],
     });
     this.mBackgroundContainer = findById(root, "background_container");
-    finishBuild(this, root, container);
+    this.finishBuild(root, container);
     this.onBuildComplete(root);
   }
 
@@ -200,79 +227,17 @@ export class CSSButton extends Touchable {
   labelStyle(): string {
     return "textUp accent-font-family";
   }
-
-  onBuildComplete(_root: HTMLElement): void {}
-
-  text(value: unknown): void {
-    setLabel(this, value);
-  }
-
-  size(value: unknown): void {
-    setSize(this, value);
-  }
-
-  _onMouseOver(button: any, scope: any, event: any, _position?: Point): void {
-    pressOver(button, scope, event);
-  }
-
-  _onMouseOut(button: any, scope: any, event: any, _position?: Point): void {
-    pressOut(button, scope, event);
-  }
-
-  _onMouseDown(button: any, scope: any, event: any, _position?: Point): void {
-    pressDown(button, scope, event);
-  }
-
-  _onMouseUp(button: any, scope: any, event: any, _position?: Point): void {
-    pressUp(button, scope, event);
-  }
-
-  onMouseOver(_button: any, _scope: any, _event: any): void {}
-
-  onMouseOut(_button: any, _scope: any, _event: any): void {}
-
-  onMouseDown(_button: any, _scope: any, _event: any): void {}
-
-  onMouseUp(_button: any, _scope: any, _event: any): void {}
 }
 wire(CSSButton);
 
 /** The text button without a background element: only the label changes class. */
-export class SpanButton extends Touchable {
-  declare mTextStyle: string;
-  declare mTextValue: string;
-  declare mEasyPress: ButtonClick | undefined;
-  declare mSize: string | undefined;
-  declare mButtonId: string | undefined;
-  declare mButtonStyle: string;
-  declare mScope: any;
-  declare mLocked: boolean;
-  declare mSingleClick: boolean;
-  declare mClicked: boolean;
-  declare mData: any;
-  declare mSpanObject: HTMLElement | null;
-
-  initialize(params?: any): void {
-    const p = params || {};
-    this.mConstructorParams = params;
-    this.mTextStyle = p.textStyle || "CSSButton_text";
-    readRest(this, p);
+export class SpanButton<D = unknown> extends TextButton<D> {
+  initialize(params?: TextButtonParams<D>): void {
+    const p = this.readParams(params);
     this.build(p.container);
   }
 
-  getData(): any {
-    return this.mData;
-  }
-
-  locked(flag: boolean): void {
-    setLocked(this, !!flag);
-  }
-
-  getLocked(): boolean {
-    return this.mLocked;
-  }
-
-  build(container?: any): void {
+  build(container?: ParentNode | null): void {
     const root = rootFrom({
       id: this.mButtonId,
       style: `spanButton ${this.mButtonStyle}`,
@@ -284,43 +249,9 @@ export class SpanButton extends Touchable {
         },
       ],
     });
-    finishBuild(this, root, container);
+    this.finishBuild(root, container);
     this.onBuildComplete(root);
   }
-
-  onBuildComplete(_root: HTMLElement): void {}
-
-  text(value: unknown): void {
-    setLabel(this, value);
-  }
-
-  size(value: unknown): void {
-    setSize(this, value);
-  }
-
-  _onMouseOver(button: any, scope: any, event: any, _position?: Point): void {
-    pressOver(button, scope, event);
-  }
-
-  _onMouseOut(button: any, scope: any, event: any, _position?: Point): void {
-    pressOut(button, scope, event);
-  }
-
-  _onMouseDown(button: any, scope: any, event: any, _position?: Point): void {
-    pressDown(button, scope, event);
-  }
-
-  _onMouseUp(button: any, scope: any, event: any, _position?: Point): void {
-    pressUp(button, scope, event);
-  }
-
-  onMouseOver(_button: any, _scope: any, _event: any): void {}
-
-  onMouseOut(_button: any, _scope: any, _event: any): void {}
-
-  onMouseDown(_button: any, _scope: any, _event: any): void {}
-
-  onMouseUp(_button: any, _scope: any, _event: any): void {}
 }
 wire(SpanButton);
 
@@ -328,8 +259,8 @@ wire(SpanButton);
  * `CSSButton` as the question widget page's build carries it: no background style, bare up
  * classes, and that build's input binding (down on touch only when the finger lifts).
  */
-export class WidgetCSSButton extends CSSButton {
-  initialize(params?: any): void {
+export class WidgetCSSButton<D = unknown> extends CSSButton<D> {
+  initialize(params?: TextButtonParams<D>): void {
     super.initialize({ ...(params || {}), backgroundStyle: "" });
     this.mConstructorParams = params;
   }
@@ -338,7 +269,7 @@ export class WidgetCSSButton extends CSSButton {
     return "textUp";
   }
 
-  addTouchEvents(aScope?: any, aDragOff?: boolean): void {
+  addTouchEvents(aScope?: unknown, aDragOff?: boolean): void {
     addWidgetTouchEvents(this, aScope, aDragOff);
   }
 }

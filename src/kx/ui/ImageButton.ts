@@ -1,14 +1,24 @@
 import { addClass, append as appendTo, elementFrom, findById, removeClass } from "../../platform/dom";
 import { wire } from "../classModel";
 import { HTMLGenerator_createTree, HTMLGenerator_getImage, HTMLGenerator_getSpan } from "../HtmlGenerator";
-import { type ButtonClick, deliverClick, setLabel, setSize } from "./CSSButton";
-import { type Point, Touchable } from "./Touchable";
+import { type ButtonClick, deliverClick, setLabel, setSize, type TextButtonParams } from "./CSSButton";
+import { type Point, type PressEvent, Touchable } from "./Touchable";
+
+/** What an image button is made with: the text button's parameters and its pictures. */
+export interface ImageButtonParams<D = unknown> extends Omit<TextButtonParams<D>, "backgroundStyle"> {
+  upImage?: string;
+  src?: string;
+  downImage?: string;
+  overImage?: string;
+  lockedImage?: string;
+}
 
 /**
  * A pressable picture with an optional label over it. The own pictures are the ones it was made
  * with; the current ones are what the press hooks show (all the locked picture while locked).
  */
-export class ImageButton extends Touchable {
+export class ImageButton<D = unknown> extends Touchable {
+  declare mConstructorParams: ImageButtonParams<D> | undefined;
   declare mUpImageSrc: string;
   declare mDownImageSrc: string;
   declare mOverImageSrc: string;
@@ -22,15 +32,15 @@ export class ImageButton extends Touchable {
   declare mSize: string | undefined;
   declare mButtonId: string | undefined;
   declare mButtonStyle: string;
-  declare mScope: any;
+  declare mScope: unknown;
   declare mLocked: boolean;
   declare mSingleClick: boolean;
   declare mClicked: boolean;
-  declare mData: any;
+  declare mData: D;
   declare mImageObject: HTMLImageElement | null;
   declare mSpanObject: HTMLElement | null;
 
-  initialize(params?: any): void {
+  initialize(params?: ImageButtonParams<D>): void {
     const p = params || {};
     this.mConstructorParams = params;
     this.mUpImageSrc = p.upImage || p.src || "nullynullz";
@@ -43,14 +53,14 @@ export class ImageButton extends Touchable {
     this.mTextStyle = p.textStyle || "imageButton_text";
     this.mTextValue = p.text || "";
     this.mEasyPress = p.click || undefined;
-    this.mSize = p.size || undefined;
+    this.mSize = p.size ? String(p.size) : undefined;
     this.mButtonId = p.id || undefined;
     this.mButtonStyle = p.buttonStyle || "";
     this.mScope = p.scope;
     this.mLocked = false;
     this.mSingleClick = !!p.singleClick;
     this.mClicked = false;
-    this.mData = p.data || {};
+    this.mData = (p.data || {}) as D;
     this.build(p.container);
   }
 
@@ -59,7 +69,7 @@ export class ImageButton extends Touchable {
     return "imageButton";
   }
 
-  build(container?: any): void {
+  build(container?: ParentNode | null): void {
     const markup = HTMLGenerator_createTree({
       id: this.mButtonId,
       style: `${this.rootStyle()} ${this.mButtonStyle}`,
@@ -103,7 +113,7 @@ export class ImageButton extends Touchable {
     if (showingUp) this.showPicture(src);
   }
 
-  getData(): any {
+  getData(): D {
     return this.mData;
   }
 
@@ -139,21 +149,21 @@ export class ImageButton extends Touchable {
     setSize(this, value);
   }
 
-  _onMouseOver(button: any, scope: any, event: any, _position?: Point): void {
+  _onMouseOver(button: ImageButton<D>, scope: unknown, event: PressEvent, _position?: Point): void {
     if (button.mLocked) return;
     button.showPicture(button.mCurrentOverImageSrc);
     addClass(button.mSpanObject, "textOver");
     button.onMouseOver(button, scope, event);
   }
 
-  _onMouseOut(button: any, scope: any, event: any, _position?: Point): void {
+  _onMouseOut(button: ImageButton<D>, scope: unknown, event: PressEvent, _position?: Point): void {
     if (button.mLocked) return;
     button.showPicture(button.mCurrentUpImageSrc);
     removeClass(button.mSpanObject, "textOver", "textDown");
     button.onMouseOut(button, scope, event);
   }
 
-  _onMouseDown(button: any, scope: any, event: any, _position?: Point): void {
+  _onMouseDown(button: ImageButton<D>, scope: unknown, event: PressEvent, _position?: Point): void {
     if (button.mLocked) return;
     button.showPicture(button.mCurrentDownImageSrc);
     removeClass(button.mSpanObject, "textOver");
@@ -161,7 +171,7 @@ export class ImageButton extends Touchable {
     button.onMouseDown(button, scope, event);
   }
 
-  _onMouseUp(button: any, scope: any, event: any, _position?: Point): void {
+  _onMouseUp(button: ImageButton<D>, scope: unknown, event: PressEvent, _position?: Point): void {
     // Tested once: a click that locks its own button still lets this release finish.
     if (button.mLocked) return;
     deliverClick(button, scope, event);
@@ -170,13 +180,13 @@ export class ImageButton extends Touchable {
     button.onMouseUp(button, scope, event);
   }
 
-  onMouseOver(_button: any, _scope: any, _event: any): void {}
+  onMouseOver(_button: ImageButton<D>, _scope: unknown, _event: PressEvent): void {}
 
-  onMouseOut(_button: any, _scope: any, _event: any): void {}
+  onMouseOut(_button: ImageButton<D>, _scope: unknown, _event: PressEvent): void {}
 
-  onMouseDown(_button: any, _scope: any, _event: any): void {}
+  onMouseDown(_button: ImageButton<D>, _scope: unknown, _event: PressEvent): void {}
 
-  onMouseUp(_button: any, _scope: any, _event: any): void {}
+  onMouseUp(_button: ImageButton<D>, _scope: unknown, _event: PressEvent): void {}
 
   private shownSrc(): string | null {
     return this.mImageObject ? this.mImageObject.getAttribute("src") : null;

@@ -4,7 +4,19 @@ import { HTMLGenerator_createTree, HTMLGenerator_getImage } from "../HtmlGenerat
 import { UIObject } from "../updateable/UIObject";
 
 /** A background picture with a fill picture over it, clipped to a share of the bar's width. */
+/** What a progress bar is made with. */
+export interface ProgressBarParams {
+  backgroundSrc?: string;
+  fillSrc?: string;
+  container?: ParentNode | null;
+  id?: string;
+  style?: string;
+  width?: number | string;
+  height?: number | string;
+}
+
 export class ProgressBar extends UIObject {
+  declare mConstructorParams: ProgressBarParams | undefined;
   declare mBackgroundSrc: string | undefined;
   declare mFillSrc: string | undefined;
   declare mBackgroundWidth: number;
@@ -23,7 +35,7 @@ export class ProgressBar extends UIObject {
     this.percentage(0);
   }
 
-  build(container?: any): void {
+  build(container?: ParentNode | null): void {
     const p = this.mConstructorParams || {};
     const markup = HTMLGenerator_createTree({
       id: p.id,

@@ -8,17 +8,25 @@ export interface Point {
   y: number;
 }
 
+/** The event a press hook gets: the input that ended it, or none for a press made in code. */
+export type PressEvent = Event | undefined;
+
+interface PagePlace {
+  pageX?: unknown;
+  pageY?: unknown;
+}
+
 const MOUSE_KINDS = ["mouseover", "mouseleave", "mousedown", "mouseup", "mousemove"];
 const TOUCH_KINDS = ["touchstart", "touchend", "touchmove"];
 
-function pagePoint(source: any): Point {
+function pagePoint(source: PagePlace | null | undefined): Point {
   return { x: Number(source?.pageX) || 0, y: Number(source?.pageY) || 0 };
 }
 
 /** The page position of the first entry of a touch list, or of the event itself without one. */
-function touchPoint(event: any, list: "touches" | "changedTouches"): Point {
-  const entries = event?.[list];
-  return pagePoint(entries && entries.length > 0 ? entries[0] : event);
+function touchPoint(event: TouchEvent, list: "touches" | "changedTouches"): Point {
+  const entries: TouchList | undefined = event?.[list];
+  return pagePoint(entries && entries.length > 0 ? entries[0] : (event as PagePlace));
 }
 
 /**
@@ -45,7 +53,7 @@ export class Touchable extends UIObject {
     off(div, "keydown");
   }
 
-  addTouchEvents(aScope?: any, aDragOff?: boolean): void {
+  addTouchEvents(aScope?: unknown, aDragOff?: boolean): void {
     const div = this.mDiv;
     if (!div) {
       Environment.LOG("No Div To Add Events Too!");
@@ -58,7 +66,7 @@ export class Touchable extends UIObject {
   }
 
   /** A pressable view takes the focus, and Enter or Space on it presses and releases it. */
-  private addKeySet(div: HTMLElement, scope: any): void {
+  private addKeySet(div: HTMLElement, scope: unknown): void {
     if (!div.hasAttribute("tabindex")) div.tabIndex = 0;
     if (!div.hasAttribute("role")) div.setAttribute("role", "button");
     on(div, "keydown", (event: KeyboardEvent) => {
@@ -75,7 +83,7 @@ export class Touchable extends UIObject {
     });
   }
 
-  private addMouseSet(div: HTMLElement, scope: any, dragOff: boolean): void {
+  private addMouseSet(div: HTMLElement, scope: unknown, dragOff: boolean): void {
     on(div, "mouseover", (event: MouseEvent) => {
       this._onMouseOver(this, scope, event, pagePoint(event));
     });
@@ -101,7 +109,7 @@ export class Touchable extends UIObject {
     });
   }
 
-  private addTouchSet(div: HTMLElement, scope: any, dragOff: boolean): void {
+  private addTouchSet(div: HTMLElement, scope: unknown, dragOff: boolean): void {
     on(div, "touchstart", (startEvent: TouchEvent) => {
       const start = touchPoint(startEvent, "touches");
       this._onMouseOver(this, scope, startEvent, start);
@@ -132,15 +140,15 @@ export class Touchable extends UIObject {
     });
   }
 
-  _onMouseOver(_button: Touchable, _scope: any, _event: any, _position?: Point): void {}
+  _onMouseOver(_button: Touchable, _scope: unknown, _event: PressEvent, _position?: Point): void {}
 
-  _onMouseOut(_button: Touchable, _scope: any, _event: any, _position?: Point): void {}
+  _onMouseOut(_button: Touchable, _scope: unknown, _event: PressEvent, _position?: Point): void {}
 
-  _onMouseDown(_button: Touchable, _scope: any, _event: any, _position?: Point): void {}
+  _onMouseDown(_button: Touchable, _scope: unknown, _event: PressEvent, _position?: Point): void {}
 
-  _onMouseUp(_button: Touchable, _scope: any, _event: any, _position?: Point): void {}
+  _onMouseUp(_button: Touchable, _scope: unknown, _event: PressEvent, _position?: Point): void {}
 
-  _onMouseMove(_button: Touchable, _scope: any, _event: any, _position?: Point): void {}
+  _onMouseMove(_button: Touchable, _scope: unknown, _event: PressEvent, _position?: Point): void {}
 
   show(): void {
     showElement(this.mDiv);
@@ -156,7 +164,7 @@ wire(Touchable);
  * The input binding of the question widget page's build: hooks get no position, moves serve the
  * drag-off test alone, and on touch the down hook waits for the finger to lift.
  */
-export function addWidgetTouchEvents(target: Touchable, aScope?: any, aDragOff?: boolean): void {
+export function addWidgetTouchEvents(target: Touchable, aScope?: unknown, aDragOff?: boolean): void {
   const div = target.mDiv;
   if (!div) {
     Environment.LOG("No Div To Add Events Too!");
@@ -217,7 +225,7 @@ export function addWidgetTouchEvents(target: Touchable, aScope?: any, aDragOff?:
 
 /** `Touchable` as the question widget page's build carries it. */
 export class WidgetTouchable extends Touchable {
-  addTouchEvents(aScope?: any, aDragOff?: boolean): void {
+  addTouchEvents(aScope?: unknown, aDragOff?: boolean): void {
     addWidgetTouchEvents(this, aScope, aDragOff);
   }
 }

@@ -4,10 +4,10 @@ import { IUpdateable } from "./IUpdateable";
 
 /** One of the actions an `ActionsController` runs side by side. */
 export class Action extends IUpdateable {
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
   declare controller: ActionsController | undefined;
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     this.mConstructorParams = params;
   }
 

@@ -3,9 +3,9 @@ import { IUpdateable } from "./IUpdateable";
 
 /** One state of a `StateController`. */
 export class State extends IUpdateable {
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     this.mConstructorParams = params;
   }
 }

@@ -4,10 +4,10 @@ import { IUpdateable } from "./IUpdateable";
 
 /** One entry of a `TaskController`'s queue; only the head is active. */
 export class Task extends IUpdateable {
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
   declare controller: TaskController | undefined;
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     this.mConstructorParams = params;
   }
 

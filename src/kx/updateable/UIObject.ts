@@ -6,11 +6,11 @@ import { IUpdateable } from "./IUpdateable";
  * the object is shown; the controller that shows it only calls the hooks below.
  */
 export class UIObject extends IUpdateable {
-  declare mConstructorParams: any;
+  declare mConstructorParams: unknown;
   declare mDiv: HTMLElement | undefined;
-  declare mController: any;
+  declare mController: unknown;
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     this.mConstructorParams = params;
   }
 
@@ -30,11 +30,11 @@ export class UIObject extends IUpdateable {
   /** Runs before the element is taken out of the page. */
   onTransitionOutComplete(): void {}
 
-  setController(value: any): void {
+  setController(value: unknown): void {
     this.mController = value;
   }
 
-  getController(): any {
+  getController(): unknown {
     return this.mController;
   }
 

@@ -57,6 +57,7 @@ export function drawRing(canvas: HTMLCanvasElement, fraction: number): void {
 }
 
 export class BaseAudioPlayerPanel extends UIObject {
+  declare mConstructorParams: { url?: unknown };
   /** Panels built so far; each panel's players and charts are kept under its index. */
   static AudioIndex = 0;
 
@@ -67,7 +68,7 @@ export class BaseAudioPlayerPanel extends UIObject {
   declare mTimer: ReturnType<typeof setInterval> | undefined;
   declare mWasOnPage: boolean;
 
-  initialize(params?: any): void {
+  initialize(params?: { url?: unknown }): void {
     super.initialize(params || {});
     this.mAudioPlayers = [];
     this.mCharts = [];

@@ -21,7 +21,14 @@ export function sliderSection(): HTMLElement {
   return section;
 }
 
+/** What the help panel is opened with. */
+export interface HelpPanelParams {
+  onClose?: () => void;
+  slides?: unknown;
+}
+
 export class HelpPanel extends UIObject {
+  declare mConstructorParams: HelpPanelParams | undefined;
   declare mConfirmButton: CSSButton;
   declare mSlides: HelpSlide[];
   declare mCarousel: Carousel | undefined;
@@ -37,7 +44,7 @@ export class HelpPanel extends UIObject {
     };
   }
 
-  initialize(params?: any): void {
+  initialize(params?: HelpPanelParams): void {
     super.initialize(params || {});
     this.mSlides = [];
     this.mDiv = buildTree(this.getStruct());

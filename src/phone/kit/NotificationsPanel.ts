@@ -24,6 +24,7 @@ export function notificationAddress(url: unknown, now = Date.now()): string {
 }
 
 export class NotificationsPanel extends BaseListPanel {
+  declare mConstructorParams: { hide?: () => void } | undefined;
   initialize(params?: any): void {
     super.initialize(params);
     this.cacheDom();

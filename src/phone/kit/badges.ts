@@ -293,6 +293,7 @@ export class BaseBadgeListPanel extends UIObject {
 wire(BaseBadgeListPanel);
 
 export class BaseBadgeViewPanel extends UIObject {
+  declare mConstructorParams: { badge_id?: unknown } | undefined;
   declare mBadge: Badge | any;
   declare mButtonStyle: string;
   declare mButton: CSSButton | undefined;
@@ -433,7 +434,16 @@ export class BaseBadgeViewPanel extends UIObject {
 }
 wire(BaseBadgeViewPanel);
 
+/** The badge record a message panel is opened with, and the step after it. */
+interface BadgeMessageParams {
+  LastPercentCompleted?: unknown;
+  PercentCompleted?: unknown;
+  UserCompleted?: unknown;
+  onNext?: () => void;
+}
+
 export class BaseBadgeMessagePanel extends UIObject {
+  declare mConstructorParams: BadgeMessageParams | undefined;
   declare mContinueButton: CSSButton | undefined;
 
   onTransitionOut(): void {}

@@ -45,6 +45,7 @@ function pressable(el: HTMLElement, label: string, press: () => void): void {
 }
 
 export class BaseLockScreenPanel extends UIObject {
+  declare mConstructorParams: { items?: unknown } | undefined;
   declare mSlides: LockScreenRecord[];
   declare mCarousel: Carousel | undefined;
 
@@ -60,7 +61,7 @@ export class BaseLockScreenPanel extends UIObject {
     };
   }
 
-  initialize(params?: any): void {
+  initialize(params?: { items?: unknown }): void {
     super.initialize(params || {});
     this.mSlides = [];
     this.mDiv = buildTree(this.getStruct());
@@ -155,8 +156,16 @@ wire(BaseLockScreenPanel);
  * A splash of one content item's description over the store's background picture. It has no
  * control of its own; an opener that passes `onClose` has it closed by a tap anywhere on it.
  */
+/** What the store panel is opened with: the route's content record and the close step. */
+interface VisitAppStoreParams {
+  urlParams?: { content?: { Description?: unknown } };
+  onClose?: () => void;
+}
+
 export class VisitAppStorePanel extends UIObject {
-  initialize(params?: any): void {
+  declare mConstructorParams: VisitAppStoreParams;
+
+  initialize(params?: VisitAppStoreParams): void {
     super.initialize(params || {});
     const content = this.mConstructorParams.urlParams?.content;
     this.mDiv = buildTree({

@@ -3,7 +3,7 @@
 
 import { wire } from "../../kx/classModel";
 import type { CSSButton } from "../../kx/ui/CSSButton";
-import { isCorrect } from "../../tollvane/quiz/rules";
+import { type AnswerRecord, isCorrect } from "../../tollvane/quiz/rules";
 import { chosenCounts, toggleChoice } from "../../tollvane/quiz/views";
 import type { QuestionTypeParams } from "./QuestionType";
 import { QuestionType_Standard } from "./QuestionType_Standard";
@@ -14,7 +14,7 @@ export class QuestionType_SelectMany extends QuestionType_Standard {
     if (this.mGraded) this.mShowPercentages = false;
   }
 
-  onAnswerStandard(button: CSSButton, _scope?: unknown, _event?: unknown): void {
+  onAnswerStandard(button: CSSButton<AnswerRecord>, _scope?: unknown, _event?: unknown): void {
     if (this.mReadOnly) return;
     const record = button.mData;
     const pressed = toggleChoice(button.mDiv as HTMLElement);

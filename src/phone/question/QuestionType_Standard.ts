@@ -17,7 +17,7 @@ export function hidesPercentages(question: QuizQuestion): boolean {
 }
 
 export class QuestionType_Standard extends QuestionType {
-  declare mButtons: CSSButton[];
+  declare mButtons: CSSButton<AnswerRecord>[];
   declare mGraded: boolean;
   declare mShowPercentages: boolean;
   declare mAllowPercentages: boolean;
@@ -72,7 +72,7 @@ export class QuestionType_Standard extends QuestionType {
     this.mButtons = [];
     const textStyle = `question_text center_vertically ${hidesPercentages(this.mQuestion) ? "hide_percentages" : ""}`;
     for (const record of answersOf(this.mQuestion)) {
-      const button = new CSSButton();
+      const button = new CSSButton<AnswerRecord>();
       button.initialize({
         buttonStyle: "question_button",
         textStyle,
@@ -80,7 +80,8 @@ export class QuestionType_Standard extends QuestionType {
         id:
           record.answer_id === undefined || record.answer_id === null ? undefined : String(record.answer_id),
         data: record,
-        click: (b: CSSButton, scope: unknown, event: unknown) => this.onAnswerStandard(b, scope, event),
+        click: (b: CSSButton<AnswerRecord>, scope: unknown, event: unknown) =>
+          this.onAnswerStandard(b, scope, event),
         scope: this,
         container: answers,
       });
@@ -89,7 +90,7 @@ export class QuestionType_Standard extends QuestionType {
     this.updateButtons();
   }
 
-  onAnswerStandard(button: CSSButton, _scope?: unknown, _event?: unknown): void {
+  onAnswerStandard(button: CSSButton<AnswerRecord>, _scope?: unknown, _event?: unknown): void {
     if (this.mReadOnly) return;
     const record: AnswerRecord = button.mData;
     this.mShowPercentages = true;

@@ -24,6 +24,8 @@ export interface RequestCall {
 export class StandInPanel extends UIObject {
   static made: StandInPanel[] = [];
   declare kind: string;
+  /** Tests call and read what a panel was opened with, whatever its form. */
+  declare mConstructorParams: any;
   initialize(params?: any): void {
     super.initialize(params);
     this.mDiv = document.createElement("div");

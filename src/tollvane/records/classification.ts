@@ -2,13 +2,8 @@
 // numbered metadata entries.
 import { wire } from "../../kx/classModel";
 import { absent, asReceived, decodedText, integer } from "../convert";
+import { type Json, objectOf } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
-
-type Json = Record<string, any>;
-
-function objectOf(value: unknown): Json {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Json) : {};
-}
 
 /** Decoded text, or no value for an absent key or null. */
 function decodedOrNone(value: unknown): string | undefined {

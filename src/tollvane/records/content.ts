@@ -7,15 +7,10 @@ import type { Id } from "../services/rules";
 import { UserAction } from "./action";
 import { Campaign } from "./campaign";
 import { Bucket, MetaData, Tag } from "./classification";
+import { isObject, type Json } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
 import { Comment, Thread } from "./thread";
 import { User } from "./user";
-
-type Json = Record<string, any>;
-
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
 
 /** Ids, type numbers and keys: a numeral text matches its number; no number matches nothing. */
 function sameNumber(field: number, wanted: unknown): boolean {

@@ -2,13 +2,8 @@
 import { wire } from "../../kx/classModel";
 import { asReceived, integer } from "../convert";
 import { UserList } from "./badge";
+import { type Json, objectOf } from "./recordJson";
 import { RecordClassRegistry, type RecordInstance } from "./registry";
-
-type Json = Record<string, any>;
-
-function objectOf(value: unknown): Json {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Json) : {};
-}
 
 /** A member list with what the member's own standing in it adds. */
 export class Group extends UserList {

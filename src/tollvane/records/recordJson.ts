@@ -1,4 +1,5 @@
 // Small readers shared by the records of threads, notifications, badges, quizzes and iterators.
+import { isRecord } from "../../kx/isRecord";
 import { absent } from "../convert";
 
 export type Json = Record<string, any>;
@@ -8,9 +9,8 @@ export function objectOf(value: unknown): Json {
   return isObject(value) ? value : {};
 }
 
-export function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
+/** `isRecord`, answering the loose record the readers here take fields from. */
+export const isObject = isRecord as (value: unknown) => value is Json;
 
 /** Present: the key exists and its value is not null. */
 export function present(value: unknown): boolean {

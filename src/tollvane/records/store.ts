@@ -1,13 +1,8 @@
 // A reward in the coin store, as the signed-in member sees it.
 import { wire } from "../../kx/classModel";
 import { asReceived, integer, unescapedText } from "../convert";
+import { type Json, objectOf } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
-
-type Json = Record<string, any>;
-
-function objectOf(value: unknown): Json {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Json) : {};
-}
 
 export class StoreItem {
   /** Item kinds, compared with `Type`: a resource is handed over here, an external item at its own address. */

@@ -5,18 +5,13 @@ import { EventDispatcher } from "../../kx/event/EventDispatcher";
 import { AppContext } from "../appContext";
 import { absent, asReceived, date, decodedText, integer, markupDecodedText } from "../convert";
 import type { Id } from "../services/rules";
+import { isObject, type Json } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
-
-type Json = Record<string, any>;
 
 /** Where the signed-in member's stored form is kept (JSON values under keys). */
 export interface MemberStore {
   get(key: string): unknown;
   set(key: string, value: unknown): void;
-}
-
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 function present(value: unknown): boolean {

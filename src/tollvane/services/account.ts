@@ -2,6 +2,7 @@
 // member look-ups and search, messages, reports, device registration, friends, followers and
 // tags. Only the sign-in forms refill the signed-in member, in place, from the reply's `user`;
 // the request routine has already stored the reply's top-level `token` by then.
+import { isRecord } from "../../kx/isRecord";
 import { md5 } from "../../platform/md5";
 import { AppContext } from "../appContext";
 import type { Tag } from "../records/classification";
@@ -30,10 +31,6 @@ import {
 } from "./rules";
 
 const API = Tollvane_Api;
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
 
 /** A sign-in form: on the success test the member is refilled from `user` and handed on. */
 function signIn<T = User>(
