@@ -139,6 +139,20 @@ function fromPage(): Plugin {
   };
 }
 
+/** Resolves the modules of `replaces` to the modules that stand in for them. */
+function replaced(replaces: Record<string, string>): Plugin {
+  return {
+    name: "replaced",
+    setup(b) {
+      b.onResolve({ filter: /^\./ }, (args) => {
+        const module = repoPath(path.resolve(args.resolveDir, args.path)).replace(/(\.ts)?$/, ".ts");
+        const by = replaces[module];
+        return by ? { path: path.join(ROOT, by) } : undefined;
+      });
+    },
+  };
+}
+
 /** The esbuild options of one bundle. */
 export function bundleOptions(
   b: BundleDef,
@@ -149,6 +163,7 @@ export function bundleOptions(
   const plugins = [sources(!b.reduced, b.sharesModules ? shared : new Map())];
   if (b.takesFromPage) plugins.unshift(fromPage());
   if (b.standsOn) plugins.unshift(fromLib(carried));
+  if (b.replaces) plugins.unshift(replaced(b.replaces));
   return {
     entryPoints: [path.join(ROOT, b.entry)],
     outfile: path.join(outdir, b.out),
