@@ -9,9 +9,10 @@ export interface BundleDef {
   reduced?: boolean;
   /**
    * A script the widget page loads beside the widget build: the modules in PAGE_WIDE_MODULES
-   * come from that bundle's page-wide names instead of being carried again.
+   * come from that bundle's page-wide names instead of being carried again. "after": the page
+   * loads this script after the widget build, so it reads those names once, as it runs.
    */
-  takesFromPage?: boolean;
+  takesFromPage?: boolean | "after";
   /** Modules left out: a library's optional parts that its users here never call. */
   external?: string[];
   /** Publishes its shared modules (LIB_SHARED) for the bundles that stand on it. */
@@ -68,7 +69,7 @@ export const BUNDLES: BundleDef[] = [
   {
     entry: "bundles/question-widget.ts",
     out: "tollvane_embeddables/lib/question_widget.js",
-    takesFromPage: true,
+    takesFromPage: "after",
   },
   // Loaded by the order and slider renderers when a question needs them.
   { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
