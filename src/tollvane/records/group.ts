@@ -1,8 +1,8 @@
 // Groups (member lists that members create, join and leave) and one page of a group search.
 import { wire } from "../../kx/classModel";
 import { asReceived, integer } from "../convert";
-import { UserList } from "./badge";
 import { RecordClassRegistry, type RecordInstance } from "./registry";
+import { UserList } from "./userList";
 
 type Json = Record<string, any>;
 
