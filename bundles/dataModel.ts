@@ -1,7 +1,7 @@
 // The records of the data model, as each bundle carries them.
 
 import { UserAction } from "../src/tollvane/records/action";
-import { Badge, UserList } from "../src/tollvane/records/badge";
+import { Badge } from "../src/tollvane/records/badge";
 import { Campaign } from "../src/tollvane/records/campaign";
 import { Bucket, MetaData, Tag } from "../src/tollvane/records/classification";
 import { Content, ThreadedContent } from "../src/tollvane/records/content";
@@ -14,6 +14,7 @@ import { RecordClassRegistry } from "../src/tollvane/records/registry";
 import { StoreItem } from "../src/tollvane/records/store";
 import { Comment, Thread } from "../src/tollvane/records/thread";
 import { User } from "../src/tollvane/records/user";
+import { UserList } from "../src/tollvane/records/userList";
 import { UserMessage } from "../src/tollvane/records/userMessage";
 import { Tollvane_Mutator } from "../src/tollvane/Tollvane_Mutator";
 

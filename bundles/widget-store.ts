@@ -1,4 +1,4 @@
 // The widget page's key-value store: cookies of its site, so it also works in cross-site frames.
-import { CookieLocalStorageController } from "../src/kx/LocalStorageController";
+import { CookieLocalStorageController } from "../src/kx/cookieStore";
 
 Object.assign(globalThis, { LocalStorageController: CookieLocalStorageController });

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WIDGET_QUESTIONS } from "../devserver/app/seed/community";
+import { SEEDED_TOKEN } from "../devserver/app/store";
 import { type Browser, type FixtureServer, launchBrowser, openPage, startFixture } from "./harness";
 
 const FRAMEWORK = [
@@ -327,4 +329,79 @@ describe("js/lib bundle", () => {
     expect(facts).toEqual(expected);
     expect(page.errors).toEqual([]);
   });
+});
+
+// The widget page carries what one question runs; the rest of its request layer comes with the
+// first call of an operation that needs it.
+describe("widget page scripts", () => {
+  let browser: Browser;
+  let fixture: FixtureServer;
+
+  beforeAll(async () => {
+    [browser, fixture] = await Promise.all([launchBrowser(), startFixture()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await fixture?.close();
+  });
+
+  async function widgetPage(failServices = false) {
+    const page = (await browser.newPage()) as Awaited<ReturnType<typeof openPage>>;
+    page.errors = [];
+    page.on("pageerror", (e) => page.errors.push(String(e)));
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "script") scripts.push(new URL(r.url()).pathname);
+    });
+    if (failServices) await page.route("**/services.js", (route) => route.abort());
+    await page.goto(
+      `${fixture.url}tollvane_embeddables/index.php?type=4&data=${WIDGET_QUESTIONS.MULTIPLECHOICE}&user_id=2&token=${SEEDED_TOKEN}`,
+    );
+    await page.locator(".question_button").first().waitFor();
+    return { page, scripts };
+  }
+
+  /** Looks up member 2 through an operation the build names but does not carry. */
+  const lookUp = (page: Awaited<ReturnType<typeof openPage>>) =>
+    page.evaluate(
+      () =>
+        new Promise((settled) =>
+          (window as any).mTollvaneApp.mServices.GetUser(
+            2,
+            (user: any) => settled({ user: user.Id }),
+            (message: string) => settled({ failed: message }),
+          ),
+        ),
+    );
+
+  it("one question runs on its four scripts; the first other operation loads the rest once and runs", async () => {
+    const { page, scripts } = await widgetPage();
+    const lib = "/tollvane_embeddables/lib/";
+    expect(scripts.filter((s) => s.startsWith(lib)).sort()).toEqual(
+      ["LocalStorageController.js", "UITransitions.js", "question_widget.js", "tollvaneembeddables.js"]
+        .map((f) => lib + f)
+        .sort(),
+    );
+    expect(await lookUp(page)).toEqual({ user: 2 });
+    expect(await lookUp(page)).toEqual({ user: 2 });
+    expect(scripts.filter((s) => s === `${lib}services.js`)).toHaveLength(1);
+    expect(fixture.calls("api_user_getBasic.php")).toHaveLength(2);
+    // The widget's own forms stay: no sign-out, and its sign-in is still there.
+    const names = await page.evaluate(() => {
+      const services = (window as any).mTollvaneApp.mServices;
+      return { logout: "Logout" in services, login: typeof services.Login };
+    });
+    expect(names).toEqual({ logout: false, login: "function" });
+    expect(page.errors).toEqual([]);
+    await page.close();
+  }, 30_000);
+
+  it("a rest that fails to load tells the call's failure callback, and the next call tries again", async () => {
+    const { page } = await widgetPage(true);
+    const failed = await lookUp(page);
+    expect(failed).toEqual({ failed: "The request could not be sent. Please try again." });
+    await page.unroute("**/services.js");
+    expect(await lookUp(page)).toEqual({ user: 2 });
+    await page.close();
+  }, 30_000);
 });

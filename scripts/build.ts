@@ -114,7 +114,7 @@ function fromLib(carried: Set<string>): Plugin {
  * Replaces the modules of PAGE_WIDE_MODULES by stand-ins that read the page-wide names; the
  * metafile lists them as "page-wide:<module>".
  */
-function fromPage(): Plugin {
+function fromPage(after: boolean): Plugin {
   const helper = JSON.stringify(path.join(ROOT, "bundles", "pageWide.ts"));
   return {
     name: "from-page",
@@ -126,6 +126,13 @@ function fromPage(): Plugin {
       });
       b.onLoad({ filter: /.*/, namespace: "page-wide" }, (args) => {
         const names = PAGE_WIDE_MODULES[args.path];
+        if (after) {
+          const lines = [`import { readPageWide } from ${helper};`];
+          for (const [name, [pageWide]] of Object.entries(names)) {
+            lines.push(`export const ${name} = readPageWide(${JSON.stringify(pageWide)}) as any;`);
+          }
+          return { contents: lines.join("\n"), loader: "ts", resolveDir: ROOT };
+        }
         const fallbacks = [...new Set(Object.values(names).flatMap(([, f]) => (f ? [f] : [])))];
         const lines = [`import { late, ${fallbacks.join(", ")} } from ${helper};`];
         for (const [name, [pageWide, fallback]] of Object.entries(names)) {
@@ -139,6 +146,20 @@ function fromPage(): Plugin {
   };
 }
 
+/** Resolves the modules of `replaces` to the modules that stand in for them. */
+function replaced(replaces: Record<string, string>): Plugin {
+  return {
+    name: "replaced",
+    setup(b) {
+      b.onResolve({ filter: /^\./ }, (args) => {
+        const module = repoPath(path.resolve(args.resolveDir, args.path)).replace(/(\.ts)?$/, ".ts");
+        const by = replaces[module];
+        return by ? { path: path.join(ROOT, by) } : undefined;
+      });
+    },
+  };
+}
+
 /** The esbuild options of one bundle. */
 export function bundleOptions(
   b: BundleDef,
@@ -147,8 +168,9 @@ export function bundleOptions(
   shared = new Map<string, Set<string>>(),
 ): BuildOptions {
   const plugins = [sources(!b.reduced, b.sharesModules ? shared : new Map())];
-  if (b.takesFromPage) plugins.unshift(fromPage());
+  if (b.takesFromPage) plugins.unshift(fromPage(b.takesFromPage === "after"));
   if (b.standsOn) plugins.unshift(fromLib(carried));
+  if (b.replaces) plugins.unshift(replaced(b.replaces));
   return {
     entryPoints: [path.join(ROOT, b.entry)],
     outfile: path.join(outdir, b.out),

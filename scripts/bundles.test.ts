@@ -31,8 +31,15 @@ describe("the widget page's scripts", () => {
   it("read only names that the widget build publishes, with stand-ins that exist", async () => {
     const { frameworkNames } = await import("../bundles/framework");
     const { Tollvane_App } = await import("../src/tollvane/Tollvane_App");
-    // The widget build publishes the framework and, after it, the app base.
-    const published: Record<string, unknown> = { ...frameworkNames("widget"), Tollvane_App };
+    const { kxShared } = await import("../bundles/pageShared");
+    const { loadLibrary } = await import("../src/platform/lazyLibrary");
+    // The widget build publishes the framework and, after it, the app base; its kxShared also
+    // holds the script loader.
+    const published: Record<string, unknown> = {
+      ...frameworkNames("widget"),
+      Tollvane_App,
+      kxShared: { ...kxShared, loadLibrary },
+    };
     const read = (pageWide: string) => {
       const [head, ...rest] = pageWide.split(".");
       const scope = globalThis as any;

@@ -9,9 +9,10 @@ export interface BundleDef {
   reduced?: boolean;
   /**
    * A script the widget page loads beside the widget build: the modules in PAGE_WIDE_MODULES
-   * come from that bundle's page-wide names instead of being carried again.
+   * come from that bundle's page-wide names instead of being carried again. "after": the page
+   * loads this script after the widget build, so it reads those names once, as it runs.
    */
-  takesFromPage?: boolean;
+  takesFromPage?: boolean | "after";
   /** Modules left out: a library's optional parts that its users here never call. */
   external?: string[];
   /** Publishes its shared modules (LIB_SHARED) for the bundles that stand on it. */
@@ -21,6 +22,8 @@ export interface BundleDef {
    * the shared modules that bundle carries are taken from it instead of being carried again.
    */
   standsOn?: string;
+  /** Modules this bundle carries in a form of its own: repo path -> the module that stands in. */
+  replaces?: Record<string, string>;
 }
 
 /** The layers whose modules a sharing bundle carries once for every script of its page. */
@@ -38,7 +41,18 @@ export const BUNDLES: BundleDef[] = [
   // The event app's screens other than the first, each script fetched when one is first opened.
   { entry: "bundles/event-programme.ts", out: "js/programme.js", standsOn: "js/app.js" },
   { entry: "bundles/event-posts.ts", out: "js/posts.js", standsOn: "js/app.js" },
-  { entry: "bundles/widget-build.ts", out: "tollvane_embeddables/lib/tollvaneembeddables.js" },
+  {
+    entry: "bundles/widget-build.ts",
+    out: "tollvane_embeddables/lib/tollvaneembeddables.js",
+    sharesModules: true,
+    replaces: { "src/tollvane/Tollvane_Services.ts": "bundles/widget-services.ts" },
+  },
+  // The widget's request operations other than the configuration and the quiz, on first call.
+  {
+    entry: "bundles/widget-services-rest.ts",
+    out: "tollvane_embeddables/lib/services.js",
+    standsOn: "tollvane_embeddables/lib/tollvaneembeddables.js",
+  },
   { entry: "bundles/web-kit.ts", out: "tollvane_js/tollvane.js" },
   { entry: "bundles/older-embeddables.ts", out: "tollvane_embeddables/lib/tollvane.js" },
   { entry: "bundles/reduced-build.ts", out: "tollvane_embeddables/lib/tollvanebasic.js", reduced: true },
@@ -55,7 +69,7 @@ export const BUNDLES: BundleDef[] = [
   {
     entry: "bundles/question-widget.ts",
     out: "tollvane_embeddables/lib/question_widget.js",
-    takesFromPage: true,
+    takesFromPage: "after",
   },
   // Loaded by the order and slider renderers when a question needs them.
   { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
@@ -185,6 +199,8 @@ export const PAGE_WIDE_MODULES: Record<string, Record<string, [pageWide: string,
     hide: ["kxShared.hide"],
   },
   "src/platform/http.ts": { postMultipart: ["kxShared.postMultipart"] },
+  // The widget build's kxShared also holds its script loader (bundles/widget-build.ts).
+  "src/platform/lazyLibrary.ts": { loadLibrary: ["kxShared.loadLibrary"] },
   "src/tollvane/Tollvane_App.ts": { Tollvane_App: ["Tollvane_App"] },
   "src/platform/tween.ts": {
     sequence: ["kxShared.sequence"],

@@ -1,9 +1,11 @@
 // The order list's and the slider's libraries load only when a renderer needs them, from the
-// folder of the page's own script.
+// folder of the page's own script (read while that script runs).
 
-import { BUNDLE_BASE, loadLibrary as loadBeside } from "../platform/lazyLibrary";
+import { loadLibrary as loadBeside } from "../platform/lazyLibrary";
 
-const BASE = BUNDLE_BASE || "/tollvane_embeddables/lib/";
+const ownScript =
+  typeof document !== "undefined" ? (document.currentScript as HTMLScriptElement | null) : null;
+const BASE = ownScript?.src || "/tollvane_embeddables/lib/";
 
 /** The page-wide value a library script defines, loading the script once when it is missing. */
 export function loadLibrary<T>(name: string, file: string): Promise<T> {

@@ -3,45 +3,9 @@
 
 import { height, offset } from "../platform/dom";
 import { sequence, setValues, type TweenStep, tween } from "../platform/tween";
-import type { TransitionRecord } from "./controller/UIController";
+import { pushOut, type Run, screenWidth, type TransitionRecord, transitionRecord } from "./transitionRecords";
 
-export type { TransitionRecord };
-
-type Run = (el: HTMLElement | undefined, done: () => void) => void;
-
-/** The element a transition acts on. */
-export function divOf(ui: unknown): HTMLElement | undefined {
-  const getDiv = ui ? (ui as { getDiv?: unknown }).getDiv : undefined;
-  const div = typeof getDiv === "function" ? getDiv.call(ui) : undefined;
-  return div instanceof Element ? (div as HTMLElement) : undefined;
-}
-
-/** A record from its two animations; both completion hooks do nothing. */
-export function transitionRecord(enter: Run, leave: Run): TransitionRecord {
-  const once = (onComplete: unknown): (() => void) => {
-    let called = false;
-    return () => {
-      if (called) return;
-      called = true;
-      if (typeof onComplete === "function") onComplete();
-    };
-  };
-  return {
-    onTransitionIn(ui: unknown, onComplete: () => void): void {
-      enter(divOf(ui), once(onComplete));
-    },
-    onTransitionInComplete(): void {},
-    onTransitionOut(ui: unknown, onComplete: () => void): void {
-      leave(divOf(ui), once(onComplete));
-    },
-    onTransitionOutComplete(): void {},
-  };
-}
-
-/** Read when a transition starts. */
-export function screenWidth(): number {
-  return Number(globalThis.SCREENWIDTH) || 0;
-}
+export { divOf, pushOut, screenWidth, type TransitionRecord, transitionRecord } from "./transitionRecords";
 
 /** The event app's 3D hint; nothing sets it, so it is normally absent. */
 function force3D(): boolean | undefined {
@@ -54,17 +18,6 @@ function force3D(): boolean | undefined {
 }
 
 const instant: Run = (_el, done) => done();
-
-/** Both push entries leave the same way, mirrored by `side` (-1 left, 1 right). */
-export function pushOut(side: number): Run {
-  return (el, done) => {
-    const steps: TweenStep[] = [
-      { to: { scale: 0.9 }, duration: 0.25, ease: "sineOut" },
-      { to: { x: side * screenWidth() }, duration: 0.5, ease: "sineOut" },
-    ];
-    sequence(el, steps, done);
-  };
-}
 
 function pushIn(side: number): Run {
   return (el, done) => {

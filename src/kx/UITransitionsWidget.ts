@@ -2,7 +2,7 @@
 
 import { height } from "../platform/dom";
 import { sequence, setValues, tween } from "../platform/tween";
-import { pushOut, screenWidth, type TransitionRecord, transitionRecord } from "./UITransitions";
+import { pushOut, screenWidth, type TransitionRecord, transitionRecord } from "./transitionRecords";
 
 export const UITransitions: Record<string, TransitionRecord> = {};
 

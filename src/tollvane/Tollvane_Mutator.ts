@@ -14,6 +14,7 @@ import "./records/action";
 import "./records/thread";
 import "./records/notification";
 import "./records/badge";
+import "./records/userList";
 import "./records/quiz";
 import "./records/iterator";
 import "./records/group";

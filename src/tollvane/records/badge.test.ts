@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Badge, UserList } from "./badge";
+import { Badge } from "./badge";
 import reply from "./fixtures/badges.json";
 import { User } from "./user";
+import { UserList } from "./userList";
 
 function badge(json: unknown): Badge {
   const b = new Badge();

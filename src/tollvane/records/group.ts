@@ -1,9 +1,9 @@
 // Groups (member lists that members create, join and leave) and one page of a group search.
 import { wire } from "../../kx/classModel";
 import { asReceived, integer } from "../convert";
-import { UserList } from "./badge";
 import { type Json, objectOf } from "./recordJson";
 import { RecordClassRegistry, type RecordInstance } from "./registry";
+import { UserList } from "./userList";
 
 /** A member list with what the member's own standing in it adds. */
 export class Group extends UserList {

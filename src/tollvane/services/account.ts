@@ -11,6 +11,7 @@ import { RecordClassRegistry } from "../records/registry";
 import { User } from "../records/user";
 import { Tollvane_Api } from "../Tollvane_Api";
 import { Tollvane_Mutator } from "../Tollvane_Mutator";
+import { configServices } from "./configs";
 import {
   buildOne,
   type ClassName,
@@ -224,14 +225,7 @@ export const accountServices = {
     signIn(this, API.API_USER_AUTHENTICATE, fields, aOnComplete, aOnError, (reply) => reply);
   },
 
-  GetConfigs(
-    this: ServicesHost,
-    aConfigId: Id | null | undefined,
-    aOnComplete?: Done<[Reply]>,
-    aOnError?: Failed,
-  ): void {
-    standard(this, API.API_CONFIG_GET, { config_id: aConfigId }, aOnComplete, aOnError, (reply) => [reply]);
-  },
+  ...configServices,
 
   GetUser(this: ServicesHost, aUserId: Id, aOnComplete?: Done<[User]>, aOnError?: Failed): void {
     lookUp(this, API.API_USER_GET, aUserId, aOnComplete, aOnError);

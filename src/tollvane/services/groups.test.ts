@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { UserList } from "../records/badge";
 import { Group, Search } from "../records/group";
+import { UserList } from "../records/userList";
 import { servicesOver, WHOOPS } from "./fakeRequests";
 
 type Services = ReturnType<typeof servicesOver>["services"];

@@ -1,10 +1,11 @@
 // Groups and member lists: listing, searching, joining, leaving, creating and updating groups,
 // a group's discussions and members. Group records are built by name through the record builder,
 // which yields null for a refusal; most operations hand that null to the completion callback.
-import { UserList } from "../records/badge";
+
 import type { Content } from "../records/content";
 import type { Group, Search } from "../records/group";
 import type { User } from "../records/user";
+import { UserList } from "../records/userList";
 import "../records/content";
 import "../records/group";
 import "../records/user";
