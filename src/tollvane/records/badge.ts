@@ -1,9 +1,8 @@
 // Badges of the reward system as one member sees them (member lists: ./userList.ts).
 import { wire } from "../../kx/classModel";
-import { asReceived, date, decodedText, integer, unescapedText } from "../convert";
+import { asReceived, date, decodedText, integer } from "../convert";
 import { objectOf, present, textOrNone } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
-import { User } from "./user";
 
 export class Badge {
   declare mRawData: unknown;

@@ -2,7 +2,7 @@
 // numbered metadata entries.
 import { wire } from "../../kx/classModel";
 import { absent, asReceived, decodedText, integer } from "../convert";
-import { type Json, objectOf } from "./recordJson";
+import { objectOf } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
 
 /** Decoded text, or no value for an absent key or null. */

@@ -1,7 +1,7 @@
 // Groups (member lists that members create, join and leave) and one page of a group search.
 import { wire } from "../../kx/classModel";
 import { asReceived, integer } from "../convert";
-import { type Json, objectOf } from "./recordJson";
+import { objectOf } from "./recordJson";
 import { RecordClassRegistry, type RecordInstance } from "./registry";
 import { UserList } from "./userList";
 

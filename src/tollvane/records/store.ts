@@ -1,7 +1,7 @@
 // A reward in the coin store, as the signed-in member sees it.
 import { wire } from "../../kx/classModel";
 import { asReceived, integer, unescapedText } from "../convert";
-import { type Json, objectOf } from "./recordJson";
+import { objectOf } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
 
 export class StoreItem {
