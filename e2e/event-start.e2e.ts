@@ -317,10 +317,10 @@ describe("the event app in Chromium", () => {
     expect(drawer).toEqual(["Contacts", "Manage Alerts", "Logout"]);
     await page.locator("#base_side_nav #navigate\\.logout").click();
     await page.locator("#create_account_panel").waitFor();
-    expect(await page.locator("#base_side_nav .navigation_text").allTextContents()).toEqual([
-      "Contacts",
-      "Login",
-    ]);
+    // The drawer is rebuilt for a guest as the sign-out lands, a moment after the form opens.
+    await expect
+      .poll(() => page.locator("#base_side_nav .navigation_text").allTextContents())
+      .toEqual(["Contacts", "Login"]);
     await expect
       .poll(() => page.locator("#navigate\\.activity #navigation_notifications").isVisible())
       .toBe(false);
