@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { community } from "../devserver/app/seed/community";
 import { overrideConfig, resetStore, store } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
+import { recordPage, signInByScript as signIn } from "./eventPage";
 import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
 
 type AppPage = Page & { errors: string[]; dialogs: string[]; asked: string[] };
@@ -13,15 +14,6 @@ type AppPage = Page & { errors: string[]; dialogs: string[]; asked: string[] };
 const DIST = path.join(REPO_ROOT, "dist");
 const WIDTH = 390;
 const HEIGHT = 844;
-
-async function signIn(fixture: FixtureServer, email: string, password: string) {
-  const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ user_email: email, user_password: password }).toString(),
-  });
-  return (await reply.json()) as { token: string; user: Record<string, unknown> };
-}
 
 /** The element the pop-up on top holds at a point, or what else is there. */
 async function onTopAt(page: Page, x: number, y: number): Promise<boolean> {
@@ -82,14 +74,8 @@ describe("the event app's controls in Chromium at phone size", () => {
     });
     const page = (await context.newPage()) as AppPage;
     page.setDefaultTimeout(8000);
-    page.errors = [];
-    page.dialogs = [];
+    recordPage(page);
     page.asked = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("dialog", (d) => {
-      page.dialogs.push(d.message());
-      void d.accept();
-    });
     context.on("request", (r) => page.asked.push(r.url()));
     await page.addInitScript(
       ([t, u]) => {

@@ -4,6 +4,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
+import { signInByScript, storeMember } from "./eventPage";
 import { type Browser, type FixtureServer, useFixture } from "./harness";
 
 describe("the event app at rest", () => {
@@ -16,12 +17,7 @@ describe("the event app at rest", () => {
   );
 
   it("runs no tick while nothing is queued, and ticks again for a queued task", async () => {
-    const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ user_email: "eva@event.test", user_password: "track-pass" }).toString(),
-    });
-    const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
+    const { token, user } = await signInByScript(fixture);
     const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
     const page = await context.newPage();
     await page.addInitScript(
@@ -76,22 +72,11 @@ describe("the event app at rest", () => {
   });
 
   it("writes no request to the console unless the deployment's LOGGING setting is true", async () => {
-    const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ user_email: "eva@event.test", user_password: "track-pass" }).toString(),
-    });
-    const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
+    const { token, user } = await signInByScript(fixture);
     const lines = async (logging: boolean | undefined) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
       const page = await context.newPage();
-      await page.addInitScript(
-        ([t, u]) => {
-          localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
-          localStorage.setItem("help_3", JSON.stringify("true"));
-        },
-        [token, user] as const,
-      );
+      await storeMember(page, { token, user });
       const seen: string[] = [];
       page.on("console", (message) => seen.push(message.text()));
       if (logging !== undefined) {

@@ -5,6 +5,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { resetStore, store } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
+import { recordPage, signInByScript as signIn } from "./eventPage";
 import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
 
 type Locator = ReturnType<Page["locator"]>;
@@ -21,15 +22,6 @@ const WIDTH = 390;
 const HEIGHT = 844;
 /** The newly bound controls of a pop-up ignore input for a moment after it shows. */
 const SETTLE_MS = 600;
-
-async function signIn(fixture: FixtureServer, email: string, password: string) {
-  const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ user_email: email, user_password: password }).toString(),
-  });
-  return (await reply.json()) as { token: string; user: Record<string, unknown> };
-}
 
 /**
  * A phone-sized page at `where`, signed in as `member` (Eva when none) unless `guest`, the help
@@ -49,15 +41,9 @@ async function openApp(
     isMobile: true,
   });
   const page = (await context.newPage()) as AppPage;
-  page.errors = [];
-  page.dialogs = [];
+  recordPage(page);
   page.asked = [];
-  page.on("pageerror", (e) => page.errors.push(String(e)));
   page.on("response", (r) => page.asked.push({ url: r.url(), status: r.status() }));
-  page.on("dialog", (d) => {
-    page.dialogs.push(d.message());
-    void d.accept();
-  });
   await page.addInitScript(
     ([token, user, help]) => {
       if (token) localStorage.setItem("user", JSON.stringify({ ...(user as object), token }));

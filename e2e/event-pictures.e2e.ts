@@ -6,6 +6,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
+import { signInByScript, storeMember } from "./eventPage";
 import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
 
 const FIRST_SCREEN = [
@@ -34,19 +35,8 @@ describe("the event app's pictures", () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
     const page = await context.newPage();
     if (member) {
-      const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
-        method: "POST",
-        headers: { "Content-Type": "application/x-www-form-urlencoded" },
-        body: new URLSearchParams({ user_email: "eva@event.test", user_password: "track-pass" }).toString(),
-      });
-      const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-      await page.addInitScript(
-        ([t, u]) => {
-          localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
-          localStorage.setItem("help_3", JSON.stringify("true"));
-        },
-        [token, user] as const,
-      );
+      const { token, user } = await signInByScript(fixture);
+      await storeMember(page, { token, user });
     }
     // Pictures by file name, and the feed's request as "FEED", in the order the page asked.
     const asked: string[] = [];

@@ -9,6 +9,7 @@ import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { overrideConfig, resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
+import { type AppPage, recordPage, signInByScript as signIn, storeMember } from "./eventPage";
 import {
   type Browser,
   type FixtureServer,
@@ -18,17 +19,7 @@ import {
   useFixture,
 } from "./harness";
 
-type AppPage = Page & { errors: string[]; dialogs: string[] };
 const DIST = path.join(REPO_ROOT, "dist");
-
-async function signIn(fixture: FixtureServer, email: string, password: string) {
-  const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ user_email: email, user_password: password }).toString(),
-  });
-  return (await reply.json()) as { token: string; user: Record<string, unknown> };
-}
 
 async function openAs(
   browser: Browser,
@@ -42,20 +33,8 @@ async function openAs(
   const { token, user } = await signIn(fixture, email, password);
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
   const page = (await context.newPage()) as AppPage;
-  page.errors = [];
-  page.dialogs = [];
-  page.on("pageerror", (e) => page.errors.push(String(e)));
-  page.on("dialog", (d) => {
-    page.dialogs.push(d.message());
-    void d.accept();
-  });
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
-      localStorage.setItem("help_3", JSON.stringify("true"));
-    },
-    [token, user] as const,
-  );
+  recordPage(page);
+  await storeMember(page, { token, user });
   if (bridge) await bridge(page);
   await page.goto(`${base}${where}`);
   return page;

@@ -5,6 +5,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
+import { recordPage, signInByScript, storeMember } from "./eventPage";
 import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
 
 type AppPage = Page & { errors: string[]; dialogs: string[]; scripts: string[] };
@@ -19,33 +20,16 @@ describe("the event app's screens load when first opened", () => {
   );
 
   async function openNewsfeed(before?: (page: Page) => Promise<void>): Promise<AppPage> {
-    const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ user_email: "eva@event.test", user_password: "track-pass" }).toString(),
-    });
-    const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
+    const { token, user } = await signInByScript(fixture);
     const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
     const page = (await context.newPage()) as AppPage;
-    page.errors = [];
-    page.dialogs = [];
+    recordPage(page);
     page.scripts = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("dialog", (d) => {
-      page.dialogs.push(d.message());
-      void d.accept();
-    });
     page.on("request", (request) => {
       const address = new URL(request.url()).pathname;
       if (address.endsWith(".js")) page.scripts.push(address);
     });
-    await page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
-        localStorage.setItem("help_3", JSON.stringify("true"));
-      },
-      [token, user] as const,
-    );
+    await storeMember(page, { token, user });
     await before?.(page);
     await page.goto(`${fixture.url}community`);
     await page.locator("#screens .community_post_row").first().waitFor({ timeout: 30_000 });

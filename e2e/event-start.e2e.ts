@@ -8,6 +8,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { overrideConfig, resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
+import { type AppPage, recordPage, signInByScript, storeMember } from "./eventPage";
 import {
   type Browser,
   type FixtureServer,
@@ -17,20 +18,12 @@ import {
   useFixture,
 } from "./harness";
 
-type AppPage = Page & { errors: string[]; dialogs: string[] };
-
 const DIST = path.join(REPO_ROOT, "dist");
 
 async function open(browser: Browser, url: string, setup?: (page: Page) => Promise<void>): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
   const page = (await context.newPage()) as AppPage;
-  page.errors = [];
-  page.dialogs = [];
-  page.on("pageerror", (e) => page.errors.push(String(e)));
-  page.on("dialog", (d) => {
-    page.dialogs.push(d.message());
-    void d.accept();
-  });
+  recordPage(page);
   if (setup) await setup(page);
   await page.goto(url);
   return page;
@@ -44,25 +37,10 @@ async function firstScreen(page: Page): Promise<string> {
   return (await titles.textContent()) ?? "";
 }
 
-async function signInByScript(fixture: FixtureServer, email: string, password: string) {
-  const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ user_email: email, user_password: password }).toString(),
-  });
-  return (await reply.json()) as { token: string; user: Record<string, unknown> };
-}
-
 /** A returning member: the stored sign-in and the help already seen. */
 function storedMember(token: string, user: Record<string, unknown>) {
   return async (page: Page) => {
-    await page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
-        localStorage.setItem("help_3", JSON.stringify("true"));
-      },
-      [token, user] as const,
-    );
+    await storeMember(page, { token, user });
   };
 }
 

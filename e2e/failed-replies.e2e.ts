@@ -6,6 +6,7 @@ import { adminStore } from "../devserver/admin/index";
 import { resetStore } from "../devserver/app/store";
 import { REPO_ROOT, type ScriptedReply } from "../devserver/server";
 import { type AdminPage, openAdmin, useAdminFixture } from "./adminPage";
+import { type AppPage, recordPage, signInByScript, storeMember } from "./eventPage";
 import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
 
 const FAILURES: Array<[string, ScriptedReply]> = [
@@ -14,8 +15,6 @@ const FAILURES: Array<[string, ScriptedReply]> = [
   ["bad JSON", { body: '{"success":"true",' }],
   ["HTTP 500", { status: 500, body: "Internal Server Error" }],
 ];
-
-type AppPage = Page & { errors: string[]; dialogs: string[] };
 
 describe("the event app after a reply that carries nothing", () => {
   let browser: Browser;
@@ -27,29 +26,12 @@ describe("the event app after a reply that carries nothing", () => {
   );
 
   async function open(address: string): Promise<AppPage> {
-    const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ user_email: "eva@event.test", user_password: "track-pass" }).toString(),
-    });
-    const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
+    const { token, user } = await signInByScript(fixture);
     const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
     const page = (await context.newPage()) as AppPage;
     page.setDefaultTimeout(5000);
-    page.errors = [];
-    page.dialogs = [];
-    page.on("pageerror", (e) => page.errors.push(String(e)));
-    page.on("dialog", (d) => {
-      page.dialogs.push(d.message());
-      void d.accept();
-    });
-    await page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
-        localStorage.setItem("help_3", JSON.stringify("true"));
-      },
-      [token, user] as const,
-    );
+    recordPage(page);
+    await storeMember(page, { token, user });
     await page.goto(`${fixture.url}${address}`);
     return page;
   }

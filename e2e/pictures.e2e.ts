@@ -13,6 +13,7 @@ import { resetAdmin } from "../devserver/admin/index";
 import { MODERATOR_EMAIL, MODERATOR_PASSWORD, resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
 import { adminContext, openFromMenu } from "./adminPage";
+import { signInByScript, storeMember } from "./eventPage";
 import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 const DIST = path.join(REPO_ROOT, "dist");
@@ -78,15 +79,6 @@ async function startPair(): Promise<[FixtureServer, FixtureServer]> {
   }
 }
 
-async function signInByScript(fixture: FixtureServer, email: string, password: string) {
-  const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ user_email: email, user_password: password }).toString(),
-  });
-  return (await reply.json()) as { token: string; user: Record<string, unknown> };
-}
-
 describe("every picture the pages ask for is served and shown", () => {
   let browser: Browser;
   let fixture: FixtureServer;
@@ -110,13 +102,7 @@ describe("every picture the pages ask for is served and shown", () => {
     const faults = watchPictures(context);
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
-    await page.addInitScript(
-      ([t, u]) => {
-        localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
-        localStorage.setItem("help_3", JSON.stringify("true"));
-      },
-      [token, user] as const,
-    );
+    await storeMember(page, { token, user });
     await page.goto(`${fixture.url}community`);
     await page.locator("#screens .community_post_row").nth(3).waitFor();
     await expectPictures(page, faults, "newsfeed");

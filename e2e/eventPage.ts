@@ -1,0 +1,50 @@
+// What the event app's browser tests share: a sign-in through the fixture's own script, a page
+// that records its errors and answers its dialogs, and a returning member's stored sign-in.
+import type { Page } from "playwright-core";
+import type { FixtureServer } from "../devserver/server";
+
+/** A page that keeps its uncaught errors and the dialogs it showed (each accepted). */
+export type AppPage = Page & { errors: string[]; dialogs: string[] };
+
+export interface SignedIn {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+/** Signs a member in through the back end's script, as the app's sign-in would. */
+export async function signInByScript(
+  fixture: FixtureServer,
+  email = "eva@event.test",
+  password = "track-pass",
+): Promise<SignedIn> {
+  const reply = await fetch(`${fixture.url}tollvane_api_v2/api_user_login.php`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ user_email: email, user_password: password }).toString(),
+  });
+  return (await reply.json()) as SignedIn;
+}
+
+/** Starts recording the page's errors and dialogs; dialogs are accepted. */
+export function recordPage<P extends Page>(page: P): P & AppPage {
+  const app = page as P & AppPage;
+  app.errors = [];
+  app.dialogs = [];
+  app.on("pageerror", (e) => app.errors.push(String(e)));
+  app.on("dialog", (d) => {
+    app.dialogs.push(d.message());
+    void d.accept();
+  });
+  return app;
+}
+
+/** The page starts as a returning member: the stored sign-in, and the help already seen. */
+export async function storeMember(page: Page, { token, user }: SignedIn): Promise<void> {
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem("user", JSON.stringify({ ...(u as object), token: t }));
+      localStorage.setItem("help_3", JSON.stringify("true"));
+    },
+    [token, user] as const,
+  );
+}
