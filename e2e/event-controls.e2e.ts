@@ -36,11 +36,18 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 /** Waits until the newest pop-up has come in (no animation left inside it). */
 async function cameIn(page: Page, selector: string): Promise<void> {
   await page.locator(selector).last().waitFor();
+  // Settled: no animation running and the same place for longer than a tween's start delay (during
+  // the delay the pop-up waits off its place with no animation to see).
   await page.waitForFunction(
     (s) => {
       const all = document.querySelectorAll(s);
       const el = all[all.length - 1] as HTMLElement | undefined;
-      return !!el && el.getAnimations({ subtree: true }).length === 0;
+      if (!el || el.getAnimations({ subtree: true }).length > 0) return false;
+      const w = window as unknown as { __cameIn?: { el: Element; at: string; since: number } };
+      const at = JSON.stringify(el.getBoundingClientRect());
+      const last = w.__cameIn;
+      if (!last || last.el !== el || last.at !== at) w.__cameIn = { el, at, since: performance.now() };
+      return performance.now() - (w.__cameIn?.since ?? 0) >= 400;
     },
     selector,
     { polling: "raf" },

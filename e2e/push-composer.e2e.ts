@@ -195,7 +195,11 @@ describe("push composer", () => {
     await page.fill("#uri_field", "/2/1");
     await page.click("#add_uri_container .simpleButton");
     await send(page);
-    await page.waitForSelector("#messages >> text=Notifications sent to 1 users");
+    await page.waitForSelector("#messages >> text=Notifications sent to 1 users").catch(async (e) => {
+      // Say what the operator saw instead, so a slow run and a wrong send tell apart.
+      const shown = await page.$$eval("#messages *", (m) => m.map((n) => n.textContent).join(" | "));
+      throw new Error(`${e}\nmessages: ${shown}\nsends: ${JSON.stringify(calls("sendMessage"))}`);
+    });
     expect(calls("sendMessage")[0].fields).toMatchObject({
       tags: ["vip"],
       pTags: ["music"],
