@@ -1,6 +1,7 @@
 // The interface images of the admin page, in preloading order (the odd file names are the
 // assets' own), and the loader that preloads them.
 
+import { wire } from "../kx/classModel";
 import { LoadingController } from "../kx/older/LoadingController";
 
 export interface ResourceEntry {
@@ -9,6 +10,14 @@ export interface ResourceEntry {
 }
 
 const UIPATH = "admin/assets/ui/";
+
+/** The page's preloader: it loads each picture from where the page shows it (`pictureSrc`). */
+class AdminPreloader extends LoadingController {
+  imageAddress(src: string): string {
+    return pictureSrc(src);
+  }
+}
+wire(AdminPreloader);
 
 const resources = {
   MATERIAL_UI_BACK: { src: `${UIPATH}back.png`, name: undefined },
@@ -89,15 +98,44 @@ export const Resources = {
   Resources: {
     PRELOADER_ICON: { src: resources.BUTTON_BLUESMALL_OVER.src, name: "Button_BlueSmall_Over" },
   } as Record<string, ResourceEntry>,
-  preloader: new LoadingController(),
+  preloader: new AdminPreloader(),
 };
+
+let inline: Map<string, string> | undefined;
+
+/**
+ * Where the page shows the picture of `src` from: the admin style sheet carries the table's
+ * pictures as `--picture-<file name less extension>: url(data:...)`, so that they come with the
+ * sheet instead of one request each. A page without that sheet shows the file itself.
+ */
+export function pictureSrc(src: string): string {
+  inline ??= inlinePictures();
+  return inline.get(src) ?? src;
+}
+
+/** Read once, all together: one style computation before the first screen, none per button. */
+function inlinePictures(): Map<string, string> {
+  const found = new Map<string, string>();
+  const root = typeof document === "undefined" ? null : document.documentElement;
+  if (!root || typeof getComputedStyle !== "function") return found;
+  const style = getComputedStyle(root);
+  for (const { src } of Object.values(resources)) {
+    if (found.has(src) || !src.startsWith(UIPATH)) continue;
+    const stem = src.slice(UIPATH.length).replace(/\.[^.]*$/, "");
+    const value = /^url\("?(data:image\/[\w+.-]+;base64,[\w+/=]+)"?\)$/.exec(
+      style.getPropertyValue(`--picture-${stem}`).trim(),
+    );
+    if (value) found.set(src, value[1]);
+  }
+  return found;
+}
 
 /** The three images of a button family, as the buttons take them. */
 export function buttonImages(family: string): { upImage: string; overImage: string; downImage: string } {
   const table = Resources.resources as Record<string, ResourceEntry>;
-  return {
-    upImage: table[`${family}_UP`]?.src ?? "",
-    overImage: table[`${family}_OVER`]?.src ?? "",
-    downImage: table[`${family}_DOWN`]?.src ?? "",
+  const shown = (state: string) => {
+    const src = table[`${family}_${state}`]?.src;
+    return src ? pictureSrc(src) : "";
   };
+  return { upImage: shown("UP"), overImage: shown("OVER"), downImage: shown("DOWN") };
 }
