@@ -177,10 +177,10 @@ export function bundleOptions(
     absWorkingDir: ROOT,
     bundle: true,
     format: "iife",
-    target: "es2020",
+    target: b.target ?? "es2020",
     minify: true,
     // Logs and page code read class names; the reduced build shortens them, as it always has.
-    keepNames: !b.reduced,
+    keepNames: !b.reduced && !b.libraryOnly,
     legalComments: b.reduced ? "none" : "inline",
     plugins,
     metafile: true,
