@@ -4,7 +4,7 @@
 // <img> that shows nothing, fails the walk. Screenshots of each screen go to the temporary folder
 // (tollvane-pictures/), for a person to look at the icons.
 
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { BrowserContext } from "playwright-core";
@@ -178,6 +178,65 @@ describe("every picture the pages ask for is served and shown", () => {
     await page.click(`${card} #view_comments_container`);
     await page.waitForSelector(`${card} #comments_here .comment`);
     await expectPictures(page, faults, "moderation-thread");
+    await context.close();
+  });
+
+  it("the admin's button pictures come with its style sheet before the first grid row, and a row button shows its table's pictures", async () => {
+    const admin = `${fixture.url}tollvane_admin_v2/`;
+    const context = await adminContext(browser, admin, {
+      letter: "q",
+      context: { viewport: { width: 1440, height: 900 } },
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    const pictures: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "image" && /^https?:/.test(r.url())) pictures.push(new URL(r.url()).pathname);
+    });
+    await page.goto(admin);
+    await page.waitForSelector("#data > tbody > tr");
+    // One picture request each was 43 of the page's first 53; the button pictures now come inline.
+    expect(pictures.filter((p) => p.includes("/admin/assets/ui/"))).toEqual([]);
+
+    /** The bytes a row button shows, whether it names a file or carries the picture. */
+    const shown = async (selector: string): Promise<Buffer> => {
+      const src = (await page.getAttribute(selector, "src")) ?? "";
+      const inline = /^data:[^;,]+;base64,(.*)$/.exec(src);
+      if (inline) return Buffer.from(inline[1], "base64");
+      return Buffer.from(await (await fetch(new URL(src, page.url()))).arrayBuffer());
+    };
+    const file = (name: string) => readFileSync(path.join(DIST, "tollvane_admin_v2/admin/assets/ui", name));
+    const row = '#data tr[key_id="2"]';
+    for (const [button, up, over] of [
+      ["edit_button", "Button_EditAll_Up.svg", "Button_EditAll_Over.svg"],
+      ["save_button", "Button_Save_Up.svg", "Button_Save_Over.svg"],
+      ["delete_button", "Button_Delete_Over.svg", "Button_Delete_Over.svg"],
+    ]) {
+      const selector = `${row} #${button}`;
+      expect([button, (await shown(selector)).equals(file(up))]).toEqual([button, true]);
+      await page.hover(selector);
+      expect([button, (await shown(selector)).equals(file(over))]).toEqual([button, true]);
+      await page.mouse.move(5, 890);
+      expect([button, (await shown(selector)).equals(file(up))]).toEqual([button, true]);
+    }
+    // Pictures drawn at twice their size are sized by their file names in the sheet; inline,
+    // they come at the size they are shown at, so the grid keeps its layout.
+    const sizes = await page.$$eval(
+      `${row} #content_preview, ${row} #content_publish, #edittables_screen img.divider`,
+      (imgs) =>
+        imgs.map((img) => [
+          img.classList.contains("divider") ? "divider" : img.id,
+          img.clientWidth,
+          img.clientHeight,
+        ]),
+    );
+    expect(sizes).toEqual([
+      ["divider", 1, 16],
+      ["divider", 1, 16],
+      ["content_preview", 28, 28],
+      ["content_publish", 28, 28],
+    ]);
+    expect(await emptyImages(page)).toEqual([]);
     await context.close();
   });
 

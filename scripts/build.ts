@@ -15,7 +15,7 @@ import {
   PAGE_WIDE_MODULES,
   VENDOR_FILES,
 } from "./bundles";
-import { writePictures } from "./drawPictures";
+import { inlinePictures, writePictures } from "./drawPictures";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -177,10 +177,10 @@ export function bundleOptions(
     absWorkingDir: ROOT,
     bundle: true,
     format: "iife",
-    target: "es2020",
+    target: b.target ?? "es2020",
     minify: true,
     // Logs and page code read class names; the reduced build shortens them, as it always has.
-    keepNames: !b.reduced,
+    keepNames: !b.reduced && !b.libraryOnly,
     legalComments: b.reduced ? "none" : "inline",
     plugins,
     metafile: true,
@@ -215,6 +215,7 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
   if (existsSync(site)) cpSync(site, outdir, { recursive: true });
   // Icons, button images and logos are drawn from the table in scripts/pictures.ts.
   writePictures(outdir);
+  inlinePictures(outdir);
   for (const [from, to] of VENDOR_FILES) {
     // Only the minified files of a library folder.
     cpSync(path.join(ROOT, from), path.join(outdir, to), {

@@ -69,7 +69,13 @@ describe("compacted bundles", () => {
     return result.outputFiles?.[0].text ?? "";
   };
 
-  it.each(["js/lib.js", "tollvane_embeddables/lib/tollvaneembeddables.js", "tollvane_js/tollvane.js"])(
+  it.each([
+    "js/lib.js",
+    "tollvane_embeddables/lib/tollvaneembeddables.js",
+    "tollvane_js/tollvane.js",
+    // At its own language level, where a class keeps its name inside its body.
+    "tollvane_admin_v2/lib/admin.js",
+  ])(
     "%s keeps every end remark and its class names",
     async (out) => {
       const code = await text(out);

@@ -24,6 +24,13 @@ export interface BundleDef {
   standsOn?: string;
   /** Modules this bundle carries in a form of its own: repo path -> the module that stands in. */
   replaces?: Record<string, string>;
+  /** A library alone, none of our code: nothing reads its names, so they are not kept. */
+  libraryOnly?: boolean;
+  /**
+   * The language level, "es2020" when not given (the phone shell's web views). The admin page
+   * runs in operators' desktop browsers, where classes keep their names in a shorter form.
+   */
+  target?: string;
 }
 
 /** The layers whose modules a sharing bundle carries once for every script of its page. */
@@ -75,8 +82,18 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
   { entry: "bundles/question-widget-slider.ts", out: "tollvane_embeddables/lib/slider.js" },
   { entry: "bundles/widget-host-demo.ts", out: "js/widget-host-demo.js" },
-  { entry: "bundles/admin.ts", out: "tollvane_admin_v2/lib/admin.js", sharesModules: true },
-  { entry: "bundles/admin-widgets.ts", out: "tollvane_admin_v2/lib/adminwidgets.js" },
+  {
+    entry: "bundles/admin.ts",
+    out: "tollvane_admin_v2/lib/admin.js",
+    sharesModules: true,
+    target: "es2022",
+  },
+  {
+    entry: "bundles/admin-widgets.ts",
+    out: "tollvane_admin_v2/lib/adminwidgets.js",
+    libraryOnly: true,
+    target: "es2022",
+  },
   // Loaded on first use only.
   { entry: "bundles/admin-jsoneditor.ts", out: "tollvane_admin_v2/lib/jsoneditor.js" },
   { entry: "bundles/admin-jsonschema.ts", out: "tollvane_admin_v2/lib/jsonschema.js" },

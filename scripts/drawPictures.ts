@@ -2,11 +2,11 @@
 // that SVG at twice its size (resvg, no browser). The build writes them into dist/; the fixture
 // back end draws its image store's pictures and its members' portraits with the same code.
 
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import { Resvg } from "@resvg/resvg-js";
-import { PICTURES, type Picture } from "./pictures";
+import { INLINED_PICTURES, PICTURES, type Picture } from "./pictures";
 
 const require = createRequire(import.meta.url);
 const ICON_SET = path.dirname(require.resolve("@tabler/icons/package.json"));
@@ -46,8 +46,9 @@ function paint(colour: string, filled: boolean): string {
     : `fill="none" stroke="${colour}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
 }
 
-function svg(width: number, height: number, viewBox: string, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
+function svg(width: number, height: number, viewBox: string, body: string, stretch = false): string {
+  const fit = stretch ? ' preserveAspectRatio="none"' : "";
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}"${fit}>${body}</svg>`;
 }
 
 function xmlText(text: string): string {
@@ -93,6 +94,7 @@ export function pictureSvg(p: Picture): string {
         p.height,
         `0 0 ${p.width} ${p.height}`,
         `<rect width="${p.width}" height="${p.height}" rx="${radius}" fill="${p.colour}"/>`,
+        true,
       );
     }
     case "logo": {
@@ -189,6 +191,35 @@ export function coverPng(iconName: string, colour: string, width: number, height
       `${paint("#fff", filled)} opacity="0.85">${inner}</g>`,
   );
   return renderPng(source, width, 1);
+}
+
+/**
+ * A picture as a data address: its SVG, at the size it is shown at. An ".svg" file has the same
+ * bytes; a ".png" one is rendered from it at twice the size, which the style sheets bring back
+ * by its file name, a name that a data address does not have.
+ */
+export function pictureDataUri(p: Picture): string {
+  return `data:image/svg+xml;base64,${Buffer.from(pictureSvg(p)).toString("base64")}`;
+}
+
+/** The rule that carries a table's pictures, one custom property per file (its name less the extension). */
+export function inlinePictureRule(table: Record<string, Picture>): string {
+  const lines = Object.entries(table).map(
+    ([file, p]) => `  --picture-${path.basename(file).replace(/\.[^.]*$/, "")}: url("${pictureDataUri(p)}");`,
+  );
+  return `\n/* The pictures of scripts/pictures.ts, written here by the build. */\n:root {\n${lines.join("\n")}\n}\n`;
+}
+
+/** Adds the pictures of INLINED_PICTURES to their style sheets under `outdir` (those present). */
+export function inlinePictures(outdir: string): string[] {
+  const done: string[] = [];
+  for (const { sheet, pictures } of INLINED_PICTURES) {
+    const target = path.join(outdir, sheet);
+    if (!existsSync(target)) continue;
+    appendFileSync(target, inlinePictureRule(pictures));
+    done.push(sheet);
+  }
+  return done;
 }
 
 /** Writes every picture of the table into `outdir`, and the icon set's licence beside them. */

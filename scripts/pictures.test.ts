@@ -1,5 +1,14 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -7,8 +16,15 @@ import { Config } from "../src/admin/Config";
 import { Resources } from "../src/admin/Resources";
 import { PICTURE_FILES } from "../src/eventapp/constants";
 import { Tollvane_App } from "../src/tollvane/Tollvane_App";
-import { portraitPng, writePictures } from "./drawPictures";
-import { ADMIN_PICTURES, EVENT_PICTURES, KIT_PICTURES, PICTURES, WEBKIT_PICTURES } from "./pictures";
+import { inlinePictures, pictureSize, portraitPng, writePictures } from "./drawPictures";
+import {
+  ADMIN_PICTURES,
+  EVENT_PICTURES,
+  INLINED_PICTURES,
+  KIT_PICTURES,
+  PICTURES,
+  WEBKIT_PICTURES,
+} from "./pictures";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
 const out = mkdtempSync(path.join(tmpdir(), "pictures-"));
@@ -93,6 +109,47 @@ describe("the pictures the build draws", () => {
       readFileSync(path.join(out, `tollvane_admin_v2/admin/assets/ui/Button_Save_${s}.svg`), "utf8"),
     );
     expect(new Set(states).size).toBe(3);
+  });
+
+  it("ride in the admin style sheet as well, one property per file, each at the size it is shown at", () => {
+    const dist = mkdtempSync(path.join(tmpdir(), "inline-"));
+    try {
+      const [{ sheet }] = INLINED_PICTURES;
+      mkdirSync(path.dirname(path.join(dist, sheet)), { recursive: true });
+      writeFileSync(path.join(dist, sheet), ".own { color: red; }\n");
+      expect(inlinePictures(dist)).toEqual([sheet]);
+      const css = readFileSync(path.join(dist, sheet), "utf8");
+      expect(css.startsWith(".own { color: red; }\n")).toBe(true);
+      const carried = new Map(
+        [...css.matchAll(/--picture-([\w-]+): url\("data:image\/svg\+xml;base64,([\w+/=]+)"\);/g)].map(
+          (m) => [m[1], Buffer.from(m[2], "base64").toString()],
+        ),
+      );
+      // Named as the admin's lookup names them: the file name less its extension.
+      expect(sorted(carried.keys())).toEqual(
+        sorted(Object.keys(ADMIN_PICTURES).map((f) => f.replace(/\.\w+$/, ""))),
+      );
+      for (const [file, p] of Object.entries(ADMIN_PICTURES)) {
+        const inline = carried.get(file.replace(/\.\w+$/, "")) ?? "";
+        const { width, height } = pictureSize(p);
+        // The sheet sizes a file drawn at twice its size by its name; inline it has none.
+        expect([file, inline.match(/^<svg [^>]*width="(\d+)" height="(\d+)"/)?.slice(1)]).toEqual([
+          file,
+          [String(width), String(height)],
+        ]);
+        if (file.endsWith(".svg"))
+          expect([
+            file,
+            inline === readFileSync(path.join(out, `tollvane_admin_v2/admin/assets/ui/${file}`), "utf8"),
+          ]).toEqual([file, true]);
+      }
+      // A plain face stretches under its label, as the PNG did.
+      expect(carried.get("Button_Grey_Up")).toContain('preserveAspectRatio="none"');
+      // A sheet that is not there is left alone.
+      expect(inlinePictures(path.join(dist, "none"))).toEqual([]);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 
   it("draws a member's portrait of initials as a PNG", () => {

@@ -173,6 +173,15 @@ export const ADMIN_PICTURES: Record<string, Picture> = {
   "Button_Pdf.svg": icon("file-type-pdf", RED, 48),
 };
 
+/**
+ * Style sheets (under dist/) that carry a table's pictures inline, each as the custom property
+ * `--picture-<file name less extension>`: the admin page's buttons then come with its sheet, not
+ * in one request each. The files are written all the same, for pages without the sheet.
+ */
+export const INLINED_PICTURES: { sheet: string; pictures: Record<string, Picture> }[] = [
+  { sheet: "tollvane_admin_v2/admin/css/admin.css", pictures: ADMIN_PICTURES },
+];
+
 /** The screen kit's test pages' icons (`site/kit/*.js`). */
 export const KIT_PICTURES: Record<string, Picture> = {
   "plus.svg": icon("plus", WHITE),

@@ -1,6 +1,7 @@
 // The interface images of the admin page, in preloading order (the odd file names are the
 // assets' own), and the loader that preloads them.
 
+import { wire } from "../kx/classModel";
 import { LoadingController } from "../kx/older/LoadingController";
 
 export interface ResourceEntry {
@@ -10,75 +11,74 @@ export interface ResourceEntry {
 
 const UIPATH = "admin/assets/ui/";
 
+/** The page's preloader: it loads each picture from where the page shows it (`pictureSrc`). */
+class AdminPreloader extends LoadingController {
+  imageAddress(src: string): string {
+    return pictureSrc(src);
+  }
+}
+wire(AdminPreloader);
+
+type State = "UP" | "DOWN" | "OVER";
+
+const entry = (file: string, name: string | undefined): ResourceEntry => ({ src: `${UIPATH}${file}`, name });
+
+/**
+ * A button family's three entries: `<key>_<state>` shows `<file>_<files[i]>.<ext>` and is kept
+ * under `<name>_<State>`; the states come UP, DOWN, OVER unless `order` says otherwise.
+ */
+function family<K extends string>(
+  key: K,
+  file: string,
+  ext: string,
+  name = file,
+  files = ["Up", "Down", "Over"],
+  order: State[] = ["UP", "DOWN", "OVER"],
+): Record<`${K}_${State}`, ResourceEntry> {
+  const out: Record<string, ResourceEntry> = {};
+  order.forEach((state, i) => {
+    out[`${key}_${state}`] = entry(
+      `${file}_${files[i]}.${ext}`,
+      `${name}_${state[0]}${state.slice(1).toLowerCase()}`,
+    );
+  });
+  return out as Record<`${K}_${State}`, ResourceEntry>;
+}
+
 const resources = {
-  MATERIAL_UI_BACK: { src: `${UIPATH}back.png`, name: undefined },
-  ICON_CLOSE: { src: `${UIPATH}Icon_Close.png`, name: "Icon_Close" },
-  DIVIDER_VERTICAL: { src: `${UIPATH}Divider_Vertical.png`, name: "Divider_Vertical" },
-  BUTTON_GREY_UP: { src: `${UIPATH}Button_Grey_Up.png`, name: "Button_Grey_Up" },
-  BUTTON_GREY_DOWN: { src: `${UIPATH}Button_Grey_Down.png`, name: "Button_Grey_Down" },
-  BUTTON_GREY_OVER: { src: `${UIPATH}Button_Grey_Over.png`, name: "Button_Grey_Over" },
-  BUTTON_SAVE_UP: { src: `${UIPATH}Button_Save_Up.svg`, name: "Button_Save_Up" },
-  BUTTON_SAVE_DOWN: { src: `${UIPATH}Button_Save_Down.svg`, name: "Button_Save_Down" },
-  BUTTON_SAVE_OVER: { src: `${UIPATH}Button_Save_Over.svg`, name: "Button_Save_Over" },
-  BUTTON_EDIT_UP: { src: `${UIPATH}Button_Edit_Up.svg`, name: "Button_Edit_Up" },
-  BUTTON_EDIT_DOWN: { src: `${UIPATH}Button_Edit_Down.svg`, name: "Button_Edit_Down" },
-  BUTTON_EDIT_OVER: { src: `${UIPATH}Button_Edit_Over.svg`, name: "Button_Edit_Over" },
-  BUTTON_UPLOAD_UP: { src: `${UIPATH}Button_Upload_Up.svg`, name: "Button_Upload_Up" },
-  BUTTON_UPLOAD_DOWN: { src: `${UIPATH}Button_Upload_Down.svg`, name: "Button_Upload_Down" },
-  BUTTON_UPLOAD_OVER: { src: `${UIPATH}Button_Upload_Over.svg`, name: "Button_Upload_Over" },
-  BUTTON_EDITALL_UP: { src: `${UIPATH}Button_EditAll_Up.svg`, name: "Button_EditAll_Up" },
-  BUTTON_EDITALL_DOWN: { src: `${UIPATH}Button_EditAll_Down.svg`, name: "Button_EditAll_Down" },
-  BUTTON_EDITALL_OVER: { src: `${UIPATH}Button_EditAll_Over.svg`, name: "Button_EditAll_Over" },
-  BUTTON_ADDRELATIONS_UP: { src: `${UIPATH}Buttons_AddRelation_Up.svg`, name: "Button_AddRelation_Up" },
-  BUTTON_ADDRELATIONS_DOWN: { src: `${UIPATH}Buttons_AddRelation_Down.svg`, name: "Button_AddRelation_Down" },
-  BUTTON_ADDRELATIONS_OVER: { src: `${UIPATH}Buttons_AddRelation_Over.svg`, name: "Button_AddRelation_Over" },
-  BUTTON_DELETERELATIONS_UP: {
-    src: `${UIPATH}Buttons_DeleteRelation_Up.svg`,
-    name: "Button_DeleteRelation_Up",
-  },
-  BUTTON_DELETERELATIONS_DOWN: {
-    src: `${UIPATH}Buttons_DeleteRelation_Down.svg`,
-    name: "Button_DeleteRelation_Down",
-  },
-  BUTTON_DELETERELATIONS_OVER: {
-    src: `${UIPATH}Buttons_DeleteRelation_Over.svg`,
-    name: "Button_DeleteRelation_Over",
-  },
-  BUTTON_SELECT_UP: { src: `${UIPATH}Button_Select_Up.png`, name: "Button_Select_Up" },
-  BUTTON_SELECT_DOWN: { src: `${UIPATH}Button_Select_Down.png`, name: "Button_Select_Down" },
-  BUTTON_SELECT_OVER: { src: `${UIPATH}Button_Select_Over.png`, name: "Button_Select_Over" },
-  BUTTON_CLOSE_UP: { src: `${UIPATH}Close_Up.png`, name: "Close_Up" },
-  BUTTON_CLOSE_DOWN: { src: `${UIPATH}Close_Down.png`, name: "Close_Down" },
-  BUTTON_CLOSE_OVER: { src: `${UIPATH}Close_Over.png`, name: "Close_Over" },
-  BUTTON_SAVERELATIONS_UP: { src: `${UIPATH}Buttons_SaveRelation_Up.svg`, name: "Button_SaveRelation_Up" },
-  BUTTON_SAVERELATIONS_DOWN: {
-    src: `${UIPATH}Buttons_SaveRelation_Over.svg`,
-    name: "Button_SaveRelation_Down",
-  },
-  BUTTON_SAVERELATIONS_OVER: {
-    src: `${UIPATH}Buttons_SaveRelation_Over.svg`,
-    name: "Button_SaveRelation_Over",
-  },
-  BUTTON_VIEWFILE: { src: `${UIPATH}Button_ViewFile.png`, name: "Button_ViewFile" },
-  BUTTON_MANAGE_UP: { src: `${UIPATH}Button_Edit_Up.svg`, name: "Button_Manage_Up" },
-  BUTTON_MANAGE_DOWN: { src: `${UIPATH}Button_Edit_Down.svg`, name: "Button_Manage_Down" },
-  BUTTON_MANAGE_OVER: { src: `${UIPATH}Button_Edit_Over.svg`, name: "Button_Manage_Over" },
-  BUTTON_DELETE_UP: { src: `${UIPATH}Button_Delete_Over.svg`, name: "Button_Delete_Up" },
-  BUTTON_DELETE_DOWN: { src: `${UIPATH}Button_Delete_Down.svg`, name: "Button_Delete_Down" },
-  BUTTON_DELETE_OVER: { src: `${UIPATH}Button_Delete_Over.svg`, name: "Button_Delete_Over" },
-  BUTTON_BLUE_UP: { src: `${UIPATH}Button_Blue_Up.png`, name: "Button_Blue_Up" },
-  BUTTON_BLUE_DOWN: { src: `${UIPATH}Button_Blue_Down.png`, name: "Button_Blue_Down" },
-  BUTTON_BLUE_OVER: { src: `${UIPATH}Button_Blue_Over.png`, name: "Button_Blue_Over" },
-  BUTTON_BLUESMALL_UP: { src: `${UIPATH}Button_BlueSmall_Up.png`, name: "Button_BlueSmall_Up" },
-  BUTTON_BLUESMALL_DOWN: { src: `${UIPATH}Button_BlueSmall_Down.png`, name: "Button_BlueSmall_Down" },
-  BUTTON_BLUESMALL_OVER: { src: `${UIPATH}Button_BlueSmall_Over.png`, name: "Button_BlueSmall_Over" },
-  BUTTON_GREENSMALL_UP: { src: `${UIPATH}Button_GreenSmall_Up.png`, name: "Button_GreenSmall_Up" },
-  BUTTON_GREENSMALL_DOWN: { src: `${UIPATH}Button_GreenSmall_Up.png`, name: "Button_GreenSmall_Down" },
-  BUTTON_GREENSMALL_OVER: { src: `${UIPATH}Button_GreenSmall_Up.png`, name: "Button_GreenSmall_Over" },
-  BUTTON_SAVE_GREEN_UP: { src: `${UIPATH}Button_Save_Up.svg`, name: "Button_Save_Green_Up" },
-  BUTTON_SAVE_GREEN_OVER: { src: `${UIPATH}Button_Save_Over.svg`, name: "Button_Save_Green_Over" },
-  BUTTON_SAVE_GREEN_DOWN: { src: `${UIPATH}Button_Save_Up.svg`, name: "Button_Save_Green_Down" },
-} satisfies Record<string, ResourceEntry>;
+  MATERIAL_UI_BACK: entry("back.png", undefined),
+  ICON_CLOSE: entry("Icon_Close.png", "Icon_Close"),
+  DIVIDER_VERTICAL: entry("Divider_Vertical.png", "Divider_Vertical"),
+  ...family("BUTTON_GREY", "Button_Grey", "png"),
+  ...family("BUTTON_SAVE", "Button_Save", "svg"),
+  ...family("BUTTON_EDIT", "Button_Edit", "svg"),
+  ...family("BUTTON_UPLOAD", "Button_Upload", "svg"),
+  ...family("BUTTON_EDITALL", "Button_EditAll", "svg"),
+  ...family("BUTTON_ADDRELATIONS", "Buttons_AddRelation", "svg", "Button_AddRelation"),
+  ...family("BUTTON_DELETERELATIONS", "Buttons_DeleteRelation", "svg", "Button_DeleteRelation"),
+  ...family("BUTTON_SELECT", "Button_Select", "png"),
+  ...family("BUTTON_CLOSE", "Close", "png"),
+  ...family("BUTTON_SAVERELATIONS", "Buttons_SaveRelation", "svg", "Button_SaveRelation", [
+    "Up",
+    "Over",
+    "Over",
+  ]),
+  BUTTON_VIEWFILE: entry("Button_ViewFile.png", "Button_ViewFile"),
+  // The edit family's images.
+  ...family("BUTTON_MANAGE", "Button_Edit", "svg", "Button_Manage"),
+  ...family("BUTTON_DELETE", "Button_Delete", "svg", "Button_Delete", ["Over", "Down", "Over"]),
+  ...family("BUTTON_BLUE", "Button_Blue", "png"),
+  ...family("BUTTON_BLUESMALL", "Button_BlueSmall", "png"),
+  ...family("BUTTON_GREENSMALL", "Button_GreenSmall", "png", "Button_GreenSmall", ["Up", "Up", "Up"]),
+  ...family(
+    "BUTTON_SAVE_GREEN",
+    "Button_Save",
+    "svg",
+    "Button_Save_Green",
+    ["Up", "Over", "Up"],
+    ["UP", "OVER", "DOWN"],
+  ),
+};
 
 export type ResourceKey = keyof typeof resources;
 
@@ -89,15 +89,44 @@ export const Resources = {
   Resources: {
     PRELOADER_ICON: { src: resources.BUTTON_BLUESMALL_OVER.src, name: "Button_BlueSmall_Over" },
   } as Record<string, ResourceEntry>,
-  preloader: new LoadingController(),
+  preloader: new AdminPreloader(),
 };
+
+let inline: Map<string, string> | undefined;
+
+/**
+ * Where the page shows the picture of `src` from: the admin style sheet carries the table's
+ * pictures as `--picture-<file name less extension>: url(data:...)`, so that they come with the
+ * sheet instead of one request each. A page without that sheet shows the file itself.
+ */
+export function pictureSrc(src: string): string {
+  inline ??= inlinePictures();
+  return inline.get(src) ?? src;
+}
+
+/** Read once, all together: one style computation before the first screen, none per button. */
+function inlinePictures(): Map<string, string> {
+  const found = new Map<string, string>();
+  const root = typeof document === "undefined" ? null : document.documentElement;
+  if (!root || typeof getComputedStyle !== "function") return found;
+  const style = getComputedStyle(root);
+  for (const { src } of Object.values(resources)) {
+    if (found.has(src) || !src.startsWith(UIPATH)) continue;
+    const stem = src.slice(UIPATH.length).replace(/\.[^.]*$/, "");
+    const value = /^url\("?(data:image\/[\w+.-]+;base64,[\w+/=]+)"?\)$/.exec(
+      style.getPropertyValue(`--picture-${stem}`).trim(),
+    );
+    if (value) found.set(src, value[1]);
+  }
+  return found;
+}
 
 /** The three images of a button family, as the buttons take them. */
 export function buttonImages(family: string): { upImage: string; overImage: string; downImage: string } {
   const table = Resources.resources as Record<string, ResourceEntry>;
-  return {
-    upImage: table[`${family}_UP`]?.src ?? "",
-    overImage: table[`${family}_OVER`]?.src ?? "",
-    downImage: table[`${family}_DOWN`]?.src ?? "",
+  const shown = (state: string) => {
+    const src = table[`${family}_${state}`]?.src;
+    return src ? pictureSrc(src) : "";
   };
+  return { upImage: shown("UP"), overImage: shown("OVER"), downImage: shown("DOWN") };
 }

@@ -9,7 +9,7 @@ import { cssEscape, elementFrom } from "../platform/dom";
 import { Config } from "./Config";
 import { B, F } from "./fields";
 import { makePressable } from "./lib/keyboard";
-import { Resources } from "./Resources";
+import { buttonImages, pictureSrc, Resources } from "./Resources";
 import type { SchemaField } from "./schema";
 
 export const LOCATION_INLINE = "inline";
@@ -78,12 +78,8 @@ export function resolveAddress(template: unknown, row?: RowRecord | null): strin
 }
 
 function picture(family: string): { src: string; overSrc: string; downSrc: string } {
-  const table = Resources.resources as Record<string, { src: string }>;
-  return {
-    src: table[`${family}_UP`]?.src ?? "",
-    overSrc: table[`${family}_OVER`]?.src ?? "",
-    downSrc: table[`${family}_DOWN`]?.src ?? "",
-  };
+  const { upImage, overImage, downImage } = buttonImages(family);
+  return { src: upImage, overSrc: overImage, downSrc: downImage };
 }
 
 /** A picture button of the family's three images (`<family>_UP`, `_OVER`, `_DOWN`). */
@@ -251,7 +247,8 @@ export function storedFileAddress(name: string): string | undefined {
 }
 
 export function previewPicture(name: string, type: string): HTMLImageElement | undefined {
-  const src = type === F.FIELDTYPE_FILE ? Resources.resources.BUTTON_VIEWFILE.src : storedFileAddress(name);
+  const src =
+    type === F.FIELDTYPE_FILE ? pictureSrc(Resources.resources.BUTTON_VIEWFILE.src) : storedFileAddress(name);
   if (src === undefined) return undefined;
   const img = make("img", { id: "associated_image", width: "260", height: "150", src });
   img.style.cssFloat = "right";

@@ -7,7 +7,7 @@ import { Action } from "../../kx/updateable/Action";
 import { on } from "../../platform/dom";
 import { Config } from "../Config";
 import { makePressable } from "../lib/keyboard";
-import { Resources } from "../Resources";
+import { pictureSrc, Resources } from "../Resources";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
 import { type LinkGrid, linkGridOf } from "./linkGrid";
@@ -52,7 +52,7 @@ export class EditLinkedAction extends Action {
     const add = document.createElement("img");
     add.id = "addrelation_button";
     add.className = "hoverScaleButton";
-    add.src = Resources.resources.BUTTON_ADDRELATIONS_UP.src;
+    add.src = pictureSrc(Resources.resources.BUTTON_ADDRELATIONS_UP.src);
     on(add, "click", () => this.addNewRelation());
     makePressable(add, undefined, "Add");
     this.mSearch = document.createElement("input");

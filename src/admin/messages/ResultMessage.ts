@@ -2,7 +2,7 @@ import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree, HTMLGenerator_getImageButton } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { findById, on } from "../../platform/dom";
-import { Resources } from "../Resources";
+import { buttonImages } from "../Resources";
 
 export interface CloseParams {
   onClose?: () => void;
@@ -10,13 +10,13 @@ export interface CloseParams {
 
 /** The close picture of the result and frame dialogs. */
 export function closeButtonMarkup(): string {
-  const r = Resources.resources;
+  const close = buttonImages("BUTTON_CLOSE");
   return HTMLGenerator_getImageButton({
     id: "close_button",
     style: "hoverScaleButton",
-    src: r.BUTTON_CLOSE_UP.src,
-    overSrc: r.BUTTON_CLOSE_OVER.src,
-    downSrc: r.BUTTON_CLOSE_DOWN.src,
+    src: close.upImage,
+    overSrc: close.overImage,
+    downSrc: close.downImage,
   });
 }
 

@@ -18,7 +18,7 @@ import {
   setNoResults,
   type Widget,
 } from "../lib/widgets";
-import { buttonImages, Resources } from "../Resources";
+import { buttonImages, pictureSrc, Resources } from "../Resources";
 import { appendFieldCells, rowButton } from "../rowLooks";
 import type { SchemaField, SchemaTable, TablePageReply } from "../schema";
 import {
@@ -216,7 +216,10 @@ export class EditTableScreen extends UIObject {
     const divider = () =>
       tools.appendChild(
         elementFrom(
-          HTMLGenerator_getImage({ src: Resources.resources.DIVIDER_VERTICAL.src, style: "divider" }),
+          HTMLGenerator_getImage({
+            src: pictureSrc(Resources.resources.DIVIDER_VERTICAL.src),
+            style: "divider",
+          }),
         ) as HTMLElement,
       );
     divider();

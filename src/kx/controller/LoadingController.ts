@@ -129,6 +129,11 @@ export class LoadingController extends EventDispatcher<LoadingEvents> {
     }
   }
 
+  /** Where an image of `src` is loaded from; a page that carries its pictures inline maps it. */
+  imageAddress(src: string): string {
+    return src;
+  }
+
   private createImage(
     src: string,
     keep: <T extends LoadedFile>(file: T) => T,
@@ -138,7 +143,7 @@ export class LoadingController extends EventDispatcher<LoadingEvents> {
     image.onload = () => report(true);
     image.onerror = () => report(false);
     if (LoadingController.getExtention(src) === "svg") image.setAttribute("type", "image/svg+xml");
-    image.src = src;
+    image.src = this.imageAddress(src);
     return image;
   }
 
