@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { FakeXhr, installFakeXhr } from "../../platform/fakeXhr";
 import { resetAppContext } from "../../tollvane/appContext";
+import type { QuestionTypeParams } from "../../tollvane/question/QuestionType";
+import {
+  QuestionType_FillInTheBlank,
+  QuestionType_Order,
+  QuestionType_Photo,
+  QuestionType_SelectMany,
+  QuestionType_Slider,
+  QuestionType_Standard,
+} from "../../tollvane/question/renderers";
 import type { AnswerRecord } from "../../tollvane/quiz/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { setSource, useHostChannel, useNavigation } from "../hostMessages";
-import type { QuestionTypeParams } from "./QuestionType";
-import { QuestionType_FillInTheBlank } from "./QuestionType_FillInTheBlank";
-import { QuestionType_Order } from "./QuestionType_Order";
-import { QuestionType_Photo } from "./QuestionType_Photo";
-import { QuestionType_SelectMany } from "./QuestionType_SelectMany";
-import { QuestionType_Slider } from "./QuestionType_Slider";
-import { QuestionType_Standard } from "./QuestionType_Standard";
+import "./widgetOutlet";
 
 type Question = QuestionTypeParams["question"];
 

@@ -3,14 +3,18 @@ import { Environment } from "../../kx/Environment";
 import { findById } from "../../platform/dom";
 import { FakeXhr, installFakeXhr } from "../../platform/fakeXhr";
 import { AppContext } from "../../tollvane/appContext";
+import type { QuestionType } from "../../tollvane/question/QuestionType";
+import {
+  QuestionType_FillInTheBlank,
+  QuestionType_NumberBubble,
+  QuestionType_Order,
+  QuestionType_Photo,
+  QuestionType_Slider,
+  QuestionType_Standard,
+} from "../../tollvane/question/renderers";
 import { type FakeApp, installFakeApp, signIn, uninstallFakeApp } from "../../tollvane/testing/fakeApp";
-import type { QuestionType, QuestionTypeParams } from "./QuestionType";
-import { QuestionType_FillInTheBlank } from "./QuestionType_FillInTheBlank";
-import { QuestionType_NumberBubble } from "./QuestionType_NumberBubble";
-import { QuestionType_Order } from "./QuestionType_Order";
-import { QuestionType_Photo } from "./QuestionType_Photo";
-import { QuestionType_Slider } from "./QuestionType_Slider";
-import { QuestionType_Standard } from "./QuestionType_Standard";
+import "./phoneOutlet";
+import type { PhoneQuestionTypeParams as QuestionTypeParams } from "./phoneOutlet";
 import { quiz, recordingCaller } from "./testQuestions";
 
 let app: FakeApp;
