@@ -110,14 +110,15 @@ export function useQuestionFamily(make: (params: QuestionTypeParams) => Question
 
 /**
  * Makes an element a control the keyboard reaches: in the tab order, with a role and a name
- * when given, pressed by Enter and Space.
+ * when given, pressed by Enter and Space once.
  */
 export function pressableByKeys(el: HTMLElement, press: () => void, role = "button", label?: string): void {
   el.tabIndex = 0;
   el.setAttribute("role", role);
   if (label) el.setAttribute("aria-label", label);
   el.addEventListener("keydown", (event) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
+    // A control that presses itself by keys (the phone library's buttons) has taken it already.
+    if (event.defaultPrevented || (event.key !== "Enter" && event.key !== " ")) return;
     event.preventDefault();
     press();
   });
