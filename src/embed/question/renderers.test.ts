@@ -323,6 +323,17 @@ describe("rating slider", () => {
     expect(r.mDiv.querySelector(".foreground .bubble_selected")?.textContent).toBe("8");
   });
 
+  it("a bubble clicked before the slider library is in stores nothing (not the start value)", () => {
+    const r = render(
+      QuestionType_Slider,
+      question("6", [{ answer_id: "61" }], { Extra: { min: 1, max: 10 } }),
+    );
+    byId(r.mDiv.querySelector(".background") as HTMLElement, "8").dispatchEvent(
+      new MouseEvent("click", { bubbles: true }),
+    );
+    expect(owner.addResponse).not.toHaveBeenCalled();
+  });
+
   it("a stored answer starts touched there and a bubble click stores once", async () => {
     fakeSlider();
     const r = render(

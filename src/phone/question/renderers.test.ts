@@ -288,6 +288,16 @@ describe("QuestionType_Order (phone)", () => {
     expect([saves.saved, caller.log]).toEqual([[], []]);
   });
 
+  it("read-only: a move asked for by code or by an arrow key moves and stores nothing", () => {
+    const { renderer, div, saves } = render(QuestionType_Order, quiz("5", [{ id: 1 }, { id: 2 }]), {
+      readonly: true,
+    });
+    renderer.moveDown(renderer.answerForId("1") ?? {});
+    findById(div, "2")?.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowUp", bubbles: true }));
+    expect(Array.from(div.querySelectorAll(".answer")).map((r) => r.id)).toEqual(["1", "2"]);
+    expect(saves.saved).toEqual([]);
+  });
+
   it("moves a row up or down and saves; a row at the end stays", () => {
     const { renderer, div, saves } = render(QuestionType_Order, quiz("5", [{ id: 1 }, { id: 2 }]));
     renderer.moveUp(renderer.answerForId("1") ?? {});
