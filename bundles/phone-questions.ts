@@ -6,28 +6,7 @@
 
 import { createQuestionsFromDescription, Question } from "../src/phone/question/Question";
 import { QuestionSet } from "../src/phone/question/QuestionSet";
-import { QuestionType } from "../src/tollvane/question/QuestionType";
-import {
-  QuestionType_FillInTheBlank,
-  QuestionType_NumberBubble,
-  QuestionType_Order,
-  QuestionType_Photo,
-  QuestionType_SelectMany,
-  QuestionType_Slider,
-  QuestionType_Standard,
-} from "../src/tollvane/question/renderers";
+import { QUESTION_TYPES } from "../src/tollvane/question/renderers";
 
 // Last: the loader waits for these names.
-Object.assign(globalThis, {
-  Question,
-  QuestionSet,
-  createQuestionsFromDescription,
-  QuestionType,
-  QuestionType_Standard,
-  QuestionType_SelectMany,
-  QuestionType_FillInTheBlank,
-  QuestionType_NumberBubble,
-  QuestionType_Order,
-  QuestionType_Slider,
-  QuestionType_Photo,
-});
+Object.assign(globalThis, { ...QUESTION_TYPES, Question, QuestionSet, createQuestionsFromDescription });

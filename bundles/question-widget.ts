@@ -6,30 +6,14 @@ import { startWidgetPage } from "../src/embed/page";
 import { QuestionEmbeddable } from "../src/embed/QuestionEmbeddable";
 import "../src/embed/question/widgetOutlet";
 import { Tools } from "../src/embed/Tools";
-import { QuestionType } from "../src/tollvane/question/QuestionType";
-import {
-  QuestionType_FillInTheBlank,
-  QuestionType_NumberBubble,
-  QuestionType_Order,
-  QuestionType_Photo,
-  QuestionType_SelectMany,
-  QuestionType_Slider,
-  QuestionType_Standard,
-} from "../src/tollvane/question/renderers";
+import { QUESTION_TYPES } from "../src/tollvane/question/renderers";
 
 replaceOpenWindow();
 
 Object.assign(globalThis, {
   Embed_App,
   QuestionEmbeddable,
-  QuestionType,
-  QuestionType_Standard,
-  QuestionType_SelectMany,
-  QuestionType_FillInTheBlank,
-  QuestionType_NumberBubble,
-  QuestionType_Order,
-  QuestionType_Slider,
-  QuestionType_Photo,
+  ...QUESTION_TYPES,
   Tools,
   inIframe,
 });

@@ -1,7 +1,8 @@
 // The one table of question renderers, by the back end's type code. Both families make their
-// renderers from it; a new question type is its renderer file and one entry here.
+// renderers from it and publish them under their names; a new question type is its renderer
+// file and its entry here (its code, and its name in QUESTION_TYPES).
 
-import type { QuestionType } from "./QuestionType";
+import { QuestionType } from "./QuestionType";
 import { QuestionType_FillInTheBlank } from "./QuestionType_FillInTheBlank";
 import { QuestionType_NumberBubble } from "./QuestionType_NumberBubble";
 import { QuestionType_Order } from "./QuestionType_Order";
@@ -14,6 +15,18 @@ export type RendererClass = new () => QuestionType;
 
 /** The number bubbles' code: the widget shows them for it, the phone library has no renderer for it. */
 export const NUMBER_BUBBLE = "8";
+
+/** The renderers under their page-wide names, which both families' scripts publish. */
+export const QUESTION_TYPES = {
+  QuestionType,
+  QuestionType_Standard,
+  QuestionType_SelectMany,
+  QuestionType_FillInTheBlank,
+  QuestionType_NumberBubble,
+  QuestionType_Order,
+  QuestionType_Slider,
+  QuestionType_Photo,
+};
 
 /** By `QuizQuestion.QUESTION_TYPE` (not imported: the widget page carries no records of its own). */
 export const QUESTION_RENDERERS: Record<string, RendererClass> = {
