@@ -1,13 +1,14 @@
 // The phone library: the class model, the framework in its fixed order, then the application
-// part (app base, request layer, records, store, the shell and its block, and last the
-// question controller with its renderers).
+// part (app base, request layer, records, store, the shell and its block). The question
+// controller with its renderers comes in js/questions (bundles/phone-questions.ts).
 import { LocalStorageController } from "../src/kx/LocalStorageController";
+// Carried here for the scripts beside js/lib that fetch libraries and screens on first use.
+import "../src/platform/lazyLibrary";
 import { publishAppBase } from "./appBase";
 import { publishDataModel } from "./dataModel";
 import { publishFramework } from "./framework";
 import { publishKitForms } from "./kitForms";
 import { publishKitPopups } from "./kitPopups";
-import { publishPhoneQuestions } from "./phoneQuestions";
 import { publishPhoneShell } from "./phoneShell";
 import { publishRequestLayer } from "./requestLayer";
 import { publishScreenKit } from "./screenKit";
@@ -21,4 +22,3 @@ publishPhoneShell();
 publishScreenKit();
 publishKitForms();
 publishKitPopups();
-publishPhoneQuestions();

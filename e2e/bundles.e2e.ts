@@ -54,6 +54,23 @@ describe("js/lib bundle", () => {
     return page;
   }
 
+  it("carries no question family; js/questions.js beside it brings the controller and its renderers", async () => {
+    const page = await libPage();
+    const family = () =>
+      page.evaluate(() => {
+        const w = window as any;
+        return [
+          typeof w.QuestionSet,
+          typeof w.Question?.prototype?.questionTypeFactory,
+          typeof w.QuestionType_Order,
+        ];
+      });
+    expect(await family()).toEqual(["undefined", "undefined", "undefined"]);
+    await page.addScriptTag({ url: "/js/questions.js" });
+    expect(await family()).toEqual(["function", "function", "function"]);
+    await page.close();
+  });
+
   it("publishes the class model, the framework and the load-time values", async () => {
     const page = await libPage();
     const facts = await page.evaluate((names) => {

@@ -167,6 +167,29 @@ describe("phone library questions in Chromium", () => {
     await page.close();
   });
 
+  it("by keys: Enter on a poll's answer answers it, the arrow keys move an order row and save the order", async () => {
+    const page = await open({ ids: [Q.POLL, Q.ORDER], ...member });
+    await expect.poll(() => saves("api_quiz_syncAnswers.php").length).toBe(1);
+    const poll = page.locator(`#q${Q.POLL} .question_button`);
+    await poll.first().focus();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => saves("api_quiz_syncAnswers.php").length).toBe(2);
+    const pressed = await poll.nth(1).getAttribute("id");
+    expect(answersSent(1)).toEqual([pressed]);
+    expect((await log(page)).some((line) => line.startsWith(`${Q.POLL} onAnswer {`))).toBe(true);
+    await page.locator('[id="463"]').focus();
+    await page.keyboard.press("ArrowUp");
+    await expect.poll(() => saves("api_quiz_syncAnswers.php").length).toBe(3);
+    expect((answersSent(2) as { answer: string; intoption: string }[]).map((a) => a.answer)).toEqual([
+      "461",
+      "463",
+      "462",
+    ]);
+    expect(await page.locator('[id="463"]').evaluate((row) => row === document.activeElement)).toBe(true);
+    await page.close();
+  });
+
   it("rating: no handle until a change; a drag saves once, on release", async () => {
     const page = await open({ ids: [Q.RATING], ...member });
     const question = page.locator(`#q${Q.RATING}`);

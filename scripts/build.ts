@@ -180,7 +180,7 @@ export function bundleOptions(
     target: b.target ?? "es2020",
     minify: true,
     // Logs and page code read class names; the reduced build shortens them, as it always has.
-    keepNames: !b.reduced && !b.libraryOnly,
+    keepNames: !b.reduced && !b.shortNames,
     legalComments: b.reduced ? "none" : "inline",
     plugins,
     metafile: true,

@@ -112,14 +112,15 @@ describe("lazily loaded wizards", () => {
 });
 
 describe("the event app's later scripts", () => {
-  it("each stands on js/app.js, which shares its modules, and publishes every name the app fetches it for", async () => {
+  it("each stands on js/app.js (or js/lib.js under it), which shares its modules, and publishes every name the app fetches it for", async () => {
     const { LAZY_PANELS } = await import("../src/eventapp/lazyScreens");
     const { readFileSync } = await import("node:fs");
     expect(BUNDLES.find((b) => b.out === "js/app.js")?.sharesModules).toBe(true);
     const missing: string[] = [];
     for (const [name, script] of Object.entries(LAZY_PANELS)) {
       const def = BUNDLES.find((b) => b.out === `js/${script.file}`);
-      if (def?.standsOn !== "js/app.js") missing.push(`${name}: no ${script.file} on js/app.js`);
+      if (def?.standsOn !== "js/app.js" && def?.standsOn !== "js/lib.js")
+        missing.push(`${name}: no ${script.file} on js/app.js`);
       else {
         const entry = readFileSync(def.entry, "utf8");
         const published = new RegExp(`Object\\.assign\\(globalThis, \\{[^}]*\\b${name}\\b`).test(entry);

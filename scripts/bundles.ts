@@ -13,6 +13,11 @@ export interface BundleDef {
    * loads this script after the widget build, so it reads those names once, as it runs.
    */
   takesFromPage?: boolean | "after";
+  /**
+   * Leaves the functions' and classes' own names to the compactor: for a script whose code and
+   * libraries read no class name, and whose page-wide names are the keys it publishes them under.
+   */
+  shortNames?: boolean;
   /** Modules left out: a library's optional parts that its users here never call. */
   external?: string[];
   /** Publishes its shared modules (LIB_SHARED) for the bundles that stand on it. */
@@ -24,8 +29,6 @@ export interface BundleDef {
   standsOn?: string;
   /** Modules this bundle carries in a form of its own: repo path -> the module that stands in. */
   replaces?: Record<string, string>;
-  /** A library alone, none of our code: nothing reads its names, so they are not kept. */
-  libraryOnly?: boolean;
   /**
    * The language level, "es2020" when not given (the phone shell's web views). The admin page
    * runs in operators' desktop browsers, where classes keep their names in a shorter form.
@@ -44,6 +47,8 @@ export const BUNDLES: BundleDef[] = [
   // Loaded by js/lib on first use, from beside it (the sortable list from the entry the widget page uses too).
   { entry: "bundles/question-widget-sortable.ts", out: "js/sortable.js" },
   { entry: "bundles/lib-slider.ts", out: "js/slider.js" },
+  // The phone library's question family, for the pages that show its questions.
+  { entry: "bundles/phone-questions.ts", out: "js/questions.js", standsOn: "js/lib.js" },
   { entry: "bundles/event-app.ts", out: "js/app.js", standsOn: "js/lib.js", sharesModules: true },
   // The event app's screens other than the first, each script fetched when one is first opened.
   { entry: "bundles/event-programme.ts", out: "js/programme.js", standsOn: "js/app.js" },
@@ -77,6 +82,8 @@ export const BUNDLES: BundleDef[] = [
     entry: "bundles/question-widget.ts",
     out: "tollvane_embeddables/lib/question_widget.js",
     takesFromPage: "after",
+    // Most of it is the sanitiser's library, whose names nobody reads (1 KiB of the page).
+    shortNames: true,
   },
   // Loaded by the order and slider renderers when a question needs them.
   { entry: "bundles/question-widget-sortable.ts", out: "tollvane_embeddables/lib/sortable.js" },
@@ -91,7 +98,8 @@ export const BUNDLES: BundleDef[] = [
   {
     entry: "bundles/admin-widgets.ts",
     out: "tollvane_admin_v2/lib/adminwidgets.js",
-    libraryOnly: true,
+    // A library alone, none of our code.
+    shortNames: true,
     target: "es2022",
   },
   // Loaded on first use only.

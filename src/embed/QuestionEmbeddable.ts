@@ -4,31 +4,17 @@
 // shown says that instead of leaving the frame blank.
 
 import { wire } from "../kx/classModel";
+import {
+  memberSignedIn,
+  type QuestionType,
+  type QuestionTypeParams,
+} from "../tollvane/question/QuestionType";
+import { rendererFor } from "../tollvane/question/renderers";
 import type { AnswerId, OrderRecord, QuestionOwner } from "../tollvane/quiz/rules";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
-import { memberSignedIn, type QuestionType, type QuestionTypeParams } from "./question/QuestionType";
-import { QuestionType_FillInTheBlank } from "./question/QuestionType_FillInTheBlank";
-import { QuestionType_NumberBubble } from "./question/QuestionType_NumberBubble";
-import { QuestionType_Order } from "./question/QuestionType_Order";
-import { QuestionType_Photo } from "./question/QuestionType_Photo";
-import { QuestionType_SelectMany } from "./question/QuestionType_SelectMany";
-import { QuestionType_Slider } from "./question/QuestionType_Slider";
-import { QuestionType_Standard } from "./question/QuestionType_Standard";
+import { WIDGET_OUTLET } from "./question/widgetOutlet";
 
-type Renderer = new () => QuestionType;
 type Question = QuestionTypeParams["question"];
-
-/** Renderer by type code; the widget shows number bubbles for the fixture's and back end's "8". */
-export const RENDERERS: Record<string, Renderer> = {
-  "1": QuestionType_Standard,
-  "2": QuestionType_Standard,
-  "3": QuestionType_SelectMany,
-  "4": QuestionType_FillInTheBlank,
-  "5": QuestionType_Order,
-  "6": QuestionType_Slider,
-  "7": QuestionType_Photo,
-  "8": QuestionType_NumberBubble,
-};
 
 /** What a frame shows when there is no question to answer in it. */
 export const UNAVAILABLE_TEXT = "This question cannot be shown.";
@@ -83,9 +69,7 @@ export class QuestionEmbeddable implements QuestionOwner {
 
   onQuestionLoaded(question: Question): void {
     this.mQuestion = question;
-    const Kind = Object.hasOwn(RENDERERS, String(question.Type))
-      ? RENDERERS[String(question.Type)]
-      : undefined;
+    const Kind = rendererFor(question.Type);
     if (!Kind) {
       showUnavailable(this.mDiv);
       return;
@@ -98,6 +82,7 @@ export class QuestionEmbeddable implements QuestionOwner {
       embeddable: this,
       question,
       allow_percentages: this.mConstructorParams.allow_percentages,
+      outlet: WIDGET_OUTLET,
     });
     renderer.build();
   }

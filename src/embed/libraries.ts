@@ -11,6 +11,3 @@ const BASE = ownScript?.src || "/tollvane_embeddables/lib/";
 export function loadLibrary<T>(name: string, file: string): Promise<T> {
   return loadBeside<T>({ name, file }, BASE);
 }
-
-export const SORTABLE_LIBRARY = { name: "Sortable", file: "sortable.js" };
-export const SLIDER_LIBRARY = { name: "noUiSlider", file: "slider.js" };

@@ -10,6 +10,9 @@ export const PROGRAMME_SCRIPT: LibraryFile = { name: "SchedulePanel", file: "pro
 /** The post pop-up, the post writer and the session review. */
 export const POSTS_SCRIPT: LibraryFile = { name: "WritePostPanel", file: "posts.js" };
 
+/** The phone library's question family: `Question` (the controller), `QuestionSet`, the renderers. */
+export const QUESTIONS_SCRIPT: LibraryFile = { name: "QuestionSet", file: "questions.js" };
+
 /** Each registered panel name a later script brings, then that script. */
 export const LAZY_PANELS: Record<string, LibraryFile> = {
   SchedulePanel: PROGRAMME_SCRIPT,
@@ -30,6 +33,10 @@ export const LAZY_PANELS: Record<string, LibraryFile> = {
   HomePanel: PROGRAMME_SCRIPT,
   BlogRow: PROGRAMME_SCRIPT,
   BlogPanel: PROGRAMME_SCRIPT,
+  // The question family; `Question` is the older poll record until it lands.
+  Question: QUESTIONS_SCRIPT,
+  QuestionSet: QUESTIONS_SCRIPT,
+  createQuestionsFromDescription: QUESTIONS_SCRIPT,
 };
 
 /**

@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { FakeXhr, installFakeXhr } from "../../platform/fakeXhr";
 import { resetAppContext } from "../../tollvane/appContext";
+import type { QuestionTypeParams } from "../../tollvane/question/QuestionType";
+import {
+  QuestionType_FillInTheBlank,
+  QuestionType_Order,
+  QuestionType_Photo,
+  QuestionType_SelectMany,
+  QuestionType_Slider,
+  QuestionType_Standard,
+} from "../../tollvane/question/renderers";
 import type { AnswerRecord } from "../../tollvane/quiz/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { setSource, useHostChannel, useNavigation } from "../hostMessages";
-import type { QuestionTypeParams } from "./QuestionType";
-import { QuestionType_FillInTheBlank } from "./QuestionType_FillInTheBlank";
-import { QuestionType_Order } from "./QuestionType_Order";
-import { QuestionType_Photo } from "./QuestionType_Photo";
-import { QuestionType_SelectMany } from "./QuestionType_SelectMany";
-import { QuestionType_Slider } from "./QuestionType_Slider";
-import { QuestionType_Standard } from "./QuestionType_Standard";
+import "./widgetOutlet";
 
 type Question = QuestionTypeParams["question"];
 
@@ -318,6 +321,17 @@ describe("rating slider", () => {
     expect(sent.at(-1)).toMatchObject({ type: "QuestionType_Slider.answered", answer: 8 });
     expect(r.mDiv.querySelector("#question")?.className).not.toContain("untouched");
     expect(r.mDiv.querySelector(".foreground .bubble_selected")?.textContent).toBe("8");
+  });
+
+  it("a bubble clicked before the slider library is in stores nothing (not the start value)", () => {
+    const r = render(
+      QuestionType_Slider,
+      question("6", [{ answer_id: "61" }], { Extra: { min: 1, max: 10 } }),
+    );
+    byId(r.mDiv.querySelector(".background") as HTMLElement, "8").dispatchEvent(
+      new MouseEvent("click", { bubbles: true }),
+    );
+    expect(owner.addResponse).not.toHaveBeenCalled();
   });
 
   it("a stored answer starts touched there and a bubble click stores once", async () => {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { QuestionType } from "../../tollvane/question/QuestionType";
+import { QuestionType_SelectMany, type QuestionType_Standard } from "../../tollvane/question/renderers";
 import { type FakeApp, installFakeApp, signIn, uninstallFakeApp } from "../../tollvane/testing/fakeApp";
 import { createQuestionsFromDescription, Question } from "./Question";
 import { QuestionSet } from "./QuestionSet";
-import type { QuestionType } from "./QuestionType";
-import { QuestionType_SelectMany } from "./QuestionType_SelectMany";
-import type { QuestionType_Standard } from "./QuestionType_Standard";
 import { quiz, recordingCaller } from "./testQuestions";
 
 let app: FakeApp;

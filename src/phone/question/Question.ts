@@ -4,16 +4,13 @@
 
 import { wire } from "../../kx/classModel";
 import { AppContext } from "../../tollvane/appContext";
-import type { AnswerId, OrderRecord } from "../../tollvane/quiz/rules";
-import { QuizQuestion } from "../../tollvane/records/quiz";
+import type { QuestionType } from "../../tollvane/question/QuestionType";
+import { NUMBER_BUBBLE, rendererFor } from "../../tollvane/question/renderers";
+import type { AnswerId, OrderRecord, QuestionOwner } from "../../tollvane/quiz/rules";
+import { memberSignedIn } from "../../tollvane/quiz/views";
+import type { QuizQuestion } from "../../tollvane/records/quiz";
 import type { Id } from "../../tollvane/services/rules";
-import { type AnswerCallback, memberSignedIn, type QuestionOwner, type QuestionType } from "./QuestionType";
-import { QuestionType_FillInTheBlank } from "./QuestionType_FillInTheBlank";
-import { QuestionType_Order } from "./QuestionType_Order";
-import { QuestionType_Photo } from "./QuestionType_Photo";
-import { QuestionType_SelectMany } from "./QuestionType_SelectMany";
-import { QuestionType_Slider } from "./QuestionType_Slider";
-import { QuestionType_Standard } from "./QuestionType_Standard";
+import { type AnswerCallback, phoneOutlet } from "./phoneOutlet";
 
 /** The caller's callbacks; each receives the renderer and the value it reported. */
 export interface QuestionCallbacks {
@@ -38,20 +35,8 @@ export interface QuestionParams extends QuestionCallbacks {
   user_answered?: unknown;
 }
 
-type RendererClass = new () => QuestionType;
-
-const T = QuizQuestion.QUESTION_TYPE;
-
-/** Renderer classes by type code; no code selects the number bubbles. */
-export const QUESTION_RENDERERS: Record<string, RendererClass> = {
-  [T.MULTIPLECHOICE]: QuestionType_Standard,
-  [T.POLL]: QuestionType_Standard,
-  [T.SELECTMANY]: QuestionType_SelectMany,
-  [T.FILLINTHEBLANK]: QuestionType_FillInTheBlank,
-  [T.ORDER]: QuestionType_Order,
-  [T.RATING]: QuestionType_Slider,
-  [T.PHOTO]: QuestionType_Photo,
-};
+/** The phone library has no renderer for the number bubbles' code. */
+const LEFT_OUT = [NUMBER_BUBBLE];
 
 export class Question implements QuestionOwner {
   declare mConstructorParams: QuestionParams;
@@ -83,23 +68,23 @@ export class Question implements QuestionOwner {
 
   questionTypeFactory(question: QuizQuestion): void {
     this.mQuestion = question;
-    const Renderer = Object.hasOwn(QUESTION_RENDERERS, String(question.Type))
-      ? QUESTION_RENDERERS[String(question.Type)]
-      : undefined;
+    const Renderer = rendererFor(question.Type, LEFT_OUT);
     if (Renderer) {
       const renderer = new Renderer();
       this.mQuestionType = renderer;
       renderer.initialize({
         div: this.mDiv,
         embeddable: this,
-        onWasAnswered: (r, v) => this.onWasAnswered(r, v),
-        onAnswer: (r, v) => this.onAnswer(r, v),
-        onRemoveAnswer: (r, v) => this.onRemoveAnswer(r, v),
-        onAnswerCorrectly: (r, v) => this.onAnswerCorrectly(r, v),
-        onAnswerInCorrectly: (r, v) => this.onAnswerInCorrectly(r, v),
-        readonly: this.mReadOnly,
         question,
         allow_percentages: this.mAllowPercentages,
+        outlet: phoneOutlet({
+          onWasAnswered: (r, v) => this.onWasAnswered(r, v),
+          onAnswer: (r, v) => this.onAnswer(r, v),
+          onRemoveAnswer: (r, v) => this.onRemoveAnswer(r, v),
+          onAnswerCorrectly: (r, v) => this.onAnswerCorrectly(r, v),
+          onAnswerInCorrectly: (r, v) => this.onAnswerInCorrectly(r, v),
+          readonly: this.mReadOnly,
+        }),
       });
       renderer.build();
     }

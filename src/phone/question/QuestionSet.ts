@@ -1,9 +1,9 @@
 // A list of questions built into one element; tells its caller when every one is answered.
 
 import { wire } from "../../kx/classModel";
+import type { QuestionType } from "../../tollvane/question/QuestionType";
 import type { Id } from "../../tollvane/services/rules";
 import { Question } from "./Question";
-import type { QuestionType } from "./QuestionType";
 
 export interface QuestionSetParams {
   /** Question ids, in the order shown. */

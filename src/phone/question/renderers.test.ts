@@ -3,14 +3,18 @@ import { Environment } from "../../kx/Environment";
 import { findById } from "../../platform/dom";
 import { FakeXhr, installFakeXhr } from "../../platform/fakeXhr";
 import { AppContext } from "../../tollvane/appContext";
+import type { QuestionType } from "../../tollvane/question/QuestionType";
+import {
+  QuestionType_FillInTheBlank,
+  QuestionType_NumberBubble,
+  QuestionType_Order,
+  QuestionType_Photo,
+  QuestionType_Slider,
+  QuestionType_Standard,
+} from "../../tollvane/question/renderers";
 import { type FakeApp, installFakeApp, signIn, uninstallFakeApp } from "../../tollvane/testing/fakeApp";
-import type { QuestionType, QuestionTypeParams } from "./QuestionType";
-import { QuestionType_FillInTheBlank } from "./QuestionType_FillInTheBlank";
-import { QuestionType_NumberBubble } from "./QuestionType_NumberBubble";
-import { QuestionType_Order } from "./QuestionType_Order";
-import { QuestionType_Photo } from "./QuestionType_Photo";
-import { QuestionType_Slider } from "./QuestionType_Slider";
-import { QuestionType_Standard } from "./QuestionType_Standard";
+import "./phoneOutlet";
+import type { PhoneQuestionTypeParams as QuestionTypeParams } from "./phoneOutlet";
 import { quiz, recordingCaller } from "./testQuestions";
 
 let app: FakeApp;
@@ -282,6 +286,16 @@ describe("QuestionType_Order (phone)", () => {
     await Promise.resolve();
     expect((globalThis as any).Sortable.create).not.toHaveBeenCalled();
     expect([saves.saved, caller.log]).toEqual([[], []]);
+  });
+
+  it("read-only: a move asked for by code or by an arrow key moves and stores nothing", () => {
+    const { renderer, div, saves } = render(QuestionType_Order, quiz("5", [{ id: 1 }, { id: 2 }]), {
+      readonly: true,
+    });
+    renderer.moveDown(renderer.answerForId("1") ?? {});
+    findById(div, "2")?.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowUp", bubbles: true }));
+    expect(Array.from(div.querySelectorAll(".answer")).map((r) => r.id)).toEqual(["1", "2"]);
+    expect(saves.saved).toEqual([]);
   });
 
   it("moves a row up or down and saves; a row at the end stays", () => {

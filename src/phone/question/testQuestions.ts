@@ -1,8 +1,8 @@
 // Questions and a controller's caller for the phone family's unit tests.
 
+import type { QuestionType } from "../../tollvane/question/QuestionType";
 import { QuizQuestion } from "../../tollvane/records/quiz";
 import type { QuestionCallbacks } from "./Question";
-import type { QuestionType } from "./QuestionType";
 
 export interface AnswerSpec {
   id: number;

@@ -1,5 +1,5 @@
-// The order list's and the slider's libraries, which the phone library loads on first use
-// from beside its own script.
+// The order list's and the slider's libraries, which each family loads on first use from
+// beside its own script.
 
 import type { LibraryFile } from "../../platform/lazyLibrary";
 

@@ -1,18 +1,18 @@
-// Number bubbles in the phone library: a row of numbered bubbles on a line; a click chooses
-// and saves a number. No type code selects it.
+// Number bubbles: a row of numbered bubbles on a line; a click (or Enter or Space) chooses and
+// saves a number. Read-only does not stop it.
 
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
 import { on } from "../../platform/dom";
-import { type AnswerRecord, numberRange, storedText } from "../../tollvane/quiz/rules";
-import { appendNumberBubbles, childElements, markById, spreadElements } from "../../tollvane/quiz/views";
-import type { QuizQuestion } from "../../tollvane/records/quiz";
-import { QuestionType, type QuestionTypeParams } from "./QuestionType";
+import { type AnswerRecord, numberRange, storedText } from "../quiz/rules";
+import { appendNumberBubbles, childElements, markById, spreadElements } from "../quiz/views";
+import { pressableByKeys, QuestionType, type QuestionTypeParams } from "./QuestionType";
 
 export const BUBBLE_SLOT = 35;
 
 export class QuestionType_NumberBubble extends QuestionType {
   declare mAnswer: AnswerRecord | undefined;
+  declare mResizeListener: (() => void) | undefined;
 
   initialize(params: QuestionTypeParams): void {
     super.initialize(params);
@@ -33,14 +33,25 @@ export class QuestionType_NumberBubble extends QuestionType {
 
   selectBubble(value: unknown): void {
     markById(this.bubbles(), value, "selected");
+    for (const bubble of this.bubbles())
+      bubble.setAttribute("aria-pressed", String(bubble.classList.contains("selected")));
   }
 
-  /** Not read-only aware: a click always chooses, saves and reports. */
+  /** Shows the number, stores it and tells it. */
   setAnswer(value: string): void {
+    if (!this.mOutlet.mayAnswer()) return;
     this.selectBubble(value);
-    this.mEmbeddable.addResponse(this.mAnswer?.answer_id, value);
-    this.report("onAnswer", value);
-    this.report("onAnswerCorrectly", value);
+    const answerId = this.mAnswer?.answer_id;
+    this.answer(
+      (onSaved) => this.mEmbeddable.addResponse(answerId, value, onSaved),
+      () =>
+        this.tell({
+          kind: "answered",
+          value,
+          verdict: "poll",
+          message: { type: "QuestionType_NumberBubble.answered", answer_id: answerId, answer: value },
+        }),
+    );
   }
 
   build(): void {
@@ -55,7 +66,10 @@ export class QuestionType_NumberBubble extends QuestionType {
         style: "question_numberbubble",
         children: [
           { id: "description" },
-          { id: "interaction_container", children: [{ id: "line_container" }, { id: "answers_container" }] },
+          {
+            id: "interaction_container",
+            children: [{ id: "line_container" }, { id: "answers_container" }],
+          },
         ],
       }),
     );
@@ -63,15 +77,26 @@ export class QuestionType_NumberBubble extends QuestionType {
     const numbers = numberRange(this.mQuestion.Extra?.start, this.mQuestion.Extra?.end);
     for (const bubble of appendNumberBubbles(container, numbers, "number_bubble", true)) {
       on(bubble, "click", () => this.setAnswer(bubble.id));
+      pressableByKeys(bubble, () => this.setAnswer(bubble.id));
     }
     this.resize();
-    window.addEventListener("resize", () => this.resize());
+    this.mResizeListener = () => this.resize();
+    window.addEventListener("resize", this.mResizeListener);
+    const current = storedText(this.mAnswer) ?? "";
+    this.tell({
+      kind: "shown",
+      message: {
+        type: "QuestionType_NumberBubble.initialized",
+        answer_id: this.mAnswer.answer_id,
+        answer: current,
+      },
+    });
     const row = this.mAnswer.response;
-    if (row && typeof row === "object") this.report("onWasAnswered", row);
-    this.selectBubble(storedText(this.mAnswer) ?? "");
+    if (row && typeof row === "object") this.tell({ kind: "stored", value: row });
+    this.selectBubble(current);
   }
 
-  update(_question: QuizQuestion): void {}
+  update(_question: QuestionTypeParams["question"]): void {}
 
   onAnswerStandard(_button?: unknown, _scope?: unknown, _event?: unknown): void {}
 }

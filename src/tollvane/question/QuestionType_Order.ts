@@ -1,13 +1,12 @@
 // Order questions: the answers as rows the member drags into order, or moves with the arrow
-// keys. Only a member's move saves the order, whole; a view alone stores nothing.
+// keys. A member's move saves the order, whole; read-only shows it and stores nothing.
 
 import type Sortable from "sortablejs";
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
-import { type AnswerRecord, answerById, orderRecords, sortByStoredPosition } from "../../tollvane/quiz/rules";
-import { childElements, moveRow, orderRow } from "../../tollvane/quiz/views";
-import { guaranteeSendHostMessage } from "../hostMessages";
-import { loadLibrary, SORTABLE_LIBRARY } from "../libraries";
+import { type AnswerRecord, answerById, orderRecords, sortByStoredPosition } from "../quiz/rules";
+import { childElements, moveRow, orderRow } from "../quiz/views";
+import { SORTABLE_LIBRARY } from "./libraries";
 import { QuestionType } from "./QuestionType";
 
 export const ORDER_HINT = "Use the up and down arrow keys to move it.";
@@ -27,18 +26,22 @@ export class QuestionType_Order extends QuestionType {
     return childElements(this.part("answer_container"));
   }
 
-  /** Stores the order shown; a guest is asked to sign in, and "saved" is told once it is kept. */
+  /** Stores the order shown and tells it. */
   saveData(): void {
-    if (!this.signedIn()) {
-      this.askForSignIn();
-      return;
-    }
+    if (!this.mOutlet.mayAnswer()) return;
     const records = orderRecords(
       this.mQuestion,
       this.rows().map((row) => row.id),
     );
-    this.mEmbeddable.syncAnswers(records, () =>
-      guaranteeSendHostMessage({ type: "QuestionType_Order.saved", question_id: this.mQuestion.Id }),
+    this.answer(
+      (onSaved) => this.mEmbeddable.syncAnswers(records, onSaved),
+      () =>
+        this.tell({
+          kind: "answered",
+          value: records,
+          verdict: "poll",
+          message: { type: "QuestionType_Order.saved", question_id: this.mQuestion.Id },
+        }),
     );
   }
 
@@ -50,16 +53,20 @@ export class QuestionType_Order extends QuestionType {
     this.move(answer, -1);
   }
 
-  /** Moves a row one place; a row already at that end stays and stores nothing. */
+  /** Moves a row one place; a row already at that end stays. */
   move(answer: AnswerRecord, step: 1 | -1): void {
+    if (this.mReadOnly) return;
     const rows = this.rows();
     const row = rows.find((r) => r.id === String(answer.answer_id));
     const at = row ? rows.indexOf(row) : -1;
-    if (!row || at + step < 0 || at + step >= rows.length) return;
-    const focused = row.ownerDocument.activeElement === row;
-    moveRow(rows, answer, step);
-    if (focused) row.focus();
-    this.labelRows();
+    if (row && at + step >= 0 && at + step < rows.length) {
+      const focused = row.ownerDocument.activeElement === row;
+      moveRow(rows, answer, step);
+      if (focused) row.focus();
+      this.labelRows();
+    } else if (!this.mOutlet.storesShownOrder) {
+      return;
+    }
     this.saveData();
   }
 
@@ -84,32 +91,38 @@ export class QuestionType_Order extends QuestionType {
     container.setAttribute("role", "list");
     for (const answer of sortByStoredPosition(this.mQuestion)) {
       const row = orderRow(answer);
-      row.tabIndex = 0;
       row.setAttribute("role", "listitem");
-      row.addEventListener("keydown", (event) => {
-        if (event.key !== "ArrowUp" && event.key !== "ArrowDown") return;
-        event.preventDefault();
-        this.move(answer, event.key === "ArrowUp" ? -1 : 1);
-      });
+      if (!this.mReadOnly) {
+        row.tabIndex = 0;
+        row.addEventListener("keydown", (event) => {
+          if (event.key !== "ArrowUp" && event.key !== "ArrowDown") return;
+          event.preventDefault();
+          this.move(answer, event.key === "ArrowUp" ? -1 : 1);
+        });
+      }
       container.append(row);
     }
     this.labelRows();
-    this.makeSortable(container);
+    if (!this.mReadOnly) this.makeSortable(container);
     this.resize();
     window.addEventListener("resize", () => this.resize());
-    guaranteeSendHostMessage({ type: "QuestionType_Order.initialized", question_id: this.mQuestion.Id });
+    this.tell({
+      kind: "shown",
+      message: { type: "QuestionType_Order.initialized", question_id: this.mQuestion.Id },
+    });
+    if (this.mOutlet.storesShownOrder && !this.mReadOnly) this.saveData();
   }
 
   makeSortable(container: HTMLElement): void {
-    loadLibrary<typeof Sortable>(SORTABLE_LIBRARY.name, SORTABLE_LIBRARY.file).then(
+    this.mOutlet.loadLibrary<typeof Sortable>(SORTABLE_LIBRARY).then(
       (Library) => {
         this.mSortable = Library.create(container, {
           animation: ROW_ANIMATION_MS,
           chosenClass: "orderable_chosen",
           // A drop where the row was picked up changes nothing, so it stores nothing.
-          onEnd: (event) => {
+          onEnd: (event?: Sortable.SortableEvent) => {
             this.labelRows();
-            if (event.oldIndex !== event.newIndex) this.saveData();
+            if (this.mOutlet.storesShownOrder || !event || event.oldIndex !== event.newIndex) this.saveData();
           },
         });
       },

@@ -1,12 +1,13 @@
 // Photo questions: a square area the member taps to choose a picture; the picture goes to the
-// back end's image store and its stored name becomes the response. A host may upload a picture
-// itself and send its address in a window message.
+// back end's image store and its stored name becomes the response. A host (or the native
+// shell) may take a picture itself and send its address in a window message; read-only shows
+// the photo only.
 
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
 import { hide, on } from "../../platform/dom";
-import { uploadPhoto } from "../../tollvane/quiz/photoUpload";
-import { type AnswerRecord, storedText } from "../../tollvane/quiz/rules";
+import { uploadPhoto } from "../quiz/photoUpload";
+import { type AnswerRecord, storedText } from "../quiz/rules";
 import {
   fitPhotoArea,
   imageSrc,
@@ -15,14 +16,13 @@ import {
   PHOTO_TREE,
   photoFileField,
   showPhotoIn,
-} from "../../tollvane/quiz/views";
-import { fromAllowedHost, guaranteeSendHostMessage } from "../hostMessages";
+} from "../quiz/views";
 import { pressableByKeys, QuestionType, type QuestionTypeParams } from "./QuestionType";
 
-export { PHOTO_UPLOAD_SCRIPT } from "../../tollvane/quiz/photoUpload";
-export { MAX_PHOTO_SIDE } from "../../tollvane/quiz/views";
+export { PHOTO_UPLOAD_SCRIPT } from "../quiz/photoUpload";
+export { MAX_PHOTO_SIDE } from "../quiz/views";
 
-interface PhotoParams extends QuestionTypeParams {
+export interface PhotoParams extends QuestionTypeParams {
   attachPhotoIcon?: string;
   loadingPhotoIcon?: string;
 }
@@ -57,26 +57,38 @@ export class QuestionType_Photo extends QuestionType {
     showPhotoIn(this.part("photo_container"), this.part("overlay"), name);
   }
 
+  /** A picture the host has uploaded itself. */
   androidPhotoUploaded(address: string): void {
     // A guest's photo could be kept nowhere.
-    if (!this.signedIn()) {
-      this.askForSignIn();
-      return;
-    }
+    if (!this.mOutlet.mayAnswer()) return;
     this.setIcon(this.attachPhotoIcon);
     this.large_image = address;
     this.small_image = address;
     keepPhotoResponse(this.mAnswer, address);
     this.showPhoto(address);
-    this.mEmbeddable.addResponse(this.mAnswer?.answer_id, address, () =>
-      guaranteeSendHostMessage({
-        type: "QuestionType_Photo.uploaded",
-        question_id: this.mQuestion.Id,
-        answer_id: this.mAnswer?.answer_id,
-        small: address,
-        large: address,
-        answer: address,
-      }),
+    this.store(address, address, true);
+  }
+
+  /** Stores the large picture's name and tells both. */
+  store(large: string, small: string, byHost: boolean): void {
+    const answerId = this.mAnswer?.answer_id;
+    this.answer(
+      (onSaved) => this.mEmbeddable.addResponse(answerId, large, onSaved),
+      () =>
+        this.tell({
+          kind: "answered",
+          value: large,
+          verdict: "poll",
+          byHost,
+          message: {
+            type: "QuestionType_Photo.uploaded",
+            question_id: this.mQuestion.Id,
+            answer_id: answerId,
+            small,
+            large,
+            answer: large,
+          },
+        }),
     );
   }
 
@@ -89,36 +101,52 @@ export class QuestionType_Photo extends QuestionType {
       return;
     }
 
-    // Only the page itself or the window that shows it, on an allowed origin, may hand over a photo.
+    // Also in read-only mode; the family says which senders may hand over a photo.
     listenForHostPhotos(
       this.mDiv,
       (url) => this.androidPhotoUploaded(url),
-      (event) => fromAllowedHost(event),
+      (event) => this.mOutlet.acceptsPhoto(event),
     );
 
     const question = this.buildFrame(HTMLGenerator_createTree(PHOTO_TREE));
     this.setIcon(this.attachPhotoIcon);
 
-    const field = photoFileField();
-    question.append(field);
-    // A guest uploads nothing: the tap asks for a sign-in instead of opening the chooser.
-    const choose = () => (this.signedIn() ? field.click() : this.askForSignIn());
-    const area = this.part("photo_container") as HTMLElement;
-    on(area, "click", choose);
-    pressableByKeys(area, choose, "button", "Attach a Photo");
-    this.setupUpload();
+    if (this.mReadOnly) {
+      hide(this.part("overlay"));
+      hide(this.part("instructions"));
+    } else {
+      const field = photoFileField();
+      question.append(field);
+      // A guest uploads nothing (the family asks for a sign-in); where the native shell takes the
+      // picture, it sends the address itself.
+      const choose = () => {
+        if (this.mOutlet.mayAnswer() && !this.mOutlet.nativePhotoPicker()) field.click();
+      };
+      const area = this.part("photo_container") as HTMLElement;
+      on(area, "click", choose);
+      pressableByKeys(area, choose, "button", "Attach a Photo");
+      this.setupUpload();
+    }
 
     const stored = storedText(this.mAnswer) ?? "";
-    if (stored !== "") this.showPhoto(stored);
-    else hide(this.part("overlay"));
+    if (stored !== "") {
+      this.showPhoto(stored);
+      if (this.mReadOnly) hide(this.part("overlay"));
+      this.tell({ kind: "stored", value: stored });
+    } else {
+      hide(this.part("overlay"));
+    }
 
     this.resize();
     window.addEventListener("resize", () => this.resize());
-    guaranteeSendHostMessage({
-      type: "QuestionType_Photo.initialized",
-      question_id: this.mQuestion.Id,
-      answer_id: this.mAnswer.answer_id,
-      answer: stored,
+    this.tell({
+      kind: "shown",
+      message: {
+        type: "QuestionType_Photo.initialized",
+        question_id: this.mQuestion.Id,
+        answer_id: this.mAnswer.answer_id,
+        answer: stored,
+      },
     });
   }
 
@@ -151,16 +179,7 @@ export class QuestionType_Photo extends QuestionType {
         this.small_image = small;
         keepPhotoResponse(this.mAnswer, large);
         this.showPhoto(large);
-        this.mEmbeddable.addResponse(this.mAnswer?.answer_id, large, () =>
-          guaranteeSendHostMessage({
-            type: "QuestionType_Photo.uploaded",
-            question_id: this.mQuestion.Id,
-            answer_id: this.mAnswer?.answer_id,
-            small,
-            large,
-            answer: large,
-          }),
-        );
+        this.store(large, small, false);
       },
     );
   }

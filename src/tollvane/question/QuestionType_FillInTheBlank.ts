@@ -3,15 +3,10 @@
 // whether the text shown has been saved.
 
 import { wire } from "../../kx/classModel";
-import {
-  HTMLGenerator_createTree,
-  HTMLGenerator_getSpan,
-  HTMLGenerator_getTextArea,
-} from "../../kx/HtmlGenerator";
+import { HTMLGenerator_createTree, HTMLGenerator_getTextArea } from "../../kx/HtmlGenerator";
 import { hide, on, show } from "../../platform/dom";
-import { type AnswerRecord, requiredFlag, storedText } from "../../tollvane/quiz/rules";
-import { disableForGuest } from "../../tollvane/quiz/views";
-import { guaranteeSendHostMessage, isSiteHost } from "../hostMessages";
+import { type AnswerRecord, requiredFlag, storedText } from "../quiz/rules";
+import { disableForGuest } from "../quiz/views";
 import { QuestionType, type QuestionTypeParams } from "./QuestionType";
 
 export const SAVE_DELAY_MS = 750;
@@ -25,7 +20,7 @@ export class QuestionType_FillInTheBlank extends QuestionType {
 
   initialize(params: QuestionTypeParams): void {
     super.initialize(params);
-    this.mAnswer = this.firstAnswer();
+    this.mAnswer = this.firstAnswer() ?? (this.mOutlet.drawsWithoutAnswer ? {} : undefined);
     this.mTimeout = undefined;
   }
 
@@ -50,7 +45,7 @@ export class QuestionType_FillInTheBlank extends QuestionType {
             id: "answers",
             interior:
               HTMLGenerator_getTextArea({ id: "answer", style: "default_input default_textarea" }) +
-              HTMLGenerator_getSpan({ id: "icon_saved", style: "icon_saved" }),
+              this.mOutlet.savedMark(),
           },
         ],
       }),
@@ -63,14 +58,12 @@ export class QuestionType_FillInTheBlank extends QuestionType {
 
     const stored = storedText(answer);
     this.mKept = stored ?? "";
+    this.sendShown(stored ?? "");
     if (stored !== undefined) {
       area.value = stored;
-      this.sendAnswer("QuestionType_FillInTheBlank.initialized", stored);
-      if (stored === "" && this.mRequired) hide(mark);
-    } else {
-      this.sendAnswer("QuestionType_FillInTheBlank.initialized", "");
-      if (this.mRequired) hide(mark);
+      this.tell({ kind: "stored", value: stored });
     }
+    if ((stored === undefined || stored === "") && this.mRequired) hide(mark);
 
     on(area, "keyup", () => {
       if (area.value === this.mKept && this.mTimeout === undefined) return;
@@ -88,10 +81,11 @@ export class QuestionType_FillInTheBlank extends QuestionType {
 
     if (!this.signedIn()) {
       disableForGuest(area);
-      on(question, "click", () => {
-        if (isSiteHost()) guaranteeSendHostMessage({ correct: true, type: "login" });
-      });
+      on(question, "click", () => this.mOutlet.askForSignIn("text"));
     }
+
+    this.mOutlet.textArea?.(area);
+    if (this.mReadOnly) area.disabled = true;
   }
 
   update(_question: QuestionTypeParams["question"]): void {
@@ -108,22 +102,29 @@ export class QuestionType_FillInTheBlank extends QuestionType {
 
   onAnswerStandard(_button?: unknown, _scope?: unknown, _event?: unknown): void {
     const area = this.part("answer") as HTMLTextAreaElement | null;
-    if (!area || !this.mAnswer) return;
+    const answer = this.mAnswer;
+    if (!area || !answer) return;
     const text = area.value;
     this.mKept = text;
-    // The check mark (the owner's update) and the host's "answered" follow the kept save only.
-    this.mEmbeddable.addResponse(this.mAnswer.answer_id, text, () =>
-      this.sendAnswer("QuestionType_FillInTheBlank.answered", text),
+    // The check mark (the owner's update) follows the kept save only.
+    this.answer(
+      (onSaved) => this.mEmbeddable.addResponse(answer.answer_id, text, onSaved),
+      () =>
+        this.tell({
+          kind: "answered",
+          value: text,
+          verdict: "poll",
+          message: this.message("QuestionType_FillInTheBlank.answered", text),
+        }),
     );
   }
 
-  sendAnswer(type: string, text: string): void {
-    guaranteeSendHostMessage({
-      type,
-      answer_id: this.mAnswer?.answer_id,
-      required: this.mRequired,
-      answer: text,
-    });
+  sendShown(text: string): void {
+    this.tell({ kind: "shown", message: this.message("QuestionType_FillInTheBlank.initialized", text) });
+  }
+
+  message(type: string, text: string): Record<string, unknown> {
+    return { type, answer_id: this.mAnswer?.answer_id, required: this.mRequired, answer: text };
   }
 }
 wire(QuestionType_FillInTheBlank);

@@ -6,23 +6,10 @@ import type noUiSliderLibrary from "nouislider";
 import type { API as SliderApi } from "nouislider";
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
-import { on } from "../../platform/dom";
-import {
-  type AnswerRecord,
-  numberRange,
-  sliderStart,
-  storedText,
-  wholeNumber,
-} from "../../tollvane/quiz/rules";
-import {
-  appendNumberBubbles,
-  childElements,
-  markById,
-  sliderTree,
-  spreadSliderBubbles,
-} from "../../tollvane/quiz/views";
-import { guaranteeSendHostMessage } from "../hostMessages";
-import { loadLibrary, SLIDER_LIBRARY } from "../libraries";
+import { hide, on, show } from "../../platform/dom";
+import { type AnswerRecord, numberRange, sliderStart, storedText, wholeNumber } from "../quiz/rules";
+import { appendNumberBubbles, childElements, markById, sliderTree, spreadSliderBubbles } from "../quiz/views";
+import { SLIDER_LIBRARY } from "./libraries";
 import { QuestionType, type QuestionTypeParams } from "./QuestionType";
 
 export const SLIDER_LABEL = "Rating";
@@ -38,7 +25,7 @@ export class QuestionType_Slider extends QuestionType {
 
   initialize(params: QuestionTypeParams): void {
     super.initialize(params);
-    this.mAnswer = this.firstAnswer();
+    this.mAnswer = this.firstAnswer() ?? (this.mOutlet.drawsWithoutAnswer ? {} : undefined);
     this.mSlider = undefined;
   }
 
@@ -48,12 +35,17 @@ export class QuestionType_Slider extends QuestionType {
     appendNumberBubbles(numbers, range, "number_bubble_bg", false).forEach((bubble, k) => {
       // Setting the value moves the handle; the click is the release that stores it.
       on(bubble, "click", () => {
-        this.mSlider?.set(range[k]);
+        if (!this.mSlider) return;
+        this.mSlider.set(range[k]);
         this.touch();
         this.valueChanged();
+        if (this.mOutlet.bubbleStoresTwice) this.valueChanged();
       });
     });
-    guaranteeSendHostMessage({ type: "QuestionType_Slider.initialized", question_id: this.mQuestion.Id });
+    this.tell({
+      kind: "shown",
+      message: { type: "QuestionType_Slider.initialized", question_id: this.mQuestion.Id },
+    });
   }
 
   generateFG(): void {
@@ -73,28 +65,46 @@ export class QuestionType_Slider extends QuestionType {
     markById(this.foreground(), value, "bubble_selected");
   }
 
-  /** Shows the value; unless `skip`, stores it and tells the host once it is kept. */
-  setAnswer(value: number, skip?: boolean): void {
+  /** Shows the value, stores it and tells it. */
+  setAnswer(value: number): void {
     this.selectBubble(value);
-    const report = () =>
-      guaranteeSendHostMessage({
-        type: "QuestionType_Slider.answered",
-        answer_id: this.mAnswer?.answer_id,
-        answer: value,
-      });
-    if (skip) report();
-    else if (!this.signedIn()) this.askForSignIn();
-    else this.mEmbeddable.addResponse(this.mAnswer?.answer_id, value, report);
+    if (!this.mOutlet.mayAnswer()) return;
+    const answerId = this.mAnswer?.answer_id;
+    this.answer(
+      (onSaved) => this.mEmbeddable.addResponse(answerId, value, onSaved),
+      () =>
+        this.tell({
+          kind: "answered",
+          value,
+          verdict: "poll",
+          message: this.answerMessage(value),
+        }),
+    );
   }
 
-  valueChanged(skip?: boolean): void {
-    const read = wholeNumber(this.mSlider?.get(true));
-    this.mVal = read ?? this.mStart;
-    this.setAnswer(this.mVal, skip);
+  answerMessage(value: number): Record<string, unknown> {
+    return { type: "QuestionType_Slider.answered", answer_id: this.mAnswer?.answer_id, answer: value };
+  }
+
+  /** The value the slider shows, or the start value without one. */
+  readValue(): number {
+    this.mVal = wholeNumber(this.mSlider?.get(true)) ?? this.mStart;
+    return this.mVal;
+  }
+
+  valueChanged(): void {
+    this.setAnswer(this.readValue());
+  }
+
+  /** The handle drawn by the slider library, found by its class. */
+  handle(): HTMLElement | null {
+    const slider = this.part("slider");
+    return slider ? slider.querySelector<HTMLElement>(`.${this.handleClass()}`) : null;
   }
 
   touch(): void {
     this.mUntouched = false;
+    if (this.mOutlet.hidesUntouchedHandle) show(this.handle());
     this.part("question")?.classList.remove("untouched");
   }
 
@@ -102,6 +112,7 @@ export class QuestionType_Slider extends QuestionType {
     const min = wholeNumber(this.mQuestion.Extra?.min);
     const max = wholeNumber(this.mQuestion.Extra?.max);
     if (!this.mAnswer || min === undefined || max === undefined || max < min) {
+      // No range to offer, or no answer to store against: the question's text only.
       this.buildFrame(HTMLGenerator_createTree({ id: "question", children: [{ id: "description" }] }));
       return;
     }
@@ -112,12 +123,14 @@ export class QuestionType_Slider extends QuestionType {
     this.mStart = sliderStart(hasStored ? stored : this.mQuestion.Extra?.start, min, max);
     this.mVal = this.mStart;
     this.mUntouched = !hasStored;
+    // Where the page hides the untouched handle itself, no bubble is marked before a change either.
+    const marks = !this.mOutlet.hidesUntouchedHandle;
     const question = this.buildFrame(HTMLGenerator_createTree(sliderTree(this.mUntouched)));
     this.generateBG();
     this.generateFG();
-    this.selectBubble(this.mStart);
+    if (marks) this.selectBubble(this.mStart);
     const untouchedAtBuild = this.mUntouched;
-    loadLibrary<typeof noUiSliderLibrary>(SLIDER_LIBRARY.name, SLIDER_LIBRARY.file).then(
+    this.mOutlet.loadLibrary<typeof noUiSliderLibrary>(SLIDER_LIBRARY).then(
       (Library) => {
         const slider = Library.create(this.part("slider") as HTMLElement, {
           start: this.mStart,
@@ -127,16 +140,18 @@ export class QuestionType_Slider extends QuestionType {
           handleAttributes: [{ "aria-label": SLIDER_LABEL }],
         });
         this.mSlider = slider;
-        // While the handle moves only the chosen bubble follows; its release stores the value.
-        slider.on("update", (_values, _handle, unencoded) => {
-          const value = wholeNumber(unencoded[0]);
-          if (value !== undefined) this.selectBubble(value);
-        });
+        if (marks) {
+          // While the handle moves only the chosen bubble follows; its release stores the value.
+          slider.on("update", (_values, _handle, unencoded) => {
+            const value = wholeNumber(unencoded[0]);
+            if (value !== undefined) this.selectBubble(value);
+          });
+        }
         slider.on("change", () => {
           this.touch();
           this.valueChanged();
         });
-        if (untouchedAtBuild) {
+        if (untouchedAtBuild && marks) {
           // A click on the untouched question takes the suggested value, once.
           on(question, "click", () => {
             if (!this.mUntouched) return;
@@ -145,7 +160,7 @@ export class QuestionType_Slider extends QuestionType {
           });
         }
         // Enter on the handle takes the value it shows, the suggested one included.
-        const handle = this.part("slider")?.querySelector<HTMLElement>(`.${this.handleClass()}`);
+        const handle = this.handle();
         if (handle) {
           on(handle, "keydown", (event: KeyboardEvent) => {
             if (event.key !== "Enter") return;
@@ -153,9 +168,14 @@ export class QuestionType_Slider extends QuestionType {
             this.touch();
             this.valueChanged();
           });
+          if (untouchedAtBuild && !marks) hide(handle);
         }
-        // A stored answer is reported as it stands; an untouched suggestion is no answer.
-        if (!untouchedAtBuild) this.valueChanged(true);
+        // A stored answer is told as it stands; an untouched suggestion is no answer.
+        if (!untouchedAtBuild && marks) {
+          const value = this.readValue();
+          this.selectBubble(value);
+          this.tell({ kind: "shown", message: this.answerMessage(value) });
+        }
         this.resize();
       },
       (error) => console.error(error),
