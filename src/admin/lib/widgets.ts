@@ -375,7 +375,7 @@ export function richTextPlugins(setting: unknown): string[] {
 
 /** A setting's address, relative to the page unless it says otherwise. */
 function pageAddress(address: string): string {
-  return new URL(address, globalThis.location.href).href;
+  return new URL(address, location.href).href;
 }
 
 /**

@@ -50,8 +50,8 @@ beforeEach(() => {
   login.initialize(page.record);
   edit = new EditState();
   edit.initialize(page.record);
-  globalThis.STATE_LOGIN = login;
-  globalThis.STATE_EDIT = edit;
+  page.states.login = login;
+  page.states.edit = edit;
 });
 
 afterEach(() => {
@@ -197,7 +197,7 @@ describe("the wizard host", () => {
     load({ wizards: [wizard("Charts <b>now</b>", { training: "vid" })] });
     expect(seen).toEqual(["wizard in page true title Charts <b>now</b>", "width none"]);
     expect(document.body.style.minWidth).toBe("800px");
-    expect(page.record.div?.id).toBe("wizard");
+    expect(((substate() as EditState_UseWizard).mWizard as Wizard).mConstructorParams.div.id).toBe("wizard");
     expect(document.getElementById("description_text")?.textContent).toBe(
       "Description: About Charts <b>now</b>",
     );
@@ -252,7 +252,7 @@ describe("the wizard host", () => {
     edit.editTable(table("a") as any);
     expect(substate()).toBeInstanceOf(EditState_EditTable);
     expect(exit).not.toHaveBeenCalled();
-    expect(page.record.table?.name).toBe("a");
+    expect((substate() as EditState_EditTable).mConstructorParams.table.name).toBe("a");
   });
 
   it("Help plays the entry's video in the help dialog; Close hides it", () => {

@@ -17,8 +17,8 @@ beforeEach(() => {
   login.initialize(page.record);
   edit = Object.assign(new State(), { entered: [] as string[] });
   edit.enter = () => edit.entered.push(`edit; sign-in shown ${!!document.getElementById("login_message")}`);
-  globalThis.STATE_LOGIN = login;
-  globalThis.STATE_EDIT = edit as any;
+  page.states.login = login;
+  page.states.edit = edit;
 });
 
 afterEach(() => {

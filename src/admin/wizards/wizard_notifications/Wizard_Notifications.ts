@@ -1,5 +1,6 @@
 import { wire } from "../../../kx/classModel";
 import { UIController } from "../../../kx/older/UIController";
+import { pageFadeTransition } from "../../pageWide";
 import { isRecord } from "../../schema";
 import { type NotificationItemType, notificationStatics } from "../kit";
 import { registerWizard } from "../registry";
@@ -42,7 +43,7 @@ export class Wizard_Notifications extends Wizard {
   declare mPanel: ShowNotificationsPanel;
 
   enter(): void {
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.onDisplayNotifications();
   }
 

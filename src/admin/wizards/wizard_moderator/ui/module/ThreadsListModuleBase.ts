@@ -123,7 +123,7 @@ export function previewLink(baseURL: unknown, row: Record<string, any>): string 
   if (row.parent_one) url = url.replace("%PARENT_ONE_SLUG%", slug(row.parent_one.content_slug));
   if (row.parent_two) url = url.replace("%PARENT_TWO_SLUG%", slug(row.parent_two.content_slug));
   try {
-    const resolved = new URL(url, globalThis.location?.href ?? "http://localhost/");
+    const resolved = new URL(url, location.href);
     if (resolved.protocol !== "http:" && resolved.protocol !== "https:") return "";
   } catch {
     return "";
