@@ -36,3 +36,8 @@ export function moderatorMember(): User | undefined {
 export function setModeratorMember(member: User | undefined): void {
   globalThis.user = member;
 }
+
+/** A library that a script loaded before the admin bundle put on the page by name (date picker, searchable lists). */
+export function pageLibrary<T>(name: string): T | undefined {
+  return (globalThis as Record<string, unknown>)[name] as T | undefined;
+}

@@ -12,6 +12,7 @@ import { LoadingMessage } from "../../../messages/LoadingMessage";
 import { moderatorMember, setModeratorMember } from "../../../pageWide";
 import type { AdminApi, AdminFields } from "../../../requests/AdminApi";
 import type { AdminReply } from "../../../schema";
+import type { AppClassWithServices } from "../../../Tollvane_App_Admin";
 import type { Choice, OpenConvoProps, Step } from "../types";
 import {
   ThreadsListModuleModerator,
@@ -473,7 +474,8 @@ export class ModerateBaseState extends State {
   }
 
   onLogin(credentials: ModeratorCredentials): void {
-    const services = (Tollvane_App.INSTANCE as any)?.Services ?? (Tollvane_App as any).Services;
+    const app = Tollvane_App.INSTANCE as Tollvane_App | undefined;
+    const services = app?.Services ?? (Tollvane_App as AppClassWithServices).Services;
     if (!services) {
       this.mLoginPanel?.loginComplete(false);
       return;
