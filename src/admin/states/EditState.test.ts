@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeXhr } from "../../platform/fakeXhr";
 import { Config } from "../Config";
 import { Lang } from "../Lang";
-import type { SchemaDocument } from "../schema";
+import type { SchemaDocument, SchemaTable, SchemaWizard } from "../schema";
 import { makeTestPage, type TestPage } from "../testing/page";
 import { clearWizards, registerWizard, registerWizardLoader } from "../wizards/registry";
-import { Wizard } from "../wizards/Wizard";
+import { Wizard, type WizardParams } from "../wizards/Wizard";
 import { EditState, pageReload } from "./EditState";
 import { EditState_EditTable } from "./EditState_EditTable";
 import { EditState_UseWizard } from "./EditState_UseWizard";
@@ -253,6 +253,31 @@ describe("the wizard host", () => {
     expect(substate()).toBeInstanceOf(EditState_EditTable);
     expect(exit).not.toHaveBeenCalled();
     expect((substate() as EditState_EditTable).mConstructorParams.table.name).toBe("a");
+  });
+
+  it("hands each substate a record of its own: the next choice changes nothing an earlier one holds", () => {
+    const seen: WizardParams[] = [];
+    class Probe extends Wizard {
+      enter() {
+        seen.push(this.mConstructorParams);
+      }
+    }
+    registerWizard("Wizard_Analytics", Probe);
+    const before = { ...page.record };
+    load({ tables: [table("a"), table("b")], wizards: [wizard("W")], first_table: "true" });
+    const first = (substate() as EditState_EditTable).mConstructorParams;
+    edit.useWizard(wizard("W") as SchemaWizard);
+    edit.editTable(table("b") as SchemaTable);
+    edit.useWizard(wizard("V") as SchemaWizard);
+    expect(first.table.name).toBe("a");
+    expect(seen.map((p) => [p.wizard.display, p.table?.name, p.div.id, p.editState === edit])).toEqual([
+      ["W", "a", "wizard", true],
+      ["V", "b", "wizard", true],
+    ]);
+    expect(seen[0].schema?.tables).toHaveLength(2);
+    expect(seen[0].api).toBe(page.record.api);
+    // The page's own record gained nothing.
+    expect(page.record).toEqual(before);
   });
 
   it("Help plays the entry's video in the help dialog; Close hides it", () => {
