@@ -49,8 +49,8 @@ describe("the envelope", () => {
   ])("%s", (_name, token, tokenId, sentToken, sentId) => {
     Config.TOKEN = "memtok";
     Config.TOKEN_ID = "3";
-    if (token !== undefined) store.set("token", token as any);
-    if (tokenId !== undefined) store.set("token_id", tokenId as any);
+    if (token !== undefined) store.set("token", token as never);
+    if (tokenId !== undefined) store.set("token_id", tokenId as never);
     api.request("/tollvane_admin_api/api/api_getSchema.php", { token: "mine", page: 2 });
     expect(fields()).toEqual({ token: sentToken, token_id: sentId, page: "2", salt: dailySalt() });
   });

@@ -76,7 +76,7 @@ describe("loading the schema", () => {
       lang: {
         LABEL_WIZARDS: { value: "Utilities", size: "11px" },
         __proto__: { value: "x", size: "1px" },
-      } as any,
+      } as never,
       logout_after_x_hours: "2.5",
     });
     expect(check).toHaveBeenCalledWith(2.5);
@@ -171,7 +171,7 @@ describe("the first entry", () => {
     ["no first_table, empty wizards", { tables: [table("a")], wizards: [] }, "nothing"],
   ])("%s", (_name, schema, opened) => {
     load(schema as SchemaDocument);
-    const state = substate() as any;
+    const state = substate();
     const what =
       state instanceof EditState_EditTable
         ? `table ${state.mTable?.name}`
@@ -224,13 +224,13 @@ describe("the wizard host", () => {
 
     clearWizards();
     registerWizardLoader("Wizard_Analytics", fetchCode);
-    edit.useWizard(wizard("Second") as any);
-    edit.editTable(table("a") as any);
+    edit.useWizard(wizard("Second") as SchemaWizard);
+    edit.editTable(table("a") as SchemaTable);
     arrive(Late);
     await new Promise((r) => setTimeout(r, 0));
     expect(entered).toEqual(["First"]);
     // Loaded once: the next opening starts at once.
-    edit.useWizard(wizard("Third") as any);
+    edit.useWizard(wizard("Third") as SchemaWizard);
     expect(entered).toEqual(["First", "Third"]);
   });
 
@@ -249,7 +249,7 @@ describe("the wizard host", () => {
     }
     registerWizard("Wizard_Analytics", Probe);
     load({ tables: [table("a")], wizards: [wizard("W")] });
-    edit.editTable(table("a") as any);
+    edit.editTable(table("a") as SchemaTable);
     expect(substate()).toBeInstanceOf(EditState_EditTable);
     expect(exit).not.toHaveBeenCalled();
     expect((substate() as EditState_EditTable).mConstructorParams.table.name).toBe("a");
