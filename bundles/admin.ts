@@ -1,7 +1,7 @@
 // The admin page: the framework with the older calling forms the page uses, the app base and
 // request layer for the moderation console, then the admin panel's own names.
 
-import { startAdmin, startWhenReady } from "../src/admin/Admin";
+import { type AdminStarted, startAdmin, startWhenReady } from "../src/admin/Admin";
 import { AdminButton } from "../src/admin/buttons/AdminButton";
 import { Config } from "../src/admin/Config";
 import "../src/admin/fields";
@@ -46,6 +46,11 @@ import { Tollvane_App } from "../src/tollvane/Tollvane_App";
 import { publishDataModel } from "./dataModel";
 import { publishFramework } from "./framework";
 import { publishRequestLayer } from "./requestLayer";
+
+/** The start-up's objects under the page-wide names the wizard scripts and host pages use. */
+function publishStarted(names: AdminStarted): void {
+  Object.assign(globalThis, names);
+}
 
 publishFramework("phone");
 publishRequestLayer("phone");
@@ -94,7 +99,7 @@ Object.assign(globalThis, {
   EditTableScreen,
   setRowEditor,
   EditFieldsAction,
-  startAdmin,
-  startWhenReady,
+  startAdmin: () => startAdmin(publishStarted),
+  startWhenReady: () => startWhenReady(publishStarted),
   user: undefined,
 });

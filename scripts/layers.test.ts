@@ -1,6 +1,15 @@
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { type ImportLine, importRings, importsOf, layerFaults, repoImports } from "./layers";
+import {
+  type ImportLine,
+  importRings,
+  importsOf,
+  layerFaults,
+  pageWideFaults,
+  pageWideNames,
+  repoImports,
+  repoSources,
+} from "./layers";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
 
@@ -61,5 +70,56 @@ describe("the layer order of the sources", () => {
         'import type { A } from "./a";\nimport { type Z } from "./a";\nexport type { Y } from "./a";',
     });
     expect(importRings(typed)).toEqual([]);
+  });
+});
+
+describe("the page-wide names below the bundle edge", () => {
+  const declared = {
+    "src/admin/globals.ts": "declare global {\n  var mApi: Api | undefined;\n  var STATE_LOGIN: State;\n}",
+    "bundles/admin.ts":
+      "Object.assign(globalThis, {\n  Config,\n  WizardRegistry: {\n    names: WIZARD_NAMES,\n  },\n  user: undefined,\n});",
+  };
+
+  it("are used in the admin only by its accessor module, over the whole tree", () => {
+    const sources = repoSources(ROOT);
+    const names = pageWideNames(sources);
+    expect([...names]).toEqual(
+      expect.arrayContaining(["mApi", "STATE_LOGIN", "AdminControllers", "user", "Config"]),
+    );
+    expect(pageWideFaults(sources, names)).toEqual([]);
+  });
+
+  it("are the names typed in a declare global block and the top keys a bundle publishes", () => {
+    expect([...pageWideNames(declared)].sort()).toEqual([
+      "Config",
+      "STATE_LOGIN",
+      "WizardRegistry",
+      "mApi",
+      "user",
+    ]);
+  });
+
+  it.each([
+    ["a read through globalThis", "const api = globalThis.mApi;"],
+    ["a read through window", "window.STATE_LOGIN?.enter();"],
+    ["an optional read", "const c = globalThis?.Config;"],
+    ["a write", "globalThis.user = undefined;"],
+    ["a read in a wizard", "new UIController(true, div, window.mApi);", "src/admin/wizards/w/W.ts"],
+  ])("fail on %s outside the accessor module", (_case, line, file = "src/admin/states/S.ts") => {
+    const faults = pageWideFaults({ ...declared, [file]: `const x = 1;\n${line}\n` });
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toContain(file);
+  });
+
+  it.each([
+    ["in the accessor module", "src/admin/pageWide.ts", "return globalThis.mApi;"],
+    ["in a test", "src/admin/states/S.test.ts", "globalThis.STATE_LOGIN = login;"],
+    ["in the tests' page set-up", "src/admin/testing/page.ts", "globalThis.mApi = api;"],
+    ["in a layer without accessor modules", "src/eventapp/a.ts", "globalThis.mApi?.request();"],
+    ["in a remark", "src/admin/a.ts", "// reads globalThis.mApi\n/* window.user */"],
+    ["of the browser's own names", "src/admin/a.ts", "window.open(url); globalThis.location.href;"],
+    ["of a name that only starts like ours", "src/admin/a.ts", "globalThis.mApiVersion;"],
+  ])("allow a use %s", (_case, file, line) => {
+    expect(pageWideFaults({ ...declared, [file]: line })).toEqual([]);
   });
 });

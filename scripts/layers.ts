@@ -1,5 +1,6 @@
 // The layer order of the sources, checked over their import lines: what each folder of src/ may
 // import, and no ring of imports that run (type-only imports are erased and may go both ways).
+// Also where the page-wide names may be used: in a layer that has accessor modules, only there.
 
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
@@ -140,5 +141,62 @@ export function repoImports(root: string): ImportLine[] {
   const known = new Set(files);
   return files.flatMap((file) =>
     importsOf(file, readFileSync(path.join(root, file), "utf8"), (p) => known.has(p)),
+  );
+}
+
+/**
+ * The modules of a layer that alone use the page's own page-wide names below the bundle edge;
+ * the rest of the layer imports them. A layer not listed reads its names at each use.
+ */
+export const ACCESSORS: Record<string, readonly string[]> = {
+  admin: ["src/admin/pageWide.ts"],
+};
+
+/** Test files and test set-up stand in for the bundle edge. */
+const TEST_FILE = /\.test\.ts$|\/testing\//;
+
+/**
+ * Our page-wide names: those typed in a `declare global` block and those a bundle entry
+ * publishes with `Object.assign(globalThis, { ... })`.
+ */
+export function pageWideNames(sources: Record<string, string>): Set<string> {
+  const names = new Set<string>();
+  for (const [file, source] of Object.entries(sources)) {
+    for (const block of source.matchAll(/declare global\s*\{([\s\S]*?)\n\}/g)) {
+      for (const m of block[1].matchAll(/^\s*(?:var|let|const)\s+([A-Za-z_$][\w$]*)/gm)) names.add(m[1]);
+    }
+    if (!file.startsWith("bundles/")) continue;
+    for (const call of source.matchAll(/Object\.assign\(globalThis,\s*\{([\s\S]*?)\n?\}\);/g)) {
+      // Keys at the top of the record only: a nested record's keys are not page-wide.
+      let depth = 0;
+      for (const line of call[1].split("\n")) {
+        const key = depth === 0 ? /^\s*([A-Za-z_$][\w$]*)\s*[,:]?/.exec(line) : null;
+        if (key) names.add(key[1]);
+        depth += (line.match(/[{([]/g) ?? []).length - (line.match(/[})\]]/g) ?? []).length;
+      }
+    }
+  }
+  return names;
+}
+
+/** Uses of our page-wide names (`globalThis.X`, `window.X`) outside the accessor modules. */
+export function pageWideFaults(sources: Record<string, string>, names = pageWideNames(sources)): string[] {
+  const faults: string[] = [];
+  for (const [file, source] of Object.entries(sources)) {
+    const { tree, layer } = folderOf(file);
+    const accessors = tree === "src" && layer ? ACCESSORS[layer] : undefined;
+    if (!accessors || accessors.includes(file) || TEST_FILE.test(file)) continue;
+    const code = source.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, "");
+    for (const m of code.matchAll(/\b(?:globalThis|window)\s*\??\.\s*([A-Za-z_$][\w$]*)/g)) {
+      if (names.has(m[1]))
+        faults.push(`${file} uses the page-wide ${m[1]}: read it through ${accessors.join(", ")}`);
+    }
+  }
+  return faults;
+}
+
+export function repoSources(root: string): Record<string, string> {
+  return Object.fromEntries(
+    sourceFiles(root).map((file) => [file, readFileSync(path.join(root, file), "utf8")]),
   );
 }

@@ -1,5 +1,9 @@
 import { wire } from "../kx/classModel";
-import { Tollvane_App } from "../tollvane/Tollvane_App";
+import { type AppParams, Tollvane_App } from "../tollvane/Tollvane_App";
+import type { Tollvane_Services } from "../tollvane/Tollvane_Services";
+
+/** The app base's class with the services handle the admin page puts on it for the moderation console. */
+export type AppClassWithServices = typeof Tollvane_App & { Services?: Tollvane_Services };
 
 /** Settings the admin page writes into the app base when its scripts load. */
 export function applyAdminAppSettings(): void {
@@ -26,7 +30,7 @@ let baseReplaced = false;
 function replaceBaseOperations(): void {
   if (baseReplaced) return;
   baseReplaced = true;
-  const base = Tollvane_App.prototype as any;
+  const base: Pick<Tollvane_App, "createModalController" | "requireLogin"> = Tollvane_App.prototype;
   base.createModalController = () => undefined;
   base.requireLogin = (_onComplete?: () => void) => {
     const overlay = document.getElementById("moderator_login_container");
@@ -47,7 +51,7 @@ export class Tollvane_App_Admin extends Tollvane_App {
     replaceBaseOperations();
   }
 
-  initialize(params?: any): void {
+  initialize(params?: AppParams): void {
     this.mConstructorParams = params;
     this.mUser = this.createUser();
     this.CurrentUser = this.mUser;
@@ -56,7 +60,7 @@ export class Tollvane_App_Admin extends Tollvane_App {
     this.mServices = this.createServices();
     this.Services = this.mServices;
     Tollvane_App.INSTANCE = this;
-    (Tollvane_App as any).Services = this.mServices;
+    (Tollvane_App as AppClassWithServices).Services = this.mServices;
   }
 }
 wire(Tollvane_App_Admin);

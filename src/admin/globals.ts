@@ -1,11 +1,14 @@
-// The admin page's page-wide objects, made once at start-up (Admin.ts) and read at each use by
-// the request wrapper, the states and the wizards.
+// The admin page's page-wide names, assigned by the bundle edge at start-up (bundles/admin.ts)
+// for wizard scripts and host pages; our own code reads them only through `pageWide.ts`.
 
 import type { ActionsController } from "../kx/controller/ActionsController";
 import type { StateController } from "../kx/controller/StateController";
 import type { LoadingController } from "../kx/older/LoadingController";
 import type { StackExecutor } from "../kx/older/StackExecutor";
 import type { OlderTransition, UIController } from "../kx/older/UIController";
+import type { State } from "../kx/updateable/State";
+import type { AdminContext } from "./context";
+import type { AdminApi } from "./requests/AdminApi";
 
 declare global {
   var mScreenController: UIController | undefined;
@@ -15,10 +18,10 @@ declare global {
   var mActionsController: ActionsController | undefined;
   var mStackExecutor: StackExecutor | undefined;
   var mPreloader: LoadingController | undefined;
-  var mApi: import("./requests/AdminApi").AdminApi | undefined;
+  var mApi: AdminApi | undefined;
   var mFadeTransition: OlderTransition | undefined;
-  var STATE_PRELOADER: import("./states/AdminState").AdminState | undefined;
-  var STATE_LOGIN: import("./states/LoginState").LoginState | undefined;
-  var STATE_EDIT: import("./states/EditState").EditState | undefined;
-  var AdminControllers: import("./states/AdminState").AdminControllersRecord | undefined;
+  var STATE_PRELOADER: State | undefined;
+  var STATE_LOGIN: State | undefined;
+  var STATE_EDIT: State | undefined;
+  var AdminControllers: AdminContext | undefined;
 }

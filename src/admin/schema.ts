@@ -92,4 +92,4 @@ export interface TablePageReply extends AdminReply {
 }
 
 /** The shared test, answering a record whose fields the admin code reads as it finds them. */
-export const isRecord = isPlainRecord as (value: unknown) => value is Record<string, any>;
+export const isRecord = isPlainRecord as (value: unknown) => value is Record<string, unknown>;

@@ -45,7 +45,7 @@ export class AdminButton extends SimpleButton {
     this.mData = value;
   }
 
-  getData(): any {
+  getData(): unknown {
     return this.mData;
   }
 }

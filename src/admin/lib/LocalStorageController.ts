@@ -46,7 +46,7 @@ export class LocalStorageController extends EventDispatcher {
     }; path=/`;
     // Sent only by the page's own site; over https only when the page is.
     line += "; SameSite=Strict";
-    if (globalThis.location?.protocol === "https:") line += "; Secure";
+    if (location.protocol === "https:") line += "; Secure";
     try {
       // biome-ignore lint/suspicious/noDocumentCookie: cookies are this store's medium
       document.cookie = line;

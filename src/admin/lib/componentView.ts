@@ -47,7 +47,7 @@ export function fieldText(event: Event): string {
  * state, and each input writes the field's text back, then calls `after` with the event.
  */
 export function bindText<S extends object, K extends keyof S & string>(
-  component: Component<any, S>,
+  component: Component<object, S>,
   key: K,
   after?: (event: Event) => void,
 ): { value: string; onInput: (event: Event) => void } {

@@ -4,12 +4,13 @@
 import { INVALID_JSON, postMultipart } from "../../platform/http";
 import type { UploadNotices, UploadWidget } from "../actions/UploadAndSaveAction";
 import { Config } from "../Config";
+import { pageStore } from "../pageWide";
 import { dailySalt } from "../requests/AdminApi";
 import { textOf } from "../Tools";
 
 /** The upload script's address: renamed files under the upload location, for this session. */
 export function uploadAddress(script: string): string {
-  const store = globalThis.AdminControllers?.localStorage;
+  const store = pageStore();
   const token = store?.get("token") || Config.TOKEN;
   const tokenId = store?.get("token_id") || Config.TOKEN_ID;
   return (

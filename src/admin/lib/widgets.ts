@@ -6,6 +6,7 @@ import { cssEscape } from "../../platform/dom";
 import { loadLibrary } from "../../platform/lazyLibrary";
 import { Config } from "../Config";
 import { RICHTEXT } from "../fields";
+import { pageLibrary } from "../pageWide";
 import { ADMIN_LIBRARIES, loadAdminLibrary } from "../wizards/kit";
 
 /** What we use of a searchable list. */
@@ -17,7 +18,7 @@ export interface SearchableList {
   refreshOptions(triggerDropdown?: boolean): void;
   focus(): void;
   setTextboxValue(value: string): void;
-  on(event: string, handler: (...args: any[]) => void): void;
+  on(event: string, handler: (...args: never[]) => void): void;
   destroy(): void;
 }
 
@@ -26,10 +27,6 @@ interface TomSelectClass {
 }
 
 type FlatpickrFn = (element: HTMLElement, settings: Record<string, unknown>) => unknown;
-
-function library<T>(name: string): T | undefined {
-  return (globalThis as Record<string, unknown>)[name] as T | undefined;
-}
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -111,7 +108,7 @@ export function attachDatePicker(input: HTMLInputElement, withTime: boolean): Wi
     }
     if (document.activeElement === input) made?.open();
   };
-  const ready = library<FlatpickrFn>("flatpickr");
+  const ready = pageLibrary<FlatpickrFn>("flatpickr");
   if (ready) attach(ready);
   else void loadAdminLibrary<FlatpickrFn>(ADMIN_LIBRARIES.datePicker).then(attach, () => undefined);
   return {
@@ -151,7 +148,7 @@ export function lazySearchable(
   built: (list: SearchableList) => void,
   dropdownParent?: string,
 ): void {
-  if (!library<TomSelectClass>("TomSelect")) return;
+  if (!pageLibrary<TomSelectClass>("TomSelect")) return;
   const face = document.createElement("div");
   face.className = `${select.className} lazy_list`;
   face.tabIndex = 0;
@@ -191,7 +188,7 @@ export function makeSearchable(
   /** Where the open list goes instead of beside the box (out of a scrolling grid, say). */
   dropdownParent?: string,
 ): SearchableList | undefined {
-  const TomSelect = library<TomSelectClass>("TomSelect");
+  const TomSelect = pageLibrary<TomSelectClass>("TomSelect");
   if (!TomSelect) return undefined;
   const list = new TomSelect(select, {
     maxItems: multiple ? null : 1,
@@ -375,7 +372,7 @@ export function richTextPlugins(setting: unknown): string[] {
 
 /** A setting's address, relative to the page unless it says otherwise. */
 function pageAddress(address: string): string {
-  return new URL(address, globalThis.location.href).href;
+  return new URL(address, location.href).href;
 }
 
 /**

@@ -180,7 +180,7 @@ export class EditMessage extends UIObject {
     on(preview, "click", () => {
       const name = block.querySelector<HTMLInputElement>('[id="associated_name"]')?.value ?? "";
       const address = storedFileAddress(name);
-      if (address) globalThis.open?.(address, "_blank", "noopener");
+      if (address) window.open(address, "_blank", "noopener");
     });
   }
 

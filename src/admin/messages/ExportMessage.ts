@@ -7,6 +7,7 @@ import { Config } from "../Config";
 import { F } from "../fields";
 import { Lang } from "../Lang";
 import { attachDatePicker } from "../lib/widgets";
+import { pageStore } from "../pageWide";
 import { buttonImages } from "../Resources";
 import type { SchemaTable } from "../schema";
 import { textOf } from "../Tools";
@@ -170,7 +171,7 @@ export class ExportMessage extends UIObject {
   exportAddress(): string {
     const p = this.mConstructorParams;
     const table = p.table;
-    const store = globalThis.AdminControllers?.localStorage;
+    const store = pageStore();
     const value = (id: string) => (this.el<HTMLInputElement>(id)?.value ?? "").toString();
     const parts = [
       formPart("id", table.id),
@@ -199,7 +200,7 @@ export class ExportMessage extends UIObject {
   }
 
   onExport(): void {
-    globalThis.open?.(this.exportAddress(), "_blank");
+    window.open(this.exportAddress(), "_blank");
     this.mConstructorParams?.onSave?.();
   }
 

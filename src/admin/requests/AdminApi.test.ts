@@ -37,9 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   xhr.restore();
   vi.restoreAllMocks();
-  globalThis.mMessageController = undefined;
-  globalThis.mStateController = undefined;
-  globalThis.STATE_LOGIN = undefined;
 });
 
 describe("the envelope", () => {
@@ -52,8 +49,8 @@ describe("the envelope", () => {
   ])("%s", (_name, token, tokenId, sentToken, sentId) => {
     Config.TOKEN = "memtok";
     Config.TOKEN_ID = "3";
-    if (token !== undefined) store.set("token", token as any);
-    if (tokenId !== undefined) store.set("token_id", tokenId as any);
+    if (token !== undefined) store.set("token", token as never);
+    if (tokenId !== undefined) store.set("token_id", tokenId as never);
     api.request("/tollvane_admin_api/api/api_getSchema.php", { token: "mine", page: 2 });
     expect(fields()).toEqual({ token: sentToken, token_id: sentId, page: "2", salt: dailySalt() });
   });
@@ -127,12 +124,15 @@ describe("replies", () => {
   it("a forced sign-out hides the dialogs, clears the token and returns to LOGIN before the callback", () => {
     const order: string[] = [];
     const login = { name: "login" };
-    globalThis.mMessageController = { hideAll: () => order.push("hideAll") } as any;
-    globalThis.mStateController = {
+    const messages = { hideAll: () => order.push("hideAll") };
+    const states = {
       changeState: (s: unknown) =>
         order.push(`state ${s === login ? "login" : "?"} token ${store.get("token")}`),
-    } as any;
-    globalThis.STATE_LOGIN = login as any;
+    };
+    api = new AdminApi(store, () => {
+      messages.hideAll();
+      states.changeState(login);
+    });
     store.set("token", "tok123");
     store.set("token_id", "7");
     api.request("/a.php", {}, (r) => order.push(`callback ${r.success}`));

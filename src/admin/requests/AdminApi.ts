@@ -10,7 +10,6 @@ import { encodeForm } from "../../tollvane/formEncode";
 import { Config } from "../Config";
 import type { LocalStorageController } from "../lib/LocalStorageController";
 import { type AdminReply, isRecord } from "../schema";
-import "../globals";
 
 /** The one reply every failed transfer gives. */
 export const SERVER_UNREACHABLE = " The Server Cannot Be Reached ";
@@ -47,8 +46,7 @@ function storedValue(value: unknown): boolean {
 
 /** True when the address resolves onto the page's own origin. */
 export function isOwnOrigin(address: string): boolean {
-  const location = globalThis.location;
-  if (!location?.href) return true;
+  if (typeof location === "undefined" || !location.href) return true;
   try {
     return new URL(address, location.href).origin === location.origin;
   } catch {
@@ -92,9 +90,12 @@ function declaresJson(xhr: XMLHttpRequest): boolean {
 
 export class AdminApi {
   declare mLocalStorage: LocalStorageController | undefined;
+  declare mOnSessionEnded: (() => void) | undefined;
 
-  constructor(localStorage?: LocalStorageController) {
+  /** `onSessionEnded` runs when a reply says the back end has ended the session. */
+  constructor(localStorage?: LocalStorageController, onSessionEnded?: () => void) {
     this.mLocalStorage = localStorage;
+    this.mOnSessionEnded = onSessionEnded;
   }
 
   /** Sends one request; the callback gets every outcome, at most once. */
@@ -210,7 +211,8 @@ export class AdminApi {
       `*** API RESULT ${address} ${jsonText(isRecord(reply) ? withoutKeys(reply, ["token"]) : reply)}`,
     );
     if (isRecord(reply) && reply.force_logout === "true") {
-      forcedSignOut(this.mLocalStorage);
+      this.mLocalStorage?.set("token", null);
+      this.mOnSessionEnded?.();
       reply.success = "false";
     }
     deliver(reply);
@@ -229,12 +231,4 @@ function refusalIn(text: string): AdminReply | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The back end no longer accepts the session: back to the sign-in. */
-function forcedSignOut(store: LocalStorageController | undefined): void {
-  globalThis.mMessageController?.hideAll();
-  store?.set("token", null);
-  const login = globalThis.STATE_LOGIN;
-  if (login) globalThis.mStateController?.changeState(login);
 }

@@ -18,6 +18,7 @@ import {
   setNoResults,
   type Widget,
 } from "../lib/widgets";
+import { pageStore } from "../pageWide";
 import { buttonImages, pictureSrc, Resources } from "../Resources";
 import { appendFieldCells, rowButton } from "../rowLooks";
 import type { SchemaField, SchemaTable, TablePageReply } from "../schema";
@@ -693,7 +694,7 @@ export class EditTableScreen extends UIObject {
   /** The session's two values travel with the row's values to an external address. */
   onOpenExternal(fieldId: string, arrayId: string, keyId: string, row: Row): void {
     const data: RowData = { ...this.rowData(row) };
-    const store = globalThis.AdminControllers?.localStorage;
+    const store = pageStore();
     const token = store?.get("token");
     const tokenId = store?.get("token_id");
     data.token = token || Config.TOKEN;

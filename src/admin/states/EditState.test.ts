@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeXhr } from "../../platform/fakeXhr";
 import { Config } from "../Config";
 import { Lang } from "../Lang";
-import type { SchemaDocument } from "../schema";
+import type { SchemaDocument, SchemaTable, SchemaWizard } from "../schema";
 import { makeTestPage, type TestPage } from "../testing/page";
 import { clearWizards, registerWizard, registerWizardLoader } from "../wizards/registry";
-import { Wizard } from "../wizards/Wizard";
+import { Wizard, type WizardParams } from "../wizards/Wizard";
 import { EditState, pageReload } from "./EditState";
 import { EditState_EditTable } from "./EditState_EditTable";
 import { EditState_UseWizard } from "./EditState_UseWizard";
@@ -50,8 +50,8 @@ beforeEach(() => {
   login.initialize(page.record);
   edit = new EditState();
   edit.initialize(page.record);
-  globalThis.STATE_LOGIN = login;
-  globalThis.STATE_EDIT = edit;
+  page.states.login = login;
+  page.states.edit = edit;
 });
 
 afterEach(() => {
@@ -76,7 +76,7 @@ describe("loading the schema", () => {
       lang: {
         LABEL_WIZARDS: { value: "Utilities", size: "11px" },
         __proto__: { value: "x", size: "1px" },
-      } as any,
+      } as never,
       logout_after_x_hours: "2.5",
     });
     expect(check).toHaveBeenCalledWith(2.5);
@@ -171,7 +171,7 @@ describe("the first entry", () => {
     ["no first_table, empty wizards", { tables: [table("a")], wizards: [] }, "nothing"],
   ])("%s", (_name, schema, opened) => {
     load(schema as SchemaDocument);
-    const state = substate() as any;
+    const state = substate();
     const what =
       state instanceof EditState_EditTable
         ? `table ${state.mTable?.name}`
@@ -197,7 +197,7 @@ describe("the wizard host", () => {
     load({ wizards: [wizard("Charts <b>now</b>", { training: "vid" })] });
     expect(seen).toEqual(["wizard in page true title Charts <b>now</b>", "width none"]);
     expect(document.body.style.minWidth).toBe("800px");
-    expect(page.record.div?.id).toBe("wizard");
+    expect(((substate() as EditState_UseWizard).mWizard as Wizard).mConstructorParams.div.id).toBe("wizard");
     expect(document.getElementById("description_text")?.textContent).toBe(
       "Description: About Charts <b>now</b>",
     );
@@ -224,13 +224,13 @@ describe("the wizard host", () => {
 
     clearWizards();
     registerWizardLoader("Wizard_Analytics", fetchCode);
-    edit.useWizard(wizard("Second") as any);
-    edit.editTable(table("a") as any);
+    edit.useWizard(wizard("Second") as SchemaWizard);
+    edit.editTable(table("a") as SchemaTable);
     arrive(Late);
     await new Promise((r) => setTimeout(r, 0));
     expect(entered).toEqual(["First"]);
     // Loaded once: the next opening starts at once.
-    edit.useWizard(wizard("Third") as any);
+    edit.useWizard(wizard("Third") as SchemaWizard);
     expect(entered).toEqual(["First", "Third"]);
   });
 
@@ -249,10 +249,35 @@ describe("the wizard host", () => {
     }
     registerWizard("Wizard_Analytics", Probe);
     load({ tables: [table("a")], wizards: [wizard("W")] });
-    edit.editTable(table("a") as any);
+    edit.editTable(table("a") as SchemaTable);
     expect(substate()).toBeInstanceOf(EditState_EditTable);
     expect(exit).not.toHaveBeenCalled();
-    expect(page.record.table?.name).toBe("a");
+    expect((substate() as EditState_EditTable).mConstructorParams.table.name).toBe("a");
+  });
+
+  it("hands each substate a record of its own: the next choice changes nothing an earlier one holds", () => {
+    const seen: WizardParams[] = [];
+    class Probe extends Wizard {
+      enter() {
+        seen.push(this.mConstructorParams);
+      }
+    }
+    registerWizard("Wizard_Analytics", Probe);
+    const before = { ...page.record };
+    load({ tables: [table("a"), table("b")], wizards: [wizard("W")], first_table: "true" });
+    const first = (substate() as EditState_EditTable).mConstructorParams;
+    edit.useWizard(wizard("W") as SchemaWizard);
+    edit.editTable(table("b") as SchemaTable);
+    edit.useWizard(wizard("V") as SchemaWizard);
+    expect(first.table.name).toBe("a");
+    expect(seen.map((p) => [p.wizard.display, p.table?.name, p.div.id, p.editState === edit])).toEqual([
+      ["W", "a", "wizard", true],
+      ["V", "b", "wizard", true],
+    ]);
+    expect(seen[0].schema?.tables).toHaveLength(2);
+    expect(seen[0].api).toBe(page.record.api);
+    // The page's own record gained nothing.
+    expect(page.record).toEqual(before);
   });
 
   it("Help plays the entry's video in the help dialog; Close hides it", () => {

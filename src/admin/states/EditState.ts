@@ -3,6 +3,7 @@ import { StateController } from "../../kx/controller/StateController";
 import { Environment } from "../../kx/Environment";
 import type { State } from "../../kx/updateable/State";
 import { API_LOGOUT, Config } from "../Config";
+import { type AdminContext, extend } from "../context";
 import { isListed, LeftNavigation } from "../hud/navigation/LeftNavigation";
 import { Lang } from "../Lang";
 import {
@@ -13,7 +14,7 @@ import {
   type SchemaWizard,
   type TablePageReply,
 } from "../schema";
-import { type AdminControllersRecord, AdminState } from "./AdminState";
+import { AdminState } from "./AdminState";
 import { EditState_EditTable } from "./EditState_EditTable";
 import { EditState_UseWizard } from "./EditState_UseWizard";
 
@@ -29,11 +30,13 @@ export class EditState extends AdminState {
   declare mSchema: SchemaDocument | undefined;
   declare mSubstateController: StateController;
   declare mLeftNavigation: LeftNavigation | undefined;
+  /** The table opened last in this page, which the wizards' records carry too. */
+  declare mTable: SchemaTable | undefined;
 
-  initialize(params: AdminControllersRecord): void {
+  initialize(params: AdminContext): void {
     super.initialize(params);
-    params.editState = this;
     this.mSubstateController = new StateController();
+    this.mTable = undefined;
   }
 
   enter(): void {
@@ -80,7 +83,9 @@ export class EditState extends AdminState {
     }
     if (given(schema.excluded_tables)) Config.EXCLUDED_TABLES = schema.excluded_tables;
     if ("logout_after_x_hours" in schema) {
-      globalThis.STATE_LOGIN?.checkLoginStatus(Number.parseFloat(String(schema.logout_after_x_hours)));
+      this.mConstructorParams.session.checkLoginStatus(
+        Number.parseFloat(String(schema.logout_after_x_hours)),
+      );
     }
   }
 
@@ -131,17 +136,16 @@ export class EditState extends AdminState {
   }
 
   editTable(table: SchemaTable): void {
-    this.mConstructorParams.table = table;
+    this.mTable = table;
     const state = new EditState_EditTable();
-    state.initialize(this.mConstructorParams);
+    state.initialize(extend(this.mConstructorParams, { editState: this, table }));
     this.changeSubstate(state);
   }
 
   useWizard(wizard: SchemaWizard): void {
-    this.mConstructorParams.wizard = wizard;
-    this.mConstructorParams.schema = this.mSchema;
     const state = new EditState_UseWizard();
-    state.initialize(this.mConstructorParams);
+    const record = { editState: this, wizard, schema: this.mSchema, table: this.mTable };
+    state.initialize(extend(this.mConstructorParams, record));
     this.changeSubstate(state);
   }
 
@@ -171,15 +175,14 @@ export class EditState extends AdminState {
     this.mLocalStorage.set("token_id", -1);
     // The period of automatic sign-out ends with the session.
     this.mLocalStorage.set("lastLoginInfo", undefined);
-    const login = globalThis.STATE_LOGIN;
-    if (login) this.mStateController.changeState(login);
+    this.mConstructorParams.session.toLogin();
     setTimeout(reload, 1000);
   }
 }
 wire(EditState);
 
 /** Replaced in tests. */
-export const pageReload = { reload: () => globalThis.location?.reload() };
+export const pageReload = { reload: () => location.reload() };
 
 function reloadPage(): void {
   pageReload.reload();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StateController } from "../../kx/controller/StateController";
 import { type FakeDialogs, installFakeDialogs } from "../../platform/dialogsFake";
 import { FakeXhr } from "../../platform/fakeXhr";
 import { dailySalt } from "../requests/AdminApi";
@@ -34,9 +35,8 @@ const sent = (script: string) => FakeXhr.sent.filter((x) => x.url.endsWith(scrip
 
 /** Enters the state and answers its first page with the rows given. */
 function open(t: SchemaTable, rows: Record<string, unknown>[] = [{ id: "1", name: "a" }]) {
-  page.record.table = t;
   state = new EditState_EditTable();
-  state.initialize(page.record);
+  state.initialize({ ...page.record, table: t, editState: { mSubstateController: new StateController() } });
   state.enter();
   FakeXhr.last.reply({
     success: "true",

@@ -2,6 +2,7 @@ import { wire } from "../../kx/classModel";
 import { confirmDialog } from "../../platform/dialogs";
 import { openRowEditor, type RowEditorHandle } from "../actions/rowEditor";
 import { Config } from "../Config";
+import type { TableContext } from "../context";
 import { F } from "../fields";
 import { refreshSearchable } from "../lib/widgets";
 import { ExportMessage } from "../messages/ExportMessage";
@@ -19,13 +20,9 @@ import {
 import { EditTableScreen, type SearchableSelect } from "../screens/EditTableScreen";
 import {
   type FieldsById,
-  type FormattedLists,
-  formatFieldsById,
-  formatRelatedLists,
   getHtmlElement,
   LOCATION_INLINE,
   legacyEncode,
-  type RawLists,
   resolveAddress,
   safeAddress,
   textOf,
@@ -56,30 +53,30 @@ function pairs(data: RowData): string {
 }
 
 /** The table editing substate: one table's grid, its requests and dialogs. */
-export class EditState_EditTable extends AdminState {
+export class EditState_EditTable extends AdminState<TableContext> {
   declare mEditTableScreen: EditTableScreen;
   declare mTable: SchemaTable;
-  declare mFieldsById: FieldsById;
   declare mPage: number | string;
   declare mSearchString: string | null;
   declare mSearchField: string | null;
   declare mExactSearchString: unknown;
   declare mExactSearchField: string | null;
   declare mTableData: TablePageReply | undefined;
-  declare mRelatedLists: RawLists;
-  declare mRelatedLists_formatted: FormattedLists;
   declare mHelpMessage: HelpMessage | undefined;
   declare mExportMessage: ExportMessage | undefined;
   declare mResultsMessage: ResultMessage | undefined;
   /** Number of the latest page load: only its reply may change the grid. */
   declare mLoadNumber: number;
 
+  /** The table's fields by id, as its grid holds them. */
+  private fieldsById(): FieldsById {
+    return this.mEditTableScreen.mFieldsById;
+  }
+
   enter(): void {
-    this.mTable = (this.mConstructorParams.table ?? { id: "" }) as SchemaTable;
+    this.mTable = this.mConstructorParams.table ?? { id: "" };
     this.mPage = 0;
     this.clearSearch();
-    this.mRelatedLists = {};
-    this.mRelatedLists_formatted = {};
     const screen = new EditTableScreen();
     screen.initialize({
       onHelp: () => this.onHelp(),
@@ -110,7 +107,6 @@ export class EditState_EditTable extends AdminState {
     this.mEditTableScreen = screen;
     this.mScreenController.show(screen);
     screen.setTable(this.mTable);
-    this.mFieldsById = formatFieldsById(this.mTable.fields);
     this.loadTable();
   }
 
@@ -193,7 +189,7 @@ export class EditState_EditTable extends AdminState {
     onComplete?: () => void,
   ): void {
     const text = searchInput.value;
-    const field = this.mFieldsById[fieldId];
+    const field = this.fieldsById()[fieldId];
     if (!field) return;
     const kept = Array.from(select.querySelectorAll<HTMLElement>(".original")).map(
       (el) => el.cloneNode(true) as HTMLElement,
@@ -336,7 +332,7 @@ export class EditState_EditTable extends AdminState {
   }
 
   onOpenExternal(fieldId: string, arrayId: string, keyId: string, data: RowData): void {
-    const field = this.mFieldsById[fieldId];
+    const field = this.fieldsById()[fieldId];
     if (!field) return;
     const base = this.addressFor(field, arrayId);
     if (base === null) {
@@ -361,7 +357,7 @@ export class EditState_EditTable extends AdminState {
         if (field.reload === "true") this.loadTable();
       });
     } else {
-      globalThis.open?.(address, "_blank", "noopener");
+      window.open(address, "_blank", "noopener");
     }
   }
 
@@ -380,7 +376,7 @@ export class EditState_EditTable extends AdminState {
   }
 
   onDirectApi(fieldId: string, arrayId: string, keyId: string, data: RowData): void {
-    const field = this.mFieldsById[fieldId];
+    const field = this.fieldsById()[fieldId];
     if (!field) return;
     const base = this.addressFor(field, arrayId);
     if (base === null) {
@@ -395,12 +391,12 @@ export class EditState_EditTable extends AdminState {
         this.loadTable();
       });
     } else {
-      globalThis.open?.(address, "_blank", "noopener");
+      window.open(address, "_blank", "noopener");
     }
   }
 
   onOpenIframe(fieldId: string, arrayId: string, keyId: string, data: RowData): void {
-    const field = this.mFieldsById[fieldId];
+    const field = this.fieldsById()[fieldId];
     if (!field) return;
     const base = this.addressFor(field, arrayId);
     if (base === null) {
@@ -481,8 +477,8 @@ export class EditState_EditTable extends AdminState {
     this.clearSearch();
     this.mSearchString = text;
     this.mSearchField = column;
-    const field = this.mFieldsById[column];
-    const list = this.mRelatedLists_formatted[column];
+    const field = this.fieldsById()[column];
+    const list = this.mEditTableScreen.mRelatedLists_formatted[column];
     if (field?.type === F.FIELDTYPE_DROPDOWN && Array.isArray(list)) {
       for (const entry of list) {
         if (entry.name.includes(text)) {
@@ -584,8 +580,6 @@ export class EditState_EditTable extends AdminState {
       this.changeLoadingMessage("Complete");
       this.hideLoadingMessage();
       this.mTableData = reply;
-      this.mRelatedLists = (reply.relatedLists ?? {}) as RawLists;
-      this.mRelatedLists_formatted = formatRelatedLists(this.mRelatedLists, this.mFieldsById);
       this.mEditTableScreen.setData(reply);
     });
   }

@@ -1,6 +1,7 @@
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
 import { Config } from "../Config";
+import { extend, type WizardHostContext } from "../context";
 import { HelpMessage } from "../messages/HelpMessage";
 import type { SchemaWizard } from "../schema";
 import { UseWizardScreen } from "../screens/UseWizardScreen";
@@ -13,11 +14,10 @@ import {
   wizardClass,
   wizardLoader,
 } from "../wizards/registry";
-import type { WizardParams } from "../wizards/Wizard";
 import { AdminState } from "./AdminState";
 
 /** The wizard host: its screen, then the wizard the entry names, built into "#wizard". */
-export class EditState_UseWizard extends AdminState {
+export class EditState_UseWizard extends AdminState<WizardHostContext> {
   declare mScreen: UseWizardScreen;
   declare mWizardData: SchemaWizard;
   declare mWizardClass: WizardClass | undefined;
@@ -33,7 +33,6 @@ export class EditState_UseWizard extends AdminState {
     this.mScreenController.show(screen);
     screen.setWizardData(entry);
     const div = screen.getWizardDiv();
-    if (div) record.div = div;
     this.mWizardData = entry;
     if (!div) return;
     const found = wizardClass(entry.baseClass);
@@ -55,16 +54,14 @@ export class EditState_UseWizard extends AdminState {
 
   /** Still the editing state's substate. */
   private isCurrent(): boolean {
-    return this.mConstructorParams.editState?.mSubstateController.getState() === this;
+    return this.mConstructorParams.editState.mSubstateController.getState() === this;
   }
 
   private start(found: WizardClass, div: HTMLElement): void {
     this.mWizardClass = found;
-    const record = this.mConstructorParams;
-    record.div = div;
     const wizard = new found();
     this.mWizard = wizard;
-    wizard.initialize(record as WizardParams);
+    wizard.initialize(extend(this.mConstructorParams, { div }));
     wizard.enter();
     setMinStageWidth(Config.SIZE_MINWIZARDWIDTH);
   }

@@ -17,8 +17,8 @@ beforeEach(() => {
   login.initialize(page.record);
   edit = Object.assign(new State(), { entered: [] as string[] });
   edit.enter = () => edit.entered.push(`edit; sign-in shown ${!!document.getElementById("login_message")}`);
-  globalThis.STATE_LOGIN = login;
-  globalThis.STATE_EDIT = edit as any;
+  page.states.login = login;
+  page.states.edit = edit;
 });
 
 afterEach(() => {
@@ -79,7 +79,7 @@ describe("entering LOGIN", () => {
     ["0", 0, true],
     ["a token", "tok123", false],
   ])("with %s the sign-in dialog shows: %s", (_name, token, asks) => {
-    if (token !== undefined) page.store.set("token", token as any);
+    if (token !== undefined) page.store.set("token", token as never);
     page.record.stateController.changeState(login);
     expect(!!document.getElementById("login_message")).toBe(asks);
     expect(edit.entered.length).toBe(asks ? 0 : 1);

@@ -1,9 +1,10 @@
 import { md5 } from "js-md5";
 import { wire } from "../../kx/classModel";
 import { API_LOGOUT, Config } from "../Config";
+import type { AdminContext } from "../context";
 import { LoginMessage } from "../messages/LoginMessage";
 import type { LoginReply } from "../schema";
-import { type AdminControllersRecord, AdminState } from "./AdminState";
+import { AdminState } from "./AdminState";
 
 const HOUR_MS = 3_600_000;
 
@@ -16,14 +17,13 @@ export function isSignedOutToken(token: unknown): boolean {
 export class LoginState extends AdminState {
   declare mLoginMessage: LoginMessage | undefined;
 
-  initialize(params: AdminControllersRecord): void {
+  initialize(params: AdminContext): void {
     (this.parent as AdminState).initialize(params);
   }
 
   enter(): void {
     if (!isSignedOutToken(this.mLocalStorage.get("token"))) {
-      const edit = globalThis.STATE_EDIT;
-      if (edit) this.mStateController.changeState(edit);
+      this.mConstructorParams.session.toEditing();
       return;
     }
     const message = new LoginMessage();
@@ -45,8 +45,7 @@ export class LoginState extends AdminState {
         // A new session starts its own period; a time left by an earlier one would end it at once.
         this.mLocalStorage.set("lastLoginInfo", undefined);
         this.hideLoadingMessage();
-        const edit = globalThis.STATE_EDIT;
-        if (edit) this.mStateController.changeState(edit);
+        this.mConstructorParams.session.toEditing();
         if (dialog) this.mMessageController.hide(dialog);
         return;
       }

@@ -7,11 +7,12 @@ import { SoundController } from "../../kx/controller/SoundController";
 import { StateController } from "../../kx/controller/StateController";
 import { LoadingController } from "../../kx/older/LoadingController";
 import { UIController } from "../../kx/older/UIController";
+import type { State } from "../../kx/updateable/State";
 import { FakeXhr, installFakeXhr } from "../../platform/fakeXhr";
 import { Config } from "../Config";
+import { type AdminContext, makeAdminContext } from "../context";
 import { LocalStorageController } from "../lib/LocalStorageController";
 import { AdminApi } from "../requests/AdminApi";
-import type { AdminControllersRecord } from "../states/AdminState";
 
 export function clearCookies(): void {
   for (const part of document.cookie.split(";")) {
@@ -21,8 +22,16 @@ export function clearCookies(): void {
   }
 }
 
+/** The states the test page's session moves to, set by each test that has them. */
+export interface TestStates {
+  login?: State & { checkLoginStatus?(hours: number): void };
+  edit?: State;
+}
+
 export interface TestPage {
-  record: AdminControllersRecord;
+  /** The page's context, as a record the test may add to (the page's own is frozen). */
+  record: AdminContext;
+  states: TestStates;
   store: LocalStorageController;
   restore(): void;
   /** The latest request's script and decoded fields. */
@@ -39,19 +48,38 @@ export function makeTestPage(): TestPage {
   const xhr = installFakeXhr();
   const slot = (id: string) => document.getElementById(id) as HTMLElement;
   const store = new LocalStorageController("1");
-  const api = new AdminApi(store);
-  const record: AdminControllersRecord = {
-    leftNavigationController: new UIController(false, slot("left_navigation")),
-    api,
-    localStorage: store,
-    preloader: new LoadingController(),
-    actionsController: new ActionsController(),
-    messageController: new UIController(false, slot("messages")),
-    screenController: new UIController(true, slot("screens")),
-    stateController: new StateController(),
-    printingController: new PrintingController(),
-    soundManager: new SoundController(),
-    onLoadSchemeComplete: () => {},
+  const states: TestStates = {};
+  const messageController = new UIController(false, slot("messages"));
+  const stateController = new StateController();
+  const toLogin = () => {
+    if (states.login) stateController.changeState(states.login);
+  };
+  const ended = () => {
+    messageController.hideAll();
+    toLogin();
+  };
+  const api = new AdminApi(store, ended);
+  const record: AdminContext = {
+    ...makeAdminContext({
+      leftNavigationController: new UIController(false, slot("left_navigation")),
+      api,
+      localStorage: store,
+      preloader: new LoadingController(),
+      actionsController: new ActionsController(),
+      messageController,
+      screenController: new UIController(true, slot("screens")),
+      stateController,
+      printingController: new PrintingController(),
+      soundManager: new SoundController(),
+      onLoadSchemeComplete: () => {},
+      session: {
+        toLogin,
+        toEditing: () => {
+          if (states.edit) stateController.changeState(states.edit);
+        },
+        checkLoginStatus: (hours) => states.login?.checkLoginStatus?.(hours),
+      },
+    }),
   };
   Object.assign(globalThis, {
     mMessageController: record.messageController,
@@ -69,11 +97,12 @@ export function makeTestPage(): TestPage {
   Config.API_DATA = {};
   return {
     record,
+    states,
     store,
     restore() {
       xhr.restore();
-      for (const name of ["STATE_LOGIN", "STATE_EDIT", "STATE_PRELOADER", "mStackExecutor"]) {
-        (globalThis as any)[name] = undefined;
+      for (const name of ["STATE_LOGIN", "STATE_EDIT", "STATE_PRELOADER", "mStackExecutor"] as const) {
+        globalThis[name] = undefined;
       }
       document.body.innerHTML = "";
       document.body.style.minWidth = "";

@@ -2,16 +2,15 @@ import { wire } from "../../kx/classModel";
 import type { ActionsController } from "../../kx/controller/ActionsController";
 import type { UIController } from "../../kx/older/UIController";
 import { State } from "../../kx/updateable/State";
+import type { WizardContext } from "../context";
 import type { LocalStorageController } from "../lib/LocalStorageController";
 import type { AdminApi } from "../requests/AdminApi";
-import type { AdminControllersRecord } from "../states/AdminState";
 
 /**
- * What the wizard host hands every wizard: the page's one controllers record, shared, with
- * the wizard's own entry, the schema and its element. Fields set later (`wizard`, `schema`,
- * `div`, `table`) change for every holder: a wizard keeps what it needs in its own fields.
+ * What the wizard host hands every wizard: a record of its own, built on the page's context,
+ * with the wizard's entry, the schema, the table opened last and the element it builds into.
  */
-export type WizardParams = AdminControllersRecord & { div: HTMLElement };
+export type WizardParams = WizardContext;
 
 /** Base of the tool wizards; each supplies `enter`, which builds it into `mDiv`. */
 export class Wizard extends State {

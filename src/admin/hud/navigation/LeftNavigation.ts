@@ -6,6 +6,7 @@ import { tweenNumber } from "../../../platform/tween";
 import { AdminButton } from "../../buttons/AdminButton";
 import { Config } from "../../Config";
 import { Lang } from "../../Lang";
+import { pageStackExecutor, pageStore } from "../../pageWide";
 import { buttonImages } from "../../Resources";
 import type { SchemaMenuEntry, SchemaTable, SchemaWizard } from "../../schema";
 
@@ -74,7 +75,7 @@ export class LeftNavigation extends UIObject {
       ],
     });
     const clock = findById(element, "clock_container");
-    if (clockOn(Config.SHOWUTCCLOCK)) globalThis.mStackExecutor?.addToStack(this);
+    if (clockOn(Config.SHOWUTCCLOCK)) pageStackExecutor()?.addToStack(this);
     else if (clock) clock.style.display = "none";
   }
 
@@ -83,7 +84,7 @@ export class LeftNavigation extends UIObject {
     this.onSelectTable = p.onSelectTable;
     this.onSelectWizard = p.onSelectWizard;
     this.onLogout = p.onLogout;
-    this.mLevel = globalThis.mLocalStorage?.get("level");
+    this.mLevel = pageStore()?.get("level");
   }
 
   execute(step: number): void {
@@ -126,8 +127,8 @@ export class LeftNavigation extends UIObject {
     const entry = button.getData() as SchemaTable;
     if (entry.fields) this.onSelectTable?.(entry);
     else this.onSelectWizard?.(entry as SchemaWizard);
-    const from = globalThis.scrollY || 0;
-    if (from > 0) tweenNumber(from, 0, 0.3, (y) => globalThis.scrollTo(0, y));
+    const from = window.scrollY || 0;
+    if (from > 0) tweenNumber(from, 0, 0.3, (y) => window.scrollTo(0, y));
   }
 
   onClickWizard(button: AdminButton): void {

@@ -3,6 +3,7 @@ import { HTMLGenerator_createTree } from "../../../kx/HtmlGenerator";
 import { UIController } from "../../../kx/older/UIController";
 import { UIObject } from "../../../kx/updateable/UIObject";
 import { findById } from "../../../platform/dom";
+import { pageFadeTransition } from "../../pageWide";
 import { isRecord } from "../../schema";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
@@ -34,7 +35,7 @@ export class Wizard_Analytics extends Wizard {
   declare mPanel: ShowAnalyticsPanel;
 
   enter(): void {
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.onDisplayAnalytics();
   }
 

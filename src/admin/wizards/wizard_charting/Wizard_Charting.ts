@@ -1,5 +1,6 @@
 import { wire } from "../../../kx/classModel";
 import { UIController } from "../../../kx/older/UIController";
+import { pageFadeTransition } from "../../pageWide";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
 import { loadCharts } from "./chartLibrary";
@@ -13,7 +14,7 @@ export class Wizard_Charting extends Wizard {
   enter(): void {
     // Asked for now; modules whose replies come first wait for it.
     loadCharts().catch(() => {});
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.onDisplayCharts();
   }
 

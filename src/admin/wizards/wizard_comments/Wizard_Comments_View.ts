@@ -1,8 +1,8 @@
 import { addStyles, Component, html, mount, type VNode } from "../../lib/componentView";
 import { MobilePage } from "../../lib/MobilePage";
+import type { AdminApi } from "../../requests/AdminApi";
 import { isRecord } from "../../schema";
 import { latestOnly } from "../kit";
-import type { Wizard_Comments } from "./Wizard_Comments";
 
 export const SORTS = ["recent", "content", "popular"] as const;
 export type CommentSort = (typeof SORTS)[number];
@@ -27,8 +27,16 @@ export interface CommentListState {
   comments: unknown[];
 }
 
+/** What the comment list uses of its wizard. */
+export interface CommentsHost {
+  data: Record<string, unknown>;
+  method: AdminApi;
+  viewElement(): HTMLElement | undefined;
+  showFailure(message: unknown): void;
+}
+
 export interface CommentListProps {
-  data: Wizard_Comments;
+  data: CommentsHost;
 }
 
 /** A picker's "MM/DD/YYYY" as that day's time at UTC midnight; undefined when it is no real day. */
@@ -201,18 +209,18 @@ export class CommentList extends Component<CommentListProps, CommentListState> {
 
 /** The comment list's screen; making one draws it into the wizard's element. */
 export class Wizard_Comments_View {
-  constructor(wizard: Wizard_Comments) {
+  constructor(wizard: CommentsHost) {
     this.run(this.initialize(wizard), wizard);
   }
 
-  initialize(wizard: Wizard_Comments): () => VNode {
+  initialize(wizard: CommentsHost): () => VNode {
     return () =>
       html`<div class="comments_app">
         <${MobilePage} id="begin"><${CommentList} data=${wizard} /><//>
       </div>`;
   }
 
-  run(app: () => VNode, wizard: Wizard_Comments): void {
+  run(app: () => VNode, wizard: CommentsHost): void {
     const element = wizard.viewElement();
     if (!element) return;
     addStyles("comments_wizard_styles", STYLES, element.ownerDocument);

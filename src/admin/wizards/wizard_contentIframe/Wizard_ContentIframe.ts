@@ -4,6 +4,7 @@ import { UIController } from "../../../kx/older/UIController";
 import { UIObject } from "../../../kx/updateable/UIObject";
 import { findById, hide, on, show } from "../../../platform/dom";
 import { Config } from "../../Config";
+import { pageFadeTransition } from "../../pageWide";
 import { isRecord, type TablePageReply } from "../../schema";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
@@ -154,7 +155,7 @@ export class Wizard_ContentIframe extends Wizard {
   declare mPanel: ContentIframePanel;
 
   enter(): void {
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.onDisplayAnalytics();
     const data = this.data();
     this.mApi.request<TablePageReply>(

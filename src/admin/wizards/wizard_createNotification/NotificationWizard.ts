@@ -2,6 +2,7 @@ import { wire } from "../../../kx/classModel";
 import { StateController } from "../../../kx/controller/StateController";
 import { UIController } from "../../../kx/older/UIController";
 import type { LoadingMessage } from "../../messages/LoadingMessage";
+import { pageFadeTransition } from "../../pageWide";
 import { WizardLoading } from "../kit";
 import { Wizard } from "../Wizard";
 import type { CreateNotificationParams, CreateNotificationState } from "./states/CreateNotificationState";
@@ -21,7 +22,7 @@ export class NotificationWizard extends Wizard {
   /** Makes the state controller, the wizard's own view and its loading messages. */
   protected makeControllers(): void {
     this.mStateController = new StateController();
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.mLoading = new WizardLoading(this.mMessageController);
   }
 

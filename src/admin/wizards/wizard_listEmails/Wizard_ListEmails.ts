@@ -1,6 +1,7 @@
 import { wire } from "../../../kx/classModel";
 import { StateController } from "../../../kx/controller/StateController";
 import { UIController } from "../../../kx/older/UIController";
+import { pageFadeTransition } from "../../pageWide";
 import { tableCopy } from "../kit";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
@@ -18,7 +19,7 @@ export class Wizard_ListEmails extends Wizard {
   enter(): void {
     this.setup();
     this.mStateController = new StateController();
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.mParams = {
       usersSchema: this.mUsersSchema,
       applicationsSchema: this.mApplicationsSchema,

@@ -3,6 +3,7 @@ import { UIController } from "../../../kx/older/UIController";
 import type { UIObject } from "../../../kx/updateable/UIObject";
 import { alertDialog } from "../../../platform/dialogs";
 import type { LoadingMessage } from "../../messages/LoadingMessage";
+import { pageFadeTransition } from "../../pageWide";
 import { latestOnly, WizardLoading } from "../kit";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
@@ -26,7 +27,7 @@ export class Wizard_Mod_Queries extends Wizard {
   declare mLatestRun: ReturnType<typeof latestOnly>;
 
   enter(): void {
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.mLoading = new WizardLoading(this.mMessageController);
     this.mLatestRun = latestOnly();
     this.mQueries = [];

@@ -254,7 +254,7 @@ describe("report queries", () => {
   it("alerts a refusal's message, returns an expired session to sign-in, and saves nothing", () => {
     const login = new State();
     const enter = vi.spyOn(login, "enter");
-    globalThis.STATE_LOGIN = login as never;
+    page.states.login = login;
     start();
     choose("1");
     $(".query_go").click();

@@ -4,6 +4,7 @@
 import { wire } from "../../../kx/classModel";
 import { StateController } from "../../../kx/controller/StateController";
 import { UIController } from "../../../kx/older/UIController";
+import { pageFadeTransition } from "../../pageWide";
 import { Wizard, type WizardParams } from "../Wizard";
 import type { ModeratorConsoleParams, ModeratorData } from "./states/ModerateBaseState";
 import { ModerateCommentState } from "./states/ModerateCommentState";
@@ -39,7 +40,7 @@ export class Wizard_Moderator extends Wizard {
 
   enter(): void {
     const params = this.mConstructorParams;
-    this.mWizardScreenController = new UIController(true, params.div, globalThis.mFadeTransition);
+    this.mWizardScreenController = new UIController(true, params.div, pageFadeTransition());
     this.mSubstateController = new StateController();
     this.mWizardConstructorParams = {
       screenController: this.mWizardScreenController,

@@ -1,6 +1,7 @@
 import { wire } from "../../../kx/classModel";
 import { StateController } from "../../../kx/controller/StateController";
 import { UIController } from "../../../kx/older/UIController";
+import { pageFadeTransition } from "../../pageWide";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
 import { NestedSetState } from "./states/NestedSetState";
@@ -13,7 +14,7 @@ export class Wizard_NestedSets extends Wizard {
 
   enter(): void {
     this.mStateController = new StateController();
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     const state = new NestedSetState();
     state.initialize({
       screenController: this.mController,

@@ -1,9 +1,11 @@
 import { wire } from "../../../kx/classModel";
 import { UIController } from "../../../kx/older/UIController";
+import { pageFadeTransition } from "../../pageWide";
 import { isRecord } from "../../schema";
 import { type NotificationItemType, notificationStatics } from "../kit";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
+import { NotificationsState } from "./states/NotificationsState";
 import { type NotificationTables, ShowNotificationsPanel } from "./ui/ShowNotificationsPanel";
 
 /** The item types of the link builder, in schema order, and the question and store tables. */
@@ -40,16 +42,21 @@ export class Wizard_Notifications extends Wizard {
   declare mQuestionsSchema: Record<string, unknown> | undefined;
   declare mStoreSchema: Record<string, unknown> | undefined;
   declare mPanel: ShowNotificationsPanel;
+  /** The form's requests. */
+  declare mState: NotificationsState;
 
   enter(): void {
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.onDisplayNotifications();
   }
 
   onDisplayNotifications(): void {
     const panel = new ShowNotificationsPanel();
-    panel.initialize({});
+    const state = new NotificationsState();
+    state.initialize(panel);
+    panel.initialize({ state });
     this.mPanel = panel;
+    this.mState = state;
     this.mController.show(panel);
     panel.setData(this.data(), this.mApi);
     this.setScheduled(panel);

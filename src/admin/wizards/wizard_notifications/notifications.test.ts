@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UIController } from "../../../kx/older/UIController";
 import { FakeXhr } from "../../../platform/fakeXhr";
 import { makeTestPage, type TestPage } from "../../testing/page";
 import { notificationStatics } from "../kit";
 import type { WizardParams } from "../Wizard";
 import { array_unique, checkEntries, extraLines, shareText, togglePlatform } from "./ui/rules";
-import type { ShowNotificationsPanel } from "./ui/ShowNotificationsPanel";
+import { ShowNotificationsPanel } from "./ui/ShowNotificationsPanel";
 import { Wizard_Notifications } from "./Wizard_Notifications";
 
 const API = "/tollvane_api_v2/api_notifications.php";
@@ -342,6 +343,26 @@ describe("push targeting and pending list", () => {
   };
   const messages = () => page.texts("messages");
   const counts = () => op("get%25users");
+
+  it("works as a host page's script makes it, without the wizard: the form brings a state of its own", () => {
+    const controller = new UIController(false, document.body.appendChild(document.createElement("div")));
+    const panel = new ShowNotificationsPanel();
+    panel.initialize();
+    controller.show(panel);
+    panel.setData(data, page.record.api);
+    panel.createMessage(page.record.messageController);
+    panel.getScheduled();
+    expect(FakeXhr.sent.map((x) => x.url.split("notify_type=")[1])).toEqual([
+      "allTags&targetID=tags_container",
+      "allTags&targetID=tags_container2",
+      "getBucketContent",
+      "getBucketContent",
+      "getDimensions",
+      "getPendingNotification",
+    ]);
+    op("getPendingNotification")[0].reply({ success: "true", content: [{ id: 3, title: "Hello" }] });
+    expect($("scheduled_list").textContent).toContain("Hello");
+  });
 
   it("sends the first requests, fills each tag area from its own reply and preselects only preferred tags", () => {
     start();

@@ -1,6 +1,7 @@
 import { wire } from "../../../kx/classModel";
 import { UIController } from "../../../kx/older/UIController";
 import type { LoadingMessage } from "../../messages/LoadingMessage";
+import { pageFadeTransition } from "../../pageWide";
 import { isRecord } from "../../schema";
 import { WizardLoading } from "../kit";
 import { registerWizard } from "../registry";
@@ -18,7 +19,7 @@ export class Wizard_Pdfs extends Wizard {
   enter(): void {
     const data = this.mConstructorParams.wizard?.data;
     this.mBuckets = isRecord(data) ? data.buckets : undefined;
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.mLoading = new WizardLoading(this.mMessageController);
     this.mPanel = new PdfsWizardPanel();
     this.mPanel.initialize({ parentController: this, saveAll: this.saveAll.bind(this) });

@@ -3,6 +3,7 @@ import { UIController } from "../../../kx/older/UIController";
 import { alertDialog } from "../../../platform/dialogs";
 import { saveFile } from "../../../platform/download";
 import type { LoadingMessage } from "../../messages/LoadingMessage";
+import { pageFadeTransition } from "../../pageWide";
 import { WizardLoading } from "../kit";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
@@ -17,7 +18,7 @@ export class Wizard_Queries extends Wizard {
   declare mLoading: WizardLoading;
 
   enter(): void {
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.mLoading = new WizardLoading(this.mMessageController);
     this.mPanel = new QueriesWizardPanel();
     this.mPanel.initialize({ parentController: this, runReport: this.runReport.bind(this) });

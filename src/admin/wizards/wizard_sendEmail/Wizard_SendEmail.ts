@@ -1,6 +1,7 @@
 import { wire } from "../../../kx/classModel";
 import { StateController } from "../../../kx/controller/StateController";
 import { UIController } from "../../../kx/older/UIController";
+import { pageFadeTransition } from "../../pageWide";
 import { tableCopy } from "../kit";
 import { registerWizard } from "../registry";
 import { Wizard } from "../Wizard";
@@ -21,7 +22,7 @@ export class Wizard_SendEmail extends Wizard {
     const schema = this.mConstructorParams.schema as unknown;
     this.mApplicationsSchema = tableCopy(schema, "tollvane_applications");
     this.mStateController = new StateController();
-    this.mController = new UIController(true, this.mDiv, globalThis.mFadeTransition);
+    this.mController = new UIController(true, this.mDiv, pageFadeTransition());
     this.mParams = {
       wizardData: this.mConstructorParams.wizard ?? {},
       applicationsSchema: this.mApplicationsSchema,

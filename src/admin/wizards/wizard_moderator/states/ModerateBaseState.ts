@@ -9,8 +9,10 @@ import type { Content } from "../../../../tollvane/records/content";
 import type { User } from "../../../../tollvane/records/user";
 import { Tollvane_App } from "../../../../tollvane/Tollvane_App";
 import { LoadingMessage } from "../../../messages/LoadingMessage";
+import { moderatorMember, setModeratorMember } from "../../../pageWide";
 import type { AdminApi, AdminFields } from "../../../requests/AdminApi";
 import type { AdminReply } from "../../../schema";
+import type { AppClassWithServices } from "../../../Tollvane_App_Admin";
 import type { Choice, OpenConvoProps, Step } from "../types";
 import {
   ThreadsListModuleModerator,
@@ -331,7 +333,7 @@ export class ModerateBaseState extends State {
     const kind = type || "content";
     const code = leadingInteger(status);
     if (code === undefined || code < 0) return;
-    const moderator = globalThis.user;
+    const moderator = moderatorMember();
     if (!moderator) {
       this.noUser();
       return;
@@ -460,7 +462,7 @@ export class ModerateBaseState extends State {
 
   startLogin(): void {
     this.mLoginPanel = createModerateLoginPanel({ onLogin: (c) => this.onLogin(c) });
-    if (globalThis.user) this.mScreen.changeUser(globalThis.user);
+    if (moderatorMember()) this.mScreen.changeUser(moderatorMember());
   }
 
   onLoginAttempt(event?: Event): void {
@@ -472,7 +474,8 @@ export class ModerateBaseState extends State {
   }
 
   onLogin(credentials: ModeratorCredentials): void {
-    const services = (Tollvane_App.INSTANCE as any)?.Services ?? (Tollvane_App as any).Services;
+    const app = Tollvane_App.INSTANCE as Tollvane_App | undefined;
+    const services = app?.Services ?? (Tollvane_App as AppClassWithServices).Services;
     if (!services) {
       this.mLoginPanel?.loginComplete(false);
       return;
@@ -481,7 +484,7 @@ export class ModerateBaseState extends State {
       credentials.email,
       credentials.password,
       (member: User) => {
-        globalThis.user = member;
+        setModeratorMember(member);
         this.mScreen.changeUser(member);
         this.mLoginPanel?.loginComplete(true);
       },
@@ -492,7 +495,7 @@ export class ModerateBaseState extends State {
 
   onLogout(): void {
     this.mScreen.changeUser(undefined);
-    globalThis.user = undefined;
+    setModeratorMember(undefined);
     termStore()?.set("moderator:email", undefined);
   }
 

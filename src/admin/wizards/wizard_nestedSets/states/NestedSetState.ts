@@ -5,6 +5,7 @@ import { UIController } from "../../../../kx/older/UIController";
 import { State } from "../../../../kx/updateable/State";
 import { alertDialog } from "../../../../platform/dialogs";
 import { EditFieldsAction } from "../../../actions/EditFieldsAction";
+import { pageFadeTransition } from "../../../pageWide";
 import type { AdminApi } from "../../../requests/AdminApi";
 import { type AdminReply, isRecord, type SchemaTable } from "../../../schema";
 import { latestOnly, WizardLoading } from "../../kit";
@@ -99,7 +100,7 @@ export class NestedSetState extends State {
     this.editFieldController = new UIController(
       true,
       panel.getEditFieldDiv() ?? undefined,
-      globalThis.mFadeTransition,
+      pageFadeTransition(),
     );
     this.loadTables();
   }
@@ -203,7 +204,7 @@ export class NestedSetState extends State {
     };
     action.initialize({
       // Stacked, so that "Saving" stands beside the form and "Save" keeps the form open.
-      messageController: new UIController(false, slot, globalThis.mFadeTransition),
+      messageController: new UIController(false, slot, pageFadeTransition()),
       inline: false,
       api: this.mApi,
       table: schema,

@@ -12,15 +12,17 @@ import { makeSearchable } from "../../../lib/widgets";
 import type { LoadingMessage } from "../../../messages/LoadingMessage";
 import { buttonImages } from "../../../Resources";
 import type { AdminApi } from "../../../requests/AdminApi";
-import { type AdminReply, isRecord, type TablePageReply } from "../../../schema";
-import {
-  ADMIN_LIBRARIES,
-  latestOnly,
-  loadAdminLibrary,
-  type NotificationItemType,
-  WizardLoading,
-} from "../../kit";
+import { isRecord, type TablePageReply } from "../../../schema";
+import { ADMIN_LIBRARIES, loadAdminLibrary, type NotificationItemType, WizardLoading } from "../../kit";
 import { type ComboEntry, comboBox, lengthCounter } from "../../pickers";
+import {
+  type ActionFilterEntry,
+  NotificationsState,
+  type NotificationsView,
+  type NotifyReply,
+  TAG_AREAS,
+  type TagArea,
+} from "../states/NotificationsState";
 import {
   array_unique,
   checkEntries,
@@ -34,17 +36,10 @@ import {
   togglePlatform,
 } from "./rules";
 
+export { type ActionFilterEntry, type NotifyReply, TAG_AREAS };
+
 type Row = Record<string, unknown>;
 type DatePicker = (input: HTMLElement, options: Options) => Picker;
-
-/** An action-filter entry of the settings' `extra`. */
-export interface ActionFilterEntry {
-  type?: string;
-  bucket?: unknown;
-  title?: unknown;
-  placeholder?: unknown;
-  action_ids?: unknown;
-}
 
 /** The wizard's settings, as far as the form reads them. */
 export interface NotificationSettings extends Row {
@@ -72,11 +67,6 @@ interface CurrentItemType {
   tableName?: string;
 }
 
-/** A reply of the notifications script. */
-export interface NotifyReply extends AdminReply {
-  content?: unknown;
-}
-
 /** A comparison of a member column. */
 export interface DimensionFilter {
   column: string;
@@ -91,11 +81,6 @@ export interface ActionFilter {
   content_ids: string[];
 }
 
-/** The two tag areas: non-preferred, preferred. */
-export const TAG_AREAS = ["tags_container", "tags_container2"] as const;
-
-const ACTION_FILTER_TYPES = ["content_action", "content_action_parent", "content_action_partner"];
-
 /** The tag box the filters read, in each area. */
 const READ_TAG_BOX = "tollvane_tags";
 
@@ -106,10 +91,20 @@ export function refusalText(reply: unknown): string | undefined {
   return message === undefined || message === null ? "" : String(message);
 }
 
-/** The push composer's one screen: message, time, platforms, links, filters and the pending list. */
-export class ShowNotificationsPanel extends UIObject {
+/** What the wizard hands its form: the state that makes the form's requests. */
+export interface ShowNotificationsParams {
+  state?: NotificationsState;
+}
+
+/**
+ * The push composer's one screen: message, time, platforms, links, filters and the pending list.
+ * It draws and reports; its state (`NotificationsState`) makes every request and hands back the
+ * replies.
+ */
+export class ShowNotificationsPanel extends UIObject implements NotificationsView {
   declare data: NotificationSettings;
   declare api: AdminApi;
+  declare mState: NotificationsState;
   declare fields: unknown[];
   declare mLoading: WizardLoading;
   declare mSendWhen: string;
@@ -122,7 +117,6 @@ export class ShowNotificationsPanel extends UIObject {
   declare mItemType: CurrentItemType | undefined;
   declare mItems: Row[];
   declare mError: string;
-  declare mItemLoads: ReturnType<typeof latestOnly>;
   declare mUriField: HTMLInputElement;
   declare mLaterField: HTMLInputElement;
   declare mNowBox: HTMLInputElement;
@@ -135,13 +129,12 @@ export class ShowNotificationsPanel extends UIObject {
   declare mColumnSelect: HTMLSelectElement | undefined;
   declare mOperatorSelect: HTMLSelectElement | undefined;
   declare mValueField: HTMLInputElement | undefined;
-  declare mCounts: ReturnType<typeof latestOnly>;
-  declare mLists: ReturnType<typeof latestOnly>;
-  /** True from a send's request to its reply: a press meanwhile would push the message twice. */
-  declare mSending: boolean;
 
-  initialize(params?: unknown): void {
+  initialize(params?: ShowNotificationsParams): void {
     super.initialize(params ?? {});
+    const given = params?.state;
+    this.mState = given ?? new NotificationsState();
+    if (!given) this.mState.initialize(this);
     this.data = {};
     this.fields = [];
     this.mLoading = new WizardLoading(undefined);
@@ -155,7 +148,6 @@ export class ShowNotificationsPanel extends UIObject {
     this.mItemType = undefined;
     this.mItems = [];
     this.mError = "";
-    this.mItemLoads = latestOnly();
     this.mPicker = undefined;
     this.mTags = [];
     this.mPTags = [];
@@ -165,8 +157,6 @@ export class ShowNotificationsPanel extends UIObject {
     this.mColumnSelect = undefined;
     this.mOperatorSelect = undefined;
     this.mValueField = undefined;
-    this.mCounts = latestOnly();
-    this.mLists = latestOnly();
   }
 
   build(element: HTMLElement): void {
@@ -294,6 +284,7 @@ export class ShowNotificationsPanel extends UIObject {
   setData(data: unknown, api: AdminApi): void {
     this.data = isRecord(data) ? (data as NotificationSettings) : {};
     this.api = api;
+    this.mState.setData(this.data, api);
     this.fields = Array.isArray(this.data.fields) ? this.data.fields : [];
     this.startFilters();
     this.buildURI();
@@ -309,20 +300,7 @@ export class ShowNotificationsPanel extends UIObject {
 
   /** Step 2's first requests: both tag lists, the action filters' contents, the member columns. */
   startFilters(): void {
-    for (const target of TAG_AREAS) {
-      this.api.request<NotifyReply>(
-        this.notifyAddress("allTags", `&targetID=${target}`),
-        this.settingsFields(),
-        (reply) => this.buildDropDown(reply, target),
-      );
-    }
-    const extra = Array.isArray(this.data.extra) ? this.data.extra : [];
-    extra.forEach((entry, index) => {
-      if (isRecord(entry)) this.buildExtra(entry as ActionFilterEntry, index);
-    });
-    this.api.request<NotifyReply>(this.notifyAddress("getDimensions"), this.settingsFields(), (reply) =>
-      this.buildInputDimenion(reply),
-    );
+    this.mState.startFilters();
   }
 
   startFilterButtons(): void {
@@ -370,17 +348,6 @@ export class ShowNotificationsPanel extends UIObject {
       click: (_button: unknown, scope: unknown) => handler.call(scope as ShowNotificationsPanel),
     });
     return button;
-  }
-
-  /** The address of one operation of the notifications script. */
-  notifyAddress(operation: string, query = ""): string {
-    // The operation is one query value: "get%users" must reach the back end as it is spelt.
-    return `${String(this.data.api ?? "")}?notify_type=${encodeURIComponent(operation)}${query}`;
-  }
-
-  /** The settings record's fields, a copy for one request. */
-  settingsFields(): Row {
-    return { ...this.data };
   }
 
   // ---- app, title, message ----
@@ -529,7 +496,7 @@ export class ShowNotificationsPanel extends UIObject {
     this.find("uri_item_container")?.replaceChildren();
     if (String(value) === "-1") {
       // A load still under way must not bring the combo back.
-      this.mItemLoads(() => {});
+      this.mState.cancelItemLoads();
       this.mItemType = undefined;
       return;
     }
@@ -563,20 +530,12 @@ export class ShowNotificationsPanel extends UIObject {
     const type = this.mItemType;
     if (!type) return;
     const message = this.showLoadingMessage("Loading");
-    const fields: Row = {
-      id: type.tableId,
-      order_direction: "DESC",
-      order_by: type.keyColumn,
-      page_num: 0,
-      items_per_page: 5000,
-    };
-    if (type.tableName !== undefined) fields.name = type.tableName;
     // Only the load of the type chosen last builds the combo; each hides its own message.
-    const latest = this.mItemLoads((reply: TablePageReply) => this.onLoaded(reply, type));
-    this.api.request<TablePageReply>(Config.API_GETTABLE, fields, (reply) => {
-      this.hideLoadingMessage(undefined, message);
-      latest(reply);
-    });
+    this.mState.loadItems(
+      type,
+      () => this.hideLoadingMessage(undefined, message),
+      (reply: TablePageReply) => this.onLoaded(reply, type),
+    );
   }
 
   onLoaded(reply: unknown, type: CurrentItemType | undefined = this.mItemType): void {
@@ -648,7 +607,7 @@ export class ShowNotificationsPanel extends UIObject {
 
   /** The "SEND" button. */
   putInDB(): void {
-    if (this.mSending) return;
+    if (this.mState.isSending()) return;
     const message = this.showLoadingMessage("Setting Notification");
     if (!this.checkContent()) {
       this.changeLoadingMessage(this.mError, message);
@@ -666,11 +625,7 @@ export class ShowNotificationsPanel extends UIObject {
       platforms: this.mPlatforms.slice(),
       inboxOnly: (this.find("notify_inbox_only") as HTMLInputElement | null)?.checked ? "true" : "false",
     };
-    this.mSending = true;
-    this.api.request<NotifyReply>(this.notifyAddress("sendMessage"), fields, (reply) => {
-      this.mSending = false;
-      this.messageSent(reply, message, fields.sendWhen as string);
-    });
+    this.mState.send(fields, (reply) => this.messageSent(reply, message, fields.sendWhen as string));
   }
 
   /** The filters a send carries: those the last count read. */
@@ -705,7 +660,10 @@ export class ShowNotificationsPanel extends UIObject {
   // ---- member filters ----
 
   /** Fills the tag area of a tag-list reply; the area is the one its own request named. */
-  buildDropDown(reply: unknown, target: unknown = isRecord(reply) ? reply.targetID : undefined): void {
+  buildDropDown(
+    reply: unknown,
+    target: TagArea | unknown = isRecord(reply) ? reply.targetID : undefined,
+  ): void {
     if (!isRecord(reply) || typeof reply.content !== "string") return;
     const area = TAG_AREAS.find((id) => id === target);
     const element = area && this.find(area);
@@ -757,35 +715,33 @@ export class ShowNotificationsPanel extends UIObject {
     return box instanceof HTMLSelectElement ? chosen(box).map((option) => option.text) : [];
   }
 
-  /** Requests an action filter's contents and adds its box, tied to its place in `extra`. */
+  /** Requests an action filter's contents; its box comes with the reply, tied to its place in `extra`. */
   buildExtra(entry: ActionFilterEntry, index: number): void {
-    if (!ACTION_FILTER_TYPES.includes(String(entry.type))) return;
-    this.api.request<NotifyReply>(
-      this.notifyAddress("getBucketContent"),
-      { bucket: entry.bucket },
-      (reply) => {
-        if (!isRecord(reply) || !Array.isArray(reply.content)) return;
-        const area = this.find("extra_container");
-        if (!area) return;
-        const doc = area.ownerDocument;
-        const section = doc.createElement("div");
-        section.className = "extra_section";
-        const heading = textElement(doc, "div", "label", entry.title);
-        const box = comboBox(doc, `extra_${index}`, [
-          { value: "", name: "" },
-          ...reply.content
-            .filter(isRecord)
-            .map((content) => ({ value: String(content.value ?? ""), name: String(content.name ?? "") })),
-        ]);
-        box.multiple = true;
-        box.setAttribute("data-placeholder", String(entry.placeholder ?? ""));
-        section.append(heading, box);
-        area.appendChild(section);
-        this.mExtraBoxes.set(index, box);
-        makeSearchable(box, true, false);
-        on(box, "change", () => this.updateInfo());
-      },
-    );
+    this.mState.loadActionContents(entry, index);
+  }
+
+  /** An action filter's box, from the reply with its contents. */
+  addActionFilter(entry: ActionFilterEntry, index: number, reply: unknown): void {
+    if (!isRecord(reply) || !Array.isArray(reply.content)) return;
+    const area = this.find("extra_container");
+    if (!area) return;
+    const doc = area.ownerDocument;
+    const section = doc.createElement("div");
+    section.className = "extra_section";
+    const heading = textElement(doc, "div", "label", entry.title);
+    const box = comboBox(doc, `extra_${index}`, [
+      { value: "", name: "" },
+      ...reply.content
+        .filter(isRecord)
+        .map((content) => ({ value: String(content.value ?? ""), name: String(content.name ?? "") })),
+    ]);
+    box.multiple = true;
+    box.setAttribute("data-placeholder", String(entry.placeholder ?? ""));
+    section.append(heading, box);
+    area.appendChild(section);
+    this.mExtraBoxes.set(index, box);
+    makeSearchable(box, true, false);
+    on(box, "change", () => this.updateInfo());
   }
 
   /** The action filters of every box with a choice, in `extra` order; none without any. */
@@ -853,20 +809,17 @@ export class ShowNotificationsPanel extends UIObject {
     this.mExtraParams = this.getExtraData();
     if (!this.mTags.length && !this.mPTags.length && !this.mDimensions.length && !this.mExtraParams) {
       // A count still under way must not replace this.
-      this.mCounts(() => {});
+      this.mState.count(undefined);
       setText(this.find("users_share"), "100%");
       return;
     }
-    const fields: Row = {
-      ...this.settingsFields(),
+    const filters: Row = {
       tags: this.mTags.join(","),
       pTags: this.mPTags.join(","),
       extra_params: this.mExtraParams,
     };
-    if (this.mDimensions.length) fields.dims = this.mDimensions.map((filter) => ({ ...filter }));
-    else delete fields.dims;
-    const latest = this.mCounts((reply: NotifyReply) => this.setBubbles(reply));
-    this.api.request<NotifyReply>(this.notifyAddress("get%users"), fields, latest);
+    if (this.mDimensions.length) filters.dims = this.mDimensions.map((filter) => ({ ...filter }));
+    this.mState.count(filters);
   }
 
   setBubbles(reply?: unknown): void {
@@ -882,12 +835,7 @@ export class ShowNotificationsPanel extends UIObject {
   // ---- pending notifications ----
 
   getScheduled(): void {
-    const latest = this.mLists((reply: NotifyReply) => this.putInSheduled(reply));
-    this.api.request<NotifyReply>(
-      this.notifyAddress("getPendingNotification"),
-      this.settingsFields(),
-      latest,
-    );
+    this.mState.loadPending();
   }
 
   putInSheduled(reply: unknown): void {
@@ -932,7 +880,7 @@ export class ShowNotificationsPanel extends UIObject {
 
   deletePending(row: HTMLElement): void {
     const message = this.showLoadingMessage("Deleting Pending Notification");
-    this.api.request<NotifyReply>(this.notifyAddress("deletePending"), { id: row.dataset.id }, (reply) => {
+    this.mState.deletePending(row.dataset.id, (reply: NotifyReply) => {
       const refused = refusalText(reply);
       if (refused !== undefined) this.showRefusal(refused, message);
       else this.hideLoadingMessage(undefined, message);

@@ -4,6 +4,7 @@ import { UIController } from "../../../../kx/older/UIController";
 import { UIObject } from "../../../../kx/updateable/UIObject";
 import { findById } from "../../../../platform/dom";
 import { AdminButton } from "../../../buttons/AdminButton";
+import { pageFadeTransition } from "../../../pageWide";
 import { buttonImages } from "../../../Resources";
 import { type ComboEntry, placeCombo } from "../../pickers";
 
@@ -121,7 +122,7 @@ export class CreateEmailPanel extends UIObject {
     this.mFieldsController = new UIController(
       false,
       findById(element, "fields_container") ?? undefined,
-      globalThis.mFadeTransition,
+      pageFadeTransition(),
     );
   }
 

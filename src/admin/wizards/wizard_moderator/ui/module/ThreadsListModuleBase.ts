@@ -113,8 +113,18 @@ function link(id: string, text: string): string {
   return `<a id="${id}" class="comment_link" href="javascript:void(0)">${text}</a>`;
 }
 
+/** A content row as the preview reads it, with the contents it sits under. */
+export interface PreviewRow {
+  content_slug?: unknown;
+  content_id?: unknown;
+  content_name?: unknown;
+  content_description?: unknown;
+  parent_one?: PreviewRow | null;
+  parent_two?: PreviewRow | null;
+}
+
 /** The preview's address: http(s) or relative only, slugs encoded. */
-export function previewLink(baseURL: unknown, row: Record<string, any>): string {
+export function previewLink(baseURL: unknown, row: PreviewRow): string {
   let url = typeof baseURL === "string" ? baseURL : "";
   if (url === "") return "";
   const slug = (value: unknown) =>
@@ -123,7 +133,7 @@ export function previewLink(baseURL: unknown, row: Record<string, any>): string 
   if (row.parent_one) url = url.replace("%PARENT_ONE_SLUG%", slug(row.parent_one.content_slug));
   if (row.parent_two) url = url.replace("%PARENT_TWO_SLUG%", slug(row.parent_two.content_slug));
   try {
-    const resolved = new URL(url, globalThis.location?.href ?? "http://localhost/");
+    const resolved = new URL(url, location.href);
     if (resolved.protocol !== "http:" && resolved.protocol !== "https:") return "";
   } catch {
     return "";
@@ -603,8 +613,7 @@ export class ThreadsListModuleBase extends ThreadsListModule {
   }
 
   insertParentContent(): void {
-    const row = (this.mConstructorParams.fullContent as { RawData?: Record<string, any> } | undefined)
-      ?.RawData;
+    const row = (this.mConstructorParams.fullContent as { RawData?: PreviewRow } | undefined)?.RawData;
     if (!this.mContent || !row || row.content_name === undefined || row.content_description === undefined)
       return;
     const address = previewLink(this.mConstructorParams.baseURL, row);

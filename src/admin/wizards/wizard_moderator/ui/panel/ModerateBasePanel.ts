@@ -23,6 +23,7 @@ import {
   show,
 } from "../../../../../platform/dom";
 import type { User } from "../../../../../tollvane/records/user";
+import { moderatorMember, pageStore, setModeratorMember } from "../../../../pageWide";
 import { Resources } from "../../../../Resources";
 import { debounce } from "../../../kit";
 import { type CardInfo, type CardStatus, cardInfo } from "../../cards";
@@ -37,7 +38,7 @@ interface TermStore {
 }
 
 export function termStore(): TermStore | undefined {
-  return globalThis.mLocalStorage as unknown as TermStore | undefined;
+  return pageStore();
 }
 
 /** A text the store holds, or the empty text. */
@@ -265,7 +266,7 @@ export class ModerateBasePanel extends UIObject {
   // ---- card-panel mechanics ----
 
   changeUser(member?: User): void {
-    globalThis.user = member ?? undefined;
+    setModeratorMember(member ?? undefined);
     for (const el of document.querySelectorAll<HTMLElement>(".login_btn")) {
       if (member) hide(el);
       else show(el);
@@ -376,7 +377,7 @@ export class ModerateBasePanel extends UIObject {
       {
         contentId: info.itemId,
         userId: info.authorId,
-        moderator: moderatorId(globalThis.user),
+        moderator: moderatorId(moderatorMember()),
         contentChosen: content,
         type: frame.kind === "content" ? "content" : "comment",
       },
@@ -464,7 +465,7 @@ export class ModerateBasePanel extends UIObject {
     const info = cardInfo(card);
     if (!info || value === 0) return;
     if (frame.onOwnAction?.(value, info)) return;
-    const moderator = globalThis.user;
+    const moderator = moderatorMember();
     switch (value) {
       case 1:
         this.params.onWatchUser?.(info.itemId, info.authorId, card, moderator, () =>

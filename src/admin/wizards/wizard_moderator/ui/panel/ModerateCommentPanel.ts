@@ -8,6 +8,7 @@ import {
 } from "../../../../../kx/HtmlGenerator";
 import { addClass, elementFrom, findById, on, setText } from "../../../../../platform/dom";
 import { renderCommentMarkup } from "../../../../../tollvane/commentMarkup";
+import { moderatorMember } from "../../../../pageWide";
 import {
   type CardInfo,
   type CardStatus,
@@ -182,7 +183,7 @@ export class ModerateCommentPanel extends ModerateBasePanel {
     if (approve)
       on(approve, "click", () => {
         const info = this.infoOf(card);
-        if (info) this.params.onAppove?.(info.itemId, info.authorId, card, globalThis.user);
+        if (info) this.params.onAppove?.(info.itemId, info.authorId, card, moderatorMember());
       });
     this.bindCardFrame(frame);
     addClass(card, "status");
@@ -196,7 +197,7 @@ export class ModerateCommentPanel extends ModerateBasePanel {
   onOwnAction(card: HTMLElement, value: number, info: CardInfo): boolean {
     if (value !== 5) return false;
     if (window.confirm("Are you sure you would like delete this comment?")) {
-      this.params.onDelete?.(info.itemId, info.authorId, card, globalThis.user);
+      this.params.onDelete?.(info.itemId, info.authorId, card, moderatorMember());
     }
     return true;
   }

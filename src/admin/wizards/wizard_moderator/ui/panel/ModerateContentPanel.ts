@@ -4,6 +4,7 @@ import { wire } from "../../../../../kx/classModel";
 import { HTMLGenerator_createTree, HTMLGenerator_getComboBox } from "../../../../../kx/HtmlGenerator";
 import { elementFrom, findById, on, remove, setText } from "../../../../../platform/dom";
 import type { Content } from "../../../../../tollvane/records/content";
+import { moderatorMember } from "../../../../pageWide";
 import {
   cardInfo,
   cardStatus,
@@ -124,7 +125,7 @@ export class ModerateContentPanel extends ModerateBasePanel {
       if (!button) return;
       on(button, "click", () => {
         const info = cardInfo(card);
-        if (info) this.params[call]?.(info.itemId, info.authorId, card, globalThis.user);
+        if (info) this.params[call]?.(info.itemId, info.authorId, card, moderatorMember());
       });
     };
     decide("approve_button", "onAppove");

@@ -5,6 +5,7 @@ import { wire } from "../../../../../kx/classModel";
 import type { BuilderRecord } from "../../../../../kx/HtmlGenerator";
 import { on } from "../../../../../platform/dom";
 import { unescapedText } from "../../../../../tollvane/convert";
+import { moderatorMember } from "../../../../pageWide";
 import { type CardInfo, type CardStatus, cardInfo, cardStatus, decodedReferences } from "../../cards";
 import type { Choice, CommentRow } from "../../types";
 import { type CommentCardTexts, ModerateCommentPanel } from "./ModerateCommentPanel";
@@ -81,7 +82,7 @@ export class ModerateLegacyCommentPanel extends ModerateCommentPanel {
   /** "Delete Comment" deletes at once. */
   onOwnAction(card: HTMLElement, value: number, info: CardInfo): boolean {
     if (value !== 5) return false;
-    this.params.onDelete?.(info.itemId, info.authorId, card, globalThis.user);
+    this.params.onDelete?.(info.itemId, info.authorId, card, moderatorMember());
     return true;
   }
 }

@@ -4,6 +4,7 @@
 import { wire } from "../../../../../kx/classModel";
 import { HTMLGenerator_createTree, HTMLGenerator_getComboBox } from "../../../../../kx/HtmlGenerator";
 import { elementFrom, findById, hide, off, on, remove, setText, show } from "../../../../../platform/dom";
+import { moderatorMember } from "../../../../pageWide";
 import { cardInfo, keepCard, memberPicture, setPicture, textOf } from "../../cards";
 import type { Choice, UserCardRecord } from "../../types";
 import { backArrow, ModerateBasePanel } from "./ModerateBasePanel";
@@ -246,7 +247,7 @@ export class ModerateUserPanel extends ModerateBasePanel {
     this.params.onAction?.(
       memberId,
       memberId,
-      globalThis.user,
+      moderatorMember(),
       value,
       () => this.params.onRefreshUser?.(memberId, (reply) => this.redraw(card, reply)),
       "user",
