@@ -86,6 +86,10 @@ function picture(family: string): { src: string; overSrc: string; downSrc: strin
   };
 }
 
+/** One built button per look: a grid page clones it instead of parsing markup and asking for
+ * its hover pictures again in every cell. */
+const buttonLooks = new Map<string, HTMLElement>();
+
 /** A picture button of the family's three images (`<family>_UP`, `_OVER`, `_DOWN`). */
 export function imageButton(
   id: string,
@@ -95,14 +99,18 @@ export function imageButton(
   data?: string,
   extra = "",
 ): HTMLElement {
-  const markup = HTMLGenerator_getImageButton({
-    id,
-    name,
-    style: `hoverScaleButton ${type}${extra ? ` ${extra}` : ""}`,
-    data: data ?? "",
-    ...picture(family),
-  });
-  const button = elementFrom(markup) as HTMLElement;
+  const style = `hoverScaleButton ${type}${extra ? ` ${extra}` : ""}`;
+  const pictures = picture(family);
+  const look = `${name}\n${style}\n${pictures.src}\n${pictures.overSrc}\n${pictures.downSrc}`;
+  let model = buttonLooks.get(look);
+  if (!model) {
+    const markup = HTMLGenerator_getImageButton({ id: "", name, style, data: "", ...pictures });
+    model = document.adoptNode(elementFrom(markup) as HTMLElement);
+    buttonLooks.set(look, model);
+  }
+  const button = model.cloneNode(false) as HTMLElement;
+  button.id = id;
+  button.setAttribute("data", data ?? "");
   makePressable(button);
   return button;
 }

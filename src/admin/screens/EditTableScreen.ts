@@ -543,10 +543,10 @@ export class EditTableScreen extends UIObject {
       [B.BUTTONTYPE_DIRECTAPI, (f) => this.onDirectApi(f, arrayId, keyId, row)],
       [B.BUTTONTYPE_OPENIFRAME, (f) => this.onOpenIframe(f, arrayId, keyId, row)],
     ];
-    for (const [name, handler] of pictures) {
-      for (const el of Array.from(row.querySelectorAll<HTMLElement>(`[name="${name}"]`))) {
-        on(el, "click", () => handler(cellOf(el), el));
-      }
+    const handlers = new Map(pictures);
+    for (const el of Array.from(row.querySelectorAll<HTMLElement>("[name]"))) {
+      const handler = handlers.get(el.getAttribute("name") ?? "");
+      if (handler) on(el, "click", () => handler(cellOf(el), el));
     }
     const button = (id: string) => row.querySelector<HTMLElement>(`[id="${id}"]`);
     const edit = button("edit_button");
