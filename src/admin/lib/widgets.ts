@@ -6,6 +6,7 @@ import { cssEscape } from "../../platform/dom";
 import { loadLibrary } from "../../platform/lazyLibrary";
 import { Config } from "../Config";
 import { RICHTEXT } from "../fields";
+import { fieldType } from "../Tools";
 import { ADMIN_LIBRARIES, loadAdminLibrary } from "../wizards/kit";
 
 /** What we use of a searchable list. */
@@ -17,7 +18,7 @@ export interface SearchableList {
   refreshOptions(triggerDropdown?: boolean): void;
   focus(): void;
   setTextboxValue(value: string): void;
-  on(event: string, handler: (...args: any[]) => void): void;
+  on(event: string, handler: (...args: unknown[]) => void): void;
   destroy(): void;
 }
 
@@ -132,8 +133,9 @@ export function attachCellDatePicker(
   type: string | null,
   built: (w: Widget) => void,
 ): void {
-  const withTime = type === "datetime" || type === "datetime_auto_inc";
-  if (!withTime && type !== "date") return;
+  const kind = fieldType(type)?.dateBox;
+  if (!kind) return;
+  const withTime = kind === "datetime";
   const input = cell.querySelector("input");
   if (!input) return;
   markDateBox(input, withTime);

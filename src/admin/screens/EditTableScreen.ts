@@ -25,9 +25,12 @@ import {
   extractDataFromHtmlItem,
   type FieldsById,
   type FormattedLists,
+  fieldType,
   formatFieldsById,
   formatList,
   formatRelatedLists,
+  type GridUse,
+  isSearchColumn,
   isSortable,
   LOCATION_INLINE,
   type RawLists,
@@ -224,8 +227,7 @@ export class EditTableScreen extends UIObject {
     column.id = "search_field";
     column.className = "input search_field";
     for (const field of fields) {
-      if (["iframe", "image", "direct_api", "direct_api_download", "linked"].includes(textOf(field.type)))
-        continue;
+      if (!isSearchColumn(field.type)) continue;
       const o = document.createElement("option");
       o.value = field.type === F.FIELDTYPE_RELATED ? textOf(field.related_display) : field.id;
       o.textContent = textOf(field.name);
@@ -548,10 +550,9 @@ export class EditTableScreen extends UIObject {
       const handler = handlers.get(el.getAttribute("name") ?? "");
       if (handler) on(el, "click", () => handler(cellOf(el), el));
     }
-    const button = (id: string) => row.querySelector<HTMLElement>(`[id="${id}"]`);
-    const edit = button("edit_button");
-    const save = button("save_button");
-    const del = button("delete_button");
+    const edit = findById(row, "edit_button");
+    const save = findById(row, "save_button");
+    const del = findById(row, "delete_button");
     if (edit) on(edit, "click", () => this.onEditRow(row));
     if (save) on(save, "click", () => this.onSaveRow(row));
     if (del) on(del, "click", () => this.onDeleteRow(row));
@@ -559,40 +560,39 @@ export class EditTableScreen extends UIObject {
     const keep = (widget: Widget) => this.mWidgets.push(widget);
     for (const cell of Array.from(row.children) as HTMLElement[]) {
       const type = cell.getAttribute("field_type");
-      const fieldId = cell.getAttribute("field_id") ?? "";
       attachCellDatePicker(cell, type, keep);
-      if (type === F.FIELDTYPE_JSON) {
-        const input = cell.querySelector("input");
-        if (input)
-          void attachJsonTree(input).then(
-            (editor) => {
-              if (!editor) return;
-              if (input.isConnected) keep(editor);
-              else editor.destroy();
-            },
-            () => undefined,
-          );
-      } else if (type === F.FIELDTYPE_TAGS) {
-        const select = cell.querySelector("select") as SearchableSelect | null;
-        if (!select) continue;
-        lazySearchable(
-          select,
-          true,
-          (list) => {
-            select.searchable = list;
-            keep(list);
-          },
-          GRID_LISTS,
-        );
-        on(select, "change", () => this.onSyncKeywords(row, select, fieldId));
-      } else if (type === F.FIELDTYPE_RELATEDSEARCH) {
-        this.wireSearch(row, cell, fieldId, false);
-      } else if (type === F.FIELDTYPE_TAGSEARCH) {
-        this.wireSearch(row, cell, fieldId, true);
-      } else if (type === F.FIELDTYPE_TYPEVALUE) {
-        const choice = cell.querySelector<HTMLSelectElement>('select[id="type"]');
-        if (choice) on(choice, "change", () => this.onChangeTypeValue(cell, choice));
-      }
+      const use = fieldType(type)?.grid;
+      if (use) this.useCell(use, row, cell, cell.getAttribute("field_id") ?? "");
+    }
+  }
+
+  /** What a grid cell becomes when first used, by the use its field type names. */
+  private useCell(use: GridUse, row: Row, cell: HTMLElement, fieldId: string): void {
+    if (use === "relatedSearch" || use === "tagSearch") {
+      this.wireSearch(row, cell, fieldId, use === "tagSearch");
+    } else if (use === "typeValue") {
+      const choice = cell.querySelector<HTMLSelectElement>('select[id="type"]');
+      if (choice) on(choice, "change", () => this.onChangeTypeValue(cell, choice));
+    } else if (use === "tags") {
+      const select = cell.querySelector("select") as SearchableSelect | null;
+      if (!select) return;
+      const keep = (list: SearchableList) => {
+        select.searchable = list;
+        this.mWidgets.push(list);
+      };
+      lazySearchable(select, true, keep, GRID_LISTS);
+      on(select, "change", () => this.onSyncKeywords(row, select, fieldId));
+    } else {
+      const input = cell.querySelector("input");
+      if (!input) return;
+      void attachJsonTree(input).then(
+        (editor) => {
+          if (!editor) return;
+          if (input.isConnected) this.mWidgets.push(editor);
+          else editor.destroy();
+        },
+        () => undefined,
+      );
     }
   }
 
