@@ -348,6 +348,7 @@ export class EditTableScreen extends UIObject {
     const data = document.createElement("table");
     data.id = "data";
     const body = document.createElement("tbody");
+    on(body, "click", (event: Event) => this.onRowsClick(event));
     if (Config.SCROLL_ON_TABLES === "true") {
       const header = document.createElement("table");
       header.id = "scrollHeader";
@@ -532,31 +533,64 @@ export class EditTableScreen extends UIObject {
     return extractDataFromHtmlItem(row, this.mTable?.fields ?? [], LOCATION_INLINE);
   }
 
-  private wireRow(row: Row): void {
-    const [arrayId, keyId] = this.ids(row);
-    const cellOf = (el: Element) => el.closest("td")?.getAttribute("field_id") ?? "";
-    const pictures: Array<[string, (fieldId: string, el: HTMLElement) => void]> = [
-      [B.BUTTONTYPE_EDITTEXT, (f) => this.onEditText(f, arrayId, keyId)],
-      [B.BUTTONTYPE_EDITIMAGE, (f, el) => this.onEditImage(f, arrayId, keyId, el)],
-      [B.BUTTONTYPE_EDITRELATIONS, (f) => this.onEditRelations(f, arrayId, keyId)],
-      ["json_schema", (f) => this.onEditJsonSchema(f, arrayId, keyId)],
-      ["json_tree", (f) => this.onEditJsonTree(f, arrayId, keyId)],
-      [B.BUTTONTYPE_OPENEXTERNAL, (f) => this.onOpenExternal(f, arrayId, keyId, row)],
-      [B.BUTTONTYPE_DIRECTAPI, (f) => this.onDirectApi(f, arrayId, keyId, row)],
-      [B.BUTTONTYPE_OPENIFRAME, (f) => this.onOpenIframe(f, arrayId, keyId, row)],
-    ];
-    const handlers = new Map(pictures);
-    for (const el of Array.from(row.querySelectorAll<HTMLElement>("[name]"))) {
-      const handler = handlers.get(el.getAttribute("name") ?? "");
-      if (handler) on(el, "click", () => handler(cellOf(el), el));
+  /**
+   * One listener on the rows' body for every row's picture buttons (by their name) and its Edit,
+   * Save and Delete (by their id): a page wires no button of its own.
+   */
+  private onRowsClick(event: Event): void {
+    const body = event.currentTarget as HTMLElement;
+    let el = event.target instanceof Element ? event.target : null;
+    for (; el && el !== body; el = el.parentElement) {
+      const row = el.closest("tr");
+      if (!row || !body.contains(row)) return;
+      const name = el.getAttribute("name");
+      const picture = name === null ? undefined : this.pictureButton(name, row);
+      if (picture) {
+        picture(el.closest("td")?.getAttribute("field_id") ?? "", el as HTMLElement);
+        return;
+      }
+      const press = this.rowButton(el.id);
+      if (press) {
+        press(row);
+        return;
+      }
     }
-    const edit = findById(row, "edit_button");
-    const save = findById(row, "save_button");
-    const del = findById(row, "delete_button");
-    if (edit) on(edit, "click", () => this.onEditRow(row));
-    if (save) on(save, "click", () => this.onSaveRow(row));
-    if (del) on(del, "click", () => this.onDeleteRow(row));
+  }
 
+  /** What a picture button of this name does in this row; nothing for another name. */
+  private pictureButton(name: string, row: Row): ((fieldId: string, el: HTMLElement) => void) | undefined {
+    const [arrayId, keyId] = this.ids(row);
+    switch (name) {
+      case B.BUTTONTYPE_EDITTEXT:
+        return (f) => this.onEditText(f, arrayId, keyId);
+      case B.BUTTONTYPE_EDITIMAGE:
+        return (f, el) => this.onEditImage(f, arrayId, keyId, el);
+      case B.BUTTONTYPE_EDITRELATIONS:
+        return (f) => this.onEditRelations(f, arrayId, keyId);
+      case F.FIELDTYPE_JSONSCHEMA:
+        return (f) => this.onEditJsonSchema(f, arrayId, keyId);
+      case F.FIELDTYPE_JSONTREE:
+        return (f) => this.onEditJsonTree(f, arrayId, keyId);
+      case B.BUTTONTYPE_OPENEXTERNAL:
+        return (f) => this.onOpenExternal(f, arrayId, keyId, row);
+      case B.BUTTONTYPE_DIRECTAPI:
+        return (f) => this.onDirectApi(f, arrayId, keyId, row);
+      case B.BUTTONTYPE_OPENIFRAME:
+        return (f) => this.onOpenIframe(f, arrayId, keyId, row);
+      default:
+        return undefined;
+    }
+  }
+
+  /** What a row button of this id does; nothing for another id. */
+  private rowButton(id: string): ((row: Row) => void) | undefined {
+    if (id === "edit_button") return (row) => this.onEditRow(row);
+    if (id === "save_button") return (row) => this.onSaveRow(row);
+    if (id === "delete_button") return (row) => this.onDeleteRow(row);
+    return undefined;
+  }
+
+  private wireRow(row: Row): void {
     const keep = (widget: Widget) => this.mWidgets.push(widget);
     for (const cell of Array.from(row.children) as HTMLElement[]) {
       const type = cell.getAttribute("field_type");
