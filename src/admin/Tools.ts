@@ -277,10 +277,10 @@ export function dateTimeText(now = new Date()): string {
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
 }
 
-/** The element of a field's own pop-up block that holds a widget with this id. */
-function inBlock(container: ParentNode, fieldId: string, selector: string): HTMLElement | null {
+/** The widget with this id in a field's own pop-up block. */
+function inBlock(container: ParentNode, fieldId: string, id: string): HTMLElement | null {
   for (const block of Array.from(container.querySelectorAll<HTMLElement>(".stacked_field_container"))) {
-    if (block.classList.contains(fieldId)) return block.querySelector<HTMLElement>(selector);
+    if (block.classList.contains(fieldId)) return findById(block, id);
   }
   return null;
 }
@@ -453,8 +453,7 @@ const storedFile = (picture: boolean): FieldType => ({
   },
   read: (c, out) => {
     if (c.popup)
-      out[c.id] =
-        (inBlock(c.container, c.id, '[id="associated_name"]') as HTMLInputElement | null)?.value ?? "";
+      out[c.id] = (inBlock(c.container, c.id, "associated_name") as HTMLInputElement | null)?.value ?? "";
   },
   sortable: picture,
   linkCell: picture,
@@ -565,7 +564,7 @@ export const FIELD_TYPES: Record<string, FieldType> = {
     read: (c, out) => {
       if (!c.popup) return;
       const area = findById(c.container, c.id);
-      out[c.id] = area?.querySelector<HTMLInputElement>('[id="json_value"]')?.value ?? "";
+      out[c.id] = (findById(area, "json_value") as HTMLInputElement | null)?.value ?? "";
     },
   },
   [F.FIELDTYPE_JSONTREE]: {
