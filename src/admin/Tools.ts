@@ -317,7 +317,6 @@ export interface ReadInput {
   container: ParentNode;
   field: SchemaField;
   id: string;
-  type: string;
   el: HTMLElement | null;
   popup: boolean;
 }
@@ -376,18 +375,30 @@ const readInPopup = (c: ReadInput, out: Record<string, unknown>) => {
   if (c.popup) readValue(c, out);
 };
 
-const plainText: FieldType = { cell: (c) => readOnly(c, textOf(c.value)), sortable: true };
+const plainText: FieldType = {
+  cell(c) {
+    return readOnly(c, textOf(c.value));
+  },
+  sortable: true,
+};
 
-const textBox: FieldType = { cell: (c) => box(c, "text", legacyDecode(c.value)), read: readValue };
+const textBox: FieldType = {
+  cell(c) {
+    return box(c, "text", legacyDecode(c.value));
+  },
+  read: readValue,
+};
 
 const password: FieldType = {
-  cell: (c) => box(c, "password", "", { autocomplete: "new-password" }),
+  cell(c) {
+    return box(c, "password", "", { autocomplete: "new-password" });
+  },
   read: readValue,
 };
 
 /** A date box: ids stay distinct across the page, the name is the field's id. */
 const dateBox = (kind: "date" | "datetime", stampOnRead = false): FieldType => ({
-  cell: (c) => {
+  cell(c) {
     const input = make("input", {
       type: "text",
       id: `${c.id}${DatePickers.DATEPICKERNUMBER}`,
@@ -398,7 +409,7 @@ const dateBox = (kind: "date" | "datetime", stampOnRead = false): FieldType => (
     DatePickers.DATEPICKERNUMBER += 1;
     return [input];
   },
-  read: (c, out) => {
+  read(c, out) {
     const date = c.container.querySelector<HTMLInputElement>(`input[name="${cssEscape(c.id)}"]`);
     if (!date) return;
     if (stampOnRead) date.value = dateTimeText();
@@ -409,7 +420,7 @@ const dateBox = (kind: "date" | "datetime", stampOnRead = false): FieldType => (
 });
 
 const checkbox = (read: (el: HTMLInputElement) => unknown): FieldType => ({
-  cell: (c) => {
+  cell(c) {
     const input = make("input", {
       type: "checkbox",
       id: c.id,
@@ -420,7 +431,7 @@ const checkbox = (read: (el: HTMLInputElement) => unknown): FieldType => ({
     if (input.checked) input.setAttribute("checked", "checked");
     return [input];
   },
-  read: (c, out) => {
+  read(c, out) {
     if (c.el) out[c.id] = read(c.el as HTMLInputElement);
   },
   sortable: true,
@@ -428,7 +439,7 @@ const checkbox = (read: (el: HTMLInputElement) => unknown): FieldType => ({
 
 /** A stored file: a chooser and its name in the pop-up, a picture button in the grid. */
 const storedFile = (picture: boolean): FieldType => ({
-  cell: (c) => {
+  cell(c) {
     const name = textOf(c.value);
     if (c.popup) {
       const out: HTMLElement[] = [
@@ -451,7 +462,7 @@ const storedFile = (picture: boolean): FieldType => ({
     makePressable(shown, undefined, textOf(c.field?.name) || "Image");
     return [shown];
   },
-  read: (c, out) => {
+  read(c, out) {
     if (c.popup)
       out[c.id] = (inBlock(c.container, c.id, "associated_name") as HTMLInputElement | null)?.value ?? "";
   },
@@ -465,7 +476,9 @@ const subEditorField = (
   subEditor: SubEditorUse,
   linkCell = false,
 ): FieldType => ({
-  cell: (c) => (c.popup ? mount(c) : [imageButton(c.id, c.type, button ?? c.type, "BUTTON_MANAGE")]),
+  cell(c) {
+    return c.popup ? mount(c) : [imageButton(c.id, c.type, button ?? c.type, "BUTTON_MANAGE")];
+  },
   subEditor,
   linkCell,
 });
@@ -475,16 +488,22 @@ const rowValue: SubEditorUse["params"] = (field, row) => ({ val: row ? row[field
 
 /** A picture button in both places opening the filled address (`button` names its press). */
 const addressButton = (button: string, linkCell = false): FieldType => ({
-  cell: (c) => [imageButton(c.id, c.type, button, "BUTTON_SELECT", c.address)],
+  cell(c) {
+    return [imageButton(c.id, c.type, button, "BUTTON_SELECT", c.address)];
+  },
   linkCell,
 });
 
 export const FIELD_TYPES: Record<string, FieldType> = {
   [F.FIELDTYPE_KEY]: plainText,
   [F.FIELDTYPE_QUERY]: plainText,
-  [F.FIELDTYPE_JOINED]: { cell: (c) => readOnly(c, textOf(c.value)) },
+  [F.FIELDTYPE_JOINED]: {
+    cell(c) {
+      return readOnly(c, textOf(c.value));
+    },
+  },
   [F.DISPLAY_URI_DECODE]: {
-    cell: (c) => {
+    cell(c) {
       let text = textOf(c.value);
       try {
         text = decodeURIComponent(text);
@@ -497,7 +516,9 @@ export const FIELD_TYPES: Record<string, FieldType> = {
   [F.FIELDTYPE_VARCHAR]: { ...textBox, sortable: true },
   [F.FIELDTYPE_JSON]: { ...textBox, grid: "jsonTree" },
   [F.FIELDTYPE_TEXTAREA]: {
-    cell: (c) => textArea(c.id, `input ${c.type}`, legacyDecode(c.value), "6"),
+    cell(c) {
+      return textArea(c.id, `input ${c.type}`, legacyDecode(c.value), "6");
+    },
     read: readValue,
     sortable: true,
   },
@@ -509,25 +530,42 @@ export const FIELD_TYPES: Record<string, FieldType> = {
   [F.FIELDTYPE_CHECKBOX]: checkbox((el) => (el.checked ? "true" : "false")),
   [F.FIELDTYPE_BOOL_CHECKBOX]: checkbox(boolCheckboxValue),
   [F.FIELDTYPE_DROPDOWN]: {
-    cell: (c) => [dropDown(c.id, `input ${c.type}`, c.entries, c.value)],
+    cell(c) {
+      return [dropDown(c.id, `input ${c.type}`, c.entries, c.value)];
+    },
     read: readValue,
     sortable: true,
   },
   [F.FIELDTYPE_RELATED]: {
-    cell: (c) =>
-      c.popup ? [dropDown(c.id, `input ${c.type}`, c.entries, c.value)] : readOnly(c, textOf(c.value)),
+    cell(c) {
+      return c.popup ? [dropDown(c.id, `input ${c.type}`, c.entries, c.value)] : readOnly(c, textOf(c.value));
+    },
     read: readInPopup,
   },
   [F.FIELDTYPE_RELATEDSEARCH]: {
-    cell: (c) => [relatedSearch(c.id, c.value)],
+    cell(c) {
+      return [relatedSearch(c.id, c.value)];
+    },
     read: readValue,
     grid: "relatedSearch",
   },
-  [F.FIELDTYPE_TAGS]: { cell: (c) => [tagList(c.id, c.field, c.entries, c.value)], grid: "tags" },
-  [F.FIELDTYPE_TAGSEARCH]: { cell: (c) => [currentTags(c.id, c.value)], grid: "tagSearch" },
+  [F.FIELDTYPE_TAGS]: {
+    cell(c) {
+      return [tagList(c.id, c.field, c.entries, c.value)];
+    },
+    grid: "tags",
+  },
+  [F.FIELDTYPE_TAGSEARCH]: {
+    cell(c) {
+      return [currentTags(c.id, c.value)];
+    },
+    grid: "tagSearch",
+  },
   [F.FIELDTYPE_TYPEVALUE]: {
-    cell: (c) => typeValue(c.field, c.value, c.row, c.raw),
-    read: (c, out) => {
+    cell(c) {
+      return typeValue(c.field, c.value, c.row, c.raw);
+    },
+    read(c, out) {
       const type = findById(c.container, "type") as HTMLSelectElement | null;
       const link = findById(c.container, "link") as HTMLSelectElement | null;
       if (type) out[c.id] = type.value;
@@ -538,30 +576,35 @@ export const FIELD_TYPES: Record<string, FieldType> = {
   [F.FIELDTYPE_IMAGE]: storedFile(true),
   [F.FIELDTYPE_FILE]: storedFile(false),
   [F.FIELDTYPE_TEXT]: {
-    cell: (c) =>
-      c.popup
+    cell(c) {
+      return c.popup
         ? textArea(c.id, "input text richtext_area", textOf(c.value))
-        : [imageButton(c.id, c.type, B.BUTTONTYPE_EDITTEXT, "BUTTON_EDIT")],
+        : [imageButton(c.id, c.type, B.BUTTONTYPE_EDITTEXT, "BUTTON_EDIT")];
+    },
     read: readInPopup,
   },
   [F.FIELDTYPE_RELATION]: subEditorField(B.BUTTONTYPE_EDITRELATIONS, {
     editor: F.FIELDTYPE_RELATION,
-    params: (field, _row, lists) => ({
-      relationsTable: Config.GET_TABLEBYID(field.relation_table),
-      relatedList: lists[field.id],
-    }),
+    params(field, _row, lists) {
+      return {
+        relationsTable: Config.GET_TABLEBYID(field.relation_table),
+        relatedList: lists[field.id],
+      };
+    },
   }),
   [F.FIELDTYPE_LINKED]: subEditorField(
     B.BUTTONTYPE_EDITRELATIONS,
     {
       editor: F.FIELDTYPE_LINKED,
-      params: (field) => ({ relationsTable: Config.GET_TABLEBYID(field.relation_table) }),
+      params(field) {
+        return { relationsTable: Config.GET_TABLEBYID(field.relation_table) };
+      },
     },
     true,
   ),
   [F.FIELDTYPE_JSONSCHEMA]: {
     ...subEditorField(undefined, { editor: F.FIELDTYPE_JSONSCHEMA, params: rowValue }),
-    read: (c, out) => {
+    read(c, out) {
       if (!c.popup) return;
       const area = findById(c.container, c.id);
       out[c.id] = (findById(area, "json_value") as HTMLInputElement | null)?.value ?? "";
@@ -569,7 +612,7 @@ export const FIELD_TYPES: Record<string, FieldType> = {
   },
   [F.FIELDTYPE_JSONTREE]: {
     ...subEditorField(undefined, { editor: F.FIELDTYPE_JSONTREE, params: rowValue }),
-    read: (c, out) => {
+    read(c, out) {
       if (c.popup)
         out[c.id] = (findById(c.container, `json_tree_${c.id}`) as HTMLInputElement | null)?.value ?? "";
     },
@@ -577,7 +620,7 @@ export const FIELD_TYPES: Record<string, FieldType> = {
   [F.FIELDTYPE_EXTERNAL]: addressButton(B.BUTTONTYPE_OPENEXTERNAL),
   [F.FIELDTYPE_DIRECTAPI]: addressButton(B.BUTTONTYPE_DIRECTAPI, true),
   [F.FIELDTYPE_DIRECTAPI_DOWNLOAD]: {
-    cell: (c) => {
+    cell(c) {
       const target = safeAddress(`${c.address}&content_id=${encodeURIComponent(textOf(c.row?.content_id))}`);
       const filename = textOf(c.field?.filename).split("/").pop() ?? "";
       const link = make("a", { id: c.id, class: `normal ${c.type}`, download: filename });
@@ -588,7 +631,7 @@ export const FIELD_TYPES: Record<string, FieldType> = {
     linkCell: true,
   },
   [F.FIELDTYPE_IFRAME]: {
-    cell: (c) => {
+    cell(c) {
       if (!c.popup) return [imageButton(c.id, c.type, B.BUTTONTYPE_OPENIFRAME, "BUTTON_SELECT", c.address)];
       const frame = make("iframe", {
         id: c.id,
@@ -649,7 +692,7 @@ export function extractDataFromHtmlItem(
     const read = fieldType(field.type)?.read;
     if (!read) continue;
     const id = field.id;
-    read({ container, field, id, type: textOf(field.type), el: findById(container, id), popup }, out);
+    read({ container, field, id, el: findById(container, id), popup }, out);
   }
   return out;
 }
