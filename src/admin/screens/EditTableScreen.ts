@@ -455,7 +455,6 @@ export class EditTableScreen extends UIObject {
     const body = this.rowsBody();
     if (!body) return;
     this.destroyWidgets();
-    body.replaceChildren();
     const key = textOf(this.mTable?.key);
     const rows = Array.isArray(reply.result) ? reply.result : [];
     // A back end that ignores the page size may send every row: the grid still draws one page
@@ -465,6 +464,8 @@ export class EditTableScreen extends UIObject {
     if (rows.length > perPage && rows.length >= this.mNumRows) {
       first = Math.min(Math.max(0, Number(reply.page_num) || 0) * perPage, rows.length - 1);
     }
+    // The page is built apart and put in at once, in place of the last.
+    const page = document.createDocumentFragment();
     rows.slice(first, first + perPage).forEach((record, i) => {
       const p = first + i;
       const tr = document.createElement("tr");
@@ -482,9 +483,10 @@ export class EditTableScreen extends UIObject {
         td.appendChild(rowButton(name, family, "hoverScaleButton rowbutton"));
         tr.appendChild(td);
       }
-      body.appendChild(tr);
+      page.appendChild(tr);
       this.wireRow(tr);
     });
+    body.replaceChildren(page);
   }
 
   /** The rows give way to a line saying the page could not be loaded. */
