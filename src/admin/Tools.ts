@@ -5,7 +5,7 @@
 import { HTMLGenerator_getImageButton } from "../kx/HtmlGenerator";
 import { percentEscape, percentUnescape } from "../kx/LocalStorageController";
 import { isWebAddress } from "../platform/dialogs";
-import { cssEscape, elementFrom } from "../platform/dom";
+import { cssEscape, elementFrom, findById } from "../platform/dom";
 import { Config } from "./Config";
 import { B, F } from "./fields";
 import { makePressable } from "./lib/keyboard";
@@ -82,6 +82,10 @@ function picture(family: string): { src: string; overSrc: string; downSrc: strin
   return { src: upImage, overSrc: overImage, downSrc: downImage };
 }
 
+/** One built button per look: a grid page clones it instead of parsing markup and asking for
+ * its hover pictures again in every cell. */
+const buttonLooks = new Map<string, HTMLElement>();
+
 /** A picture button of the family's three images (`<family>_UP`, `_OVER`, `_DOWN`). */
 export function imageButton(
   id: string,
@@ -91,14 +95,18 @@ export function imageButton(
   data?: string,
   extra = "",
 ): HTMLElement {
-  const markup = HTMLGenerator_getImageButton({
-    id,
-    name,
-    style: `hoverScaleButton ${type}${extra ? ` ${extra}` : ""}`,
-    data: data ?? "",
-    ...picture(family),
-  });
-  const button = elementFrom(markup) as HTMLElement;
+  const style = `hoverScaleButton ${type}${extra ? ` ${extra}` : ""}`;
+  const pictures = picture(family);
+  const look = `${name}\n${style}\n${pictures.src}\n${pictures.overSrc}\n${pictures.downSrc}`;
+  let model = buttonLooks.get(look);
+  if (!model) {
+    const markup = HTMLGenerator_getImageButton({ id: "", name, style, data: "", ...pictures });
+    model = document.adoptNode(elementFrom(markup) as HTMLElement);
+    buttonLooks.set(look, model);
+  }
+  const button = model.cloneNode(false) as HTMLElement;
+  button.id = id;
+  button.setAttribute("data", data ?? "");
   makePressable(button);
   return button;
 }
@@ -260,231 +268,18 @@ function encodePath(name: string): string {
   return name.split("/").map(encodeURIComponent).join("/");
 }
 
-/** The widget of one field for the grid (inline) or the pop-up editor. */
-export function getHtmlElement(
-  type: unknown,
-  id: string,
-  value: unknown,
-  lists?: FormattedLists | null,
-  location: string = LOCATION_INLINE,
-  field?: SchemaField | null,
-  row?: RowRecord | null,
-  raw?: RawLists | null,
-): HTMLElement[] {
-  const t = textOf(type);
-  const popup = location === LOCATION_POPUP;
-  const address = field?.url ? resolveAddress(field.url, row) : "";
-  const entries = lists?.[id];
-  const readOnly = (text: string) => [make("span", { id, class: `normal ${t}` }, text)];
-  const box = (kind: string, text: string, extra: Record<string, string> = {}) => [
-    make("input", { type: kind, id, class: `input ${t}`, value: text, ...extra }),
-  ];
-  switch (t) {
-    case F.FIELDTYPE_KEY:
-    case F.FIELDTYPE_QUERY:
-    case F.FIELDTYPE_JOINED:
-      return readOnly(textOf(value));
-    case F.DISPLAY_URI_DECODE: {
-      let text = textOf(value);
-      try {
-        text = decodeURIComponent(text);
-      } catch {
-        // A lone "%" or a broken sequence: shown as stored.
-      }
-      return readOnly(text);
-    }
-    case F.FIELDTYPE_VARCHAR:
-    case F.FIELDTYPE_JSON:
-      return box("text", legacyDecode(value));
-    case F.FIELDTYPE_TEXTAREA: {
-      const area = make("textarea", { id, class: `input ${t}`, rows: "6" });
-      area.value = legacyDecode(value);
-      area.textContent = area.value;
-      return [area];
-    }
-    case F.FIELDTYPE_PASSWORD_UPDATE:
-    case F.FIELDTYPE_PASSWORD_UPDATE_MD5:
-      return box("password", "", { autocomplete: "new-password" });
-    case F.FIELDTYPE_DATE:
-    case F.FIELDTYPE_DATETIME:
-    case F.FIELDTYPE_DATETIME_AUTO_INC: {
-      const input = make("input", {
-        type: "text",
-        id: `${id}${DatePickers.DATEPICKERNUMBER}`,
-        name: id,
-        class: `input ${t}`,
-        value: legacyDecode(value),
-      });
-      DatePickers.DATEPICKERNUMBER += 1;
-      return [input];
-    }
-    case F.FIELDTYPE_CHECKBOX:
-    case F.FIELDTYPE_BOOL_CHECKBOX: {
-      const input = make("input", { type: "checkbox", id, class: `input ${t}`, value: textOf(value) });
-      input.checked = isTrue(value);
-      if (input.checked) input.setAttribute("checked", "checked");
-      return [input];
-    }
-    case F.FIELDTYPE_DROPDOWN:
-      return [dropDown(id, `input ${t}`, entries, value)];
-    case F.FIELDTYPE_RELATED:
-      return popup ? [dropDown(id, `input ${t}`, entries, value)] : readOnly(textOf(value));
-    case F.FIELDTYPE_RELATEDSEARCH:
-      return [relatedSearch(id, value)];
-    case F.FIELDTYPE_TAGS:
-      return [tagList(id, field ?? undefined, entries, value)];
-    case F.FIELDTYPE_TAGSEARCH:
-      return [currentTags(id, value)];
-    case F.FIELDTYPE_TYPEVALUE:
-      return typeValue(field ?? undefined, value, row, raw);
-    case F.FIELDTYPE_IMAGE:
-    case F.FIELDTYPE_FILE: {
-      const name = textOf(value);
-      if (popup) {
-        const out: HTMLElement[] = [
-          make("input", { type: "file", id, name: "uploadedfile", class: t }),
-          make("input", { type: "text", id: "associated_name", class: `input ${t}`, value: name }),
-        ];
-        const preview = name ? previewPicture(name, t) : undefined;
-        if (preview) out.push(preview);
-        return out;
-      }
-      if (!name) return [imageButton(id, t, B.BUTTONTYPE_EDITIMAGE, "BUTTON_UPLOAD", "", "has_value")];
-      if (t === F.FIELDTYPE_FILE) return [imageButton(id, t, B.BUTTONTYPE_EDITIMAGE, "BUTTON_EDIT")];
-      const thumb = getThumbnail(name, Config.PLUGIN_THUMBNAILER_IMAGEPATH, true, 100, 30) ?? "";
-      const picture = make("img", {
-        id,
-        name: B.BUTTONTYPE_EDITIMAGE,
-        class: `hoverScaleButton ${t}`,
-        src: thumb,
-      });
-      makePressable(picture, undefined, textOf(field?.name) || "Image");
-      return [picture];
-    }
-    case F.FIELDTYPE_TEXT: {
-      if (!popup) return [imageButton(id, t, B.BUTTONTYPE_EDITTEXT, "BUTTON_EDIT")];
-      const area = make("textarea", { id, class: "input text richtext_area" });
-      area.value = textOf(value);
-      area.textContent = area.value;
-      return [area];
-    }
-    case F.FIELDTYPE_RELATION:
-    case F.FIELDTYPE_LINKED:
-      return popup
-        ? [make("div", { id, class: t })]
-        : [imageButton(id, t, B.BUTTONTYPE_EDITRELATIONS, "BUTTON_MANAGE")];
-    case F.FIELDTYPE_JSONSCHEMA:
-    case F.FIELDTYPE_JSONTREE:
-      return popup ? [make("div", { id, class: t })] : [imageButton(id, t, t, "BUTTON_MANAGE")];
-    case F.FIELDTYPE_EXTERNAL:
-      return [imageButton(id, t, B.BUTTONTYPE_OPENEXTERNAL, "BUTTON_SELECT", address)];
-    case F.FIELDTYPE_DIRECTAPI:
-      return [imageButton(id, t, B.BUTTONTYPE_DIRECTAPI, "BUTTON_SELECT", address)];
-    case F.FIELDTYPE_DIRECTAPI_DOWNLOAD: {
-      const target = safeAddress(`${address}&content_id=${encodeURIComponent(textOf(row?.content_id))}`);
-      const filename = textOf(field?.filename).split("/").pop() ?? "";
-      const link = make("a", { id, class: `normal ${t}`, download: filename });
-      if (target !== null) link.setAttribute("href", target);
-      link.appendChild(imageButton(id, t, B.BUTTONTYPE_DIRECTAPI, "BUTTON_SELECT"));
-      return [link];
-    }
-    case F.FIELDTYPE_IFRAME: {
-      if (!popup) return [imageButton(id, t, B.BUTTONTYPE_OPENIFRAME, "BUTTON_SELECT", address)];
-      const frame = make("iframe", { id, class: t, width: "100%", height: "100%", frameborder: "0" });
-      const src = safeAddress(address);
-      if (src !== null) frame.setAttribute("src", src);
-      return [frame];
-    }
-    default:
-      return [];
-  }
-}
-
 /** Now as "YYYY-MM-DD HH:MM:SS", local time. */
 export function dateTimeText(now = new Date()): string {
   const p = (n: number) => String(n).padStart(2, "0");
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
 }
 
-/** The element of a field's own pop-up block that holds a widget with this id. */
-function inBlock(container: ParentNode, fieldId: string, selector: string): HTMLElement | null {
+/** The widget with this id in a field's own pop-up block. */
+function inBlock(container: ParentNode, fieldId: string, id: string): HTMLElement | null {
   for (const block of Array.from(container.querySelectorAll<HTMLElement>(".stacked_field_container"))) {
-    if (block.classList.contains(fieldId)) return block.querySelector<HTMLElement>(selector);
+    if (block.classList.contains(fieldId)) return findById(block, id);
   }
   return null;
-}
-
-const byId = (container: ParentNode, id: string) =>
-  container.querySelector<HTMLElement>(`[id="${cssEscape(id)}"]`);
-
-/** The values of the widgets in the container for the given fields, in field order. */
-export function extractDataFromHtmlItem(
-  container: ParentNode,
-  fields: SchemaField[] | null | undefined,
-  location: string = LOCATION_INLINE,
-): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  const popup = location === LOCATION_POPUP;
-  for (const field of fields ?? []) {
-    const id = field.id;
-    const t = textOf(field.type);
-    const el = byId(container, id) as HTMLInputElement | null;
-    switch (t) {
-      case F.FIELDTYPE_VARCHAR:
-      case F.FIELDTYPE_TEXTAREA:
-      case F.FIELDTYPE_PASSWORD_UPDATE:
-      case F.FIELDTYPE_PASSWORD_UPDATE_MD5:
-      case F.FIELDTYPE_DROPDOWN:
-      case F.FIELDTYPE_RELATEDSEARCH:
-      case F.FIELDTYPE_JSON:
-        if (el && "value" in el) out[id] = el.value;
-        break;
-      case F.FIELDTYPE_DATE:
-      case F.FIELDTYPE_DATETIME:
-      case F.FIELDTYPE_DATETIME_AUTO_INC: {
-        const date = container.querySelector<HTMLInputElement>(`input[name="${cssEscape(id)}"]`);
-        if (!date) break;
-        if (t === F.FIELDTYPE_DATETIME_AUTO_INC) date.value = dateTimeText();
-        out[id] = date.value;
-        break;
-      }
-      case F.FIELDTYPE_CHECKBOX:
-        if (el) out[id] = el.checked ? "true" : "false";
-        break;
-      case F.FIELDTYPE_BOOL_CHECKBOX:
-        if (el) out[id] = boolCheckboxValue(el);
-        break;
-      case F.FIELDTYPE_TYPEVALUE: {
-        const type = byId(container, "type") as HTMLSelectElement | null;
-        const link = byId(container, "link") as HTMLSelectElement | null;
-        if (type) out[id] = type.value;
-        if (link && field.related_key) out[String(field.related_key)] = link.value;
-        break;
-      }
-      case F.FIELDTYPE_RELATED:
-      case F.FIELDTYPE_TEXT:
-        if (popup && el && "value" in el) out[id] = el.value;
-        break;
-      case F.FIELDTYPE_IMAGE:
-      case F.FIELDTYPE_FILE:
-        if (popup)
-          out[id] =
-            (inBlock(container, id, '[id="associated_name"]') as HTMLInputElement | null)?.value ?? "";
-        break;
-      case F.FIELDTYPE_JSONSCHEMA:
-        if (popup) {
-          const mount = byId(container, id);
-          out[id] = (mount?.querySelector<HTMLInputElement>('[id="json_value"]')?.value as string) ?? "";
-        }
-        break;
-      case F.FIELDTYPE_JSONTREE:
-        if (popup) out[id] = (byId(container, `json_tree_${id}`) as HTMLInputElement | null)?.value ?? "";
-        break;
-      default:
-        break;
-    }
-  }
-  return out;
 }
 
 /**
@@ -496,6 +291,407 @@ function boolCheckboxValue(el: HTMLInputElement): number {
   if (el.checked !== el.defaultChecked || loaded.trim() === "") return el.checked ? 1 : 0;
   const n = Number(loaded);
   return Number.isFinite(n) ? n : el.checked ? 1 : 0;
+}
+
+/** What a field type's cell builder is given. */
+export interface CellInput {
+  /** The field's type, as the schema names it. */
+  type: string;
+  id: string;
+  value: unknown;
+  /** The field's formatted option list, when the reply had one. */
+  entries: FormattedOption[] | undefined;
+  popup: boolean;
+  field: SchemaField | undefined;
+  row: RowRecord | null | undefined;
+  raw: RawLists | null | undefined;
+  /** The field's `url` filled from the row; "" without one. */
+  address: string;
+}
+
+/** What a field type's reader is given: the widget with the field's id, if any. */
+export interface ReadInput {
+  container: ParentNode;
+  field: SchemaField;
+  id: string;
+  el: HTMLElement | null;
+  popup: boolean;
+}
+
+/** What the grid makes of a cell when it is first used (`EditTableScreen` holds each). */
+export type GridUse = "jsonTree" | "tags" | "relatedSearch" | "tagSearch" | "typeValue";
+
+/** The row editor's sub-editor of a field's pop-up mount area. */
+export interface SubEditorUse {
+  /** The name it is registered under (`registerSubEditor`): the type it was first made for. */
+  editor: string;
+  /** What it is given beyond the row, the table and the mount area. */
+  params(field: SchemaField, row: RowRecord | null, lists: RawLists): Record<string, unknown>;
+}
+
+/** Everything the admin does by a field's type; a new type is one entry of `FIELD_TYPES`. */
+export interface FieldType {
+  /** The widgets of a grid cell ("inline") or of a block of the pop-up editor ("popup"). */
+  cell(c: CellInput): HTMLElement[];
+  /** Puts the value read back from the widgets into `out`; a type without a reader sends none. */
+  read?(c: ReadInput, out: Record<string, unknown>): void;
+  /** Its grid column is a sort link. */
+  sortable?: boolean;
+  /** A picture or link cell: never offered as a search column. */
+  linkCell?: boolean;
+  /** Its box takes a date picker: a date, or a date and time. */
+  dateBox?: "date" | "datetime";
+  grid?: GridUse;
+  subEditor?: SubEditorUse;
+}
+
+const readOnly = (c: CellInput, text: string) => [
+  make("span", { id: c.id, class: `normal ${c.type}` }, text),
+];
+
+const box = (c: CellInput, kind: string, text: string, extra: Record<string, string> = {}) => [
+  make("input", { type: kind, id: c.id, class: `input ${c.type}`, value: text, ...extra }),
+];
+
+const textArea = (id: string, className: string, text: string, rows?: string) => {
+  const area = make("textarea", { id, class: className, rows });
+  area.value = text;
+  area.textContent = area.value;
+  return [area];
+};
+
+/** A mount area for the pop-up's sub-editor. */
+const mount = (c: CellInput) => [make("div", { id: c.id, class: c.type })];
+
+/** The widget's own value when it has one. */
+const readValue = (c: ReadInput, out: Record<string, unknown>) => {
+  if (c.el && "value" in c.el) out[c.id] = (c.el as HTMLInputElement).value;
+};
+
+const readInPopup = (c: ReadInput, out: Record<string, unknown>) => {
+  if (c.popup) readValue(c, out);
+};
+
+const plainText: FieldType = {
+  cell(c) {
+    return readOnly(c, textOf(c.value));
+  },
+  sortable: true,
+};
+
+const textBox: FieldType = {
+  cell(c) {
+    return box(c, "text", legacyDecode(c.value));
+  },
+  read: readValue,
+};
+
+const password: FieldType = {
+  cell(c) {
+    return box(c, "password", "", { autocomplete: "new-password" });
+  },
+  read: readValue,
+};
+
+/** A date box: ids stay distinct across the page, the name is the field's id. */
+const dateBox = (kind: "date" | "datetime", stampOnRead = false): FieldType => ({
+  cell(c) {
+    const input = make("input", {
+      type: "text",
+      id: `${c.id}${DatePickers.DATEPICKERNUMBER}`,
+      name: c.id,
+      class: `input ${c.type}`,
+      value: legacyDecode(c.value),
+    });
+    DatePickers.DATEPICKERNUMBER += 1;
+    return [input];
+  },
+  read(c, out) {
+    const date = c.container.querySelector<HTMLInputElement>(`input[name="${cssEscape(c.id)}"]`);
+    if (!date) return;
+    if (stampOnRead) date.value = dateTimeText();
+    out[c.id] = date.value;
+  },
+  sortable: true,
+  dateBox: kind,
+});
+
+const checkbox = (read: (el: HTMLInputElement) => unknown): FieldType => ({
+  cell(c) {
+    const input = make("input", {
+      type: "checkbox",
+      id: c.id,
+      class: `input ${c.type}`,
+      value: textOf(c.value),
+    });
+    input.checked = isTrue(c.value);
+    if (input.checked) input.setAttribute("checked", "checked");
+    return [input];
+  },
+  read(c, out) {
+    if (c.el) out[c.id] = read(c.el as HTMLInputElement);
+  },
+  sortable: true,
+});
+
+/** A stored file: a chooser and its name in the pop-up, a picture button in the grid. */
+const storedFile = (picture: boolean): FieldType => ({
+  cell(c) {
+    const name = textOf(c.value);
+    if (c.popup) {
+      const out: HTMLElement[] = [
+        make("input", { type: "file", id: c.id, name: "uploadedfile", class: c.type }),
+        make("input", { type: "text", id: "associated_name", class: `input ${c.type}`, value: name }),
+      ];
+      const preview = name ? previewPicture(name, c.type) : undefined;
+      if (preview) out.push(preview);
+      return out;
+    }
+    if (!name) return [imageButton(c.id, c.type, B.BUTTONTYPE_EDITIMAGE, "BUTTON_UPLOAD", "", "has_value")];
+    if (!picture) return [imageButton(c.id, c.type, B.BUTTONTYPE_EDITIMAGE, "BUTTON_EDIT")];
+    const thumb = getThumbnail(name, Config.PLUGIN_THUMBNAILER_IMAGEPATH, true, 100, 30) ?? "";
+    const shown = make("img", {
+      id: c.id,
+      name: B.BUTTONTYPE_EDITIMAGE,
+      class: `hoverScaleButton ${c.type}`,
+      src: thumb,
+    });
+    makePressable(shown, undefined, textOf(c.field?.name) || "Image");
+    return [shown];
+  },
+  read(c, out) {
+    if (c.popup)
+      out[c.id] = (inBlock(c.container, c.id, "associated_name") as HTMLInputElement | null)?.value ?? "";
+  },
+  sortable: picture,
+  linkCell: picture,
+});
+
+/** A pop-up mount area for a sub-editor; a picture button (`button` names its press) in the grid. */
+const subEditorField = (
+  button: string | undefined,
+  subEditor: SubEditorUse,
+  linkCell = false,
+): FieldType => ({
+  cell(c) {
+    return c.popup ? mount(c) : [imageButton(c.id, c.type, button ?? c.type, "BUTTON_MANAGE")];
+  },
+  subEditor,
+  linkCell,
+});
+
+/** The row's value of the field, for the JSON editors. */
+const rowValue: SubEditorUse["params"] = (field, row) => ({ val: row ? row[field.id] : null });
+
+/** A picture button in both places opening the filled address (`button` names its press). */
+const addressButton = (button: string, linkCell = false): FieldType => ({
+  cell(c) {
+    return [imageButton(c.id, c.type, button, "BUTTON_SELECT", c.address)];
+  },
+  linkCell,
+});
+
+export const FIELD_TYPES: Record<string, FieldType> = {
+  [F.FIELDTYPE_KEY]: plainText,
+  [F.FIELDTYPE_QUERY]: plainText,
+  [F.FIELDTYPE_JOINED]: {
+    cell(c) {
+      return readOnly(c, textOf(c.value));
+    },
+  },
+  [F.DISPLAY_URI_DECODE]: {
+    cell(c) {
+      let text = textOf(c.value);
+      try {
+        text = decodeURIComponent(text);
+      } catch {
+        // A lone "%" or a broken sequence: shown as stored.
+      }
+      return readOnly(c, text);
+    },
+  },
+  [F.FIELDTYPE_VARCHAR]: { ...textBox, sortable: true },
+  [F.FIELDTYPE_JSON]: { ...textBox, grid: "jsonTree" },
+  [F.FIELDTYPE_TEXTAREA]: {
+    cell(c) {
+      return textArea(c.id, `input ${c.type}`, legacyDecode(c.value), "6");
+    },
+    read: readValue,
+    sortable: true,
+  },
+  [F.FIELDTYPE_PASSWORD_UPDATE]: password,
+  [F.FIELDTYPE_PASSWORD_UPDATE_MD5]: password,
+  [F.FIELDTYPE_DATE]: dateBox("date"),
+  [F.FIELDTYPE_DATETIME]: dateBox("datetime"),
+  [F.FIELDTYPE_DATETIME_AUTO_INC]: dateBox("datetime", true),
+  [F.FIELDTYPE_CHECKBOX]: checkbox((el) => (el.checked ? "true" : "false")),
+  [F.FIELDTYPE_BOOL_CHECKBOX]: checkbox(boolCheckboxValue),
+  [F.FIELDTYPE_DROPDOWN]: {
+    cell(c) {
+      return [dropDown(c.id, `input ${c.type}`, c.entries, c.value)];
+    },
+    read: readValue,
+    sortable: true,
+  },
+  [F.FIELDTYPE_RELATED]: {
+    cell(c) {
+      return c.popup ? [dropDown(c.id, `input ${c.type}`, c.entries, c.value)] : readOnly(c, textOf(c.value));
+    },
+    read: readInPopup,
+  },
+  [F.FIELDTYPE_RELATEDSEARCH]: {
+    cell(c) {
+      return [relatedSearch(c.id, c.value)];
+    },
+    read: readValue,
+    grid: "relatedSearch",
+  },
+  [F.FIELDTYPE_TAGS]: {
+    cell(c) {
+      return [tagList(c.id, c.field, c.entries, c.value)];
+    },
+    grid: "tags",
+  },
+  [F.FIELDTYPE_TAGSEARCH]: {
+    cell(c) {
+      return [currentTags(c.id, c.value)];
+    },
+    grid: "tagSearch",
+  },
+  [F.FIELDTYPE_TYPEVALUE]: {
+    cell(c) {
+      return typeValue(c.field, c.value, c.row, c.raw);
+    },
+    read(c, out) {
+      const type = findById(c.container, "type") as HTMLSelectElement | null;
+      const link = findById(c.container, "link") as HTMLSelectElement | null;
+      if (type) out[c.id] = type.value;
+      if (link && c.field.related_key) out[String(c.field.related_key)] = link.value;
+    },
+    grid: "typeValue",
+  },
+  [F.FIELDTYPE_IMAGE]: storedFile(true),
+  [F.FIELDTYPE_FILE]: storedFile(false),
+  [F.FIELDTYPE_TEXT]: {
+    cell(c) {
+      return c.popup
+        ? textArea(c.id, "input text richtext_area", textOf(c.value))
+        : [imageButton(c.id, c.type, B.BUTTONTYPE_EDITTEXT, "BUTTON_EDIT")];
+    },
+    read: readInPopup,
+  },
+  [F.FIELDTYPE_RELATION]: subEditorField(B.BUTTONTYPE_EDITRELATIONS, {
+    editor: F.FIELDTYPE_RELATION,
+    params(field, _row, lists) {
+      return {
+        relationsTable: Config.GET_TABLEBYID(field.relation_table),
+        relatedList: lists[field.id],
+      };
+    },
+  }),
+  [F.FIELDTYPE_LINKED]: subEditorField(
+    B.BUTTONTYPE_EDITRELATIONS,
+    {
+      editor: F.FIELDTYPE_LINKED,
+      params(field) {
+        return { relationsTable: Config.GET_TABLEBYID(field.relation_table) };
+      },
+    },
+    true,
+  ),
+  [F.FIELDTYPE_JSONSCHEMA]: {
+    ...subEditorField(undefined, { editor: F.FIELDTYPE_JSONSCHEMA, params: rowValue }),
+    read(c, out) {
+      if (!c.popup) return;
+      const area = findById(c.container, c.id);
+      out[c.id] = (findById(area, "json_value") as HTMLInputElement | null)?.value ?? "";
+    },
+  },
+  [F.FIELDTYPE_JSONTREE]: {
+    ...subEditorField(undefined, { editor: F.FIELDTYPE_JSONTREE, params: rowValue }),
+    read(c, out) {
+      if (c.popup)
+        out[c.id] = (findById(c.container, `json_tree_${c.id}`) as HTMLInputElement | null)?.value ?? "";
+    },
+  },
+  [F.FIELDTYPE_EXTERNAL]: addressButton(B.BUTTONTYPE_OPENEXTERNAL),
+  [F.FIELDTYPE_DIRECTAPI]: addressButton(B.BUTTONTYPE_DIRECTAPI, true),
+  [F.FIELDTYPE_DIRECTAPI_DOWNLOAD]: {
+    cell(c) {
+      const target = safeAddress(`${c.address}&content_id=${encodeURIComponent(textOf(c.row?.content_id))}`);
+      const filename = textOf(c.field?.filename).split("/").pop() ?? "";
+      const link = make("a", { id: c.id, class: `normal ${c.type}`, download: filename });
+      if (target !== null) link.setAttribute("href", target);
+      link.appendChild(imageButton(c.id, c.type, B.BUTTONTYPE_DIRECTAPI, "BUTTON_SELECT"));
+      return [link];
+    },
+    linkCell: true,
+  },
+  [F.FIELDTYPE_IFRAME]: {
+    cell(c) {
+      if (!c.popup) return [imageButton(c.id, c.type, B.BUTTONTYPE_OPENIFRAME, "BUTTON_SELECT", c.address)];
+      const frame = make("iframe", {
+        id: c.id,
+        class: c.type,
+        width: "100%",
+        height: "100%",
+        frameborder: "0",
+      });
+      const src = safeAddress(c.address);
+      if (src !== null) frame.setAttribute("src", src);
+      return [frame];
+    },
+    linkCell: true,
+  },
+};
+
+/** The entry of a type the schema names; none for a type the admin does not know. */
+export function fieldType(type: unknown): FieldType | undefined {
+  const t = textOf(type);
+  return Object.hasOwn(FIELD_TYPES, t) ? FIELD_TYPES[t] : undefined;
+}
+
+/** The widget of one field for the grid (inline) or the pop-up editor. */
+export function getHtmlElement(
+  type: unknown,
+  id: string,
+  value: unknown,
+  lists?: FormattedLists | null,
+  location: string = LOCATION_INLINE,
+  field?: SchemaField | null,
+  row?: RowRecord | null,
+  raw?: RawLists | null,
+): HTMLElement[] {
+  const entry = fieldType(type);
+  if (!entry) return [];
+  return entry.cell({
+    type: textOf(type),
+    id,
+    value,
+    entries: lists?.[id],
+    popup: location === LOCATION_POPUP,
+    field: field ?? undefined,
+    row,
+    raw,
+    address: field?.url ? resolveAddress(field.url, row) : "",
+  });
+}
+
+/** The values of the widgets in the container for the given fields, in field order. */
+export function extractDataFromHtmlItem(
+  container: ParentNode,
+  fields: SchemaField[] | null | undefined,
+  location: string = LOCATION_INLINE,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const popup = location === LOCATION_POPUP;
+  for (const field of fields ?? []) {
+    const read = fieldType(field.type)?.read;
+    if (!read) continue;
+    const id = field.id;
+    read({ container, field, id, el: findById(container, id), popup }, out);
+  }
+  return out;
 }
 
 /** The option lists of a reply's related lists: "none" first, then the rows. */
@@ -537,22 +733,13 @@ export function formatFieldsById(fields: SchemaField[] | null | undefined): Fiel
   return out;
 }
 
-const SORTABLE = new Set<string>([
-  F.FIELDTYPE_KEY,
-  F.FIELDTYPE_QUERY,
-  F.FIELDTYPE_TEXTAREA,
-  F.FIELDTYPE_IMAGE,
-  F.FIELDTYPE_VARCHAR,
-  F.FIELDTYPE_DATETIME,
-  F.FIELDTYPE_DATETIME_AUTO_INC,
-  F.FIELDTYPE_DATE,
-  F.FIELDTYPE_CHECKBOX,
-  F.FIELDTYPE_BOOL_CHECKBOX,
-  F.FIELDTYPE_DROPDOWN,
-]);
-
 export function isSortable(type: unknown): boolean {
-  return SORTABLE.has(textOf(type));
+  return fieldType(type)?.sortable === true;
+}
+
+/** Whether a field of this type may be searched by (a picture or link cell may not). */
+export function isSearchColumn(type: unknown): boolean {
+  return fieldType(type)?.linkCell !== true;
 }
 
 /** A stored image's address, or its thumbnail's from the generator in local mode. */

@@ -67,15 +67,24 @@ const ROW_BUTTON_LABELS: Record<string, string> = {
   delete_relation: "Delete",
 };
 
+/** One image per look, cloned for each row of a page. */
+const rowButtonLooks = new Map<string, HTMLImageElement>();
+
 /** A picture button of a grid row: the family's up image, its over image on hover. No picture
  * for the press: a new picture still loading shrinks the button under the pointer, and the
  * press then ends outside it, which is no click. */
 export function rowButton(id: string, family: string, className: string): HTMLImageElement {
   const images = buttonImages(family);
-  const img = document.createElement("img");
-  img.id = id;
-  img.className = className;
-  img.src = images.upImage;
+  const look = `${id}\n${className}\n${images.upImage}`;
+  let model = rowButtonLooks.get(look);
+  if (!model) {
+    model = document.createElement("img");
+    model.id = id;
+    model.className = className;
+    model.src = images.upImage;
+    rowButtonLooks.set(look, model);
+  }
+  const img = model.cloneNode(false) as HTMLImageElement;
   on(img, "mouseover", () => (img.src = images.overImage));
   on(img, "mouseout", () => (img.src = images.upImage));
   makePressable(img, undefined, ROW_BUTTON_LABELS[id] ?? id);

@@ -12,7 +12,7 @@ import { EditMessage, type EditMessageParams } from "../messages/EditMessage";
 import { LoadingMessage } from "../messages/LoadingMessage";
 import type { AdminApi } from "../requests/AdminApi";
 import { type AdminReply, isRecord, type SchemaField, type SchemaTable } from "../schema";
-import { type RawLists, textOf } from "../Tools";
+import { fieldType, type RawLists, textOf } from "../Tools";
 import { refusedJson } from "./EditJsonTree";
 import { UploadAndSaveAction, type UploadWidget } from "./UploadAndSaveAction";
 
@@ -37,7 +37,7 @@ export interface RowSubEditor extends Action {
   saveAll(done: () => void): void;
 }
 
-/** Makes a sub-editor for one mount area (or none); the sub-editors register by field type. */
+/** Makes a sub-editor for one mount area (or none); the field types name theirs (`FIELD_TYPES`). */
 export type SubEditorFactory = (params: Record<string, unknown>) => Action | null;
 
 const subEditors = new Map<string, { make: SubEditorFactory; saves: boolean }>();
@@ -149,9 +149,10 @@ export class EditFieldsAction extends Action {
     const lists: RawLists = isRecord(reply.relatedLists) ? reply.relatedLists : {};
     const mountAreas = Array.from(this.mEditMessage.getDiv()?.querySelectorAll<HTMLElement>("div[id]") ?? []);
     for (const field of this.mFields ?? []) {
-      const kind = subEditors.get(textOf(field.type));
+      const use = fieldType(field.type)?.subEditor;
+      const kind = use ? subEditors.get(use.editor) : undefined;
       const div = mountAreas.find((el) => el.id === field.id && el.classList.contains(textOf(field.type)));
-      if (!kind || !div) continue;
+      if (!use || !kind || !div) continue;
       const params: Record<string, unknown> = {
         id: this.mRowId,
         div,
@@ -159,13 +160,8 @@ export class EditFieldsAction extends Action {
         table: this.mTable,
         field,
         messageController: this.mMessageController,
+        ...use.params(field, row, lists),
       };
-      if (field.type === "relation" || field.type === "linked") {
-        params.relationsTable = Config.GET_TABLEBYID(field.relation_table);
-        if (field.type === "relation") params.relatedList = lists[field.id];
-      } else {
-        params.val = row ? row[field.id] : null;
-      }
       const editor = kind.make(params);
       if (!editor) continue;
       if (kind.saves) this.mSaveList.push(editor as RowSubEditor);

@@ -1,7 +1,9 @@
 // The grid's road to the row editor: a slot that tests and wizards may fill with their own.
+// The sub-editors register here under the names the field types' entries give (`FIELD_TYPES`).
 
 import type { ActionsController } from "../../kx/controller/ActionsController";
 import type { UIController } from "../../kx/older/UIController";
+import { F } from "../fields";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
 import { EditFieldsAction, registerSubEditor } from "./EditFieldsAction";
@@ -11,7 +13,7 @@ import { EditLinkedAction, type EditLinkedParams } from "./EditLinkedAction";
 import { EditRelationsAction, type EditRelationsParams } from "./EditRelationsAction";
 
 registerSubEditor(
-  "json_tree",
+  F.FIELDTYPE_JSONTREE,
   (params) => {
     const editor = new EditJsonTree();
     editor.initialize(params as JsonSubEditorParams);
@@ -20,7 +22,7 @@ registerSubEditor(
   false,
 );
 registerSubEditor(
-  "linked",
+  F.FIELDTYPE_LINKED,
   (params) => {
     const editor = new EditLinkedAction();
     editor.initialize(params as EditLinkedParams);
@@ -30,7 +32,7 @@ registerSubEditor(
 );
 
 registerSubEditor(
-  "json_schema",
+  F.FIELDTYPE_JSONSCHEMA,
   (params) => {
     const editor = new EditJsonSchema();
     editor.initialize(params as JsonSubEditorParams);
@@ -41,7 +43,7 @@ registerSubEditor(
 
 // A relation table missing from the schema: the field gets no editor.
 registerSubEditor(
-  "relation",
+  F.FIELDTYPE_RELATION,
   (params) => {
     if (!params.relationsTable) return null;
     const editor = new EditRelationsAction();

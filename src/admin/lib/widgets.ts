@@ -7,6 +7,7 @@ import { loadLibrary } from "../../platform/lazyLibrary";
 import { Config } from "../Config";
 import { RICHTEXT } from "../fields";
 import { pageLibrary } from "../pageWide";
+import { fieldType } from "../Tools";
 import { ADMIN_LIBRARIES, loadAdminLibrary } from "../wizards/kit";
 
 /** What we use of a searchable list. */
@@ -129,8 +130,9 @@ export function attachCellDatePicker(
   type: string | null,
   built: (w: Widget) => void,
 ): void {
-  const withTime = type === "datetime" || type === "datetime_auto_inc";
-  if (!withTime && type !== "date") return;
+  const kind = fieldType(type)?.dateBox;
+  if (!kind) return;
+  const withTime = kind === "datetime";
   const input = cell.querySelector("input");
   if (!input) return;
   markDateBox(input, withTime);

@@ -186,6 +186,41 @@ describe("pages", () => {
     expect(link()?.value).toBe("1");
   });
 
+  it("after page changes each button answers once, by click or Enter, for its own row and field", () => {
+    show([f("id", "key"), f("name", "varchar"), f("go", "direct_api", { url: "/api/go.php" })]);
+    const more = { onEditRow: vi.fn(), onDirectApi: vi.fn() };
+    Object.assign(calls, more);
+    screen.setData({ result: [{ id: "1", name: "a" }], num_rows_in_query: 3, page_num: 0 });
+    screen.setData({
+      result: [
+        { id: "2", name: "b" },
+        { id: "3", name: "c" },
+      ],
+      num_rows_in_query: 3,
+      page_num: 1,
+    });
+    const second = document.querySelectorAll<HTMLElement>("#data tbody tr")[1];
+    const press = (selector: string, how: "click" | "Enter") => {
+      const el = second.querySelector<HTMLElement>(selector) as HTMLElement;
+      if (how === "click") el.click();
+      else el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    };
+    for (const how of ["click", "Enter"] as const) {
+      press('[id="edit_button"]', how);
+      press('[name="editrelations_directapi"]', how);
+      press('input[id="name"]', "click");
+    }
+    expect(more.onEditRow.mock.calls).toEqual([
+      [second, "1", "3"],
+      [second, "1", "3"],
+    ]);
+    expect(more.onDirectApi.mock.calls).toEqual([
+      ["go", "1", "3", { name: "c" }],
+      ["go", "1", "3", { name: "c" }],
+    ]);
+    expect(calls.onSaveRow).not.toHaveBeenCalled();
+  });
+
   it("releasing a key with the search text empty asks to clear the search", () => {
     show([f("a", "varchar")]);
     const box = document.querySelector<HTMLInputElement>("#search_text") as HTMLInputElement;

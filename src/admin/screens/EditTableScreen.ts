@@ -26,9 +26,12 @@ import {
   extractDataFromHtmlItem,
   type FieldsById,
   type FormattedLists,
+  fieldType,
   formatFieldsById,
   formatList,
   formatRelatedLists,
+  type GridUse,
+  isSearchColumn,
   isSortable,
   LOCATION_INLINE,
   type RawLists,
@@ -228,8 +231,7 @@ export class EditTableScreen extends UIObject {
     column.id = "search_field";
     column.className = "input search_field";
     for (const field of fields) {
-      if (["iframe", "image", "direct_api", "direct_api_download", "linked"].includes(textOf(field.type)))
-        continue;
+      if (!isSearchColumn(field.type)) continue;
       const o = document.createElement("option");
       o.value = field.type === F.FIELDTYPE_RELATED ? textOf(field.related_display) : field.id;
       o.textContent = textOf(field.name);
@@ -350,6 +352,7 @@ export class EditTableScreen extends UIObject {
     const data = document.createElement("table");
     data.id = "data";
     const body = document.createElement("tbody");
+    on(body, "click", (event: Event) => this.onRowsClick(event));
     if (Config.SCROLL_ON_TABLES === "true") {
       const header = document.createElement("table");
       header.id = "scrollHeader";
@@ -456,7 +459,6 @@ export class EditTableScreen extends UIObject {
     const body = this.rowsBody();
     if (!body) return;
     this.destroyWidgets();
-    body.replaceChildren();
     const key = textOf(this.mTable?.key);
     const rows = Array.isArray(reply.result) ? reply.result : [];
     // A back end that ignores the page size may send every row: the grid still draws one page
@@ -466,6 +468,8 @@ export class EditTableScreen extends UIObject {
     if (rows.length > perPage && rows.length >= this.mNumRows) {
       first = Math.min(Math.max(0, Number(reply.page_num) || 0) * perPage, rows.length - 1);
     }
+    // The page is built apart and put in at once, in place of the last.
+    const page = document.createDocumentFragment();
     rows.slice(first, first + perPage).forEach((record, i) => {
       const p = first + i;
       const tr = document.createElement("tr");
@@ -483,9 +487,10 @@ export class EditTableScreen extends UIObject {
         td.appendChild(rowButton(name, family, "hoverScaleButton rowbutton"));
         tr.appendChild(td);
       }
-      body.appendChild(tr);
+      page.appendChild(tr);
       this.wireRow(tr);
     });
+    body.replaceChildren(page);
   }
 
   /** The rows give way to a line saying the page could not be loaded. */
@@ -534,69 +539,100 @@ export class EditTableScreen extends UIObject {
     return extractDataFromHtmlItem(row, this.mTable?.fields ?? [], LOCATION_INLINE);
   }
 
-  private wireRow(row: Row): void {
-    const [arrayId, keyId] = this.ids(row);
-    const cellOf = (el: Element) => el.closest("td")?.getAttribute("field_id") ?? "";
-    const pictures: Array<[string, (fieldId: string, el: HTMLElement) => void]> = [
-      [B.BUTTONTYPE_EDITTEXT, (f) => this.onEditText(f, arrayId, keyId)],
-      [B.BUTTONTYPE_EDITIMAGE, (f, el) => this.onEditImage(f, arrayId, keyId, el)],
-      [B.BUTTONTYPE_EDITRELATIONS, (f) => this.onEditRelations(f, arrayId, keyId)],
-      ["json_schema", (f) => this.onEditJsonSchema(f, arrayId, keyId)],
-      ["json_tree", (f) => this.onEditJsonTree(f, arrayId, keyId)],
-      [B.BUTTONTYPE_OPENEXTERNAL, (f) => this.onOpenExternal(f, arrayId, keyId, row)],
-      [B.BUTTONTYPE_DIRECTAPI, (f) => this.onDirectApi(f, arrayId, keyId, row)],
-      [B.BUTTONTYPE_OPENIFRAME, (f) => this.onOpenIframe(f, arrayId, keyId, row)],
-    ];
-    for (const [name, handler] of pictures) {
-      for (const el of Array.from(row.querySelectorAll<HTMLElement>(`[name="${name}"]`))) {
-        on(el, "click", () => handler(cellOf(el), el));
+  /**
+   * One listener on the rows' body for every row's picture buttons (by their name) and its Edit,
+   * Save and Delete (by their id): a page wires no button of its own.
+   */
+  private onRowsClick(event: Event): void {
+    const body = event.currentTarget as HTMLElement;
+    let el = event.target instanceof Element ? event.target : null;
+    for (; el && el !== body; el = el.parentElement) {
+      const row = el.closest("tr");
+      if (!row || !body.contains(row)) return;
+      const name = el.getAttribute("name");
+      const picture = name === null ? undefined : this.pictureButton(name, row);
+      if (picture) {
+        picture(el.closest("td")?.getAttribute("field_id") ?? "", el as HTMLElement);
+        return;
+      }
+      const press = this.rowButton(el.id);
+      if (press) {
+        press(row);
+        return;
       }
     }
-    const button = (id: string) => row.querySelector<HTMLElement>(`[id="${id}"]`);
-    const edit = button("edit_button");
-    const save = button("save_button");
-    const del = button("delete_button");
-    if (edit) on(edit, "click", () => this.onEditRow(row));
-    if (save) on(save, "click", () => this.onSaveRow(row));
-    if (del) on(del, "click", () => this.onDeleteRow(row));
+  }
 
+  /** What a picture button of this name does in this row; nothing for another name. */
+  private pictureButton(name: string, row: Row): ((fieldId: string, el: HTMLElement) => void) | undefined {
+    const [arrayId, keyId] = this.ids(row);
+    switch (name) {
+      case B.BUTTONTYPE_EDITTEXT:
+        return (f) => this.onEditText(f, arrayId, keyId);
+      case B.BUTTONTYPE_EDITIMAGE:
+        return (f, el) => this.onEditImage(f, arrayId, keyId, el);
+      case B.BUTTONTYPE_EDITRELATIONS:
+        return (f) => this.onEditRelations(f, arrayId, keyId);
+      case F.FIELDTYPE_JSONSCHEMA:
+        return (f) => this.onEditJsonSchema(f, arrayId, keyId);
+      case F.FIELDTYPE_JSONTREE:
+        return (f) => this.onEditJsonTree(f, arrayId, keyId);
+      case B.BUTTONTYPE_OPENEXTERNAL:
+        return (f) => this.onOpenExternal(f, arrayId, keyId, row);
+      case B.BUTTONTYPE_DIRECTAPI:
+        return (f) => this.onDirectApi(f, arrayId, keyId, row);
+      case B.BUTTONTYPE_OPENIFRAME:
+        return (f) => this.onOpenIframe(f, arrayId, keyId, row);
+      default:
+        return undefined;
+    }
+  }
+
+  /** What a row button of this id does; nothing for another id. */
+  private rowButton(id: string): ((row: Row) => void) | undefined {
+    if (id === "edit_button") return (row) => this.onEditRow(row);
+    if (id === "save_button") return (row) => this.onSaveRow(row);
+    if (id === "delete_button") return (row) => this.onDeleteRow(row);
+    return undefined;
+  }
+
+  private wireRow(row: Row): void {
     const keep = (widget: Widget) => this.mWidgets.push(widget);
     for (const cell of Array.from(row.children) as HTMLElement[]) {
       const type = cell.getAttribute("field_type");
-      const fieldId = cell.getAttribute("field_id") ?? "";
       attachCellDatePicker(cell, type, keep);
-      if (type === F.FIELDTYPE_JSON) {
-        const input = cell.querySelector("input");
-        if (input)
-          void attachJsonTree(input).then(
-            (editor) => {
-              if (!editor) return;
-              if (input.isConnected) keep(editor);
-              else editor.destroy();
-            },
-            () => undefined,
-          );
-      } else if (type === F.FIELDTYPE_TAGS) {
-        const select = cell.querySelector("select") as SearchableSelect | null;
-        if (!select) continue;
-        lazySearchable(
-          select,
-          true,
-          (list) => {
-            select.searchable = list;
-            keep(list);
-          },
-          GRID_LISTS,
-        );
-        on(select, "change", () => this.onSyncKeywords(row, select, fieldId));
-      } else if (type === F.FIELDTYPE_RELATEDSEARCH) {
-        this.wireSearch(row, cell, fieldId, false);
-      } else if (type === F.FIELDTYPE_TAGSEARCH) {
-        this.wireSearch(row, cell, fieldId, true);
-      } else if (type === F.FIELDTYPE_TYPEVALUE) {
-        const choice = cell.querySelector<HTMLSelectElement>('select[id="type"]');
-        if (choice) on(choice, "change", () => this.onChangeTypeValue(cell, choice));
-      }
+      const use = fieldType(type)?.grid;
+      if (use) this.useCell(use, row, cell, cell.getAttribute("field_id") ?? "");
+    }
+  }
+
+  /** What a grid cell becomes when first used, by the use its field type names. */
+  private useCell(use: GridUse, row: Row, cell: HTMLElement, fieldId: string): void {
+    if (use === "relatedSearch" || use === "tagSearch") {
+      this.wireSearch(row, cell, fieldId, use === "tagSearch");
+    } else if (use === "typeValue") {
+      const choice = cell.querySelector<HTMLSelectElement>('select[id="type"]');
+      if (choice) on(choice, "change", () => this.onChangeTypeValue(cell, choice));
+    } else if (use === "tags") {
+      const select = cell.querySelector("select") as SearchableSelect | null;
+      if (!select) return;
+      const keep = (list: SearchableList) => {
+        select.searchable = list;
+        this.mWidgets.push(list);
+      };
+      lazySearchable(select, true, keep, GRID_LISTS);
+      on(select, "change", () => this.onSyncKeywords(row, select, fieldId));
+    } else {
+      const input = cell.querySelector("input");
+      if (!input) return;
+      void attachJsonTree(input).then(
+        (editor) => {
+          if (!editor) return;
+          if (input.isConnected) this.mWidgets.push(editor);
+          else editor.destroy();
+        },
+        () => undefined,
+      );
     }
   }
 
