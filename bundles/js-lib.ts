@@ -1,12 +1,11 @@
 // The phone library: the class model, the framework in its fixed order, then the application
-// part (app base, request layer, records, store, the shell and its block, and last the
-// question controller with its renderers).
+// part (app base, request layer, records, store, the shell and its block, the screen kit's
+// first-screen part, and last the question controller with its renderers). The rest of the
+// screen kit comes with js/kit (bundles/kit.ts).
 import { LocalStorageController } from "../src/kx/LocalStorageController";
 import { publishAppBase } from "./appBase";
 import { publishDataModel } from "./dataModel";
 import { publishFramework } from "./framework";
-import { publishKitForms } from "./kitForms";
-import { publishKitPopups } from "./kitPopups";
 import { publishPhoneQuestions } from "./phoneQuestions";
 import { publishPhoneShell } from "./phoneShell";
 import { publishRequestLayer } from "./requestLayer";
@@ -19,6 +18,4 @@ publishDataModel("phone");
 Object.assign(globalThis, { LocalStorageController });
 publishPhoneShell();
 publishScreenKit();
-publishKitForms();
-publishKitPopups();
 publishPhoneQuestions();

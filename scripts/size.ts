@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Metafile } from "esbuild";
 import { readMeta } from "./build";
-import { BUNDLES, LIB_SHARED } from "./bundles";
+import { BUNDLES, hostsOf, LIB_SHARED } from "./bundles";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -169,12 +169,27 @@ function main(args: string[]): number {
   console.log(report(lines));
   for (const b of BUNDLES) {
     const standing = b.standsOn && readMeta(dist, b.out);
-    const host = b.standsOn && readMeta(dist, b.standsOn);
-    if (!standing || !host) continue;
-    const twice = carriedTwice(standing, host);
-    if (twice.length) {
-      console.error(`\n${b.out} carries again what ${b.standsOn} carries: ${twice.join(", ")}`);
-      return 1;
+    if (!standing) continue;
+    // Every script it stands on, and what they stand on: one page holds them all.
+    const under = (outs: string[]): string[] =>
+      outs.flatMap((h) => [h, ...under(hostsOf(BUNDLES.find((d) => d.out === h) ?? { entry: "", out: h }))]);
+    const hosts = [...new Set(under(hostsOf(b)))];
+    for (const [i, on] of hosts.entries()) {
+      const host = readMeta(dist, on);
+      if (!host) continue;
+      // Two scripts that stand side by side must not both carry a module either.
+      const pairs: [string, Metafile][] = [[b.out, standing]];
+      for (const other of hosts.slice(i + 1)) {
+        const meta = readMeta(dist, other);
+        if (meta) pairs.push([other, meta]);
+      }
+      for (const [name, meta] of pairs) {
+        const twice = carriedTwice(meta, host);
+        if (twice.length) {
+          console.error(`\n${name} carries again what ${on} carries: ${twice.join(", ")}`);
+          return 1;
+        }
+      }
     }
   }
   const failing = lines.filter((l) => l.problem);
