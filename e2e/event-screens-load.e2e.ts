@@ -206,30 +206,39 @@ describe("the event app's screens load when first opened", () => {
     60_000,
   );
 
-  it("a screen whose script fails to come says so; the next tap fetches it again and opens it", async () => {
-    let refused = 0;
-    const page = await openNewsfeed(async (p) => {
-      await p.route("**/js/programme.js", async (route) => {
-        if (refused === 0) {
-          refused++;
-          await route.abort("connectionfailed");
-          return;
-        }
-        await route.continue();
+  it.each([
+    ["its own script", "programme.js"],
+    ["the kit's script beneath it", "kit.js"],
+  ])(
+    "a screen whose script fails to come (%s) says so; the next tap fetches it again and opens it",
+    async (_n, file) => {
+      let refused = 0;
+      const page = await openNewsfeed(async (p) => {
+        await p.route(`**/js/${file}`, async (route) => {
+          if (refused === 0) {
+            refused++;
+            await route.abort("connectionfailed");
+            return;
+          }
+          await route.continue();
+        });
       });
-    });
-    await tab(page, "navigate.schedule").click();
-    // The loading look comes at once, then the message, and the newsfeed stays.
-    await page.locator("#temporaryloading_panel").waitFor({ state: "attached", timeout: 5_000 });
-    await expect.poll(() => page.dialogs, { timeout: 15_000 }).toEqual(["No Network Connection"]);
-    await page.locator("#temporaryloading_panel").waitFor({ state: "detached" });
-    expect(await page.locator(".schedule_panel").count()).toBe(0);
-    await page.waitForTimeout(400);
+      await tab(page, "navigate.schedule").click();
+      // The loading look comes at once, then the message, and the newsfeed stays.
+      await page.locator("#temporaryloading_panel").waitFor({ state: "attached", timeout: 5_000 });
+      await expect.poll(() => page.dialogs, { timeout: 15_000 }).toEqual(["No Network Connection"]);
+      await page.locator("#temporaryloading_panel").waitFor({ state: "detached" });
+      expect(await page.locator(".schedule_panel").count()).toBe(0);
+      await page.waitForTimeout(400);
 
-    await tab(page, "navigate.schedule").click();
-    await page.locator(".schedule_panel .schedule_row").first().waitFor({ timeout: 15_000 });
-    expect(page.scripts.filter((s) => s.endsWith("/programme.js")).length).toBe(2);
-    expect(page.errors).toEqual([]);
-    await page.context().close();
-  }, 60_000);
+      await tab(page, "navigate.schedule").click();
+      await page.locator(".schedule_panel .schedule_row").first().waitFor({ timeout: 15_000 });
+      expect(page.scripts.filter((s) => s.endsWith(`/${file}`)).length).toBe(2);
+      // What came the first time is not fetched again.
+      expect(page.scripts.filter((s) => s.endsWith("/kit.js")).length).toBe(file === "kit.js" ? 2 : 1);
+      expect(page.errors).toEqual([]);
+      await page.context().close();
+    },
+    60_000,
+  );
 });
