@@ -157,6 +157,8 @@ describe("the event app's screens load when first opened", () => {
         .filter((s) => LATER.includes(s))
         .sort(),
     ).toEqual([...LATER].sort());
+    // The kit's players, badges and lock screens serve no screen of the app.
+    expect(fetched(page)).not.toContain("kitextras.js");
     expect(page.errors).toEqual([]);
     expect(page.dialogs).toEqual([]);
     await page.context().close();

@@ -51,6 +51,7 @@ export const BUNDLES: BundleDef[] = [
   { entry: "bundles/event-app.ts", out: "js/app.js", standsOn: "js/lib.js", sharesModules: true },
   // The screen kit past the first screen: pages load it after js/lib, the event app on first need.
   { entry: "bundles/kit.ts", out: "js/kit.js", standsOn: "js/lib.js", sharesModules: true },
+  { entry: "bundles/kit-extras.ts", out: "js/kitextras.js", standsOn: "js/kit.js" },
   // The event app's screens other than the first, each script fetched when one is first opened
   // (src/eventapp/lazyScreens.ts), after the scripts it stands on.
   {

@@ -10,8 +10,15 @@ export interface LazyScript extends LibraryFile {
   needs?: LazyScript[];
 }
 
-/** The screen kit past the first screen: forms, member picker, comments, players, badges, carousel, share, text entry. */
+/** The screen kit past the first screen: forms, member picker, comments, carousel, help slides, share. */
 export const KIT_SCRIPT: LazyScript = { name: "TaggableInput", file: "kit.js" };
+
+/** The kit's parts no screen of the app uses but text entry: players, badges, lock screens, text entry. */
+export const KIT_EXTRAS_SCRIPT: LazyScript = {
+  name: "TextEntryPanel",
+  file: "kitextras.js",
+  needs: [KIT_SCRIPT],
+};
 
 /** The alerts screen, the conversation pop-up and its comment module, and the in-content slider. */
 export const ACTIVITY_SCRIPT: LazyScript = {
@@ -73,7 +80,7 @@ export const LAZY_PANELS: Record<string, LazyScript> = {
 
 /** The kit's pop-ups the shell opens by name, which come with the kit's script. */
 export const KIT_PANELS: Record<string, LazyScript> = {
-  TextEntryPanel: KIT_SCRIPT,
+  TextEntryPanel: KIT_EXTRAS_SCRIPT,
   SelectManyPopupPanel: KIT_SCRIPT,
   ShareUrlPanel: KIT_SCRIPT,
   NotificationsPanel: KIT_SCRIPT,
