@@ -208,6 +208,25 @@ describe("the event app's screens load when first opened", () => {
     60_000,
   );
 
+  it("a guest's account form, which the start shows, is fetched beside the configuration's request", async () => {
+    fixture.script("api_config_get.php", { delayMs: 1500, times: 1 });
+    const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+    const page = (await context.newPage()) as AppPage;
+    recordPage(page);
+    const order: string[] = [];
+    page.on("request", (r) => {
+      if (/\/js\/(kit|account)\.js$/.test(r.url())) order.push(new URL(r.url()).pathname);
+    });
+    page.on("response", (r) => {
+      if (r.url().includes("api_config_get.php")) order.push("configuration");
+    });
+    await page.goto(`${fixture.url}community`);
+    await page.locator("#create_account_panel").waitFor({ timeout: 30_000 });
+    expect(order).toEqual(["/js/kit.js", "/js/account.js", "configuration"]);
+    expect(page.errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
   it.each([
     ["its own script", "programme.js"],
     ["the kit's script beneath it", "kit.js"],

@@ -141,6 +141,12 @@ export class App extends Mobile_App {
     return createPanel(EVENT_PANELS.HELP);
   }
 
+  /** A guest meets the account form at start: its script comes beside the configuration's request. */
+  loadConfigs(): void {
+    super.loadConfigs();
+    if (!this.mUser?.IsLoggedIn()) loadPanelScript(PHONE_PANELS.CREATE_ACCOUNT)?.catch(() => undefined);
+  }
+
   // The shell's pop-ups and forms come in later scripts: each opener fetches its script first.
 
   showHelpPanel(name: string): void {
