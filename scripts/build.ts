@@ -10,6 +10,7 @@ import {
   BUNDLES,
   type BundleDef,
   FRAMEWORK_FILES,
+  hostsOf,
   LIB_MODULES,
   LIB_SHARED,
   PAGE_WIDE_MODULES,
@@ -238,22 +239,28 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
   const hosts = present.filter((d) => d.sharesModules);
   const byOut = new Map(hosts.map((h) => [h.out, h]));
   const depth = (b: BundleDef): number =>
-    b.standsOn && byOut.has(b.standsOn) ? 1 + depth(byOut.get(b.standsOn) as BundleDef) : 0;
+    Math.max(0, ...hostsOf(b).map((h) => (byOut.has(h) ? 1 + depth(byOut.get(h) as BundleDef) : 0)));
   const ordered = [...hosts].sort((a, b) => depth(a) - depth(b));
   const carriedBy = new Map<string, Set<string>>();
   const takenFrom = new Map<string, Map<string, Set<string>>>();
-  /** The hosts a script standing on `out` takes from, nearest first. */
-  const chainOf = (out: string): string[] => {
-    const host = byOut.get(out);
-    return host ? [out, ...(host.standsOn ? chainOf(host.standsOn) : [])] : [];
+  /** The hosts a script standing on `outs` takes from, nearest first. */
+  const chainOf = (outs: string[]): string[] => {
+    const chain: string[] = [];
+    for (const out of outs) {
+      const host = byOut.get(out);
+      if (!host) continue;
+      for (const h of [out, ...chainOf(hostsOf(host))]) if (!chain.includes(h)) chain.push(h);
+    }
+    return chain;
   };
-  const carriedUnder = (out: string) => new Set(chainOf(out).flatMap((h) => [...(carriedBy.get(h) ?? [])]));
+  const carriedUnder = (outs: string[]) =>
+    new Set(chainOf(outs).flatMap((h) => [...(carriedBy.get(h) ?? [])]));
   for (const level of [...new Set(ordered.map(depth))]) {
     await Promise.all(
       ordered
         .filter((b) => depth(b) === level)
         .map(async (b) => {
-          const under = b.standsOn ? carriedUnder(b.standsOn) : undefined;
+          const under = b.standsOn ? carriedUnder(hostsOf(b)) : undefined;
           const dry = await build({ ...bundleOptions(b, outdir, under), write: false });
           const carried = new Set(
             Object.keys(dry.metafile?.inputs ?? {}).filter((rel) => LIB_SHARED.test(rel)),
@@ -265,13 +272,13 @@ export async function buildAll(outdir = process.env.OUTDIR ?? path.join(ROOT, "d
   }
   const standing = present.filter((d) => d.standsOn);
   for (const b of standing) {
-    if (!b.standsOn || !carriedBy.has(b.standsOn))
-      throw new Error(`${b.out} stands on ${b.standsOn}, which shares nothing`);
+    for (const h of hostsOf(b))
+      if (!carriedBy.has(h)) throw new Error(`${b.out} stands on ${h}, which shares nothing`);
   }
   /** Builds a standing bundle and notes what it takes, by the host that carries each module. */
   const buildStanding = async (b: BundleDef, shared?: Map<string, Set<string>>) => {
-    const chain = chainOf(b.standsOn as string);
-    const meta = await one(b, carriedUnder(b.standsOn as string), shared);
+    const chain = chainOf(hostsOf(b));
+    const meta = await one(b, carriedUnder(hostsOf(b)), shared);
     for (const input of Object.keys(meta?.inputs ?? {})) {
       if (input.includes(":") || input.startsWith("node_modules/")) continue;
       for (const [module, names] of importedNames(input)) {

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import * as pageWideExports from "../bundles/pageWide";
 import { readPageWide } from "../bundles/pageWide";
 import { bundleOptions } from "./build";
-import { BUNDLES, FRAMEWORK_FILES, PAGE_WIDE_MODULES, WIDGET_PAGE } from "./bundles";
+import { BUNDLES, FRAMEWORK_FILES, hostsOf, PAGE_WIDE_MODULES, WIDGET_PAGE } from "./bundles";
 
 // The stand-ins themselves: each script needs them to run in the page's load order.
 const STAND_IN = "bundles/pageWide.ts";
@@ -132,5 +132,31 @@ describe("the event app's later scripts", () => {
     }
     expect(missing).toEqual([]);
     // It loads the whole programme module tree, which a busy machine takes seconds to transform.
+  }, 30_000);
+});
+
+describe("the event app's later scripts and what they stand on", () => {
+  it("each script fetches first every script its bundle stands on past js/app and js/lib, in that order", async () => {
+    const { LAZY_PANELS, KIT_PANELS } = await import("../src/eventapp/lazyScreens");
+    type Script = { file: string; needs?: Script[] };
+    const onPage = new Set(["js/lib.js", "js/app.js"]);
+    /** Every bundle beneath `out`, those it stands on before it. */
+    const beneath = (out: string): string[] => {
+      const def = BUNDLES.find((b) => b.out === out);
+      return [...new Set((def ? hostsOf(def) : []).flatMap((h) => [...beneath(h), h]))];
+    };
+    /** The order a script's fetches run in: its needs' own needs first. */
+    const fetches = (script: Script): string[] => [
+      ...new Set([...(script.needs ?? []).flatMap(fetches), `js/${script.file}`]),
+    ];
+    const wrong: string[] = [];
+    for (const script of new Set<Script>([...Object.values(LAZY_PANELS), ...Object.values(KIT_PANELS)])) {
+      const out = `js/${script.file}`;
+      const expected = [...beneath(out).filter((b) => !onPage.has(b)), out];
+      const order = fetches(script);
+      if (JSON.stringify(order) !== JSON.stringify(expected))
+        wrong.push(`${out}: fetches ${order.join(", ")}; stands on ${expected.join(", ")}`);
+    }
+    expect(wrong).toEqual([]);
   }, 30_000);
 });

@@ -27,6 +27,12 @@ export interface BundleDef {
    * the shared modules that bundle carries are taken from it instead of being carried again.
    */
   standsOn?: string;
+  /**
+   * Further `sharesModules` bundles the page has loaded before this one (the event app's later
+   * screens stand on js/app and on the screen kit's script): each module from the first of them
+   * (or of what they stand on) that carries it.
+   */
+  alsoOn?: string[];
   /** Modules this bundle carries in a form of its own: repo path -> the module that stands in. */
   replaces?: Record<string, string>;
   /**
@@ -34,6 +40,11 @@ export interface BundleDef {
    * runs in operators' desktop browsers, where classes keep their names in a shorter form.
    */
   target?: string;
+}
+
+/** The sharing bundles `b` stands on, nearest first. */
+export function hostsOf(b: BundleDef): string[] {
+  return b.standsOn ? [b.standsOn, ...(b.alsoOn ?? [])] : [];
 }
 
 /** The layers whose modules a sharing bundle carries once for every script of its page. */
@@ -47,12 +58,35 @@ export const BUNDLES: BundleDef[] = [
   // Loaded by js/lib on first use, from beside it (the sortable list from the entry the widget page uses too).
   { entry: "bundles/question-widget-sortable.ts", out: "js/sortable.js" },
   { entry: "bundles/lib-slider.ts", out: "js/slider.js" },
-  // The phone library's question family, for the pages that show its questions.
-  { entry: "bundles/phone-questions.ts", out: "js/questions.js", standsOn: "js/lib.js" },
   { entry: "bundles/event-app.ts", out: "js/app.js", standsOn: "js/lib.js", sharesModules: true },
-  // The event app's screens other than the first, each script fetched when one is first opened.
-  { entry: "bundles/event-programme.ts", out: "js/programme.js", standsOn: "js/app.js" },
-  { entry: "bundles/event-posts.ts", out: "js/posts.js", standsOn: "js/app.js" },
+  // The screen kit past the first screen: pages load it after js/lib, the event app on first need.
+  { entry: "bundles/kit.ts", out: "js/kit.js", standsOn: "js/lib.js", sharesModules: true },
+  // The phone library's question family, for the pages that show its questions; it takes the
+  // sanitiser from the kit.
+  {
+    entry: "bundles/phone-questions.ts",
+    out: "js/questions.js",
+    standsOn: "js/lib.js",
+    alsoOn: ["js/kit.js"],
+  },
+  { entry: "bundles/kit-extras.ts", out: "js/kitextras.js", standsOn: "js/kit.js" },
+  // The event app's screens other than the first, each script fetched when one is first opened
+  // (src/eventapp/lazyScreens.ts), after the scripts it stands on.
+  {
+    entry: "bundles/event-activity.ts",
+    out: "js/activity.js",
+    standsOn: "js/app.js",
+    alsoOn: ["js/kit.js"],
+    sharesModules: true,
+  },
+  {
+    entry: "bundles/event-programme.ts",
+    out: "js/programme.js",
+    standsOn: "js/app.js",
+    alsoOn: ["js/activity.js"],
+  },
+  { entry: "bundles/event-posts.ts", out: "js/posts.js", standsOn: "js/app.js", alsoOn: ["js/activity.js"] },
+  { entry: "bundles/event-account.ts", out: "js/account.js", standsOn: "js/app.js", alsoOn: ["js/kit.js"] },
   {
     entry: "bundles/widget-build.ts",
     out: "tollvane_embeddables/lib/tollvaneembeddables.js",

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { BUNDLES, WIDGET_PAGE } from "./bundles";
-import { type Budgets, carriedTwice, checkBudgets, findBundle } from "./size";
+import { type Budgets, carriedTwice, carriedTwiceOnPage, checkBudgets, findBundle } from "./size";
 
 const KIB = 1024;
 
@@ -55,6 +55,45 @@ describe("carriedTwice", () => {
     );
     expect(carriedTwice(standing, host)).toEqual(["src/kx/Environment.ts"]);
     expect(carriedTwice(meta("src/admin/wizards/wizard_x/Wizard_X.ts"), host)).toEqual([]);
+  });
+});
+
+describe("carriedTwiceOnPage", () => {
+  const meta = (...inputs: string[]) =>
+    ({ inputs: Object.fromEntries(inputs.map((i) => [i, { bytes: 1, imports: [] }])), outputs: {} }) as never;
+  const bundles = [
+    { entry: "lib", out: "lib.js", sharesModules: true },
+    { entry: "app", out: "app.js", standsOn: "lib.js", sharesModules: true },
+    { entry: "kit", out: "kit.js", standsOn: "lib.js", sharesModules: true },
+    { entry: "screen", out: "screen.js", standsOn: "app.js", alsoOn: ["kit.js"] },
+  ];
+
+  it.each([
+    ["nothing twice", { "app.js": ["src/eventapp/App.ts"], "kit.js": ["src/phone/kit/a.ts"] }, []],
+    [
+      "a module of the script beneath what it stands on",
+      { "screen.js": ["src/kx/Environment.ts"] },
+      ["screen.js carries again what lib.js carries: src/kx/Environment.ts"],
+    ],
+    [
+      "a module of a second script it stands on",
+      { "kit.js": ["src/phone/kit/a.ts"], "screen.js": ["src/phone/kit/a.ts"] },
+      ["screen.js carries again what kit.js carries: src/phone/kit/a.ts"],
+    ],
+    [
+      "a module two scripts side by side both carry",
+      { "app.js": ["src/phone/kit/b.ts"], "kit.js": ["src/phone/kit/a.ts", "src/phone/kit/b.ts"] },
+      ["kit.js carries again what app.js carries: src/phone/kit/b.ts"],
+    ],
+  ])("%s", (_name, carried: Record<string, string[]>, expected: string[]) => {
+    const inputs: Record<string, string[]> = {
+      "lib.js": ["src/kx/Environment.ts"],
+      "app.js": [],
+      "kit.js": [],
+      "screen.js": ["src/eventapp/screen.ts"],
+      ...carried,
+    };
+    expect(carriedTwiceOnPage(bundles, (out) => meta(...(inputs[out] ?? [])))).toEqual(expected);
   });
 });
 

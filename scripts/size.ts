@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Metafile } from "esbuild";
 import { readMeta } from "./build";
-import { BUNDLES, LIB_SHARED } from "./bundles";
+import { BUNDLES, type BundleDef, hostsOf, LIB_SHARED } from "./bundles";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -133,6 +133,39 @@ export function carriedTwice(standing: Metafile, host: Metafile): string[] {
   return Object.keys(standing.inputs).filter((input) => LIB_SHARED.test(input) && hosted.has(input));
 }
 
+/**
+ * For each standing bundle, the scripts one page holds with it (those it stands on, and what they
+ * stand on): a module two of them carry, it included, is named once per pair.
+ */
+export function carriedTwiceOnPage(
+  bundles: BundleDef[],
+  meta: (out: string) => Metafile | undefined,
+): string[] {
+  const problems: string[] = [];
+  const under = (outs: string[]): string[] =>
+    outs.flatMap((h) => [h, ...under(hostsOf(bundles.find((d) => d.out === h) ?? { entry: "", out: h }))]);
+  for (const b of bundles) {
+    const standing = b.standsOn && meta(b.out);
+    if (!standing) continue;
+    const hosts = [...new Set(under(hostsOf(b)))];
+    for (const [i, on] of hosts.entries()) {
+      const host = meta(on);
+      if (!host) continue;
+      // Two scripts that stand side by side must not both carry a module either.
+      const others: [string, Metafile | undefined][] = [
+        [b.out, standing],
+        ...hosts.slice(i + 1).map((o) => [o, meta(o)] as [string, Metafile | undefined]),
+      ];
+      for (const [name, m] of others) {
+        const twice = m ? carriedTwice(m, host) : [];
+        const problem = `${name} carries again what ${on} carries: ${twice.join(", ")}`;
+        if (twice.length && !problems.includes(problem)) problems.push(problem);
+      }
+    }
+  }
+  return problems;
+}
+
 function main(args: string[]): number {
   const dist = process.env.OUTDIR ?? path.join(ROOT, "dist");
   const at = args.indexOf("--why");
@@ -167,15 +200,10 @@ function main(args: string[]): number {
     sizes,
   );
   console.log(report(lines));
-  for (const b of BUNDLES) {
-    const standing = b.standsOn && readMeta(dist, b.out);
-    const host = b.standsOn && readMeta(dist, b.standsOn);
-    if (!standing || !host) continue;
-    const twice = carriedTwice(standing, host);
-    if (twice.length) {
-      console.error(`\n${b.out} carries again what ${b.standsOn} carries: ${twice.join(", ")}`);
-      return 1;
-    }
+  const twice = carriedTwiceOnPage(BUNDLES, (out) => readMeta(dist, out));
+  if (twice.length) {
+    console.error(`\n${twice.join("\n")}`);
+    return 1;
   }
   const failing = lines.filter((l) => l.problem);
   if (failing.length) {

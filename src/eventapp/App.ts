@@ -10,7 +10,7 @@ import type { UIObject } from "../kx/updateable/UIObject";
 import { BasePreloadPanel } from "../phone/kit/BasePreloadPanel";
 import { Mobile_App, type ScreenPanel } from "../phone/Mobile_App";
 import type { NavigationEntry } from "../phone/PathHolder";
-import { createPanel, panelClass } from "../phone/panelRegistry";
+import { createPanel, PHONE_PANELS, panelClass } from "../phone/panelRegistry";
 import type { ContentPopupParams } from "../phone/shell/routing";
 import { nativeServices, type PushNotification } from "../platform/native/services";
 import { type Params, Router } from "../platform/router";
@@ -22,7 +22,6 @@ import { eventConfig } from "./config";
 import { CustomApi, CustomUser, EVENT_CODES, picture } from "./constants";
 import { loadPanelScript } from "./lazyScreens";
 import { AppBottomNav, AppSideNav } from "./nav/bars";
-import { HelpPanel } from "./popups/HelpPanel";
 import { StandInPanel } from "./screens/StandInPanel";
 import { eventSettings } from "./settings";
 import { firstScreenTable, laterPictures, loadWhenIdle, whenQuiet } from "./startPictures";
@@ -44,6 +43,8 @@ export const EVENT_PANELS = {
   WRITE_POST: "WritePostPanel",
   WRITE_REVIEW: "WriteReviewPanel",
   VIEW_USER: "AppViewUserPanel",
+  /** The first-run help, which comes with the account forms. */
+  HELP: "AppHelpPanel",
 } as const;
 
 const ACTIVITY = "/activity";
@@ -136,8 +137,61 @@ export class App extends Mobile_App {
     return createPanel("NotificationsPanel");
   }
 
-  helpPanelFactory(): Panel {
-    return new HelpPanel();
+  helpPanelFactory(): Panel | undefined {
+    return createPanel(EVENT_PANELS.HELP);
+  }
+
+  /** A guest meets the account form at start: its script comes beside the configuration's request. */
+  loadConfigs(): void {
+    super.loadConfigs();
+    if (!this.mUser?.IsLoggedIn()) loadPanelScript(PHONE_PANELS.CREATE_ACCOUNT)?.catch(() => undefined);
+  }
+
+  // The shell's pop-ups and forms come in later scripts: each opener fetches its script first.
+
+  showHelpPanel(name: string): void {
+    if (!this.panelReady(PHONE_PANELS.CREATE_ACCOUNT, () => this.showHelpPanel(name))) return;
+    super.showHelpPanel(name);
+  }
+
+  login(completion?: () => void): void {
+    if (!this.panelReady(PHONE_PANELS.LOGIN, () => this.login(completion))) return;
+    super.login(completion);
+  }
+
+  forgotPassword(): void {
+    if (!this.panelReady(PHONE_PANELS.FORGOT_PASSWORD, () => this.forgotPassword())) return;
+    super.forgotPassword();
+  }
+
+  createAccount(completion?: () => void, extra?: Parameters<Mobile_App["createAccount"]>[1]): void {
+    if (!this.panelReady(PHONE_PANELS.CREATE_ACCOUNT, () => this.createAccount(completion, extra))) return;
+    super.createAccount(completion, extra);
+  }
+
+  updateAccount(completion?: () => void): void {
+    if (!this.panelReady(PHONE_PANELS.CREATE_ACCOUNT, () => this.updateAccount(completion))) return;
+    super.updateAccount(completion);
+  }
+
+  onTextEntry(...args: Parameters<Mobile_App["onTextEntry"]>): void {
+    if (!this.panelReady(PHONE_PANELS.TEXT_ENTRY, () => this.onTextEntry(...args))) return;
+    super.onTextEntry(...args);
+  }
+
+  onSelectMany(...args: Parameters<Mobile_App["onSelectMany"]>): void {
+    if (!this.panelReady(PHONE_PANELS.SELECT_MANY, () => this.onSelectMany(...args))) return;
+    super.onSelectMany(...args);
+  }
+
+  shareUrl(...args: Parameters<Mobile_App["shareUrl"]>): Panel | undefined {
+    if (!this.panelReady(PHONE_PANELS.SHARE_URL, () => this.shareUrl(...args))) return undefined;
+    return super.shareUrl(...args);
+  }
+
+  viewNotifications(...args: Parameters<Mobile_App["viewNotifications"]>): void {
+    if (!this.panelReady(PHONE_PANELS.NOTIFICATIONS, () => this.viewNotifications(...args))) return;
+    super.viewNotifications(...args);
   }
 
   getHelpParams(_name?: string): { slides: string[] } {
@@ -400,8 +454,8 @@ export class App extends Mobile_App {
 
   onViewReply(entry?: NavigationEntry, params: Params = {}): void {
     this.showBottomNav(true);
-    this.mServices.GetContent(params.content, (content) => {
-      this.onActivity(entry, params);
+    const showConversation = (content: Content | undefined): void => {
+      if (!this.panelReady(EVENT_PANELS.CONVERSATION, () => showConversation(content))) return;
       const panel = createPanel(EVENT_PANELS.CONVERSATION);
       if (!panel) return;
       this.mConversationPanel = panel;
@@ -415,6 +469,10 @@ export class App extends Mobile_App {
         },
       });
       this.mMessageController.show(panel, UITransitions.slideUp);
+    };
+    this.mServices.GetContent(params.content, (content) => {
+      this.onActivity(entry, params);
+      showConversation(content);
     });
   }
 
