@@ -215,7 +215,7 @@ export const popupOperations = {
 
   viewUser(
     this: Mobile_App,
-    member: User | { Id: Id },
+    member: User | { Id: Id } | undefined,
     contentId?: Id,
     loadUser?: boolean,
     extra?: PanelParams,

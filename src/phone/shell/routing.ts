@@ -181,7 +181,7 @@ export const routingOperations = {
 
   onLoadContentAndDisplayPopup_route(
     this: Mobile_App,
-    idOrSlug: Id,
+    idOrSlug: Id | undefined,
     params: ContentPopupParams = {},
     panelClass?: PanelClass,
     extraFields?: Fields,
