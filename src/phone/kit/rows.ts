@@ -178,7 +178,7 @@ export interface RowBadge {
 export interface BadgeRowParams {
   badge?: RowBadge;
   index?: number;
-  onViewBadge?: (badge: RowBadge) => void;
+  onViewBadge?(badge: RowBadge): void;
 }
 
 export class BaseBadgeRow extends UIObject {
