@@ -1,6 +1,6 @@
 // The widget page's own utility set (the admin page's `Tools` is another one).
 
-import { E_Target, Environment, type Point } from "../kx/Environment";
+import { E_Target, type ElementSet, Environment, type Point } from "../kx/Environment";
 import { on } from "../platform/dom";
 
 /** How far a press may wander before it is no tap, in px. */
@@ -15,7 +15,7 @@ function pointOf(event: MouseEvent | TouchEvent, kind: PressKind): Point {
 }
 
 export const Tools = {
-  countUp(element: any, from: number, to: number, seconds: number, units = "", decimals = 0): void {
+  countUp(element: ElementSet, from: number, to: number, seconds: number, units = "", decimals = 0): void {
     Environment.countUp(element, from, to, seconds, units, decimals);
   },
 
@@ -32,10 +32,12 @@ export const Tools = {
   },
 
   /** A press released without wandering more than 20 px from where it began calls back. */
-  addTouchEvents(element: HTMLElement, onTap: (element: HTMLElement, data: any) => void, data?: any): void {
+  addTouchEvents<D>(element: HTMLElement, onTap: (element: HTMLElement, data: D | undefined) => void, data?: D): void {
     const kind: PressKind = Environment.TARGET === E_Target.COMPUTER ? "mouse" : "touch";
     const [down, move, up] =
-      kind === "mouse" ? ["mousedown", "mousemove", "mouseup"] : ["touchstart", "touchmove", "touchend"];
+      kind === "mouse"
+        ? (["mousedown", "mousemove", "mouseup"] as const)
+        : (["touchstart", "touchmove", "touchend"] as const);
     let start: Point | undefined;
     let dropped = false;
     on(element, down, (event: MouseEvent | TouchEvent) => {
