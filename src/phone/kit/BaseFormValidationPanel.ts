@@ -10,11 +10,11 @@ import { sanitizeRichText } from "../../platform/sanitize";
 export interface FormValidationParams {
   selector?: string;
   validateSelector?: string;
-  vars?: Record<string, any>;
+  vars?: Record<string, unknown>;
   validateEmail?: boolean;
   validatePhoneUnitedStates?: boolean;
   scrollToFields?: boolean;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 type Field = HTMLElement;
@@ -62,7 +62,7 @@ export class BaseFormValidationPanel extends UIObject {
   declare mConstructorParams: FormValidationParams;
   declare mSelector: string;
   declare mValidateSelector: string;
-  declare mVars: Record<string, any>;
+  declare mVars: Record<string, unknown>;
   declare mValidateEmail: boolean;
   declare mValidatePhoneUnitedStates: boolean;
   declare mFocusHandlers: WeakMap<Field, EventListener>;
@@ -123,11 +123,11 @@ export class BaseFormValidationPanel extends UIObject {
     this.setupFields();
   }
 
-  getData(): Record<string, any> {
+  getData(): Record<string, unknown> {
     return this.mVars;
   }
 
-  collectVars(): Record<string, any> {
+  collectVars(): Record<string, unknown> {
     const fresh: Record<string, string> = {};
     for (const field of this.fields()) if (field.id) fresh[field.id] = fieldValue(field);
     Object.assign(this.mVars, fresh);
