@@ -32,7 +32,11 @@ export const Tools = {
   },
 
   /** A press released without wandering more than 20 px from where it began calls back. */
-  addTouchEvents<D>(element: HTMLElement, onTap: (element: HTMLElement, data: D | undefined) => void, data?: D): void {
+  addTouchEvents<D>(
+    element: HTMLElement,
+    onTap: (element: HTMLElement, data: D | undefined) => void,
+    data?: D,
+  ): void {
     const kind: PressKind = Environment.TARGET === E_Target.COMPUTER ? "mouse" : "touch";
     const [down, move, up] =
       kind === "mouse"

@@ -3,12 +3,19 @@
 // reply-thread pop-up with the event's header bar.
 
 import { wire } from "../../kx/classModel";
-import { isRecord } from "../../kx/isRecord";
 import { Environment } from "../../kx/Environment";
 import { type BuilderRecord, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
-import { BaseViewConversationPanel, type ConversationParams } from "../../phone/kit/BaseViewConversationPanel";
+import { isRecord } from "../../kx/isRecord";
+import {
+  BaseViewConversationPanel,
+  type ConversationParams,
+} from "../../phone/kit/BaseViewConversationPanel";
 import { currentUser, isSignedIn } from "../../phone/kit/build";
-import { type KitComment, type ThreadsListParams, ThreadsListModule } from "../../phone/kit/ThreadsListModule";
+import {
+  type KitComment,
+  ThreadsListModule,
+  type ThreadsListParams,
+} from "../../phone/kit/ThreadsListModule";
 import { addClass, css, findById, hide, remove, removeClass, setText } from "../../platform/dom";
 import { messageOf } from "../../tollvane/services/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";

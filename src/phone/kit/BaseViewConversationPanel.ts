@@ -6,9 +6,9 @@ import { Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { findById, remove, setText } from "../../platform/dom";
+import type { Id } from "../../tollvane/services/rules";
 import { createPanel, KIT_CLASSES } from "../panelRegistry";
 import { kitImageSrc } from "./assets";
-import type { Id } from "../../tollvane/services/rules";
 import { buildTree, callApp } from "./build";
 
 /** What an opener passes the pop-up: the content item and the comment whose thread it shows. */

@@ -51,7 +51,7 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 
 /** The store drafts live in: the running application's, else the page-wide one. */
 function draftStore():
-  | { get(key: string): any; set(key: string, value: any): void; delete?(key: string): void }
+  | { get(key: string): unknown; set(key: string, value: unknown): void; delete?(key: string): void }
   | undefined {
   return kitShell()?.mLocalStorage ?? globalThis.mLocalStorage;
 }

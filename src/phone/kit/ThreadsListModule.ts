@@ -7,12 +7,12 @@ import { Environment } from "../../kx/Environment";
 import { type BuilderRecord, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { addClass, findById, hide, on, remove, removeClass, setText, show } from "../../platform/dom";
+import type { User } from "../../tollvane/records/user";
+import type { Id } from "../../tollvane/services/rules";
 import { kitImageSrc } from "./assets";
 import { buildTree, callApp, currentUser, isSignedIn, kitApp, messageOf } from "./build";
 import { type CommentInput, createCommentInput, showCommentText } from "./commentInput";
 import { showLoadFailed } from "./listTriggers";
-import type { User } from "../../tollvane/records/user";
-import type { Id } from "../../tollvane/services/rules";
 
 const NO_NETWORK = "No Network Connection";
 

@@ -3,8 +3,8 @@
 
 import { type BuilderRecord, HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
 import { isRecord } from "../../kx/isRecord";
-import type { User } from "../../tollvane/records/user";
 import { elementFrom } from "../../platform/dom";
+import type { User } from "../../tollvane/records/user";
 import { Mobile_App } from "../Mobile_App";
 
 /** The element of a layout description (our own markup; outside text is set afterwards). */

@@ -55,7 +55,9 @@ export class BaseTopNav extends UIObject {
   setupScrollTap(): void {
     const root = this.getDiv();
     if (!root) return;
-    Environment.addTouchEvents(root, (_el: HTMLElement, _data: unknown, event: Event) => this.onBarTapped(event));
+    Environment.addTouchEvents(root, (_el: HTMLElement, _data: unknown, event: Event) =>
+      this.onBarTapped(event),
+    );
   }
 
   /** The title text, or the logo for "APP LOGO"; the text goes in as text. */
