@@ -2,6 +2,7 @@
 // number, the member taken from the page's address, and one module chosen by the address.
 
 import { wire } from "../kx/classModel";
+import type { User } from "../tollvane/records/user";
 import { type ConfigsReply, Tollvane_App } from "../tollvane/Tollvane_App";
 import {
   CONTAINER_TYPE,
@@ -65,7 +66,7 @@ export class Embed_App extends Tollvane_App {
     Embed_App.SOURCE = params.source;
   }
 
-  createUser(): any {
+  createUser(): User {
     return super.createUser();
   }
 

@@ -324,7 +324,10 @@ export class ImageUploader extends UIObject {
     kitShell()?.showActionSheet?.({
       title: "Upload a photo",
       description: "",
-      buttons: [config.BUTTON_MEDIATYPE_TAKEPICTURE, config.BUTTON_MEDIATYPE_CHOOSEPICTURE],
+      buttons: [
+        String(config.BUTTON_MEDIATYPE_TAKEPICTURE ?? ""),
+        String(config.BUTTON_MEDIATYPE_CHOOSEPICTURE ?? ""),
+      ],
       position: [Math.round(box?.left ?? 0), Math.round(box?.top ?? 0)],
       onComplete: (index: number) => {
         if (index === 1) this.takePicture();

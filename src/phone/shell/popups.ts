@@ -277,7 +277,7 @@ export const popupOperations = {
 
   blockUser(this: Mobile_App, memberId: Id): void {
     this.confirm(
-      config().MESSAGE_BLOCKUSER,
+      String(config().MESSAGE_BLOCKUSER ?? ""),
       () => {
         this.mApi.Request(
           "api_user_block.php",
