@@ -133,7 +133,8 @@ export function withRouter(app: Mobile_App, paths: string[]): Record<string, Moc
     router.on(path, handler);
   }
   router.hooks({
-    before: (done: (go?: boolean) => void, params: Record<string, unknown>) => app.onRouterBefore(done, params),
+    before: (done: (go?: boolean) => void, params: Record<string, unknown>) =>
+      app.onRouterBefore(done, params),
     after: (params: Record<string, unknown>) => app.onRouterAfter(params),
   });
   app.mRouter = router;
