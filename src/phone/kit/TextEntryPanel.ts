@@ -4,6 +4,7 @@
 
 import { wire } from "../../kx/classModel";
 import { escapeHtml } from "../../kx/HtmlGenerator";
+import { isRecord } from "../../kx/isRecord";
 import { CSSButton } from "../../kx/ui/CSSButton";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { addClass, findById, setText } from "../../platform/dom";
@@ -60,7 +61,8 @@ function draftStore():
 export function langText(key: string): string | undefined {
   const entry = Tollvane_App.LANG?.[key];
   if (typeof entry === "string") return entry;
-  if (entry && typeof entry === "object" && typeof entry.value === "string") return entry.value;
+  const value = isRecord(entry) ? entry.value : undefined;
+  if (typeof value === "string") return value;
   return undefined;
 }
 
