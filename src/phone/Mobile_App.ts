@@ -20,7 +20,7 @@
 // - Adding a group: export its object from a new module under `./shell/`, then add one import
 //   line, one entry to `SHELL_MODULES` and one line to the interface merge. That is the only
 //   edit another group's author makes in this file.
-// - A subclass (the event app's `App`) replaces any of these operations with an ordinary method
+// - A subclass (the event app's `App`) can replace each of these operations with an ordinary method
 //   of its class body and reaches the shell's with `super.op()`.
 
 import { wire } from "../kx/classModel";

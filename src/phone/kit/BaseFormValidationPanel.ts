@@ -38,7 +38,7 @@ export function fieldValue(el: Field): string {
 
 function setFieldValue(el: Field, value: unknown): void {
   if (isEditable(el)) {
-    // An opener may pass any record in: its markup passes the sanitiser.
+    // An opener may pass a record of its own in: its markup passes the sanitiser.
     el.innerHTML = sanitizeRichText(value);
     return;
   }

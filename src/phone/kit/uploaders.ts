@@ -198,7 +198,7 @@ export class ImageUploader extends UIObject {
     if (remove) Environment.addTouchEvents(remove, () => this.removePicture(), undefined, true);
   }
 
-  /** The remove control: no picture, and the owner hears that neither name stands any more. */
+  /** The remove control: no picture, and the owner hears that both names are gone. */
   removePicture(): void {
     this.large_image_last = this.large_image;
     this.small_image_last = this.small_image;

@@ -320,7 +320,7 @@ export class User extends EventDispatcher<UserEvents> {
   /** Signed in: a real member number and a session token. */
   IsLoggedIn(): boolean {
     const id = this.Id;
-    // A token alone, which any reply may set, makes nobody signed in.
+    // A token alone, which every reply may set, makes nobody signed in.
     const realId = typeof id === "number" && Number.isFinite(id) && id !== 0;
     return realId && present(this.Token);
   }

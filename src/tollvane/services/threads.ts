@@ -198,7 +198,7 @@ export const threadServices = {
     aOnError?: Failed,
     aParams?: Fields,
   ): void {
-    // The caller's own set receives the thread fields, over any of the same names.
+    // The caller's own set receives the thread fields, over those of the same names.
     const fields = fieldSet(aParams) ?? {};
     fields.thread_image = aImage;
     fields.thread_link = aLink;

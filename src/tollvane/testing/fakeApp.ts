@@ -150,13 +150,13 @@ export function installFakeApp(options: FakeAppOptions = {}): FakeApp {
   return app;
 }
 
-/** Signs the fake application's member in without any event or request. */
+/** Signs the fake application's member in without an event or a request. */
 export function signIn(app: FakeApp, id = 5, token = "tok-5"): User {
   app.CurrentUser.Login({ user_id: id, token }, true);
   return app.CurrentUser;
 }
 
-/** Removes any application object and restores the default configuration. */
+/** Removes the application object and restores the default configuration. */
 export function uninstallFakeApp(): void {
   resetAppContext(undefined);
 }
