@@ -39,7 +39,9 @@ export const Tools = {
   ): void {
     const kind: PressKind = Environment.TARGET === E_Target.COMPUTER ? "mouse" : "touch";
     const [down, move, up] =
-      kind === "mouse" ? ["mousedown", "mousemove", "mouseup"] : ["touchstart", "touchmove", "touchend"];
+      kind === "mouse"
+        ? (["mousedown", "mousemove", "mouseup"] as const)
+        : (["touchstart", "touchmove", "touchend"] as const);
     let start: Point | undefined;
     let dropped = false;
     on(element, down, (event: MouseEvent | TouchEvent) => {

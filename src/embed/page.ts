@@ -71,7 +71,7 @@ export function startWidgetPage(win: Window = window): void {
   Environment.LOGGING = false;
   const allowed = hostOrigins(win, (win as unknown as typeof globalThis).WIDGET_HOST_ORIGINS);
   allowHostOrigins(allowed);
-  // A page of any other origin may frame the widget, but its greeting is never answered: it
+  // A page of another origin may frame the widget, but its greeting is never answered: it
   // hears nothing of the member, and its messages are not taken.
   const host = connectHost({ onMessage: () => {}, win, allowedOrigins: allowed });
   useHostChannel(host.channel);

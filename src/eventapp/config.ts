@@ -1,5 +1,5 @@
 // The event app's configuration table and navigation table, written over the shell's defaults.
-// The back end's configuration later replaces any key, `NAVIGATION` included.
+// The back end's configuration later replaces each key it sends, `NAVIGATION` included.
 
 import type { NavigationEntry } from "../phone/PathHolder";
 import { type PictureRecord, picture } from "./constants";
@@ -220,7 +220,7 @@ export function eventConfig(settings: EventSettings): Record<string, unknown> {
   };
 }
 
-/** The event's own switches: on only for the boolean true (`ADD_ALL_TO_SCHEDULE`: any true value). */
+/** The event's own switches: on only for the boolean true (`ADD_ALL_TO_SCHEDULE`: every true value). */
 export function switchOn(config: Record<string, unknown>, key: string): boolean {
   const value = config[key];
   return key === "ADD_ALL_TO_SCHEDULE" ? !!value : value === true;

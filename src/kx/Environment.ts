@@ -243,7 +243,7 @@ export class Environment {
     return singularBucket(content)?.value ?? null;
   }
 
-  /** Whether any part of the element is in view; undefined for an empty set. */
+  /** Whether some part of the element is in view; undefined for an empty set. */
   static isElementInViewport(element: ElementSet): boolean | undefined {
     const doc = document;
     const win = doc.defaultView ?? window;
@@ -551,7 +551,7 @@ function bindPress(
         end();
       }
     };
-    // Seen first, before any handler inside can stop it: a release outside the element disarms.
+    // Seen first, before a handler inside can stop it: a release outside the element disarms.
     const onReleaseAnywhere = (release: Event): void => {
       if (!el.contains(release.target as Node)) end();
     };

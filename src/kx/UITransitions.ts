@@ -1,5 +1,5 @@
 // The phone library's table of named transitions with which a view controller lets objects
-// enter and leave its container. Records keep no state: one serves any number of objects.
+// enter and leave its container. Records keep no state: one serves many objects.
 
 import { height, offset } from "../platform/dom";
 import { sequence, setValues, type TweenStep, tween } from "../platform/tween";
@@ -129,7 +129,7 @@ UITransitions.layeredMessage = transitionRecord(
   },
   (el, done) => {
     if (el) {
-      // Measured before any style changes: the top against the offset parent, the left
+      // Measured before the style changes: the top against the offset parent, the left
       // against the document.
       const w = el.offsetWidth;
       const h = el.offsetHeight;

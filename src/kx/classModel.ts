@@ -30,7 +30,7 @@ export function wire<C extends AnyClass>(C: C): C {
 
 /**
  * `Ctor.inheritsFrom(Base)`: Base a class (ours or a plain constructor) makes Ctor derive
- * from it; any other object becomes Ctor's shared table itself.
+ * from it; every other object becomes Ctor's shared table itself.
  */
 export function inheritsFrom<C extends PlainConstructor>(this: C, base: unknown): C {
   if (typeof base === "function") {
@@ -110,7 +110,7 @@ export { arrayIndexOf, stringStartsWith };
 
 declare global {
   interface Array<T> {
-    /** Removes every element identical to any of the values; returns the array. */
+    /** Removes every element identical to one of the values; returns the array. */
     remove(...values: T[]): T[];
     clone(): T[];
     /** Removes positions from..to (both included, negatives from the end); returns the length. */

@@ -38,7 +38,7 @@ export function percentEscape(text: string): string {
   return out;
 }
 
-/** Undoes `percentEscape`; any other text is left alone. */
+/** Undoes `percentEscape`; other text is left alone. */
 export function percentUnescape(text: string): string {
   return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_m, wide: string, narrow: string) =>
     String.fromCharCode(Number.parseInt(wide ?? narrow, 16)),

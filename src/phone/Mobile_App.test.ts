@@ -218,7 +218,7 @@ describe("start", () => {
     const app = startConfigured();
     const routes = (app.mRouter as any).routes.map((r: any) => r.pattern);
     expect(routes).toEqual(["/news/:id", "/child", "/home"]);
-    expect(Tollvane_App.CONFIG.NAVIGATION.map((e: any) => e.priority)).toEqual([9, 9, 5, 3, 1]);
+    expect((Tollvane_App.CONFIG.NAVIGATION as any[]).map((e: any) => e.priority)).toEqual([9, 9, 5, 3, 1]);
   });
 });
 

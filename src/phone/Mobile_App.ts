@@ -20,7 +20,7 @@
 // - Adding a group: export its object from a new module under `./shell/`, then add one import
 //   line, one entry to `SHELL_MODULES` and one line to the interface merge. That is the only
 //   edit another group's author makes in this file.
-// - A subclass (the event app's `App`) replaces any of these operations with an ordinary method
+// - A subclass (the event app's `App`) can replace each of these operations with an ordinary method
 //   of its class body and reaches the shell's with `super.op()`.
 
 import { wire } from "../kx/classModel";
@@ -32,6 +32,7 @@ import { UITransitions } from "../kx/UITransitions";
 import type { UIObject } from "../kx/updateable/UIObject";
 import { nativeServices } from "../platform/native/services";
 import type { Router } from "../platform/router";
+import type { ConfigTable } from "../tollvane/appContext";
 import type { Panel } from "../tollvane/panelRegistry";
 import type { UserMessage } from "../tollvane/records/userMessage";
 import { deviceOffset } from "../tollvane/services/account";
@@ -93,7 +94,7 @@ export const PADDING_LARGE_MODELS = [
 ];
 
 /** The shell's own defaults, written over the app base's by `setupDefaultConfig`. */
-export function shellDefaults(): Record<string, any> {
+export function shellDefaults(): ConfigTable {
   return {
     BREAKPOINTS: { ...BREAKPOINTS },
     FORCE3D: true,
@@ -383,7 +384,8 @@ export class Mobile_App extends Tollvane_App {
   }
 
   /** The breakpoint name of a stage width. */
-  static breakpointFor(width: number, points: Record<string, number> = BREAKPOINTS): string {
+  /** The breakpoint of a width; `points` is the configuration's table, whatever it holds. */
+  static breakpointFor(width: number, points: unknown = BREAKPOINTS): string {
     const p = { ...BREAKPOINTS, ...(points && typeof points === "object" ? points : {}) };
     if (width < p.phone) return "phone";
     if (width <= p.tablet) return "tablet";
@@ -632,9 +634,9 @@ function readJson(value: unknown): unknown {
   }
 }
 
-function pageTag(): ((...args: any[]) => void) | undefined {
-  const gtag = (globalThis as any).gtag;
-  return typeof gtag === "function" ? gtag : undefined;
+function pageTag(): ((...args: unknown[]) => void) | undefined {
+  const gtag = (globalThis as { gtag?: unknown }).gtag;
+  return typeof gtag === "function" ? (gtag as (...args: unknown[]) => void) : undefined;
 }
 
 // The groups' object types as they are (`typeof`): their operations stay methods, which a

@@ -37,7 +37,7 @@ const SCHEME = /^[a-z][a-z\d+.-]*:(?!\d+(?:[/?#]|$))/i;
 
 /**
  * The address to open outside the app for a text: as it stands when it begins with "http://",
- * "https://", "mailto:" or "tel:"; undefined (refused) when it names any other scheme, so that
+ * "https://", "mailto:" or "tel:"; undefined (refused) when it names another scheme, so that
  * "javascript:" or "data:" never reach a browser; otherwise with "http://" in front.
  */
 function trimControls(text: string): string {

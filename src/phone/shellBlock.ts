@@ -58,19 +58,23 @@ export function declareShellPageVariables(): void {
 }
 
 /** Statics of the app base that the phone shell adds. */
-export function setAppBaseShellStatics(appBase: Record<string, any>): void {
-  appBase.NATIVE = false;
-  appBase.EXTERNAL_LINK = null;
-  appBase.PRELOAD_COMPLETE = false;
-  appBase.NOTIFICATION_COUNT_UNLIMITED = false;
-  appBase.CONFIGS_SET = false;
+export function setAppBaseShellStatics(appBase: object): void {
+  Object.assign(appBase, {
+    NATIVE: false,
+    EXTERNAL_LINK: null,
+    PRELOAD_COMPLETE: false,
+    NOTIFICATION_COUNT_UNLIMITED: false,
+    CONFIGS_SET: false,
+  });
 }
 
-export function setShellOrientationStatics(shell: Record<string, any>): void {
-  shell.ORIENTATION_CHANGE = "orientationchange";
-  shell.ORIENTATION_LANDSCAPE = "LANDSCAPE";
-  shell.ORIENTATION_PORTRAIT = "PORTRAIT";
-  shell.USER_DEVICE_TYPE = "UNSET_TYPE";
+export function setShellOrientationStatics(shell: object): void {
+  Object.assign(shell, {
+    ORIENTATION_CHANGE: "orientationchange",
+    ORIENTATION_LANDSCAPE: "LANDSCAPE",
+    ORIENTATION_PORTRAIT: "PORTRAIT",
+    USER_DEVICE_TYPE: "UNSET_TYPE",
+  });
 }
 
 export const REPORT_COMMENT = "Are you sure you want to report this comment?";
@@ -81,7 +85,6 @@ export function addReportCommentText(appBase: { LANG?: Record<string, string> })
   appBase.LANG.REPORT_COMMENT = REPORT_COMMENT;
 }
 
-export function setShellRouterStatics(shell: Record<string, any>): void {
-  shell.ON_ROUTER_BEFORE = "ONROUTERBEFORE";
-  shell.ON_ROUTER_AFTER = "ONROUTERAFTER";
+export function setShellRouterStatics(shell: object): void {
+  Object.assign(shell, { ON_ROUTER_BEFORE: "ONROUTERBEFORE", ON_ROUTER_AFTER: "ONROUTERAFTER" });
 }

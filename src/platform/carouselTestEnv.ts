@@ -2,7 +2,7 @@
 // intersection observer (no layout, so nothing ever intersects). For unit tests only.
 
 export function installCarouselEnv(): void {
-  const w = window as any;
+  const w: { matchMedia?: unknown; IntersectionObserver?: unknown } = window;
   w.matchMedia ??= (query: string) => ({
     matches: false,
     media: query,

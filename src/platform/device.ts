@@ -1,6 +1,6 @@
 // Device and browser detection: the few user-agent rules that answer the questions the framework
 // asks while a bundle loads (the mobile questions and the browser's name and version). Pure:
-// nothing is read until a caller asks, so it is usable at any point of the load.
+// nothing is read until a caller asks, so it is usable at every point of the load.
 
 export interface MobileDetector {
   any: boolean;

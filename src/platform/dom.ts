@@ -2,7 +2,7 @@
 // registry: `remove` drops an element's bindings (and its descendants'), `detach` keeps them so
 // that a view shown again still answers input.
 
-type Handler = (event: any) => void;
+type Handler = (event: Event) => void;
 
 interface Binding {
   type: string;
@@ -51,6 +51,19 @@ export function remove(el: Node | null | undefined): void {
   unbindTree(el);
 }
 
+/** Binds a listener; a type the document names gives the listener that type's event record. */
+export function on<K extends keyof HTMLElementEventMap>(
+  el: EventTarget,
+  type: K,
+  handler: (event: HTMLElementEventMap[K]) => void,
+  options?: AddEventListenerOptions | boolean,
+): void;
+export function on(
+  el: EventTarget,
+  type: string,
+  handler: Handler,
+  options?: AddEventListenerOptions | boolean,
+): void;
 export function on(
   el: EventTarget,
   type: string,
@@ -65,7 +78,7 @@ export function on(
 }
 
 /** Removes bindings made through `on`: all, all of a type, or one handler. Others stay. */
-export function off(el: EventTarget, type?: string, handler?: Handler): void {
+export function off(el: EventTarget, type?: string, handler?: (event: never) => void): void {
   const list = registry.get(el);
   if (!list) return;
   const keep: Binding[] = [];
@@ -111,7 +124,8 @@ export function css(el: HTMLElement | null | undefined, styles: Record<string, s
   for (const [k, v] of Object.entries(styles)) {
     const value = typeof v === "number" && !/opacity|z-?index/i.test(k) ? `${v}px` : String(v);
     if (k.includes("-")) el.style.setProperty(k, value);
-    else (el.style as any)[k] = value;
+    // A camel-case name sets the property of that name, as an assignment to it would.
+    else Reflect.set(el.style, k, value);
   }
 }
 

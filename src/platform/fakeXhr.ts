@@ -1,7 +1,8 @@
 // For tests: an XMLHttpRequest stand-in that records what goes out and lets the test answer,
 // fail or abort each transfer. `installFakeXhr` puts it on globalThis until `restore`.
 
-type Listener = (event: any) => void;
+/** What a listener gets: the event's type and what the test fired with it. */
+type Listener = (event: { type: string; [key: string]: unknown }) => void;
 
 class FakeTarget {
   declare listeners: Record<string, Listener[]>;
@@ -15,7 +16,7 @@ class FakeTarget {
     this.listeners[type].push(listener);
   }
 
-  fire(type: string, event: any = {}): void {
+  fire(type: string, event: Record<string, unknown> = {}): void {
     for (const listener of this.listeners[type] ?? []) listener({ type, ...event });
   }
 }
@@ -26,7 +27,7 @@ export class FakeXhr extends FakeTarget {
   declare method: string;
   declare url: string;
   declare headers: Record<string, string>;
-  declare body: any;
+  declare body: unknown;
   declare status: number;
   declare statusText: string;
   declare responseText: string;
@@ -59,7 +60,7 @@ export class FakeXhr extends FakeTarget {
     this.headers[name] = value;
   }
 
-  send(body: any): void {
+  send(body: unknown): void {
     this.body = body;
     FakeXhr.sent.push(this);
   }
@@ -108,10 +109,11 @@ export class FakeXhr extends FakeTarget {
 export function installFakeXhr(): { restore(): void } {
   const original = globalThis.XMLHttpRequest;
   FakeXhr.sent = [];
-  (globalThis as any).XMLHttpRequest = FakeXhr;
+  // The routines use only the members the stand-in has.
+  Object.assign(globalThis, { XMLHttpRequest: FakeXhr });
   return {
     restore() {
-      (globalThis as any).XMLHttpRequest = original;
+      globalThis.XMLHttpRequest = original;
     },
   };
 }

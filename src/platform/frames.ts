@@ -107,7 +107,7 @@ export interface ConnectOptions {
   /** Called once the host has greeted this frame. */
   onConnect?: (channel: HostChannel) => void;
   onMessage?: (message: unknown) => void;
-  /** Origins allowed to frame the widget; any when absent. */
+  /** Origins allowed to frame the widget; every origin when absent. */
   allowedOrigins?: string[];
   win?: Window;
 }

@@ -4,7 +4,7 @@
 // client's error text (the status text, "abort", "error", or "Invalid JSON").
 
 export interface TransferCallbacks {
-  /** The reply body read as JSON (any JSON value, null included). */
+  /** The reply body read as JSON (whatever JSON value, null included). */
   onReply?: (json: unknown, xhr: XMLHttpRequest) => void;
   /** The transfer failed; `rawText` is the body that arrived, empty when none did. */
   onFail?: (xhr: XMLHttpRequest, errorText: string, rawText: string) => void;

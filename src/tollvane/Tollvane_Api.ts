@@ -1,5 +1,5 @@
 // The request routine and the endpoint table of the back end's app interface. `Request` posts
-// one form to one script, adds the fields every request carries, and applies what any reply
+// one form to one script, adds the fields every request carries, and applies what every reply
 // may carry to the signed-in member (statistics, a new token, a forced sign-out, reward
 // messages) before the caller sees the reply. It never judges a reply; the callers do.
 
@@ -70,7 +70,7 @@ function originOf(address: string): string | undefined {
   }
 }
 
-/** A copy of a JSON value with the value of every secret key made the empty text, at any depth. */
+/** A copy of a JSON value with the value of every secret key made the empty text, at every depth. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value !== null && typeof value === "object") {
@@ -321,7 +321,7 @@ export class Tollvane_Api {
     return target !== undefined && target === originOf(String(AppContext.CONFIG.API_PATH ?? ""));
   }
 
-  /** Writes the fields that every request to the back end carries, over any of the same name. */
+  /** Writes the fields that every request to the back end carries, over those of the same name. */
   AddCommonFields(fields: RequestFields): void {
     const user = this.mUser;
     if (user && typeof user.IsLoggedIn === "function" && user.IsLoggedIn()) {

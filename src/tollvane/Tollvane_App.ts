@@ -177,7 +177,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
     return decodeMarkup(value);
   }
 
-  static LANG: Record<string, any> = { LABEL_NEWSLETTER: "Sign up for our newsletter" };
+  static LANG: Record<string, unknown> = { LABEL_NEWSLETTER: "Sign up for our newsletter" };
   static EVENT_CONFIGS_LOADED = "configsLoaded";
 
   // The phone library's shell statics (its front ends read them on the app base).

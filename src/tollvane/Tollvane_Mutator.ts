@@ -4,7 +4,7 @@
 import { wire } from "../kx/classModel";
 import { RecordClassRegistry, type RecordInstance } from "./records/registry";
 // Each record module registers its classes when it loads; loading them here fills the table
-// before any request that asks the builder can reply.
+// before a request that asks the builder can reply.
 import "./records/user";
 import "./records/userMessage";
 import "./records/content";

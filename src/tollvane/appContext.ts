@@ -23,7 +23,7 @@ export interface RunningApp {
 }
 
 /** The configuration table: defaults here, the app's own on top, the back end's over both. */
-export type ConfigTable = Record<string, any>;
+export type ConfigTable = Record<string, unknown>;
 
 export const DEFAULT_CONFIG: ConfigTable = {
   APP_TERMSOFSERVICE: "",

@@ -6,7 +6,8 @@
 /** One name and its value as text, before percent-encoding. */
 export type FormPair = [name: string, value: string];
 
-function isContainer(value: unknown): value is object {
+/** Any object: its own enumerable keys are read as fields, whatever its class. */
+function isContainer(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object";
 }
 
@@ -25,7 +26,7 @@ function addPairs(pairs: FormPair[], name: string, value: unknown): void {
     return;
   }
   if (isContainer(value)) {
-    for (const key of Object.keys(value)) addPairs(pairs, `${name}[${key}]`, (value as any)[key]);
+    for (const key of Object.keys(value)) addPairs(pairs, `${name}[${key}]`, value[key]);
     return;
   }
   pairs.push([name, plainText(value)]);
@@ -35,7 +36,7 @@ function addPairs(pairs: FormPair[], name: string, value: unknown): void {
 export function formPairs(fields: unknown): FormPair[] {
   const pairs: FormPair[] = [];
   if (!isContainer(fields)) return pairs;
-  for (const key of Object.keys(fields)) addPairs(pairs, key, (fields as any)[key]);
+  for (const key of Object.keys(fields)) addPairs(pairs, key, fields[key]);
   return pairs;
 }
 

@@ -4,10 +4,18 @@
 
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
-import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
-import { BaseViewConversationPanel } from "../../phone/kit/BaseViewConversationPanel";
+import { type BuilderRecord, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { isRecord } from "../../kx/isRecord";
+import {
+  BaseViewConversationPanel,
+  type ConversationParams,
+} from "../../phone/kit/BaseViewConversationPanel";
 import { currentUser, isSignedIn } from "../../phone/kit/build";
-import { ThreadsListModule } from "../../phone/kit/ThreadsListModule";
+import {
+  type KitComment,
+  ThreadsListModule,
+  type ThreadsListParams,
+} from "../../phone/kit/ThreadsListModule";
 import { addClass, css, findById, hide, remove, removeClass, setText } from "../../platform/dom";
 import { messageOf } from "../../tollvane/services/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
@@ -29,14 +37,14 @@ function perPage(): number {
   return Number.isFinite(n) && n > 0 ? n : 5;
 }
 
-function isMine(comment: any): boolean {
+function isMine(comment: KitComment): boolean {
   return (
     isSignedIn() && comment?.AuthorId !== undefined && String(comment.AuthorId) === String(currentUser()?.Id)
   );
 }
 
 export class ExtendedThreadListModule extends ThreadsListModule {
-  initialize(params?: any): void {
+  initialize(params?: ThreadsListParams): void {
     const size = perPage();
     super.initialize({
       ...(params ?? {}),
@@ -47,7 +55,7 @@ export class ExtendedThreadListModule extends ThreadsListModule {
     });
   }
 
-  getTreeStruct(): Record<string, any> {
+  getTreeStruct(): BuilderRecord {
     return {
       id: "threads_list_module",
       style: "threads_list_module event_threads",
@@ -78,7 +86,7 @@ export class ExtendedThreadListModule extends ThreadsListModule {
     return HTMLGenerator_getImage({ src: thumbSrc(liked) });
   }
 
-  addComment(comment: any, atTop: boolean, isReply: boolean, isLast: boolean, parentEl?: HTMLElement) {
+  addComment(comment: KitComment, atTop: boolean, isReply: boolean, isLast: boolean, parentEl?: HTMLElement) {
     const el = super.addComment(comment, atTop, isReply, isLast, parentEl);
     if (isReply) addClass(el, "isChild");
     const head = findById(el, "author_image");
@@ -88,7 +96,7 @@ export class ExtendedThreadListModule extends ThreadsListModule {
       setHead(head, comment?.User?.Icon, comment?.User?.mRawData);
     }
     const raw = comment?.mRawData ?? comment?.RawData;
-    const ago = raw && typeof raw === "object" ? raw.thread_date_agoshort : undefined;
+    const ago = isRecord(raw) ? raw.thread_date_agoshort : undefined;
     if (ago !== undefined) setText(findById(el, "comment_date"), ago);
     const options = findById(el, "more_options");
     if (options) {
@@ -99,7 +107,7 @@ export class ExtendedThreadListModule extends ThreadsListModule {
   }
 
   /** "reply" for a comment without replies and the last drawn one; edit and delete for one's own. */
-  editFunctionsForComment(comment: any, el: HTMLElement): void {
+  editFunctionsForComment(comment: KitComment, el: HTMLElement): void {
     const isReply = el.classList.contains("comment_reply");
     const last = el.classList.contains("last");
     const loaded = Array.isArray(comment?.Children) ? comment.Children.length : 0;
@@ -118,7 +126,7 @@ export class ExtendedThreadListModule extends ThreadsListModule {
   }
 
   /** In a browser too the sheet offers the choices: others' comments are never opened for edit. */
-  onMoreOptions(comment: any): void {
+  onMoreOptions(comment: KitComment): void {
     const app = App.INSTANCE;
     if (!app) return;
     const drawn = this.mDrawn.get(comment?.Id);
@@ -141,7 +149,7 @@ export class ExtendedThreadListModule extends ThreadsListModule {
   }
 
   /** A refused or lost delete keeps the comment where it was. */
-  onDeleteComment(comment: any): void {
+  onDeleteComment(comment: KitComment): void {
     const app = App.INSTANCE;
     if (!app) return;
     app.confirm(
@@ -171,18 +179,18 @@ export class ExtendedThreadListModule extends ThreadsListModule {
     );
   }
 
-  onReportComment(comment: any): void {
+  onReportComment(comment: KitComment): void {
     sendReport(comment?.AuthorId, this.mContent?.Id);
   }
 
-  onLoadMoreRepliesPressed(comment: any): void {
+  onLoadMoreRepliesPressed(comment: KitComment | undefined): void {
     const drawn = this.mDrawn.get(comment?.Id);
-    if (!drawn) return;
+    if (!drawn || !comment) return;
     const link = this.moreRepliesLink(drawn.el);
     setText(link, "Loading. . . ");
     const page = Number(comment.ChildrenPageLoaded) || 0;
-    this.services()?.ListThreadsByParent(comment.Id, this.mFilter, page, (replies: any) => {
-      const list: any[] = Array.isArray(replies) ? replies : [];
+    this.services()?.ListThreadsByParent(comment.Id, this.mFilter, page, (replies: KitComment[]) => {
+      const list: KitComment[] = Array.isArray(replies) ? replies : [];
       const box = findById(drawn.el, "replies");
       for (const child of Array.from(box?.children ?? [])) {
         const id = child.id.replace(/^comment_/, "");
@@ -190,7 +198,7 @@ export class ExtendedThreadListModule extends ThreadsListModule {
         remove(child);
       }
       // The first page replaces the replies that came with the comment; later, older ones join.
-      const kept: any[] = page === 0 ? [] : Array.isArray(comment.Children) ? comment.Children : [];
+      const kept: KitComment[] = page === 0 ? [] : Array.isArray(comment.Children) ? comment.Children : [];
       const all = [...kept, ...list];
       comment.Children = all;
       comment.ChildrenPageLoaded = page + 1;
@@ -213,7 +221,7 @@ wire(ExtendedThreadsListModule);
 export class AppConversationPanel extends BaseViewConversationPanel {
   declare mNavBar: NavBar;
 
-  initialize(params?: any): void {
+  initialize(params?: ConversationParams): void {
     super.initialize(params);
     const div = this.mDiv;
     if (!div) return;

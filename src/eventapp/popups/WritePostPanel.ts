@@ -4,7 +4,7 @@ import { wire } from "../../kx/classModel";
 import { E_Target, Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { removeInputFocus } from "../../phone/helpers";
-import { BaseFormValidationPanel } from "../../phone/kit/BaseFormValidationPanel";
+import { BaseFormValidationPanel, type FormValidationParams } from "../../phone/kit/BaseFormValidationPanel";
 import { buildTree } from "../../phone/kit/build";
 import { ProgressPanel } from "../../phone/kit/messages";
 import {
@@ -18,7 +18,7 @@ import { postMultipart } from "../../platform/http";
 import { type MediaFile, nativeServices } from "../../platform/native/services";
 import { Content } from "../../tollvane/records/content";
 import { User } from "../../tollvane/records/user";
-import { passes } from "../../tollvane/services/rules";
+import { passes, replyValue } from "../../tollvane/services/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { App } from "../App";
 import { picture } from "../constants";
@@ -69,7 +69,7 @@ function config(key: string, fallback: string): string {
   return typeof value === "string" && value !== "" ? value : fallback;
 }
 
-export interface WritePostParams {
+export interface WritePostParams extends FormValidationParams {
   type?: string;
   content?: Content | null;
   onComplete?: (content: Content) => void;
@@ -77,7 +77,7 @@ export interface WritePostParams {
 }
 
 export class WritePostPanel extends BaseFormValidationPanel {
-  declare mConstructorParams: WritePostParams & Record<string, any>;
+  declare mConstructorParams: WritePostParams;
   declare mContent: Content | null;
   declare mType: string;
   declare mTaggedPeople: User[];
@@ -93,7 +93,7 @@ export class WritePostPanel extends BaseFormValidationPanel {
   declare mFileInput: HTMLInputElement | undefined;
   declare mSubmitting: boolean;
 
-  initialize(params?: any): void {
+  initialize(params?: WritePostParams): void {
     const p: WritePostParams = params ?? {};
     this.mSubmitting = false;
     this.mFileInput = undefined;
@@ -571,15 +571,15 @@ export class WritePostPanel extends BaseFormValidationPanel {
     };
     app.mApi.Request(
       `${String(Tollvane_App.CONFIG?.BASE_URL ?? "")}${this.mUrl}`,
-      fields as Record<string, any>,
-      (reply: any) => {
+      fields,
+      (reply: unknown) => {
         if (!passes(reply)) {
           failed();
           return;
         }
         this.locked(false);
         const saved = new Content();
-        saved.initialize(reply.content);
+        saved.initialize(replyValue(reply, "content"));
         setTimeout(() => this.mConstructorParams.onComplete?.(saved), 1000);
       },
       failed,

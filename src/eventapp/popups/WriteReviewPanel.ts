@@ -2,7 +2,7 @@
 
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
-import { BaseFormValidationPanel } from "../../phone/kit/BaseFormValidationPanel";
+import { BaseFormValidationPanel, type FormValidationParams } from "../../phone/kit/BaseFormValidationPanel";
 import { buildTree } from "../../phone/kit/build";
 import { hide, on, setText, show } from "../../platform/dom";
 import type { Content } from "../../tollvane/records/content";
@@ -100,22 +100,22 @@ export class StarSlider {
   }
 }
 
-export interface WriteReviewParams {
+export interface WriteReviewParams extends FormValidationParams {
   content: Content;
   onSuccess?: () => void;
   onCancel?: () => void;
 }
 
 export class WriteReviewPanel extends BaseFormValidationPanel {
-  declare mConstructorParams: WriteReviewParams & Record<string, any>;
-  declare mContent: Content;
+  declare mConstructorParams: Partial<WriteReviewParams>;
+  declare mContent: Content | undefined;
   declare mStarRating: StarSlider;
   declare mNavBar: NavBar;
   declare mNavBarElements: NavBarElement[];
   declare mDiv: HTMLElement;
 
-  initialize(params?: any): void {
-    const p: WriteReviewParams = params ?? {};
+  initialize(params?: WriteReviewParams): void {
+    const p: Partial<WriteReviewParams> = params ?? {};
     this.mContent = p.content;
     this.mDiv = buildTree({
       id: "write_review_panel",

@@ -4,7 +4,7 @@
 
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
-import { BaseListPanel } from "../../phone/kit/BaseListPanel";
+import { BaseListPanel, type ListPanelParams } from "../../phone/kit/BaseListPanel";
 import { addClass, css, hide, setText, show } from "../../platform/dom";
 import type { UserAction } from "../../tollvane/records/action";
 import type { Content } from "../../tollvane/records/content";
@@ -141,7 +141,7 @@ export class ScheduleHeaderRow extends ProgrammeRow {
 }
 wire(ScheduleHeaderRow);
 
-export interface ScheduleParams {
+export interface ScheduleParams extends ListPanelParams {
   urlParams?: Record<string, unknown>;
   title?: string;
   bucket?: string;

@@ -1,4 +1,4 @@
-// The pop-up of a session, speaker, must-see item or any other content outside the wall and
+// The pop-up of a session, speaker, must-see item or other content outside the wall and
 // the partners: image under a sticky header, the time line, speakers, the description with
 // its sliders, downloads and question frames, comments and the review bar.
 

@@ -3,7 +3,7 @@
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
-import { BaseListPanel } from "../../phone/kit/BaseListPanel";
+import { BaseListPanel, type ListPanelParams } from "../../phone/kit/BaseListPanel";
 import { buildTree } from "../../phone/kit/build";
 import { addClass, css, hide, setText, show } from "../../platform/dom";
 import type { UserAction } from "../../tollvane/records/action";
@@ -93,7 +93,7 @@ export class TwoColRow {
 }
 wire(TwoColRow);
 
-export interface TwoColsParams {
+export interface TwoColsParams extends ListPanelParams {
   bucket?: string;
   title?: string;
   tagType?: number;

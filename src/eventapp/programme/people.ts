@@ -5,7 +5,7 @@ import { wire } from "../../kx/classModel";
 import { E_Target, Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { removeInputFocus } from "../../phone/helpers";
-import { BaseListPanel } from "../../phone/kit/BaseListPanel";
+import { BaseListPanel, type ListPanelParams } from "../../phone/kit/BaseListPanel";
 import { BaseViewUserPanel } from "../../phone/kit/BaseViewUserPanel";
 import { openAppAddress } from "../../platform/dialogs";
 import { addClass, css, hide, on, setText, show } from "../../platform/dom";
@@ -79,7 +79,7 @@ export class DirectoryRow {
 }
 wire(DirectoryRow);
 
-export interface DirectoryParams {
+export interface DirectoryParams extends ListPanelParams {
   type?: string;
   content?: unknown;
   action?: unknown;

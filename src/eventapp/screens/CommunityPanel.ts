@@ -4,14 +4,14 @@
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
-import { BaseListPanel } from "../../phone/kit/BaseListPanel";
+import { BaseListPanel, type ListPanelParams } from "../../phone/kit/BaseListPanel";
 import { PullToRefresh } from "../../phone/kit/listTriggers";
 import { addClass, setText } from "../../platform/dom";
 import type { Content } from "../../tollvane/records/content";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { App } from "../App";
 import { picture } from "../constants";
-import { CommunityPostRow } from "../rows/CommunityPostRow";
+import { CommunityPostRow, type CommunityPostRowParams } from "../rows/CommunityPostRow";
 import { NavBar, type NavBarElement } from "../ui/NavBar";
 
 /** The bar's menu element: the drawer comes out. */
@@ -55,8 +55,8 @@ export class CommunityPanel extends BaseListPanel {
   declare mUrlParams: Record<string, unknown>;
   declare mDiv: HTMLElement;
 
-  initialize(params?: any): void {
-    this.mUrlParams = (params?.urlParams as Record<string, unknown>) ?? {};
+  initialize(params?: ListPanelParams & { urlParams?: Record<string, unknown> }): void {
+    this.mUrlParams = params?.urlParams ?? {};
     super.initialize(params);
     addClass(this.mDiv, "community_panel");
   }
@@ -87,7 +87,7 @@ export class CommunityPanel extends BaseListPanel {
     if (id !== undefined && id !== null && id !== "") this.onViewContentId(id as number);
   }
 
-  paramsForRow(record: any): Record<string, any> {
+  paramsForRow(record: Content): CommunityPostRowParams {
     return {
       content: record,
       linkify: false,
@@ -104,7 +104,7 @@ export class CommunityPanel extends BaseListPanel {
     return "api_content_oneAndOnlyList.php";
   }
 
-  getVars(): Record<string, any> {
+  getVars(): Record<string, unknown> {
     return { ...super.getVars(), buckets: "ShareWall" };
   }
 
@@ -114,7 +114,7 @@ export class CommunityPanel extends BaseListPanel {
     super.reset();
   }
 
-  contentRow(_record: any): CommunityPostRow {
+  contentRow(_record: Content): CommunityPostRow {
     return new CommunityPostRow();
   }
 
@@ -133,8 +133,8 @@ export class CommunityPanel extends BaseListPanel {
     this.mPullToRefresh = control;
   }
 
-  onViewPost(row: any, jump?: any): void {
-    const content = (row as CommunityPostRow)?.mContent as Content | undefined;
+  onViewPost(row: CommunityPostRow | undefined, jump?: boolean): void {
+    const content: Content | undefined = row?.mContent;
     if (content) this.onViewContentId(content.Id, row, !!jump);
   }
 

@@ -3,6 +3,7 @@
 
 import { wire } from "../../kx/classModel";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { isRecord } from "../../kx/isRecord";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { buildTree } from "../../phone/kit/build";
 import { BaseNotificationRow } from "../../phone/kit/rows";
@@ -25,7 +26,7 @@ export class CustomNotificationsPanel extends UIObject {
   declare mNavBar: NavBar;
   declare mNavBarElements: NavBarElement[];
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     super.initialize(params ?? {});
     this.mDiv = buildTree({
       id: "notifications_panel",
@@ -113,8 +114,8 @@ export class CustomNotificationsPanel extends UIObject {
     api.Request(
       "api_notifications_list.php",
       { page_num: this.mPageNum, per_page: this.mPerPage },
-      (reply: any) => {
-        if (reply?.success !== "true") {
+      (reply: unknown) => {
+        if (!isRecord(reply) || reply.success !== "true") {
           this.onNoItems();
           return;
         }

@@ -207,7 +207,7 @@ export interface VideoPlayerParams {
 
 // Every player waiting for its element to leave the page, under one page-wide watcher that
 // runs only while some player waits. A player counts as gone once it was on the page and is
-// not any more.
+// no longer.
 const watched = new Map<VideoPlayer, { seen: boolean }>();
 let pageWatcher: MutationObserver | undefined;
 

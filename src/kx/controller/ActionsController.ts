@@ -2,7 +2,7 @@ import { wire } from "../classModel";
 import type { Action } from "../updateable/Action";
 import { IUpdateable } from "../updateable/IUpdateable";
 
-/** Holds any number of actions, all active together. */
+/** Holds a list of actions, all active together. */
 export class ActionsController extends IUpdateable {
   static EVENT_ADD = "add";
   static EVENT_REMOVE = "remove";

@@ -35,7 +35,7 @@ export class LoadingController extends EventDispatcher<LoadingEvents> {
     return size > 0 ? s.substring(s.length - size) : "";
   }
 
-  /** The three characters after the last "." (the first three without any "."). */
+  /** The three characters after the last "." (the first three without a "."). */
   static getExtention(name: string): string {
     return String(name).substr(String(name).lastIndexOf(".") + 1, 3);
   }

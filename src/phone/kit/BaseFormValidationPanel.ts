@@ -10,11 +10,11 @@ import { sanitizeRichText } from "../../platform/sanitize";
 export interface FormValidationParams {
   selector?: string;
   validateSelector?: string;
-  vars?: Record<string, any>;
+  vars?: Record<string, unknown>;
   validateEmail?: boolean;
   validatePhoneUnitedStates?: boolean;
   scrollToFields?: boolean;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 type Field = HTMLElement;
@@ -38,7 +38,7 @@ export function fieldValue(el: Field): string {
 
 function setFieldValue(el: Field, value: unknown): void {
   if (isEditable(el)) {
-    // An opener may pass any record in: its markup passes the sanitiser.
+    // An opener may pass a record of its own in: its markup passes the sanitiser.
     el.innerHTML = sanitizeRichText(value);
     return;
   }
@@ -62,7 +62,7 @@ export class BaseFormValidationPanel extends UIObject {
   declare mConstructorParams: FormValidationParams;
   declare mSelector: string;
   declare mValidateSelector: string;
-  declare mVars: Record<string, any>;
+  declare mVars: Record<string, unknown>;
   declare mValidateEmail: boolean;
   declare mValidatePhoneUnitedStates: boolean;
   declare mFocusHandlers: WeakMap<Field, EventListener>;
@@ -123,11 +123,11 @@ export class BaseFormValidationPanel extends UIObject {
     this.setupFields();
   }
 
-  getData(): Record<string, any> {
+  getData(): Record<string, unknown> {
     return this.mVars;
   }
 
-  collectVars(): Record<string, any> {
+  collectVars(): Record<string, unknown> {
     const fresh: Record<string, string> = {};
     for (const field of this.fields()) if (field.id) fresh[field.id] = fieldValue(field);
     Object.assign(this.mVars, fresh);

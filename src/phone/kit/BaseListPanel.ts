@@ -2,7 +2,8 @@
 // the loading ring, load-more near the end and pull-to-refresh at the top.
 
 import { wire } from "../../kx/classModel";
-import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { isRecord } from "../../kx/isRecord";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { css, findById, hide, removeClass, setText, show } from "../../platform/dom";
 import { tweenNumber } from "../../platform/tween";
@@ -13,6 +14,29 @@ import { LoadMore, PullToRefresh, showLoadFailed } from "./listTriggers";
 import { BaseTopNav } from "./navigationOrder";
 import { BaseContentRow } from "./rows";
 
+/** A record of the list: made empty by `contentObject`, then filled from one item of the reply. */
+export interface ListRecord {
+  Id?: unknown;
+  initialize(json?: unknown): void;
+}
+
+/** A row of the list as the panel drives it; the optional hooks are the rows' own. */
+export interface ListRow {
+  initialize(params?: object): void;
+  getDiv?(): HTMLElement | undefined;
+  shown?(): void;
+  deleted?(record: ListRecord): void;
+  onReturnedToStage?(): void;
+}
+
+/** What an opener passes the list; a screen of the router gets the route's own values too. */
+export interface ListPanelParams {
+  perPage?: number;
+  buckets?: unknown;
+  sort?: unknown;
+  [key: string]: unknown;
+}
+
 export class BaseListPanel extends UIObject {
   declare mPageNum: number;
   declare mPerPage: number;
@@ -20,8 +44,8 @@ export class BaseListPanel extends UIObject {
   declare mSort: unknown;
   declare mIsLoading: boolean;
   declare mLastRequest: XMLHttpRequest | undefined;
-  declare mContent: any[];
-  declare mItems: any[];
+  declare mContent: ListRecord[];
+  declare mItems: ListRow[];
   declare mSearch: unknown;
   declare mLoadMore: LoadMore | undefined;
   declare mPullToRefresh: PullToRefresh | undefined;
@@ -33,10 +57,10 @@ export class BaseListPanel extends UIObject {
   declare mFixedHeaderContainer: HTMLElement | null;
   declare mInternalWrapper: HTMLElement | null;
 
-  initialize(params?: any): void {
+  initialize(params?: ListPanelParams): void {
     this.mDiv = buildTree(this.getStruct());
     super.initialize(params);
-    const p = params || {};
+    const p: ListPanelParams = params || {};
     this.mPerPage = Number(p.perPage) > 0 ? Number(p.perPage) : 20;
     this.mBuckets = p.buckets;
     this.mSort = p.sort;
@@ -96,7 +120,7 @@ export class BaseListPanel extends UIObject {
     });
   }
 
-  getStruct(): Record<string, any> {
+  getStruct(): BuilderRecord {
     return {
       id: "base_list_panel",
       style: "ui_screen ui_pointer_on",
@@ -159,7 +183,7 @@ export class BaseListPanel extends UIObject {
     hide(this.el("preloading_ring"));
   }
 
-  getVars(): Record<string, any> {
+  getVars(): Record<string, unknown> {
     return {
       page_num: this.mPageNum,
       per_page: this.mPerPage,
@@ -181,10 +205,10 @@ export class BaseListPanel extends UIObject {
     const request = api.Request(
       url,
       vars,
-      (reply: any) => {
+      (reply: unknown) => {
         if (this.mLastRequest !== request) return;
         this.endLoad();
-        if (reply?.success === "true") this.onData(reply);
+        if (isRecord(reply) && reply.success === "true") this.onData(reply);
         else {
           this.pageFailed();
           this.onDataError("An error has occured!");
@@ -228,20 +252,20 @@ export class BaseListPanel extends UIObject {
     );
   }
 
-  contentObject(_raw?: unknown): any {
+  contentObject(_raw?: unknown): ListRecord {
     return new Content();
   }
 
-  willShow(_record: any): void {}
+  willShow(_record: ListRecord): void {}
 
   returnedListName(): string {
     return "content";
   }
 
-  onData(reply: any): void {
+  onData(reply: Record<string, unknown>): void {
     const raw = reply?.[this.returnedListName()];
     const list = Array.isArray(raw) ? raw : [];
-    const page: any[] = [];
+    const page: ListRecord[] = [];
     for (const item of list) {
       const record = this.contentObject(item);
       record.initialize(item);
@@ -251,15 +275,15 @@ export class BaseListPanel extends UIObject {
     this.addContent(page);
   }
 
-  listContainer(_record?: any): HTMLElement | null {
+  listContainer(_record?: ListRecord): HTMLElement | null {
     return findById(this.el("content_list"), "list");
   }
 
-  beforeRow(_record: any): HTMLElement | undefined {
+  beforeRow(_record: ListRecord): HTMLElement | undefined {
     return undefined;
   }
 
-  contentRow(_record: any): any {
+  contentRow(_record: ListRecord): ListRow {
     return new BaseContentRow();
   }
 
@@ -277,7 +301,7 @@ export class BaseListPanel extends UIObject {
     return this.mPerPage;
   }
 
-  addContent(page: any[]): void {
+  addContent(page: ListRecord[]): void {
     if (page.length === 0 && this.mPageNum === 0) this.showNoResults(true);
     this.mContent.push(...page);
     this.mLoadMore?.loadComplete(page.length >= this.getPerPage());
@@ -295,25 +319,26 @@ export class BaseListPanel extends UIObject {
     this.addContent_complete();
   }
 
-  appendRow(container: HTMLElement, row: any): void {
+  appendRow(container: HTMLElement, row: ListRow): void {
     const el = row.getDiv?.();
     if (el) container.appendChild(el);
   }
 
-  contentDeleted(row: any, record: any): void {
-    row?.deleted?.(record);
+  contentDeleted(row: ListRow | undefined, record: ListRecord | undefined): void {
+    if (record) row?.deleted?.(record);
     this.mItems = this.mItems.filter((item) => item !== row);
     this.mContent = this.mContent.filter((item) => item?.Id !== record?.Id);
   }
 
   addContent_complete(): void {}
 
-  paramsForRow(record: any): Record<string, any> {
+  /** What the record's row is initialised with. */
+  paramsForRow(record: ListRecord): object {
     return {
       content: record,
       linkify: false,
-      accessPress: (r: any, row: any, flag: any) => this.accessPress(r, row, flag),
-      onViewPost: (r: any, row: any) => this.onViewPost(r, row),
+      accessPress: (r: unknown, row: unknown, flag: unknown) => this.accessPress(r, row, flag),
+      onViewPost: (r: unknown, row: unknown) => this.onViewPost(r, row),
     };
   }
 
@@ -353,9 +378,10 @@ export class BaseListPanel extends UIObject {
     this.scrollToTop();
   }
 
-  onViewPost(_record: any, _row: any): void {}
+  /** A row's press: what the row passes (its record, or itself) is the subclass's to read. */
+  onViewPost(_record: unknown, _row?: unknown): void {}
 
-  accessPress(_record: any, _row: any, _flag: any): void {}
+  accessPress(_record: unknown, _row: unknown, _flag: unknown): void {}
 
   onTransitionOut(): void {
     // The scrolling area, not the root, is what scrolls in this layout.

@@ -5,17 +5,31 @@ import { wire } from "../../kx/classModel";
 import { LoadingController } from "../../kx/controller/LoadingController";
 import { Environment } from "../../kx/Environment";
 import { HTMLGenerator_createTree, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { isRecord } from "../../kx/isRecord";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { elementFrom } from "../../platform/dom";
 import { kitImageSrc } from "./assets";
 
-/** The named records of one group of the asset table, in table order. */
-function entriesOf(group: unknown): Record<string, any>[] {
-  if (!group || typeof group !== "object") return [];
-  return Object.values(group).filter((entry) => entry !== null && typeof entry === "object");
+/** One file of the front end's asset table; the group it is in tells which fields it has. */
+interface AssetEntry {
+  src: string;
+  name: string;
+  length?: unknown;
+  zeros: number;
+  startFrame: number;
+  channels?: number;
+  looping?: boolean;
 }
 
-function hasFinished(loader: any): boolean {
+/** The named records of one group of the asset table, in table order. */
+function entriesOf(group: unknown): AssetEntry[] {
+  if (!group || typeof group !== "object") return [];
+  return Object.values(group).filter(
+    (entry): entry is AssetEntry => entry !== null && typeof entry === "object",
+  );
+}
+
+function hasFinished(loader: LoadingController): boolean {
   const count = Number(loader.mFilesCount);
   const loaded = Number(loader.mFilesLoaded);
   if (Number.isFinite(count) && Number.isFinite(loaded)) return loaded >= count;
@@ -83,7 +97,8 @@ export class BasePreloadPanel extends UIObject {
       return;
     }
     loader.addEventListener(LoadingController.EVENT_COMPLETE, this.onLoaderComplete, this);
-    const table: any = this.mTable ?? (globalThis as any).Resources ?? {};
+    const page = (globalThis as { Resources?: unknown }).Resources;
+    const table: Record<string, unknown> = this.mTable ?? (isRecord(page) ? page : {});
     // A file that reports while it is being added (a video, a sound, a kind the loader does not
     // load) can make the loader complete before the rest are added; that early report is not
     // the end of the preload, so completion is judged once every entry has been added.

@@ -6,20 +6,28 @@ import { Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { findById, remove, setText } from "../../platform/dom";
+import type { Id } from "../../tollvane/services/rules";
 import { createPanel, KIT_CLASSES } from "../panelRegistry";
 import { kitImageSrc } from "./assets";
 import { buildTree, callApp } from "./build";
 
+/** What an opener passes the pop-up: the content item and the comment whose thread it shows. */
+export interface ConversationParams {
+  content?: { Id?: Id; Name?: unknown } | null;
+  threadParent?: Id;
+  onHide?: (panel: BaseViewConversationPanel) => void;
+}
+
 export class BaseViewConversationPanel extends UIObject {
-  declare mContent: any;
-  declare mThreadParent: unknown;
+  declare mContent: ConversationParams["content"];
+  declare mThreadParent: Id | undefined;
   declare mOnHide: ((panel: BaseViewConversationPanel) => void) | undefined;
-  declare mCommentsModule: any;
+  declare mCommentsModule: UIObject | undefined;
   declare mTappable: boolean;
 
-  initialize(params?: any): void {
+  initialize(params?: ConversationParams): void {
     super.initialize(params);
-    const p = params || {};
+    const p: ConversationParams = params || {};
     this.mContent = p.content;
     this.mThreadParent = p.threadParent;
     this.mOnHide = typeof p.onHide === "function" ? p.onHide : undefined;

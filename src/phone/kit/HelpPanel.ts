@@ -2,7 +2,7 @@
 // picture and closes the panel after the last.
 
 import { wire } from "../../kx/classModel";
-import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { CSSButton } from "../../kx/ui/CSSButton";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { Carousel } from "../../platform/carousel";
@@ -33,7 +33,7 @@ export class HelpPanel extends UIObject {
   declare mSlides: HelpSlide[];
   declare mCarousel: Carousel | undefined;
 
-  getStruct(): Record<string, any> {
+  getStruct(): BuilderRecord {
     return {
       id: "help_panel",
       style: "ui_screen",

@@ -3,11 +3,12 @@
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { isRecord } from "../../kx/isRecord";
 import { addClass, findById, setText } from "../../platform/dom";
 import { setValues } from "../../platform/tween";
 import { Notification } from "../../tollvane/records/notification";
 import { kitImageSrc } from "./assets";
-import { BaseListPanel } from "./BaseListPanel";
+import { BaseListPanel, type ListPanelParams } from "./BaseListPanel";
 import { buildTree, callApp, kitApp, messageOf } from "./build";
 import { BaseNotificationRow } from "./rows";
 
@@ -25,7 +26,7 @@ export function notificationAddress(url: unknown, now = Date.now()): string {
 
 export class NotificationsPanel extends BaseListPanel {
   declare mConstructorParams: { hide?: () => void } | undefined;
-  initialize(params?: any): void {
+  initialize(params?: ListPanelParams & { hide?: () => void }): void {
     super.initialize(params);
     this.cacheDom();
     addClass(this.mDiv, "notifications_panel");
@@ -58,7 +59,7 @@ export class NotificationsPanel extends BaseListPanel {
     return HTMLGenerator_getImage({ src: kitImageSrc("ICON_ARROW_DOWN_WHITE") });
   }
 
-  contentObject(): any {
+  contentObject(): Notification {
     return new Notification();
   }
 
@@ -77,12 +78,12 @@ export class NotificationsPanel extends BaseListPanel {
     this.setupOptions();
   }
 
-  onViewPost(notification: any, _row?: any): void {
+  onViewPost(notification: { Url?: unknown } | undefined, _row?: unknown): void {
     this.hide();
     callApp("routeFromNotification", notificationAddress(notification?.Url));
   }
 
-  contentRow(): any {
+  contentRow(): BaseNotificationRow {
     return new BaseNotificationRow();
   }
 
@@ -117,8 +118,8 @@ export class NotificationsPanel extends BaseListPanel {
     api.Request(
       "api_notifications_deleteUser.php",
       {},
-      (reply: any) => {
-        if (reply?.success !== "true") failed(messageOf(reply, "An error has occured!"));
+      (reply: unknown) => {
+        if (!isRecord(reply) || reply.success !== "true") failed(messageOf(reply, "An error has occured!"));
       },
       () => failed("No Network Connection"),
     );

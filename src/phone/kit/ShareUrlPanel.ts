@@ -8,14 +8,14 @@ import { findById, on, setText } from "../../platform/dom";
 import { AppContext } from "../../tollvane/appContext";
 import { kitShell } from "./app";
 import { kitImageSrc } from "./assets";
-import { BaseFormValidationPanel } from "./BaseFormValidationPanel";
+import { BaseFormValidationPanel, type FormValidationParams } from "./BaseFormValidationPanel";
 import { buildTree } from "./build";
 
-export interface ShareUrlParams {
+export interface ShareUrlParams extends FormValidationParams {
   url?: string;
   title?: string;
   shareText?: string;
-  onShare?: (...args: any[]) => void;
+  onShare?: (...args: unknown[]) => void;
   onCancel?: () => void;
 }
 

@@ -63,7 +63,7 @@ function onAndroid(): boolean {
   );
 }
 
-/** The "@" nearest before the caret in the text the caret is in (or just after), if any. */
+/** The "@" nearest before the caret in the text the caret is in (or just after), or none. */
 function typedAt(range: Range): { node: Text; at: number; end: number } | undefined {
   let node: Node = range.startContainer;
   let end = range.startOffset;

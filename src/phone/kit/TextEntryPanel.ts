@@ -4,6 +4,7 @@
 
 import { wire } from "../../kx/classModel";
 import { escapeHtml } from "../../kx/HtmlGenerator";
+import { isRecord } from "../../kx/isRecord";
 import { CSSButton } from "../../kx/ui/CSSButton";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { addClass, findById, setText } from "../../platform/dom";
@@ -51,7 +52,7 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 
 /** The store drafts live in: the running application's, else the page-wide one. */
 function draftStore():
-  | { get(key: string): any; set(key: string, value: any): void; delete?(key: string): void }
+  | { get(key: string): unknown; set(key: string, value: unknown): void; delete?(key: string): void }
   | undefined {
   return kitShell()?.mLocalStorage ?? globalThis.mLocalStorage;
 }
@@ -60,7 +61,8 @@ function draftStore():
 export function langText(key: string): string | undefined {
   const entry = Tollvane_App.LANG?.[key];
   if (typeof entry === "string") return entry;
-  if (entry && typeof entry === "object" && typeof entry.value === "string") return entry.value;
+  const value = isRecord(entry) ? entry.value : undefined;
+  if (typeof value === "string") return value;
   return undefined;
 }
 

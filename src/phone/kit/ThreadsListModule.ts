@@ -4,9 +4,11 @@
 
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
-import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { addClass, findById, hide, on, remove, removeClass, setText, show } from "../../platform/dom";
+import type { User } from "../../tollvane/records/user";
+import type { Id } from "../../tollvane/services/rules";
 import { kitImageSrc } from "./assets";
 import { buildTree, callApp, currentUser, isSignedIn, kitApp, messageOf } from "./build";
 import { type CommentInput, createCommentInput, showCommentText } from "./commentInput";
@@ -14,9 +16,49 @@ import { showLoadFailed } from "./listTriggers";
 
 const NO_NETWORK = "No Network Connection";
 
+/**
+ * What the module reads and updates on a comment: the fields of the back end's `Thread` record,
+ * which is one, and of the lighter records a front end or a test hands in.
+ */
+export interface KitComment {
+  Id: number;
+  Description?: unknown;
+  DateLiteral?: unknown;
+  Link: number;
+  Parent?: number;
+  AuthorId: number;
+  IsLiked?: boolean;
+  NumLikes?: number;
+  NumChildren?: number;
+  ChildrenPageLoaded?: number;
+  Children?: KitComment[];
+  RawData?: unknown;
+  mRawData?: unknown;
+  User?: User | { Id: Id; Icon?: unknown; IsBlocked?: boolean; mRawData?: unknown; fullName?(): string };
+}
+
+/** What an opener passes the module. */
+export interface ThreadsListParams {
+  container?: HTMLElement | null;
+  content?: { Id?: Id } | null;
+  per_page?: number;
+  initial_per_page?: number;
+  truncateLength?: number;
+  filter?: number;
+  thread_parent?: number | string;
+  type?: number;
+  reverseOrder?: boolean;
+  scrollToOffset?: number;
+  scrollToOffsetNewComment?: number;
+  lineBreak?: boolean;
+  onCommentAdded?: (comment: KitComment | undefined) => void;
+  onCommentDeleted?: (comment: KitComment) => void;
+  onCommentsLoaded?: (comments: KitComment[]) => void;
+}
+
 /** What the module keeps for each comment it drew. */
 interface Drawn {
-  comment: any;
+  comment: KitComment;
   el: HTMLElement;
   isReply: boolean;
   parentEl: HTMLElement | undefined;
@@ -53,7 +95,7 @@ export class ThreadsListModule extends UIObject {
   declare mPerPage: number;
   declare mInitialPerPage: number;
   declare mTruncateLength: number;
-  declare mContent: any;
+  declare mContent: ThreadsListParams["content"];
   declare mFilter: number;
   declare mThreadParent: number | string | undefined;
   declare mType: number;
@@ -61,19 +103,21 @@ export class ThreadsListModule extends UIObject {
   declare mScrollToOffset: number;
   declare mScrollToOffsetNewComment: number;
   declare mLineBreak: boolean;
-  declare mOnCommentAdded: ((comment: any) => void) | undefined;
-  declare mOnCommentDeleted: ((comment: any) => void) | undefined;
-  declare mOnCommentsLoaded: ((comments: any[]) => void) | undefined;
-  declare mContainer: HTMLElement | undefined;
+  declare mOnCommentAdded: ThreadsListParams["onCommentAdded"];
+  declare mOnCommentDeleted: ThreadsListParams["onCommentDeleted"];
+  declare mOnCommentsLoaded: ThreadsListParams["onCommentsLoaded"];
+  declare mContainer: HTMLElement | null | undefined;
   declare mPage: number;
   declare mInput: CommentInput;
   declare mAddLocked: boolean;
   declare mDrawn: Map<unknown, Drawn>;
   declare mLiking: Set<unknown>;
+  /** The comment each like button stands for. */
+  declare mLikeOf: WeakMap<HTMLElement, KitComment>;
 
-  initialize(params?: any): void {
+  initialize(params?: ThreadsListParams): void {
     super.initialize(params);
-    const p = params || {};
+    const p: ThreadsListParams = params || {};
     this.mPerPage = numberOr(p.per_page, 49);
     this.mInitialPerPage = numberOr(p.initial_per_page, this.mPerPage);
     this.mTruncateLength = numberOr(p.truncateLength, 250);
@@ -93,6 +137,7 @@ export class ThreadsListModule extends UIObject {
     this.mAddLocked = false;
     this.mDrawn = new Map();
     this.mLiking = new Set();
+    this.mLikeOf = new WeakMap();
     this.mDiv = buildTree(this.getTreeStruct());
     this.mContainer?.appendChild(this.mDiv);
     this.createAddCommentButton();
@@ -110,7 +155,7 @@ export class ThreadsListModule extends UIObject {
     return findById(this.mDiv, id);
   }
 
-  getTreeStruct(): Record<string, any> {
+  getTreeStruct(): BuilderRecord {
     return {
       id: "threads_list_module",
       style: "threads_list_module",
@@ -162,8 +207,8 @@ export class ThreadsListModule extends UIObject {
     const services = this.services();
     if (!services) return;
     const asked = this.mPage === 0 ? this.mInitialPerPage : this.mPerPage;
-    const arrived = (threads: any) => {
-      const list: any[] = Array.isArray(threads) ? threads : [];
+    const arrived = (threads: KitComment[]) => {
+      const list: KitComment[] = Array.isArray(threads) ? threads : [];
       for (const comment of list) {
         if (comment?.User?.IsBlocked) continue;
         this.addComment(comment, this.mReverseOrder, false, false);
@@ -207,7 +252,7 @@ export class ThreadsListModule extends UIObject {
     );
   }
 
-  getCommentStructure(comment: any, isReply: boolean): Record<string, any> {
+  getCommentStructure(comment: KitComment, isReply: boolean): BuilderRecord {
     const span = (id: string, text: string, style = "") => ({
       htmlType: "Span",
       id,
@@ -262,7 +307,7 @@ export class ThreadsListModule extends UIObject {
   }
 
   addComment(
-    comment: any,
+    comment: KitComment,
     atTop: boolean,
     isReply: boolean,
     isLast: boolean,
@@ -302,8 +347,8 @@ export class ThreadsListModule extends UIObject {
     this.editFunctionsForComment(comment, el);
     this.showReplyCount(drawn);
 
-    const children: any[] = Array.isArray(comment?.Children)
-      ? comment.Children.filter((c: any) => !c?.User?.IsBlocked)
+    const children: KitComment[] = Array.isArray(comment?.Children)
+      ? comment.Children.filter((c) => !c?.User?.IsBlocked)
       : [];
     children.forEach((child, i) => {
       this.addComment(child, false, true, i === children.length - 1, el);
@@ -321,7 +366,7 @@ export class ThreadsListModule extends UIObject {
   }
 
   /** Own comments can be edited and deleted; others can be reported through the options. */
-  editFunctionsForComment(comment: any, el: HTMLElement): void {
+  editFunctionsForComment(comment: KitComment, el: HTMLElement): void {
     const mine = isSignedIn() && comment?.AuthorId !== undefined && comment?.AuthorId === currentUser()?.Id;
     if (!mine) {
       hide(findById(el, "edit"));
@@ -329,7 +374,7 @@ export class ThreadsListModule extends UIObject {
     } else hide(findById(el, "more_options"));
   }
 
-  drawText(el: HTMLElement, comment: any): void {
+  drawText(el: HTMLElement, comment: KitComment): void {
     const target = findById(el, "comment_text");
     const more = findById(el, "show_more");
     if (!target) return;
@@ -387,7 +432,7 @@ export class ThreadsListModule extends UIObject {
       this.mFilter,
       text,
       "",
-      (thread: any) => {
+      (thread: KitComment) => {
         this.lockAdd(false);
         // The new comment goes where the newest ones are, in sight of who wrote it.
         if (thread) this.addComment(thread, !this.mReverseOrder, false, this.mReverseOrder);
@@ -401,7 +446,7 @@ export class ThreadsListModule extends UIObject {
     );
   }
 
-  onReplyCommentPressed(comment: any): void {
+  onReplyCommentPressed(comment: KitComment): void {
     const drawn = this.mDrawn.get(comment?.Id);
     if (!drawn) return;
     show(findById(drawn.el, "reply_box"));
@@ -410,7 +455,7 @@ export class ThreadsListModule extends UIObject {
     setTimeout(() => drawn.replyInput.focus(), 100);
   }
 
-  onCancelReply(comment: any): void {
+  onCancelReply(comment: KitComment): void {
     const drawn = this.mDrawn.get(comment?.Id);
     if (!drawn) return;
     drawn.replyInput.clear();
@@ -418,9 +463,9 @@ export class ThreadsListModule extends UIObject {
   }
 
   /** A failed reply gives the typed text back. */
-  onCommitReply(comment: any, _module?: unknown): void {
+  onCommitReply(comment: KitComment | undefined, _module?: unknown): void {
     const drawn = this.mDrawn.get(comment?.Id);
-    if (!drawn) return;
+    if (!drawn || !comment) return;
     const text = drawn.replyInput.getText();
     if (text.trim() === "") {
       callApp("alert", "Please enter a reply");
@@ -441,7 +486,7 @@ export class ThreadsListModule extends UIObject {
       this.mFilter,
       text,
       "",
-      (thread: any) => {
+      (thread: KitComment) => {
         removeClass(drawn.el, "dimmed");
         hide(findById(drawn.el, "reply_box"));
         if (drawn.isReply) {
@@ -467,7 +512,7 @@ export class ThreadsListModule extends UIObject {
     );
   }
 
-  onEditCommentPressed(comment: any): void {
+  onEditCommentPressed(comment: KitComment): void {
     const drawn = this.mDrawn.get(comment?.Id);
     if (!drawn) return;
     drawn.editInput.setText(String(comment?.Description ?? ""));
@@ -478,7 +523,7 @@ export class ThreadsListModule extends UIObject {
   }
 
   /** A failed edit keeps its box open with the edited text. */
-  onCommitEdit(comment: any): void {
+  onCommitEdit(comment: KitComment): void {
     const drawn = this.mDrawn.get(comment?.Id);
     if (!drawn) return;
     const text = drawn.editInput.getText();
@@ -502,7 +547,7 @@ export class ThreadsListModule extends UIObject {
     );
   }
 
-  onCancelEdit(comment: any): void {
+  onCancelEdit(comment: KitComment): void {
     const drawn = this.mDrawn.get(comment?.Id);
     if (!drawn) return;
     hide(findById(drawn.el, "edit_box"));
@@ -510,7 +555,7 @@ export class ThreadsListModule extends UIObject {
     show(findById(drawn.el, "comment_text"));
   }
 
-  onDeleteComment(comment: any): void {
+  onDeleteComment(comment: KitComment): void {
     callApp(
       "confirm",
       "Are you sure you want to delete this comment?",
@@ -529,15 +574,15 @@ export class ThreadsListModule extends UIObject {
     );
   }
 
-  onMoreOptions(comment: any): void {
+  onMoreOptions(comment: KitComment): void {
     this.onReportComment(comment);
   }
 
-  onReportComment(comment: any): void {
+  onReportComment(comment: KitComment): void {
     callApp("reportUser", comment?.AuthorId, this.mType, comment?.Id);
   }
 
-  removeComment(comment: any): void {
+  removeComment(comment: KitComment): void {
     const drawn = this.mDrawn.get(comment?.Id);
     if (!drawn) return;
     remove(drawn.el);
@@ -564,12 +609,12 @@ export class ThreadsListModule extends UIObject {
     } else show(own(parentEl));
   }
 
-  onLoadMoreRepliesPressed(comment: any): void {
+  onLoadMoreRepliesPressed(comment: KitComment | undefined): void {
     const drawn = this.mDrawn.get(comment?.Id);
-    if (!drawn) return;
+    if (!drawn || !comment) return;
     const page = numberOr(comment.ChildrenPageLoaded, 0);
-    this.services()?.ListThreadsByParent(comment.Id, this.mFilter, page, (replies: any) => {
-      const list: any[] = Array.isArray(replies) ? replies : [];
+    this.services()?.ListThreadsByParent(comment.Id, this.mFilter, page, (replies: KitComment[]) => {
+      const list: KitComment[] = Array.isArray(replies) ? replies : [];
       comment.ChildrenPageLoaded = page + 1;
       for (const reply of list) {
         if (reply?.User?.IsBlocked || this.mDrawn.has(reply?.Id)) continue;
@@ -591,16 +636,16 @@ export class ThreadsListModule extends UIObject {
     return src ? HTMLGenerator_getImage({ src }) : "";
   }
 
-  setupLikeBtn(comment: any, el: HTMLElement): void {
+  setupLikeBtn(comment: KitComment, el: HTMLElement): void {
     const button = findById(el, "like");
     if (!button) return;
-    (button as any).comment = comment;
+    this.mLikeOf.set(button, comment);
     this.setLikeButtonStatus(!!comment?.IsLiked, button);
     Environment.addTouchEvents(button, () => this.LikeOrDislike(button), undefined, true);
   }
 
   setLikeButtonStatus(liked: boolean, button: HTMLElement): void {
-    const comment = (button as any).comment;
+    const comment = this.mLikeOf.get(button);
     button.textContent = "";
     button.insertAdjacentHTML("beforeend", this.favoriteIcon(liked));
     const count = document.createElement("span");
@@ -614,7 +659,7 @@ export class ThreadsListModule extends UIObject {
 
   /** Changes at once; a refused or lost like or dislike puts the flag and button back. */
   LikeOrDislike(button: HTMLElement): void {
-    const comment = (button as any).comment;
+    const comment = this.mLikeOf.get(button);
     if (!comment) return;
     if (!isSignedIn()) {
       callApp("requireLogin");
@@ -639,7 +684,7 @@ export class ThreadsListModule extends UIObject {
     else services?.LikeThread(comment.Id, done, undo);
   }
 
-  onViewUser(comment: any): void {
+  onViewUser(comment: KitComment): void {
     callApp("viewUser", comment?.User, this.mContent?.Id);
   }
 }

@@ -3,7 +3,8 @@
 
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
-import { escapeHtml, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { type BuilderRecord, escapeHtml, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { isRecord } from "../../kx/isRecord";
 import { CSSButton } from "../../kx/ui/CSSButton";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { addClass, css, findById, height, hide, removeClass, setText, show, width } from "../../platform/dom";
@@ -16,7 +17,7 @@ import { kitImageSrc } from "./assets";
 import { buildTree } from "./build";
 import { LoadMore, PullToRefresh } from "./listTriggers";
 import { animate, cubicInOut, cubicOut, elasticOut, finite, quadOut } from "./motion";
-import { BaseBadgeRow } from "./rows";
+import { type BadgeRowParams, BaseBadgeRow } from "./rows";
 import { langText } from "./TextEntryPanel";
 
 export const BADGE_COMPLETE_EVENT = "badge:complete";
@@ -53,7 +54,7 @@ export class BaseBadgeListPanel extends UIObject {
   declare mBadgeView: BaseBadgeViewPanel | undefined;
   declare mRequest: { abort(): void } | undefined;
 
-  initialize(params?: any): void {
+  initialize(params?: { perPage?: unknown; buttonStyle?: string }): void {
     const p = params || {};
     super.initialize(p);
     this.mDiv = buildTree(this.getStruct());
@@ -69,7 +70,7 @@ export class BaseBadgeListPanel extends UIObject {
     this.loadData();
   }
 
-  getStruct(): Record<string, any> {
+  getStruct(): BuilderRecord {
     return {
       id: "base_badgelist_panel",
       style: "ui_screen ui_pointer_on",
@@ -108,7 +109,7 @@ export class BaseBadgeListPanel extends UIObject {
     return `${AppContext.CONFIG.BASE_URL ?? ""}tollvane_api_v2/api_badges_list.php`;
   }
 
-  getVars(): Record<string, any> {
+  getVars(): Record<string, unknown> {
     return { page_num: this.mPageNum, per_page: this.mPerPage, sort: this.mSort ?? "" };
   }
 
@@ -121,10 +122,10 @@ export class BaseBadgeListPanel extends UIObject {
     const request = api.Request(
       this.getUrl(),
       this.getVars(),
-      (reply: any) => {
+      (reply: unknown) => {
         if (this.mRequest !== request) return;
         this.endLoad();
-        if (reply?.success === "true") this.onData(reply);
+        if (isRecord(reply) && reply.success === "true") this.onData(reply);
         else {
           this.pageFailed();
           kitAlert("An error has occured!");
@@ -158,7 +159,7 @@ export class BaseBadgeListPanel extends UIObject {
 
   willShow(_badge: Badge): void {}
 
-  onData(reply: any): void {
+  onData(reply: Record<string, unknown>): void {
     const raw = Array.isArray(reply?.badges) ? reply.badges : [];
     const page: Badge[] = [];
     for (const entry of raw) {
@@ -195,7 +196,7 @@ export class BaseBadgeListPanel extends UIObject {
     });
   }
 
-  paramsForRow(badge: Badge, index: number): Record<string, any> {
+  paramsForRow(badge: Badge, index: number): BadgeRowParams {
     return { badge, index, onViewBadge: (b: Badge) => this.onViewBadge(b) };
   }
 
@@ -294,12 +295,13 @@ wire(BaseBadgeListPanel);
 
 export class BaseBadgeViewPanel extends UIObject {
   declare mConstructorParams: { badge_id?: unknown } | undefined;
-  declare mBadge: Badge | any;
+  /** The badge asked for (a record, or only its id), then the full record the back end sent. */
+  declare mBadge: (Partial<Badge> & { badge_id?: unknown }) | undefined;
   declare mButtonStyle: string;
   declare mButton: CSSButton | undefined;
   declare mHidden: boolean;
 
-  initialize(params?: any): void {
+  initialize(params?: { badge?: Partial<Badge> & { badge_id?: unknown }; buttonStyle?: string }): void {
     const p = params || {};
     super.initialize(p);
     this.mDiv = buildTree({
@@ -341,7 +343,7 @@ export class BaseBadgeViewPanel extends UIObject {
     return "api_badges_get.php";
   }
 
-  getVars(): Record<string, any> {
+  getVars(): Record<string, unknown> {
     const badge = this.mBadge;
     return { badge_id: badge?.Id ?? badge?.badge_id ?? this.mConstructorParams?.badge_id };
   }
@@ -352,15 +354,15 @@ export class BaseBadgeViewPanel extends UIObject {
     api.Request(
       this.getUrl(),
       this.getVars(),
-      (reply: any) => {
-        if (reply?.success === "true") this.onData(reply);
+      (reply: unknown) => {
+        if (isRecord(reply) && reply.success === "true") this.onData(reply);
         else kitAlert("An error has occured!");
       },
       () => kitAlert("No network connection"),
     );
   }
 
-  onData(reply: any): void {
+  onData(reply: Record<string, unknown>): void {
     const badge = new Badge();
     badge.initialize(reply?.badge);
     this.mBadge = badge;
@@ -393,14 +395,14 @@ export class BaseBadgeViewPanel extends UIObject {
   }
 
   setupCompletedBadgePanel(): void {
-    this.fill(this.mBadge.ImageCompleted, this.mBadge.DescriptionCompleted, "Close", () => this.onHide());
+    this.fill(this.mBadge?.ImageCompleted, this.mBadge?.DescriptionCompleted, "Close", () => this.onHide());
     const check = findById(this.mDiv, "badge_checkmark");
     show(check);
     growElastic(check, 0.8);
   }
 
   setupUnCompletedBadgePanel(): void {
-    this.fill(this.mBadge.Image, this.mBadge.Description, "Earn", () => this.onEarn());
+    this.fill(this.mBadge?.Image, this.mBadge?.Description, "Earn", () => this.onEarn());
     hide(findById(this.mDiv, "badge_checkmark"));
   }
 
@@ -439,7 +441,14 @@ interface BadgeMessageParams {
   LastPercentCompleted?: unknown;
   PercentCompleted?: unknown;
   UserCompleted?: unknown;
+  Image?: unknown;
+  ImageCompleted?: unknown;
+  Name?: unknown;
+  DescriptionCompleted?: unknown;
+  buttonClass?: unknown;
   onNext?: () => void;
+  /** Given by the message task for timed panels; this panel keeps no clock. */
+  onSetTime?: (ticks: number) => void;
 }
 
 export class BaseBadgeMessagePanel extends UIObject {
@@ -487,7 +496,7 @@ export class BaseBadgeMessagePanel extends UIObject {
     );
   }
 
-  private showEarnedCard(box: HTMLElement, badge: any): void {
+  private showEarnedCard(box: HTMLElement, badge: BadgeMessageParams): void {
     box.textContent = "";
     const card = buildTree({
       children: [
@@ -529,8 +538,8 @@ export class BaseBadgeMessagePanel extends UIObject {
     );
   }
 
-  initialize(badge?: any): void {
-    const b = badge || {};
+  initialize(badge?: BadgeMessageParams): void {
+    const b: BadgeMessageParams = badge || {};
     this.mDiv = buildTree({
       id: "basebadge_message_panel",
       style: "ui_message ui_full_width ui_full_height",

@@ -1,12 +1,14 @@
 // Small helpers the kit's screens share: building from a layout description, the running
 // application and the current member.
 
-import { HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_createTree } from "../../kx/HtmlGenerator";
+import { isRecord } from "../../kx/isRecord";
 import { elementFrom } from "../../platform/dom";
+import type { User } from "../../tollvane/records/user";
 import { Mobile_App } from "../Mobile_App";
 
 /** The element of a layout description (our own markup; outside text is set afterwards). */
-export function buildTree(description: Record<string, any>): HTMLElement {
+export function buildTree(description: BuilderRecord): HTMLElement {
   return elementFrom(HTMLGenerator_createTree(description)) ?? document.createElement("div");
 }
 
@@ -15,7 +17,7 @@ export function kitApp(): Mobile_App | undefined {
   return Mobile_App.INSTANCE;
 }
 
-export function currentUser(): any {
+export function currentUser(): User | undefined {
   const app = kitApp();
   return app?.mUser ?? app?.CurrentUser;
 }
@@ -25,7 +27,7 @@ export function isSignedIn(): boolean {
   return !!user && typeof user.IsLoggedIn === "function" && !!user.IsLoggedIn();
 }
 
-type Operation<K extends keyof Mobile_App> = Mobile_App[K] extends (...args: any[]) => any
+type Operation<K extends keyof Mobile_App> = Mobile_App[K] extends (...args: never[]) => unknown
   ? Mobile_App[K]
   : never;
 
@@ -50,6 +52,6 @@ export function callApp<K extends keyof Mobile_App>(
 
 /** The text of a reply's `message`, or the fallback when there is none. */
 export function messageOf(reply: unknown, fallback: string): string {
-  const message = reply && typeof reply === "object" ? (reply as any).message : reply;
+  const message = isRecord(reply) ? reply.message : reply;
   return typeof message === "string" && message !== "" ? message : fallback;
 }

@@ -44,6 +44,17 @@ export function showLoadFailed(
   parent.insertBefore(line, before ?? null);
 }
 
+/** What opens a load-more trigger: the scrolling element and whom to tell. */
+export interface LoadMoreParams {
+  div?: HTMLElement;
+  parent?: HTMLElement | Window;
+  container?: HTMLElement;
+  offset?: number;
+  enabled?: boolean;
+  onLoadMore?: () => void;
+  loadingIcon?: string;
+}
+
 export class LoadMore {
   declare mDiv: HTMLElement;
   declare mParent: HTMLElement | Window;
@@ -56,9 +67,9 @@ export class LoadMore {
   declare mSpinner: HTMLElement;
   declare mHandler: () => void;
 
-  initialize(params: any): void {
-    const p = params || {};
-    this.mDiv = p.div;
+  initialize(params: LoadMoreParams): void {
+    const p: LoadMoreParams = params || {};
+    this.mDiv = p.div as HTMLElement;
     this.mParent = p.parent ?? this.mDiv?.parentElement ?? window;
     this.mContainer = p.container ?? this.mDiv;
     const offset = Number(p.offset);
@@ -123,7 +134,25 @@ export class LoadMore {
   }
 }
 
-function touchY(event: any): number {
+/** A touch or mouse event, or the record a test fakes one with: where the finger is. */
+export interface TouchPoint {
+  touches?: ArrayLike<{ pageY?: number }>;
+  changedTouches?: ArrayLike<{ pageY?: number }>;
+  pageY?: number;
+  target?: EventTarget | null;
+}
+
+export interface PullToRefreshParams {
+  div?: HTMLElement;
+  container?: unknown;
+  offsetTop?: number;
+  wheelOffset?: number;
+  onRefresh?: () => void;
+  onWillRefresh?: () => void;
+  loadingIcon?: string;
+}
+
+function touchY(event: TouchPoint | undefined): number {
   const touch = event?.touches?.[0] ?? event?.changedTouches?.[0];
   return Number(touch?.pageY ?? event?.pageY) || 0;
 }
@@ -142,12 +171,14 @@ export class PullToRefresh {
   declare mNoticeSent: boolean;
   declare mOnRefresh: (() => void) | undefined;
   declare mOnWillRefresh: (() => void) | undefined;
-  declare mHandlers: Record<string, (event: any) => void>;
-  declare mFollowed: { target: Element; move: (e: any) => void; end: (e: any) => void } | undefined;
+  declare mHandlers: Record<string, (event: TouchPoint) => void>;
+  declare mFollowed:
+    | { target: Element; move: (e: TouchPoint) => void; end: (e: TouchPoint) => void }
+    | undefined;
 
-  initialize(params: any): void {
-    const p = params || {};
-    this.mDiv = p.div;
+  initialize(params: PullToRefreshParams): void {
+    const p: PullToRefreshParams = params || {};
+    this.mDiv = p.div as HTMLElement;
     this.mContainer = p.container;
     this.mWrapper = this.mDiv?.querySelector?.(".pull_to_refresh_wrapper") ?? null;
     this.mOffsetTop =
@@ -176,7 +207,7 @@ export class PullToRefresh {
         on(this.mDiv, type, handler, { passive: true });
   }
 
-  onTouchStart(event: any): void {
+  onTouchStart(event: TouchPoint): void {
     if (!this.mEnabled) return;
     this.mStartY = touchY(event);
     this.mNoticeSent = false;
@@ -192,10 +223,10 @@ export class PullToRefresh {
     this.unfollowTarget();
     if (!(target instanceof Element) || target === this.mDiv) return;
     const away = () => !this.mDiv.contains(target);
-    const move = (e: any) => {
+    const move = (e: TouchPoint) => {
       if (away()) this.onScroll(e);
     };
-    const end = (e: any) => {
+    const end = (e: TouchPoint) => {
       this.unfollowTarget();
       if (away()) this.onTouchEnd(e);
     };
@@ -214,7 +245,7 @@ export class PullToRefresh {
     off(followed.target, "touchcancel", followed.end);
   }
 
-  onScroll(event: any): void {
+  onScroll(event: TouchPoint): void {
     if (!this.mEnabled) return;
     const pull = touchY(event) - this.mStartY;
     if (this.mDiv.scrollTop <= 0 && pull > 0) {
@@ -240,7 +271,7 @@ export class PullToRefresh {
     }
   }
 
-  onTouchEnd(_event?: any): void {
+  onTouchEnd(_event?: TouchPoint): void {
     removeClass(this.mDiv, "no_webkit_overflow_touch");
     const wasPulling = this.mPulling;
     this.mPulling = false;

@@ -3,7 +3,7 @@
 
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
-import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { Carousel } from "../../platform/carousel";
 import { css, findById, on, setText, width } from "../../platform/dom";
@@ -49,7 +49,7 @@ export class BaseLockScreenPanel extends UIObject {
   declare mSlides: LockScreenRecord[];
   declare mCarousel: Carousel | undefined;
 
-  getStruct(): Record<string, any> {
+  getStruct(): BuilderRecord {
     return {
       id: "lock_screen_panel",
       style: "ui_screen",

@@ -2,7 +2,7 @@
 // full-screen loading overlay and the progress popup with its changing line of text.
 
 import { wire } from "../../kx/classModel";
-import { HTMLGenerator_createTree, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_createTree, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { elementFrom, findById, setText } from "../../platform/dom";
 import { setValues, tween } from "../../platform/tween";
@@ -10,7 +10,7 @@ import { AppContext } from "../../tollvane/appContext";
 import type { Mobile_App } from "../Mobile_App";
 import { kitImageSrc } from "./assets";
 
-function build(description: Record<string, any>): HTMLElement {
+function build(description: BuilderRecord): HTMLElement {
   return elementFrom(HTMLGenerator_createTree(description)) ?? document.createElement("div");
 }
 
@@ -81,7 +81,7 @@ export class ProgressPanel extends UIObject {
   /** A hook for subclasses that draw the progress themselves. */
   updateProgress(_value: number): void {}
 
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     super.initialize(params);
     this.mDiv = build({
       id: "progress_panel",

@@ -95,11 +95,11 @@ describe("the bars", () => {
     bottom.initialize({ navigation: NAVIGATION });
     bottom.refreshNav();
     bottom.setUrl("/home/news");
-    expect(bottom.mLinks.map((l) => l.selected)).toEqual([true, false, false]);
+    expect(bottom.mLinks.map((l) => (l as StandInLink).selected)).toEqual([true, false, false]);
     bottom.refreshNav();
-    expect(bottom.mLinks.map((l) => l.selected)).toEqual([true, false, false]);
+    expect(bottom.mLinks.map((l) => (l as StandInLink).selected)).toEqual([true, false, false]);
     bottom.setNotificationCount(7);
-    expect(bottom.mLinks[2].count).toBe(7);
+    expect((bottom.mLinks[2] as StandInLink).count).toBe(7);
   });
 
   it("'Powered by Tollvane' opens the configured address, or the makers' own", () => {

@@ -3,12 +3,13 @@
 
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
-import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { findById, hide, on, setText, show } from "../../platform/dom";
 import { nativeServices } from "../../platform/native/services";
 import { tween } from "../../platform/tween";
 import { AppContext } from "../../tollvane/appContext";
+import type { Panel } from "../../tollvane/panelRegistry";
 import { createPanel, KIT_CLASSES } from "../panelRegistry";
 import { kitImageSrc } from "./assets";
 import { buildTree, callApp, currentUser, isSignedIn } from "./build";
@@ -16,8 +17,25 @@ import { buildTree, callApp, currentUser, isSignedIn } from "./build";
 /** Where "Powered by Tollvane" leads unless the configuration names another address. */
 export const POWERED_BY_URL = "https://www.tollvane.com/";
 
+/** One entry of the navigation table, as far as the bars read it. */
+export interface NavEntry {
+  loginMode?: unknown;
+  inBottomNav?: unknown;
+  inNav?: unknown;
+  [key: string]: unknown;
+}
+
+/** A link of a bar: the front end's `NavLink`, whose hooks are optional to the bars. */
+type NavLinkObject = Panel & {
+  unselect?(): void;
+  select?(): void;
+  isActive?(address: string): boolean;
+  respondsToAs?(action: string): boolean;
+  setNotificationCount?(count: unknown): void;
+};
+
 /** The `loginMode` rule: "all", "loggedin" with a member signed in, "loggedout" without one. */
-export function loginModeAllows(entry: any): boolean {
+export function loginModeAllows(entry: NavEntry | null | undefined): boolean {
   const mode = entry?.loginMode;
   if (mode === "all") return true;
   if (mode === "loggedin") return isSignedIn();
@@ -29,12 +47,12 @@ type Slide = (el: HTMLElement, index: number) => void;
 
 /** Empties the container and fills it with one link per shown entry, in table order. */
 function buildLinks(
-  bar: { shouldShow(entry: any): boolean },
+  bar: { shouldShow(entry: NavEntry): boolean },
   container: HTMLElement | null,
   navigation: unknown,
   slide: Slide,
-): any[] {
-  const links: any[] = [];
+): NavLinkObject[] {
+  const links: NavLinkObject[] = [];
   if (!container) return links;
   while (container.firstChild) container.removeChild(container.firstChild);
   const entries = Array.isArray(navigation) ? navigation : [];
@@ -53,13 +71,13 @@ function buildLinks(
   return links;
 }
 
-function selectFor(links: any[], address: string): void {
+function selectFor(links: NavLinkObject[], address: string): void {
   for (const link of links) link.unselect?.();
   const active = links.find((link) => typeof link.isActive === "function" && link.isActive(address));
   active?.select?.();
 }
 
-function countTo(links: any[], count: unknown): void {
+function countTo(links: NavLinkObject[], count: unknown): void {
   const link = links.find(
     (l) => typeof l.respondsToAs === "function" && l.respondsToAs("navigate.notifications"),
   );
@@ -67,17 +85,17 @@ function countTo(links: any[], count: unknown): void {
 }
 
 /** The member's "loginchanged" rebuilds the bar's links. */
-function listenToMember(bar: any): void {
+function listenToMember(bar: { refreshNav(): void }): void {
   const user = currentUser();
   user?.addEventListener?.("loginchanged", () => bar.refreshNav(), bar);
 }
 
 export class BaseNav extends UIObject {
   declare mNavigation: unknown;
-  declare mLinks: any[];
+  declare mLinks: NavLinkObject[];
   declare mLastUrl: string | undefined;
 
-  initialize(params?: any): void {
+  initialize(params?: { navigation?: unknown }): void {
     super.initialize(params);
     this.mNavigation = params?.navigation;
     this.mLinks = [];
@@ -88,11 +106,11 @@ export class BaseNav extends UIObject {
     listenToMember(this);
   }
 
-  getStructure(): Record<string, any> {
+  getStructure(): BuilderRecord {
     return { id: "base_nav", children: [{ id: "navigation_container" }] };
   }
 
-  shouldShow(_entry: any): boolean {
+  shouldShow(_entry: NavEntry): boolean {
     return false;
   }
 
@@ -127,11 +145,11 @@ export class BaseNav extends UIObject {
 wire(BaseNav);
 
 export class BaseBottomNav extends BaseNav {
-  getStructure(): Record<string, any> {
+  getStructure(): BuilderRecord {
     return { id: "base_bottom_nav", children: [{ id: "navigation_container" }] };
   }
 
-  shouldShow(entry: any): boolean {
+  shouldShow(entry: NavEntry): boolean {
     return entry?.inBottomNav === true && loginModeAllows(entry);
   }
 
@@ -141,10 +159,10 @@ wire(BaseBottomNav);
 
 export class BaseSideNav extends UIObject {
   declare mNavigation: unknown;
-  declare mLinks: any[];
+  declare mLinks: NavLinkObject[];
   declare mLastUrl: string | undefined;
 
-  initialize(params?: any): void {
+  initialize(params?: { navigation?: unknown }): void {
     super.initialize(params);
     this.mNavigation = params?.navigation;
     this.mLinks = [];
@@ -162,7 +180,7 @@ export class BaseSideNav extends UIObject {
     this.setUser();
   }
 
-  getStructure(): Record<string, any> {
+  getStructure(): BuilderRecord {
     const logo = kitImageSrc("ICON_LOGO");
     return {
       id: "base_side_nav",
@@ -200,7 +218,7 @@ export class BaseSideNav extends UIObject {
     else setText(el, AppContext.CONFIG.APP_VERSION ?? "");
   }
 
-  shouldShow(entry: any): boolean {
+  shouldShow(entry: NavEntry): boolean {
     return entry?.inNav === true && loginModeAllows(entry);
   }
 

@@ -13,7 +13,7 @@ declare global {
 
 globalThis.IFRAMENUM = 0;
 
-function priorityOf(entry: any): number {
+function priorityOf(entry: { priority?: unknown } | null | undefined): number {
   const value = Number(entry?.priority);
   // An entry without a usable priority sorts as 0, so one odd entry cannot make the order
   // depend on the engine's sort.
@@ -21,7 +21,10 @@ function priorityOf(entry: any): number {
 }
 
 /** Higher `priority` first; equal priorities are equal, so a stable sort keeps table order. */
-export function priority_compare(a: any, b: any): number {
+export function priority_compare(
+  a: { priority?: unknown } | null | undefined,
+  b: { priority?: unknown } | null | undefined,
+): number {
   return priorityOf(b) - priorityOf(a);
 }
 
@@ -52,7 +55,9 @@ export class BaseTopNav extends UIObject {
   setupScrollTap(): void {
     const root = this.getDiv();
     if (!root) return;
-    Environment.addTouchEvents(root, (_el: any, _data: any, event: any) => this.onBarTapped(event));
+    Environment.addTouchEvents(root, (_el: HTMLElement, _data: unknown, event: Event) =>
+      this.onBarTapped(event),
+    );
   }
 
   /** The title text, or the logo for "APP LOGO"; the text goes in as text. */
@@ -70,10 +75,9 @@ export class BaseTopNav extends UIObject {
   }
 
   /** Only a tap that lands directly on a background part counts. */
-  onBarTapped(event: any): void {
+  onBarTapped(event: { target?: EventTarget | null } | undefined): void {
     const target = event?.target;
-    const id = target && typeof target.id === "string" ? target.id : "";
-    if (!BaseTopNav.SCROLL_TAP_IDS.includes(id)) return;
+    if (!(target instanceof Element) || !BaseTopNav.SCROLL_TAP_IDS.includes(target.id)) return;
     const root = this.getDiv();
     if (root && target !== root && !root.contains(target)) return;
     this.dispatch(BaseTopNav.TAPPED_TO_SCROLL, this);

@@ -96,10 +96,13 @@ export interface PlaylistEntry {
   sound?: StreamedSound;
 }
 
-type Elements = Record<string, HTMLElement | null | undefined> & { autoplay?: any };
+type Elements = Record<string, HTMLElement | null | undefined> & { autoplay?: unknown };
 
-function tap(el: HTMLElement | null | undefined, fn: (event: any) => void): void {
-  if (el) Environment.addTouchEvents(el, (_el: any, _data: any, event: any) => fn(event));
+/** Where a press on the bar was: the mouse's place, else the lifted finger's. */
+type PressPoint = Event & { clientX?: number; changedTouches?: ArrayLike<{ clientX?: number }> };
+
+function tap(el: HTMLElement | null | undefined, fn: (event: PressPoint) => void): void {
+  if (el) Environment.addTouchEvents(el, (_el: HTMLElement, _data: unknown, event: Event) => fn(event));
 }
 
 export class Player {

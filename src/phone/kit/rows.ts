@@ -2,21 +2,35 @@
 
 import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
-import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { type BuilderRecord, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
+import { isRecord } from "../../kx/isRecord";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { addClass, css, findById, remove, removeClass, setText } from "../../platform/dom";
 import { tweenNumber } from "../../platform/tween";
 import { kitImageSrc } from "./assets";
 import { buildTree, callApp, kitApp, messageOf } from "./build";
 
-export class BaseContentRow extends UIObject {
-  declare mContent: any;
-  declare mLinkify: boolean;
-  declare mOnViewPost: ((content: any, row: any) => void) | undefined;
+/** What a content row reads of its record. */
+export interface RowContent {
+  Id?: unknown;
+  Name?: unknown;
+}
 
-  initialize(params?: any): void {
+export interface ContentRowParams {
+  content?: RowContent;
+  linkify?: boolean;
+  /** Told the row's record and the row; a front end's row may pass its own values. */
+  onViewPost?(content: unknown, row: unknown): void;
+}
+
+export class BaseContentRow extends UIObject {
+  declare mContent: RowContent | undefined;
+  declare mLinkify: boolean;
+  declare mOnViewPost: ContentRowParams["onViewPost"];
+
+  initialize(params?: ContentRowParams): void {
     super.initialize(params);
-    const p = params || {};
+    const p: ContentRowParams = params || {};
     this.mContent = p.content;
     this.mLinkify = !!p.linkify;
     this.mOnViewPost = typeof p.onViewPost === "function" ? p.onViewPost : undefined;
@@ -25,7 +39,7 @@ export class BaseContentRow extends UIObject {
     Environment.addTouchEvents(this.mDiv, () => this.onViewPost());
   }
 
-  getStructure(): Record<string, any> {
+  getStructure(): BuilderRecord {
     return { id: "content_row", style: "content_row hover-pointer", children: [{ id: "row_title" }] };
   }
 
@@ -43,14 +57,29 @@ wire(BaseContentRow);
 export class BaseUserContentRow extends BaseContentRow {}
 wire(BaseUserContentRow);
 
+/** What a notification row reads and marks on its record. */
+export interface RowNotification {
+  Id: number;
+  IsViewed?: boolean;
+  Title?: unknown;
+  DateLiteral?: unknown;
+  Url?: unknown;
+}
+
+export interface NotificationRowParams {
+  content?: RowNotification;
+  allowTruncate?: boolean;
+  onViewPost?(notification: unknown, row: unknown): void;
+}
+
 export class BaseNotificationRow extends UIObject {
-  declare mNotification: any;
-  declare mOnViewPost: ((notification: any, row: any) => void) | undefined;
+  declare mNotification: RowNotification | undefined;
+  declare mOnViewPost: NotificationRowParams["onViewPost"];
   declare mDeleting: boolean;
 
-  initialize(params?: any): void {
+  initialize(params?: NotificationRowParams): void {
     super.initialize(params);
-    const p = params || {};
+    const p: NotificationRowParams = params || {};
     const n = p.content;
     this.mNotification = n;
     this.mOnViewPost = typeof p.onViewPost === "function" ? p.onViewPost : undefined;
@@ -111,8 +140,8 @@ export class BaseNotificationRow extends UIObject {
     app.mApi.Request(
       "api_notifications_delete.php",
       { notification_id: this.mNotification?.Id },
-      (reply: any) => {
-        if (reply?.success !== "true") {
+      (reply: unknown) => {
+        if (!isRecord(reply) || reply.success !== "true") {
           failed(messageOf(reply, "An error has occured!"));
           return;
         }
@@ -136,14 +165,30 @@ export class BaseNotificationRow extends UIObject {
 }
 wire(BaseNotificationRow);
 
+/** What a badge tile reads of its record. */
+export interface RowBadge {
+  Id?: unknown;
+  Name?: unknown;
+  Image?: unknown;
+  ImageCompleted?: unknown;
+  UserCompleted?: unknown;
+  PercentCompleted?: unknown;
+}
+
+export interface BadgeRowParams {
+  badge?: RowBadge;
+  index?: number;
+  onViewBadge?(badge: RowBadge): void;
+}
+
 export class BaseBadgeRow extends UIObject {
-  declare mBadge: any;
+  declare mBadge: RowBadge;
   declare mIndex: number;
 
-  initialize(params?: any): void {
+  initialize(params?: BadgeRowParams): void {
     super.initialize(params);
-    const p = params || {};
-    const badge = p.badge || {};
+    const p: BadgeRowParams = params || {};
+    const badge: RowBadge = p.badge || {};
     this.mBadge = badge;
     this.mIndex = Number(p.index) || 0;
     const done = !!badge.UserCompleted;
@@ -190,7 +235,7 @@ export class BaseProgressMeter {
   declare mDiv: HTMLElement;
   declare mBar: HTMLElement | null;
 
-  initialize(params?: any): void {
+  initialize(params?: { progress?: number }): void {
     this.mDiv = buildTree({
       id: "progress_meter",
       style: "progress_meter",

@@ -198,7 +198,7 @@ export class ImageUploader extends UIObject {
     if (remove) Environment.addTouchEvents(remove, () => this.removePicture(), undefined, true);
   }
 
-  /** The remove control: no picture, and the owner hears that neither name stands any more. */
+  /** The remove control: no picture, and the owner hears that both names are gone. */
   removePicture(): void {
     this.large_image_last = this.large_image;
     this.small_image_last = this.small_image;
@@ -324,7 +324,10 @@ export class ImageUploader extends UIObject {
     kitShell()?.showActionSheet?.({
       title: "Upload a photo",
       description: "",
-      buttons: [config.BUTTON_MEDIATYPE_TAKEPICTURE, config.BUTTON_MEDIATYPE_CHOOSEPICTURE],
+      buttons: [
+        String(config.BUTTON_MEDIATYPE_TAKEPICTURE ?? ""),
+        String(config.BUTTON_MEDIATYPE_CHOOSEPICTURE ?? ""),
+      ],
       position: [Math.round(box?.left ?? 0), Math.round(box?.top ?? 0)],
       onComplete: (index: number) => {
         if (index === 1) this.takePicture();

@@ -1,8 +1,8 @@
 // Small helpers shared by the shell's operation groups.
 
-import { AppContext } from "../../tollvane/appContext";
+import { AppContext, type ConfigTable } from "../../tollvane/appContext";
 
-export function config(): Record<string, any> {
+export function config(): ConfigTable {
   return AppContext.CONFIG;
 }
 

@@ -215,7 +215,7 @@ export const popupOperations = {
 
   viewUser(
     this: Mobile_App,
-    member: User | { Id: Id },
+    member: User | { Id: Id } | undefined,
     contentId?: Id,
     loadUser?: boolean,
     extra?: PanelParams,
@@ -277,7 +277,7 @@ export const popupOperations = {
 
   blockUser(this: Mobile_App, memberId: Id): void {
     this.confirm(
-      config().MESSAGE_BLOCKUSER,
+      String(config().MESSAGE_BLOCKUSER ?? ""),
       () => {
         this.mApi.Request(
           "api_user_block.php",

@@ -181,7 +181,7 @@ export const routingOperations = {
 
   onLoadContentAndDisplayPopup_route(
     this: Mobile_App,
-    idOrSlug: Id,
+    idOrSlug: Id | undefined,
     params: ContentPopupParams = {},
     panelClass?: PanelClass,
     extraFields?: Fields,
@@ -191,7 +191,7 @@ export const routingOperations = {
     if (this.shouldPreventDoublePopup(idOrSlug, params, panelClass)) return;
     const cfg = config();
     const bySlug = !!params.load_slug || !/^\d+$/.test(String(idOrSlug ?? "").trim());
-    const script: string = params.request_url || (bySlug ? cfg.URL_ITEM_SLUG : cfg.URL_ITEM);
+    const script: string = params.request_url || String((bySlug ? cfg.URL_ITEM_SLUG : cfg.URL_ITEM) ?? "");
     const fields: Fields = { ...extraFields };
     if (bySlug) fields.slug = idOrSlug;
     else fields.content_id = idOrSlug;

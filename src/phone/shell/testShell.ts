@@ -9,14 +9,15 @@ import { Router } from "../../platform/router";
 import { tweenClock } from "../../platform/tween";
 import { resetAppContext } from "../../tollvane/appContext";
 import { User } from "../../tollvane/records/user";
+import type { RequestFailure, Tollvane_Api } from "../../tollvane/Tollvane_Api";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { Mobile_App, shellDefaults } from "../Mobile_App";
 import { clearPanels, registerPanel } from "../panelRegistry";
 
 export interface RequestCall {
   script: string;
-  fields: any;
-  reply(value: any): void;
+  fields: Record<string, unknown>;
+  reply(value: unknown): void;
   fail(): void;
 }
 
@@ -25,8 +26,9 @@ export class StandInPanel extends UIObject {
   static made: StandInPanel[] = [];
   declare kind: string;
   /** Tests call and read what a panel was opened with, whatever its form. */
+  // biome-ignore lint/suspicious/noExplicitAny: each test reads the record of the pop-up it stands in for
   declare mConstructorParams: any;
-  initialize(params?: any): void {
+  initialize(params?: unknown): void {
     super.initialize(params);
     this.mDiv = document.createElement("div");
     this.mDiv.className = `stand_in ${this.kind ?? ""}`;
@@ -68,11 +70,20 @@ export function makeShell() {
   Tollvane_App.EXTERNAL_LINK = null;
   const requests: RequestCall[] = [];
   const app = Object.create(Mobile_App.prototype) as Mobile_App;
-  app.mApi = {
-    Request(script: string, fields: any, ok?: (r: any) => void, fail?: (f: any) => void) {
-      requests.push({ script, fields, reply: (v) => ok?.(v), fail: () => fail?.({ success: "false" }) });
+  const api: Pick<Tollvane_Api, "Request"> = {
+    Request(script, fields, ok, fail) {
+      requests.push({
+        script,
+        fields: fields ?? {},
+        reply: (v) => ok?.(v),
+        // The shell's groups read only the flag of a failure.
+        fail: () => fail?.({ success: "false" } as RequestFailure),
+      });
+      return new XMLHttpRequest();
     },
-  } as any;
+  };
+  // The operation groups reach the back end only through `Request`.
+  app.mApi = api as Tollvane_Api;
   app.mScreenController = slot("screens");
   app.mMessageController = slot("messages");
   app.mTextMessageController = slot("textmessage");
@@ -88,9 +99,13 @@ export function makeShell() {
   const store = new Map<string, unknown>();
   app.mLocalStorage = {
     get: (k: string) => store.get(k),
-    set: (k: string, v: unknown) => store.set(k, v),
-    delete: (k: string) => store.delete(k),
-  } as any;
+    set: (k: string, v: unknown) => {
+      store.set(k, v);
+    },
+    delete: (k: string) => {
+      store.delete(k);
+    },
+  };
   const tracked: string[] = [];
   app.trackScreen = (name: string) => {
     tracked.push(`screen ${name}`);
@@ -102,9 +117,9 @@ export function makeShell() {
   app.alert = (text: string) => {
     alerts.push(text);
   };
-  app.dispatch = vi.fn() as any;
+  app.dispatch = vi.fn();
   app.goToDefaultRoute = vi.fn();
-  resetAppContext(app as any, { ...shellDefaults(), S3_IMAGEBUCKET_LOCATION: "https://img.test/" });
+  resetAppContext(app, { ...shellDefaults(), S3_IMAGEBUCKET_LOCATION: "https://img.test/" });
   return { app, requests, tracked, alerts };
 }
 
@@ -118,8 +133,9 @@ export function withRouter(app: Mobile_App, paths: string[]): Record<string, Moc
     router.on(path, handler);
   }
   router.hooks({
-    before: (done: (go?: boolean) => void, params: any) => app.onRouterBefore(done, params),
-    after: (params: any) => app.onRouterAfter(params),
+    before: (done: (go?: boolean) => void, params: Record<string, unknown>) =>
+      app.onRouterBefore(done, params),
+    after: (params: Record<string, unknown>) => app.onRouterAfter(params),
   });
   app.mRouter = router;
   app.Router = router;

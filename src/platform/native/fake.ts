@@ -11,7 +11,11 @@ export interface NativeCall {
   args: unknown[];
 }
 
-type Answer = (...args: any[]) => unknown;
+/** A test's script for one method: it takes the arguments the page passed, as it types them. */
+type Answer = (...args: never[]) => unknown;
+type Called = (...args: unknown[]) => unknown;
+/** A script for a method of that type: the test passes what the page gives, callbacks included. */
+type Scripted<F> = F extends (...args: infer A) => unknown ? (...args: Required<A>) => unknown : never;
 
 const HANDLER_METHODS = new Set([
   "onReceived",
@@ -26,7 +30,12 @@ export interface FakeNative {
   services: NativeServices;
   calls: NativeCall[];
   callsOf(service: string, method?: string): NativeCall[];
-  answer(service: string, method: string, fn: Answer): void;
+  /** Scripts one method; the script has the method's own type. */
+  answer<S extends keyof NativeServices, M extends keyof NonNullable<NativeServices[S]>>(
+    service: S,
+    method: M,
+    fn: Scripted<NonNullable<NativeServices[S]>[M]>,
+  ): void;
   emit(service: string, method: string, value: unknown, ...more: unknown[]): void;
 }
 
@@ -39,7 +48,7 @@ export function createFakeNative(
 ): FakeNative {
   const calls: NativeCall[] = [];
   const answers = new Map<string, Answer>();
-  const handlers = new Map<string, ((v: unknown) => void)[]>();
+  const handlers = new Map<string, Called[]>();
   const services: NativeServices = {};
 
   for (const name of SERVICE_NAMES) {
@@ -61,7 +70,7 @@ export function createFakeNative(
       };
       continue;
     }
-    (services as any)[name] = new Proxy(
+    const recorder = new Proxy(
       {},
       {
         get(_t, method: string | symbol) {
@@ -70,20 +79,27 @@ export function createFakeNative(
             calls.push({ service: name, method, args });
             if (HANDLER_METHODS.has(method) && typeof args[0] === "function") {
               const key = `${name}.${method}`;
-              handlers.set(key, [...(handlers.get(key) ?? []), args[0] as (v: unknown) => void]);
+              handlers.set(key, [...(handlers.get(key) ?? []), args[0] as Called]);
               return undefined;
             }
-            return answers.get(`${name}.${method}`)?.(...args);
+            return (answers.get(`${name}.${method}`) as Called | undefined)?.(...args);
           };
         },
       },
     );
+    Object.assign(services, { [name]: recorder });
   }
 
   // The media player hands out a player object: a recording one, whose position and duration a
   // test sets on it, and whose status callback it can call (`statusOf`).
   answers.set("mediaPlayer.create", (url: string, onStatus: (status: number) => void) => {
-    const media: Record<string, any> = { url, position: 0, duration: -1, onStatus };
+    const media: {
+      url: string;
+      position: number;
+      duration: number;
+      onStatus: (status: number) => void;
+      [method: string]: unknown;
+    } = { url, position: 0, duration: -1, onStatus };
     for (const method of ["play", "pause", "stop", "release", "seekTo", "setVolume", "setRate"]) {
       media[method] = (...args: unknown[]) => {
         calls.push({ service: "media", method, args });
@@ -100,9 +116,9 @@ export function createFakeNative(
     calls,
     callsOf: (service, method) =>
       calls.filter((c) => c.service === service && (!method || c.method === method)),
-    answer: (service, method, fn) => answers.set(`${service}.${method}`, fn),
+    answer: (service, method, fn) => answers.set(`${service}.${String(method)}`, fn),
     emit: (service, method, value, ...more) => {
-      for (const h of handlers.get(`${service}.${method}`) ?? []) (h as any)(value, ...more);
+      for (const h of handlers.get(`${service}.${method}`) ?? []) h(value, ...more);
     },
   };
 }

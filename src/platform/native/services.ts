@@ -317,7 +317,7 @@ export function nativeServices(): NativeServices {
   if (bridge && typeof bridge === "object") {
     for (const name of SERVICE_NAMES) {
       const s = bridge[name];
-      if (s && typeof s === "object") (found as any)[name] = s;
+      if (s && typeof s === "object") Object.assign(found, { [name]: s });
     }
   }
   return found;

@@ -4,9 +4,8 @@ import { wire } from "../../kx/classModel";
 import { AppContext, type RunningApp } from "../appContext";
 import { absent, decodedText, integer } from "../convert";
 import type { Id } from "../services/rules";
+import { type Json, objectOf } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
-
-type Json = Record<string, any>;
 export type ActionCallback = (action: UserAction) => void;
 
 function decodedOrNone(value: unknown): string | undefined {
@@ -38,7 +37,7 @@ export class UserAction {
   declare mRawData: unknown;
 
   initialize(aData?: unknown): void {
-    const o: Json = aData !== null && typeof aData === "object" && !Array.isArray(aData) ? aData : {};
+    const o: Json = objectOf(aData);
     this.mRawData = aData;
     this.Name = decodedOrNone(o.action_name);
     this.Icon = decodedOrNone(o.action_icon);

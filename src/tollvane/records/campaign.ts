@@ -1,9 +1,8 @@
 // A drive that a content may belong to, with its dates and the score it has gathered.
 import { wire } from "../../kx/classModel";
 import { absent, decodedText, integer } from "../convert";
+import { type Json, objectOf } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
-
-type Json = Record<string, any>;
 
 function decodedOrNone(value: unknown): string | undefined {
   return absent(value) ? undefined : decodedText(value);
@@ -26,7 +25,7 @@ export class Campaign {
   declare mRawData: unknown;
 
   initialize(aData?: unknown): void {
-    const o: Json = aData !== null && typeof aData === "object" && !Array.isArray(aData) ? aData : {};
+    const o: Json = objectOf(aData);
     this.Name = decodedOrNone(o.campaign_name);
     this.Icon = decodedOrNone(o.campaign_icon);
     this.Tease = decodedOrNone(o.campaign_tease);

@@ -2,7 +2,7 @@
 import { isRecord } from "../../kx/isRecord";
 import { absent } from "../convert";
 
-export type Json = Record<string, any>;
+export type Json = Record<string, unknown>;
 
 /** A JSON object (not a list); anything else the back end may send is read as {}. */
 export function objectOf(value: unknown): Json {
@@ -10,7 +10,7 @@ export function objectOf(value: unknown): Json {
 }
 
 /** `isRecord`, answering the loose record the readers here take fields from. */
-export const isObject = isRecord as (value: unknown) => value is Json;
+export const isObject: (value: unknown) => value is Json = isRecord;
 
 /** Present: the key exists and its value is not null. */
 export function present(value: unknown): boolean {

@@ -25,7 +25,7 @@ export const RecordClassRegistry = {
     return typeof name === "string" && classes.has(name);
   },
 
-  /** The class known under the name, if any. */
+  /** The class known under the name, or undefined. */
   get(name: unknown): RecordClass | undefined {
     return typeof name === "string" ? classes.get(name) : undefined;
   },

@@ -8,7 +8,7 @@ const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v));
 
 function withEvents(member: User): string[] {
   const seen: string[] = [];
-  for (const type of ["login", "logout", "loginchanged", "updated"]) {
+  for (const type of ["login", "logout", "loginchanged", "updated"] as const) {
     member.addEventListener(type, (e) => seen.push(e.type));
   }
   return seen;

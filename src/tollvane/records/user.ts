@@ -44,11 +44,14 @@ function replaceFirst(text: string, placeholder: string, value: string): string 
 // Secrets the stored form never holds, not even inside the raw data.
 const UNSTORED_RAW_KEYS = ["user_password_md5", "user_facebooktoken"];
 
-export class User extends EventDispatcher {
-  static EVENT_LOGIN = "login";
-  static EVENT_LOGOUT = "logout";
-  static EVENT_LOGINCHANGED = "loginchanged";
-  static EVENT_UPDATED = "updated";
+/** The member's events; none carries values beyond the event record. */
+export type UserEvents = { login: []; logout: []; loginchanged: []; updated: [] };
+
+export class User extends EventDispatcher<UserEvents> {
+  static EVENT_LOGIN = "login" as const;
+  static EVENT_LOGOUT = "logout" as const;
+  static EVENT_LOGINCHANGED = "loginchanged" as const;
+  static EVENT_UPDATED = "updated" as const;
   /** The local-storage key of the signed-in member. */
   static STORE_KEY = "user";
   static NO_PASSWORD = "xxxxxx";
@@ -317,7 +320,7 @@ export class User extends EventDispatcher {
   /** Signed in: a real member number and a session token. */
   IsLoggedIn(): boolean {
     const id = this.Id;
-    // A token alone, which any reply may set, makes nobody signed in.
+    // A token alone, which every reply may set, makes nobody signed in.
     const realId = typeof id === "number" && Number.isFinite(id) && id !== 0;
     return realId && present(this.Token);
   }

@@ -2,9 +2,8 @@
 import { wire } from "../../kx/classModel";
 import { absent, asReceived, decodedText, integer } from "../convert";
 import { Badge } from "./badge";
+import { type Json, objectOf } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
-
-type Json = Record<string, any>;
 
 export class UserMessage {
   static MESSAGE_TYPE_COINREWARD = 1;
@@ -35,7 +34,7 @@ export class UserMessage {
   declare AttachedBadge: Badge | undefined;
 
   initialize(aData?: unknown): void {
-    const o: Json = aData !== null && typeof aData === "object" && !Array.isArray(aData) ? aData : {};
+    const o: Json = objectOf(aData);
     this.mRawData = asReceived(aData);
     this.Message = decodedText(o.message);
     this.SubMessage = decodedText(o.sub_message);

@@ -1,13 +1,15 @@
 // For tests of the request operations: a request object that records each call and lets the
 // test answer it with a reply or a failed transfer.
 import { vi } from "vitest";
+import type { User } from "../records/user";
 import { Tollvane_Services } from "../Tollvane_Services";
+import type { Fields } from "./rules";
 
 export interface RecordedCall {
   url: string;
-  params: any;
-  onSuccess?: (reply: any) => void;
-  onFail?: (failure: any) => void;
+  params: Fields;
+  onSuccess?: (reply: unknown) => void;
+  onFail?: (failure: unknown) => void;
 }
 
 export const WHOOPS = "Whoops, Something Went Wrong!";
@@ -16,7 +18,13 @@ export function recordingApi() {
   const calls: RecordedCall[] = [];
   return {
     calls,
-    Request(url: string, params?: any, onSuccess?: (reply: any) => void, onFail?: (failure: any) => void) {
+    Request(
+      url: string,
+      // Every operation posts a field set.
+      params: Fields,
+      onSuccess?: (reply: unknown) => void,
+      onFail?: (failure: unknown) => void,
+    ) {
       calls.push({ url, params, onSuccess, onFail });
       return { abort() {} };
     },
@@ -46,9 +54,10 @@ export function callbacks() {
 }
 
 /** A services object over a recording request object and a member record. */
-export function servicesOver(user: any = { Id: 7 }) {
+export function servicesOver(user: Partial<User> | null | undefined = { Id: 7 }) {
   const api = recordingApi();
   const services = new Tollvane_Services();
-  services.initialize({ api, user });
+  // The operations read only the member's id and token of the stand-in.
+  services.initialize({ api, user: user as User | null | undefined });
   return { api, services, ...callbacks() };
 }

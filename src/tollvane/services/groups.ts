@@ -154,7 +154,7 @@ export const groupServices = {
     aOnComplete?: Done<[User | User[] | null, Group | Group[] | null]>,
     aOnError?: Failed,
   ): void {
-    // The caller's own set carries the list id, over any list id it held.
+    // The caller's own set carries the list id, over the list id it held.
     const fields = fieldSet(aParams) ?? {};
     fields.list_id = aListId;
     this.mApi.Request(

@@ -1,6 +1,7 @@
 // The reply rules the request operations share: the success test, message relay, and
 // callbacks that a caller may leave out. Replies come from outside, so nothing here assumes
 // that a reply is an object.
+import { isRecord } from "../../kx/isRecord";
 import type { User } from "../records/user";
 
 /** A completion callback: the values the operation delivers; one left out is skipped. */
@@ -100,14 +101,15 @@ export function postTested<A extends unknown[] | [], R = string>(
 }
 
 /** A field set of the caller's, or undefined for anything that is not one. */
-export function fieldSet(value: unknown): Record<string, any> | undefined {
-  return value !== null && typeof value === "object" && !Array.isArray(value)
-    ? (value as Record<string, any>)
-    : undefined;
+export function fieldSet(value: unknown): Fields | undefined {
+  return isRecord(value) ? value : undefined;
 }
 
 /** One new record per element of a list, in order; anything but a list gives none. */
-export function buildList<T>(RecordClass: new () => T & { initialize(json: any): void }, list: unknown): T[] {
+export function buildList<T>(
+  RecordClass: new () => T & { initialize(json: unknown): void },
+  list: unknown,
+): T[] {
   if (!Array.isArray(list)) return [];
   return list.map((element) => {
     const record = new RecordClass();
@@ -117,7 +119,10 @@ export function buildList<T>(RecordClass: new () => T & { initialize(json: any):
 }
 
 /** One new record filled from one JSON value. */
-export function buildOne<T>(RecordClass: new () => T & { initialize(json: any): void }, json: unknown): T {
+export function buildOne<T>(
+  RecordClass: new () => T & { initialize(json: unknown): void },
+  json: unknown,
+): T {
   const record = new RecordClass();
   record.initialize(json);
   return record;

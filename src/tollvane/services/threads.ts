@@ -61,7 +61,7 @@ export const threadServices = {
   ListThreads(
     this: ServicesHost,
     aType: number,
-    aLink: Id,
+    aLink: Id | undefined,
     aFilter: number,
     aPage: number,
     aSort: number,
@@ -188,7 +188,7 @@ export const threadServices = {
 
   AddThread(
     this: ServicesHost,
-    aLink: Id,
+    aLink: Id | undefined,
     aType: number,
     aParentId: Id,
     aFilter: number,
@@ -198,7 +198,7 @@ export const threadServices = {
     aOnError?: Failed,
     aParams?: Fields,
   ): void {
-    // The caller's own set receives the thread fields, over any of the same names.
+    // The caller's own set receives the thread fields, over those of the same names.
     const fields = fieldSet(aParams) ?? {};
     fields.thread_image = aImage;
     fields.thread_link = aLink;
@@ -220,7 +220,7 @@ export const widgetThreadServices = {
   ListThreads(
     this: ServicesHost,
     aType: number,
-    aLink: Id,
+    aLink: Id | undefined,
     aFilter: number,
     aPage: number,
     aSort: number,
@@ -239,7 +239,7 @@ export const widgetThreadServices = {
 
   AddThread(
     this: ServicesHost,
-    aLink: Id,
+    aLink: Id | undefined,
     aType: number,
     aParentId: Id,
     aFilter: number,

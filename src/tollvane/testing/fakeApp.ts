@@ -7,11 +7,11 @@ import { User } from "../records/user";
 /** One call of a services operation, with ways to answer it as the back end would. */
 export interface ServiceCall {
   name: string;
-  args: any[];
+  args: unknown[];
   /** Calls the first function argument (the completion callback) with the values. */
-  complete(...values: any[]): void;
+  complete(...values: unknown[]): void;
   /** Calls the second function argument (the failure callback) with the values. */
-  fail(...values: any[]): void;
+  fail(...values: unknown[]): void;
 }
 
 export interface RecordingServices {
@@ -20,7 +20,7 @@ export interface RecordingServices {
   callsOf(name: string): ServiceCall[];
   /** The latest call of one operation. */
   last(name: string): ServiceCall | undefined;
-  [operation: string]: any;
+  [operation: string]: unknown;
 }
 
 export interface FakeLoadingMessage {
@@ -50,16 +50,16 @@ export interface FakeAppOptions {
   /** Configuration values on top of the defaults. */
   config?: ConfigTable;
   /** Operations that answer at once instead of waiting for the test. */
-  services?: Record<string, (...args: any[]) => any>;
+  services?: Record<string, (...args: never[]) => unknown>;
 }
 
-function functionArgs(args: any[]): Array<(...v: any[]) => void> {
-  return args.filter((a) => typeof a === "function");
+function functionArgs(args: unknown[]): Array<(...v: unknown[]) => void> {
+  return args.filter((a): a is (...v: unknown[]) => void => typeof a === "function");
 }
 
 /** Services whose every operation is recorded; nothing answers until the test says so. */
 export function recordingServices(
-  overrides: Record<string, (...args: any[]) => any> = {},
+  overrides: Record<string, (...args: never[]) => unknown> = {},
 ): RecordingServices {
   const calls: ServiceCall[] = [];
   const helpers = {
@@ -70,10 +70,10 @@ export function recordingServices(
   return new Proxy(helpers as RecordingServices, {
     get(target, property) {
       if (typeof property !== "string") return undefined;
-      if (property in target) return (target as any)[property];
+      if (property in target) return target[property];
       // Not a thenable: awaiting the services object must not look for a `then` operation.
       if (property === "then") return undefined;
-      return (...args: any[]) => {
+      return (...args: unknown[]) => {
         const call: ServiceCall = {
           name: property,
           args,
@@ -81,7 +81,8 @@ export function recordingServices(
           fail: (...values) => functionArgs(args)[1]?.(...values),
         };
         calls.push(call);
-        return overrides[property]?.(...args);
+        // The test's own operation takes the arguments the caller gave, as the real one would.
+        return (overrides[property] as ((...a: unknown[]) => unknown) | undefined)?.(...args);
       };
     },
   });
@@ -149,13 +150,13 @@ export function installFakeApp(options: FakeAppOptions = {}): FakeApp {
   return app;
 }
 
-/** Signs the fake application's member in without any event or request. */
+/** Signs the fake application's member in without an event or a request. */
 export function signIn(app: FakeApp, id = 5, token = "tok-5"): User {
   app.CurrentUser.Login({ user_id: id, token }, true);
   return app.CurrentUser;
 }
 
-/** Removes any application object and restores the default configuration. */
+/** Removes the application object and restores the default configuration. */
 export function uninstallFakeApp(): void {
   resetAppContext(undefined);
 }
