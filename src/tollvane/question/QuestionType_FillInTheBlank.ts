@@ -13,7 +13,7 @@ export const SAVE_DELAY_MS = 750;
 
 export class QuestionType_FillInTheBlank extends QuestionType {
   declare mAnswer: AnswerRecord | undefined;
-  declare mRequired: boolean;
+  declare mRequired: unknown;
   declare mTimeout: ReturnType<typeof setTimeout> | undefined;
   /** The text last saved or stored, which a key release that changes nothing does not save again. */
   declare mKept: string;

@@ -34,7 +34,7 @@ export interface QuestionLike {
   IsAnswered: boolean;
   NumAnswered: number;
   Answers: unknown;
-  Extra: Record<string, any>;
+  Extra: Record<string, unknown>;
 }
 
 /** Who made a renderer (the widget's question module or the phone's controller): it saves. */
@@ -179,8 +179,11 @@ export function storedText(record: AnswerRecord | undefined): string | undefined
   return row.response === undefined || row.response === null ? "" : String(row.response);
 }
 
-/** The fill-in-the-blank required flag: true unless the settings hold a non-null `required`. */
-export function requiredFlag(question: QuestionLike): boolean {
+/**
+ * The fill-in-the-blank required flag: true unless the settings hold a non-null `required`,
+ * which is passed on as stored (the host hears it as it was written).
+ */
+export function requiredFlag(question: QuestionLike): unknown {
   const value = question.Extra?.required;
   return value === undefined || value === null ? true : value;
 }
