@@ -11,7 +11,6 @@ import { LeftNavigation } from "../src/admin/hud/navigation/LeftNavigation";
 import { Lang } from "../src/admin/Lang";
 import { LocalStorageController } from "../src/admin/lib/LocalStorageController";
 import { EditMessage } from "../src/admin/messages/EditMessage";
-import { ExportMessage } from "../src/admin/messages/ExportMessage";
 import { HelpMessage } from "../src/admin/messages/HelpMessage";
 import { IFrameMessage } from "../src/admin/messages/IFrameMessage";
 import { LoadingMessage } from "../src/admin/messages/LoadingMessage";
@@ -95,7 +94,6 @@ Object.assign(globalThis, {
   LoginMessage,
   IFrameMessage,
   EditMessage,
-  ExportMessage,
   EditTableScreen,
   setRowEditor,
   EditFieldsAction,

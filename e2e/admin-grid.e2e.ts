@@ -454,6 +454,45 @@ describe("admin table grid", () => {
     await page.click("#export_message #cancel_button");
     await page.waitForSelector("#export_message", { state: "detached" });
   });
+
+  it("fetches the export dialog's script at the first press only; a failed fetch says so and the next press opens it", async () => {
+    const page = await grid();
+    const fetched = () => page.loaded.filter((p) => p.endsWith("/lib/export.js"));
+    // Signed in, the menu and the first table's grid with its row buttons: no export script.
+    await page.waitForSelector('#data tr[key_id="2"] #edit_button');
+    expect(fetched()).toEqual([]);
+    let fail = true;
+    let release: () => void = () => undefined;
+    let held = Promise.resolve();
+    const hold = () => (held = new Promise<void>((done) => (release = done)));
+    await page.route("**/lib/export.js", async (route) => {
+      await held;
+      if (fail) await route.abort();
+      else await route.continue();
+    });
+    // The first press fails to fetch it: the loading look, then the failure, and no dialog.
+    hold();
+    await page.click("#downloadcsv_rowbutton");
+    await page.waitForSelector("#loading_message >> text=Loading Export");
+    release();
+    await page.waitForSelector("#loading_message >> text=The Export Could Not Load, Please Try Again");
+    expect(await page.$("#export_message")).toBeNull();
+    await page.waitForSelector("#loading_message", { state: "detached" });
+    // The next press, by keyboard, fetches it again and opens the dialog.
+    fail = false;
+    await page.focus("#downloadcsv_rowbutton");
+    await page.keyboard.press("Enter");
+    await page.waitForSelector("#export_message");
+    await page.waitForSelector("#loading_message", { state: "detached" });
+    expect(fetched()).toHaveLength(2);
+    await page.click("#export_message #cancel_button");
+    await page.waitForSelector("#export_message", { state: "detached" });
+    // Later presses use the script already in.
+    await page.click("#downloadcsv_rowbutton");
+    await page.waitForSelector("#export_message");
+    expect(fetched()).toHaveLength(2);
+    expect(page.errors).toEqual([]);
+  });
 });
 
 // The pop-up field editor on a test page: shown on a message controller of its own, with the

@@ -149,6 +149,13 @@ export const BUNDLES: BundleDef[] = [
     external: ["html2canvas", "canvg", "dompurify"],
   },
   { entry: "bundles/admin-datepicker.ts", out: "tollvane_admin_v2/lib/datepicker.js" },
+  // The grid's CSV export dialog, at the first press of its button.
+  {
+    entry: "bundles/admin-export.ts",
+    out: "tollvane_admin_v2/lib/export.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+    target: "es2022",
+  },
   // Tool wizards (src/admin/wizards/lazy.ts), each loaded when an operator first opens it.
   {
     entry: "bundles/admin-wizard-moderator.ts",

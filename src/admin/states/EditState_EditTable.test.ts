@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StateController } from "../../kx/controller/StateController";
 import { type FakeDialogs, installFakeDialogs } from "../../platform/dialogsFake";
 import { FakeXhr } from "../../platform/fakeXhr";
+import { ExportMessage } from "../messages/ExportMessage";
 import { dailySalt } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
 import { makeTestPage, type TestPage } from "../testing/page";
@@ -237,5 +238,29 @@ describe("a row's own save", () => {
     FakeXhr.last.reply({ success: "false", message: "Locked" });
     expect(rows[1].className).toContain("errorGradient");
     expect(dialogs.shown).toEqual([{ kind: "alert", message: "Locked" }]);
+  });
+});
+
+describe("the CSV export", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("opens once its script is in, with the grid's search; not when the table closed meanwhile", async () => {
+    // The script has landed: the dialog's page-wide name is there.
+    vi.stubGlobal("ExportMessage", ExportMessage);
+    open(table());
+    state.onDownloadCSV("name", "ab");
+    expect(page.texts("messages")).toContain("Loading Export");
+    await vi.waitFor(() => expect(document.getElementById("export_message")).not.toBeNull());
+    expect(document.querySelector<HTMLInputElement>("#export_message #search_text")?.value).toBe("ab");
+    expect(page.texts("messages")).not.toContain("Loading Export");
+    state.mExportMessage?.onCancel();
+    expect(document.getElementById("export_message")).toBeNull();
+
+    state.onDownloadCSV("", "");
+    state.exit();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(document.getElementById("export_message")).toBeNull();
+    expect(page.texts("messages")).not.toContain("Loading Export");
   });
 });

@@ -5,7 +5,7 @@ import { Config } from "../Config";
 import type { TableContext } from "../context";
 import { F } from "../fields";
 import { refreshSearchable } from "../lib/widgets";
-import { ExportMessage } from "../messages/ExportMessage";
+import type { ExportMessage } from "../messages/ExportMessage";
 import { HelpMessage } from "../messages/HelpMessage";
 import { ResultMessage } from "../messages/ResultMessage";
 import { dailySalt, isOwnOrigin } from "../requests/AdminApi";
@@ -27,6 +27,7 @@ import {
   safeAddress,
   textOf,
 } from "../Tools";
+import { ADMIN_LIBRARIES, loadAdminLibrary } from "../wizards/kit";
 import { AdminState } from "./AdminState";
 
 type Row = HTMLElement;
@@ -37,6 +38,7 @@ interface SearchReply extends AdminReply {
 }
 
 const REFUSED_ADDRESS = "This Address Cannot Be Opened";
+const EXPORT_NOT_LOADED = "The Export Could Not Load, Please Try Again";
 
 /** A reply's own message when it has one, else "Complete". */
 function outcome(reply: AdminReply | string): string {
@@ -64,6 +66,8 @@ export class EditState_EditTable extends AdminState<TableContext> {
   declare mTableData: TablePageReply | undefined;
   declare mHelpMessage: HelpMessage | undefined;
   declare mExportMessage: ExportMessage | undefined;
+  /** The export dialog's script is on its way for a press; further presses wait for it. */
+  declare mExportPending: boolean;
   declare mResultsMessage: ResultMessage | undefined;
   /** Number of the latest page load: only its reply may change the grid. */
   declare mLoadNumber: number;
@@ -111,6 +115,7 @@ export class EditState_EditTable extends AdminState<TableContext> {
   }
 
   exit(): void {
+    this.mExportPending = false;
     // The table closes: its widgets go, with what they put on the body.
     this.mEditTableScreen?.destroyWidgets();
     if (this.mEditTableScreen) this.mScreenController.hide(this.mEditTableScreen);
@@ -515,8 +520,31 @@ export class EditState_EditTable extends AdminState<TableContext> {
     this.loadTable();
   }
 
+  /** The dialog's script comes at the first press; the grid never needs it. */
   onDownloadCSV(searchKey: string, searchValue: string): void {
-    const dialog = new ExportMessage();
+    if (this.mExportPending) return;
+    this.mExportPending = true;
+    // Its own handle: a page load meanwhile shows and hides a message of its own.
+    const context = this.mConstructorParams;
+    const loading = context.showLoadingMessage("Loading Export");
+    loadAdminLibrary<typeof ExportMessage>(ADMIN_LIBRARIES.exportDialog).then(
+      (Dialog) => {
+        context.hideLoadingMessage(undefined, loading);
+        // The table closed meanwhile: nothing to export from.
+        if (!this.mExportPending) return;
+        this.mExportPending = false;
+        this.openExport(Dialog, searchKey, searchValue);
+      },
+      () => {
+        this.mExportPending = false;
+        context.changeLoadingMessage(EXPORT_NOT_LOADED, loading);
+        context.hideLoadingMessage(3000, loading);
+      },
+    );
+  }
+
+  private openExport(Dialog: typeof ExportMessage, searchKey: string, searchValue: string): void {
+    const dialog = new Dialog();
     dialog.initialize({
       table: this.mTable,
       searchKey,

@@ -86,6 +86,7 @@ export const ADMIN_LIBRARIES = {
   charts: { name: "Chart", file: "charts.js" },
   pdf: { name: "jsPDF", file: "pdf.js" },
   datePicker: { name: "flatpickr", file: "datepicker.js" },
+  exportDialog: { name: "ExportMessage", file: "export.js" },
 } as const;
 
 export function loadAdminLibrary<T>(library: LibraryFile): Promise<T> {
