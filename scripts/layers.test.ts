@@ -1,9 +1,11 @@
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import {
+  ACCESSORS,
   type ImportLine,
   importRings,
   importsOf,
+  LAYERS,
   layerFaults,
   pageWideFaults,
   pageWideNames,
@@ -80,12 +82,19 @@ describe("the page-wide names below the bundle edge", () => {
       "Object.assign(globalThis, {\n  Config,\n  WizardRegistry: {\n    names: WIZARD_NAMES,\n  },\n  user: undefined,\n});",
   };
 
-  it("are used in the admin only by its accessor module, over the whole tree", () => {
+  it("are used in every layer only by its accessor modules, over the whole tree", () => {
     const sources = repoSources(ROOT);
     const names = pageWideNames(sources);
     expect([...names]).toEqual(
       expect.arrayContaining(["mApi", "STATE_LOGIN", "AdminControllers", "user", "Config"]),
     );
+    expect([...names]).toEqual(
+      expect.arrayContaining(["SCREENWIDTH", "mLocalStorage", "Resources", "BASE_URL", "TollvaneNative"]),
+    );
+    expect(Object.keys(ACCESSORS).sort()).toEqual(Object.keys(LAYERS).sort());
+    for (const [layer, files] of Object.entries(ACCESSORS)) {
+      for (const file of files) expect(file.startsWith(`src/${layer}/`) && file in sources, file).toBe(true);
+    }
     expect(pageWideFaults(sources, names)).toEqual([]);
   });
 
@@ -105,6 +114,9 @@ describe("the page-wide names below the bundle edge", () => {
     ["an optional read", "const c = globalThis?.Config;"],
     ["a write", "globalThis.user = undefined;"],
     ["a read in a wizard", "new UIController(true, div, window.mApi);", "src/admin/wizards/w/W.ts"],
+    ["a read in a kit file", "globalThis.mApi?.request();", "src/phone/kit/K.ts"],
+    ["a write in the framework", "globalThis.user = undefined;", "src/kx/ui/U.ts"],
+    ["a read in the widget, which has no accessor module", "const c = window.Config;", "src/embed/E.ts"],
   ])("fail on %s outside the accessor module", (_case, line, file = "src/admin/states/S.ts") => {
     const faults = pageWideFaults({ ...declared, [file]: `const x = 1;\n${line}\n` });
     expect(faults).toHaveLength(1);
@@ -115,7 +127,8 @@ describe("the page-wide names below the bundle edge", () => {
     ["in the accessor module", "src/admin/pageWide.ts", "return globalThis.mApi;"],
     ["in a test", "src/admin/states/S.test.ts", "globalThis.STATE_LOGIN = login;"],
     ["in the tests' page set-up", "src/admin/testing/page.ts", "globalThis.mApi = api;"],
-    ["in a layer without accessor modules", "src/eventapp/a.ts", "globalThis.mApi?.request();"],
+    ["in a layer's own accessor module", "src/eventapp/settings.ts", "globalThis.mApi?.request();"],
+    ["in a tree that stands apart", "devserver/a.ts", "globalThis.mApi?.request();"],
     ["in a remark", "src/admin/a.ts", "// reads globalThis.mApi\n/* window.user */"],
     ["of the browser's own names", "src/admin/a.ts", "window.open(url); globalThis.location.href;"],
     ["of a name that only starts like ours", "src/admin/a.ts", "globalThis.mApiVersion;"],

@@ -145,10 +145,17 @@ export function repoImports(root: string): ImportLine[] {
 }
 
 /**
- * The modules of a layer that alone use the page's own page-wide names below the bundle edge;
- * the rest of the layer imports them. A layer not listed reads its names at each use.
+ * The modules of each layer that alone use the page's own page-wide names below the bundle edge;
+ * the rest of the layer imports their readers, which look at the name when called.
  */
 export const ACCESSORS: Record<string, readonly string[]> = {
+  platform: ["src/platform/native/services.ts"],
+  kx: ["src/kx/Viewport.ts", "src/kx/transitionRecords.ts", "src/kx/preloadedImage.ts"],
+  tollvane: ["src/tollvane/pageWide.ts"],
+  phone: ["src/phone/pageWide.ts", "src/phone/kit/navigationOrder.ts"],
+  eventapp: ["src/eventapp/settings.ts", "src/eventapp/pageWide.ts"],
+  // The widget uses none of our page-wide names below its bundle edge today.
+  embed: [],
   admin: ["src/admin/pageWide.ts"],
 };
 
@@ -186,10 +193,11 @@ export function pageWideFaults(sources: Record<string, string>, names = pageWide
     const { tree, layer } = folderOf(file);
     const accessors = tree === "src" && layer ? ACCESSORS[layer] : undefined;
     if (!accessors || accessors.includes(file) || TEST_FILE.test(file)) continue;
+    const through =
+      accessors.length > 0 ? `read it through ${accessors.join(", ")}` : `give ${layer} an accessor module`;
     const code = source.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, "");
     for (const m of code.matchAll(/\b(?:globalThis|window)\s*\??\.\s*([A-Za-z_$][\w$]*)/g)) {
-      if (names.has(m[1]))
-        faults.push(`${file} uses the page-wide ${m[1]}: read it through ${accessors.join(", ")}`);
+      if (names.has(m[1])) faults.push(`${file} uses the page-wide ${m[1]}: ${through}`);
     }
   }
   return faults;

@@ -3,6 +3,7 @@
 
 import type { NavigationEntry } from "../phone/PathHolder";
 import { type PictureRecord, picture } from "./constants";
+import { pictureRecords } from "./pageWide";
 import type { EventSettings } from "./settings";
 
 export interface EventNavigationEntry extends NavigationEntry {
@@ -119,7 +120,7 @@ export function eventNavigation(): EventNavigationEntry[] {
       listLevel: 3,
       data: {},
     };
-    const records = globalThis.Resources?.resources;
+    const records = pictureRecords();
     if (icons && records) {
       entry.icon_off = records[icons[0]] ?? { src: picture(icons[0]) };
       entry.icon_on = records[icons[1]] ?? { src: picture(icons[1]) };

@@ -4,7 +4,7 @@
 import { wire } from "../kx/classModel";
 import { Environment } from "../kx/Environment";
 import { isRecord } from "../kx/isRecord";
-import { transitionRecord, UITransitions } from "../kx/UITransitions";
+import { screenWidth as stageWidth, transitionRecord, UITransitions } from "../kx/UITransitions";
 import { setValues, tween } from "../platform/tween";
 import { User } from "../tollvane/records/user";
 import {
@@ -14,6 +14,7 @@ import {
   Tollvane_Api,
 } from "../tollvane/Tollvane_Api";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
+import { pictureRecords } from "./pageWide";
 import { noteRequest } from "./startPictures";
 
 export const EVENT_CODES = {
@@ -199,11 +200,11 @@ declare global {
 
 /** The picture's address, or the empty text for a name the table lacks. */
 export function picture(name: string): string {
-  return globalThis.Resources?.resources[name]?.src ?? "";
+  return pictureRecords()?.[name]?.src ?? "";
 }
 
 function screenWidth(): number {
-  return Number(globalThis.SCREENWIDTH) || globalThis.innerWidth || 0;
+  return stageWidth() || globalThis.innerWidth || 0;
 }
 
 /** Scrolling areas hold still while their view slides in, then scroll again 10 ms after. */

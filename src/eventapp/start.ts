@@ -2,6 +2,8 @@
 // record of the phone, push set-up and the hardware back button.
 
 import { Environment } from "../kx/Environment";
+import { stagePage } from "../kx/Viewport";
+import { phonePage } from "../phone/pageWide";
 import { nativeServices } from "../platform/native/services";
 import { Tollvane_App } from "../tollvane/Tollvane_App";
 import { App } from "./App";
@@ -10,7 +12,7 @@ import { eventSettings } from "./settings";
 
 function createApp(): App {
   const app = new App();
-  globalThis.mApp = app;
+  phonePage().mApp = app;
   app.initialize({});
   return app;
 }
@@ -29,7 +31,7 @@ export function onBackButton(event?: Event): void {
 
 export const mobileApp = {
   initialize(): void {
-    globalThis.SCREENWIDTH = globalThis.innerWidth;
+    stagePage().SCREENWIDTH = globalThis.innerWidth;
     document.addEventListener("deviceready", () => mobileApp.onDeviceReady(), false);
   },
 
@@ -82,7 +84,7 @@ export function startEventApp(): void {
     return;
   }
   const go = () => {
-    globalThis.SCREENWIDTH = globalThis.innerWidth;
+    stagePage().SCREENWIDTH = globalThis.innerWidth;
     createApp();
   };
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", go, { once: true });

@@ -4,6 +4,7 @@
 
 import { LoadingController } from "../kx/controller/LoadingController";
 import type { PictureRecord } from "./constants";
+import { pictureRecords } from "./pageWide";
 
 /** The newsfeed's top bar, its rows and the loading rings; the bars' icons come from the navigation. */
 export const FIRST_SCREEN_PICTURES = [
@@ -28,7 +29,7 @@ interface NavigationIcons {
 }
 
 function table(): Record<string, PictureRecord> {
-  return globalThis.Resources?.resources ?? {};
+  return pictureRecords() ?? {};
 }
 
 /** The first screen's entries of the picture table, as the preload screen reads a table. */

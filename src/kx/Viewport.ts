@@ -1,5 +1,6 @@
 // Fits a stage designed for a fixed size to the page that shows it, and publishes the stage's
-// logical size in SCREENWIDTH / SCREENHEIGHT.
+// logical size in SCREENWIDTH / SCREENHEIGHT. With ./transitionRecords (which reads the width when
+// a transition starts) the one place of the framework that touches these page-wide names.
 
 import { on } from "../platform/dom";
 import { wire } from "./classModel";
@@ -17,6 +18,11 @@ globalThis.SCREENWIDTH = 0;
 globalThis.SCREENHEIGHT = 0;
 globalThis.OVERRIDEWIDTH = null;
 globalThis.OVERRIDEHIEGHT = null;
+
+/** The stage's size names, for a page without a viewport; read a name off it at each use. */
+export function stagePage(): Pick<typeof globalThis, "SCREENWIDTH" | "SCREENHEIGHT"> {
+  return globalThis;
+}
 
 interface Size {
   width: number;

@@ -4,6 +4,7 @@
 import { wire } from "../kx/classModel";
 import { nativeServices } from "../platform/native/services";
 import { AppContext } from "../tollvane/appContext";
+import { appPage } from "../tollvane/pageWide";
 import {
   type ApiParams,
   type FailureCallback,
@@ -52,8 +53,9 @@ export class Mobile_Api extends Tollvane_Api {
     fields.timezone = timezoneOffsetSeconds();
     fields.app_server_version = AppContext.CONFIG.APP_SERVER_VERSION;
     fields.post_bcrypt = true;
-    fields.app_version = this.mAppVersion ?? globalThis.app_version;
-    fields.app_build = this.mAppBuild ?? globalThis.app_build;
+    const page = appPage();
+    fields.app_version = this.mAppVersion ?? page.app_version;
+    fields.app_build = this.mAppBuild ?? page.app_build;
     return super.Request(aUrl, fields, aOnSuccess, aOnFail);
   }
 }

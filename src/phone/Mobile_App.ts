@@ -33,6 +33,7 @@ import type { UIObject } from "../kx/updateable/UIObject";
 import { nativeServices } from "../platform/native/services";
 import type { Router } from "../platform/router";
 import type { ConfigTable } from "../tollvane/appContext";
+import { appPage } from "../tollvane/pageWide";
 import type { Panel } from "../tollvane/panelRegistry";
 import type { UserMessage } from "../tollvane/records/userMessage";
 import { deviceOffset } from "../tollvane/services/account";
@@ -42,6 +43,7 @@ import { BasePreloadPanel } from "./kit/BasePreloadPanel";
 import { priority_compare } from "./kit/navigationOrder";
 import { ObjectCache } from "./ObjectCache";
 import { type NavigationEntry, PathHolder } from "./PathHolder";
+import { phonePage } from "./pageWide";
 import { measureSafeArea, type SafeArea, safeAreaRules } from "./safeArea";
 import { type PopupFields, popupOperations } from "./shell/popups";
 import { type RoutingFields, routingOperations } from "./shell/routing";
@@ -281,7 +283,7 @@ export class Mobile_App extends Tollvane_App {
     this.mPreloader.initialize();
     this.mSoundController = new SoundController();
     this.mSoundController.initialize();
-    globalThis.mSoundController = this.mSoundController;
+    phonePage().mSoundController = this.mSoundController;
   }
 
   /** Every controller of a page slot, for resizing and ticking. */
@@ -318,8 +320,9 @@ export class Mobile_App extends Tollvane_App {
   createModalController(): UIController | undefined {
     const controller = makeController({ div: slot("messages"), transition: UITransitions.fadeInFadeOut });
     this.mModalController = controller;
-    globalThis.MODAL_CONTROLLER = controller;
-    globalThis.mModalController = controller;
+    const named = appPage();
+    named.MODAL_CONTROLLER = controller;
+    named.mModalController = controller;
     return controller;
   }
 

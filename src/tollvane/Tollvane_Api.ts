@@ -8,6 +8,7 @@ import { Environment } from "../kx/Environment";
 import { postForm } from "../platform/http";
 import { AppContext } from "./appContext";
 import { encodeForm, encodeFormComponent, formPairs } from "./formEncode";
+import { appPage } from "./pageWide";
 import { UserMessage } from "./records/userMessage";
 
 declare global {
@@ -333,7 +334,7 @@ export class Tollvane_Api {
     fields.app = config.APP;
     fields.version = config.VERSION;
     for (const name of PAGE_VALUES) {
-      const value = globalThis[name];
+      const value = appPage()[name];
       if (value !== undefined) fields[name] = value;
     }
   }

@@ -14,6 +14,7 @@ import { isRecord } from "../kx/isRecord";
 import { nativeServices } from "../platform/native/services";
 import { APP_CODES, AppContext, type ConfigTable, type RunningApp } from "./appContext";
 import { HTML_DECODE as decodeMarkup } from "./convert";
+import { appPage } from "./pageWide";
 import { PANEL_NAMES, type Panel, type PanelClass, panelClass } from "./panelRegistry";
 import { User } from "./records/user";
 import { UserMessage } from "./records/userMessage";
@@ -221,7 +222,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   /** The app base's start, in the order the records and the request layer rely on. */
   initialize(params?: AppParams): void {
     Tollvane_App.INSTANCE = this;
-    globalThis.mTollvaneApp = this;
+    appPage().mTollvaneApp = this;
     this.mConstructorParams = params;
     this.mLoadingMessage = undefined;
     this.mLoginPanel = undefined;
@@ -230,7 +231,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
     this.mUserDimensions = {};
 
     this.mLocalStorage = this.createLocalStorage();
-    globalThis.mLocalStorage = this.mLocalStorage;
+    appPage().mLocalStorage = this.mLocalStorage;
 
     this.mUser = this.createUser();
     this.CurrentUser = this.mUser;
@@ -252,7 +253,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
 
   /** The key-value store, in the form the page supplies (no bundle but the phone library carries one). */
   createLocalStorage(): KeyValueStore {
-    const Store = globalThis.LocalStorageController;
+    const Store = appPage().LocalStorageController;
     if (typeof Store !== "function") throw new Error("LocalStorageController is not on the page");
     return new Store(9);
   }
@@ -288,8 +289,9 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
       transition: page.UITransitions?.fadeInFadeOut,
     });
     if (typeof window !== "undefined") controller.setSize(window.innerWidth, window.innerHeight);
-    globalThis.MODAL_CONTROLLER = controller;
-    globalThis.mModalController = controller;
+    const named = appPage();
+    named.MODAL_CONTROLLER = controller;
+    named.mModalController = controller;
     return controller;
   }
 
@@ -417,7 +419,7 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   /** The widget and kit form: merge, fill the marked texts, tell the page. */
   configsLoaded(reply: ConfigsReply): void {
     mergeInto(Tollvane_App.CONFIG, reply?.config_config);
-    const tracker = globalThis.mTracker;
+    const tracker = appPage().mTracker;
     if (tracker && typeof tracker.trackEvent === "function") {
       tracker.trackEvent("App Loaded");
     }

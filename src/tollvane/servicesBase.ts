@@ -1,6 +1,7 @@
 // The request-services class with the operations of the whole frame; the families join it in
 // Tollvane_Services.ts. The widget page's build starts from this alone (bundles/widget-services.ts).
 import { wire } from "../kx/classModel";
+import { appPage } from "./pageWide";
 import type { User } from "./records/user";
 import { type Done, type Failed, type Id, passes, type RequestObject, relay, report } from "./services/rules";
 import { Tollvane_Api } from "./Tollvane_Api";
@@ -50,7 +51,7 @@ export class Tollvane_Services {
     this.mConstructorParams = aConstructorParams;
     this.mApi = aConstructorParams?.api;
     this.mUser = aConstructorParams?.user;
-    globalThis.Api = this.mApi;
+    appPage().Api = this.mApi;
   }
 }
 wire(Tollvane_Services);

@@ -9,6 +9,7 @@ import { UIObject } from "../../kx/updateable/UIObject";
 import { elementFrom, findById, on, remove, setText } from "../../platform/dom";
 import { sanitizeRichText } from "../../platform/sanitize";
 import { AppContext } from "../../tollvane/appContext";
+import { appPage } from "../../tollvane/pageWide";
 
 function isOn(value: unknown): boolean {
   return value === true || value === "true";
@@ -18,7 +19,7 @@ function isOn(value: unknown): boolean {
 export function accessibilityStyle(): boolean {
   let stored: unknown;
   try {
-    stored = globalThis.mLocalStorage?.get("accessibility");
+    stored = appPage().mLocalStorage?.get("accessibility");
   } catch {
     stored = undefined;
   }

@@ -8,6 +8,7 @@ import { isRecord } from "../../kx/isRecord";
 import { CSSButton } from "../../kx/ui/CSSButton";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { addClass, findById, setText } from "../../platform/dom";
+import { appPage } from "../../tollvane/pageWide";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { kitShell } from "./app";
 import { buildTree } from "./build";
@@ -54,7 +55,7 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 function draftStore():
   | { get(key: string): unknown; set(key: string, value: unknown): void; delete?(key: string): void }
   | undefined {
-  return kitShell()?.mLocalStorage ?? globalThis.mLocalStorage;
+  return kitShell()?.mLocalStorage ?? appPage().mLocalStorage;
 }
 
 /** A language entry as text: a plain text, or the `value` of a record; none otherwise. */
