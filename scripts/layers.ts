@@ -194,7 +194,9 @@ export function pageWideFaults(sources: Record<string, string>, names = pageWide
     const accessors = tree === "src" && layer ? ACCESSORS[layer] : undefined;
     if (!accessors || accessors.includes(file) || TEST_FILE.test(file)) continue;
     const through =
-      accessors.length > 0 ? `read it through ${accessors.join(", ")}` : `give ${layer} an accessor module`;
+      accessors.length > 0
+        ? `read it through ${accessors.join(", ")} or a lower layer's accessor`
+        : `read it through a lower layer's accessor or give ${layer} one`;
     const code = source.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, "");
     for (const m of code.matchAll(/\b(?:globalThis|window)\s*\??\.\s*([A-Za-z_$][\w$]*)/g)) {
       if (names.has(m[1])) faults.push(`${file} uses the page-wide ${m[1]}: ${through}`);
