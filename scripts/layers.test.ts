@@ -115,6 +115,8 @@ describe("the page-wide names below the bundle edge", () => {
     ["a write", "globalThis.user = undefined;"],
     ["a read in a wizard", "new UIController(true, div, window.mApi);", "src/admin/wizards/w/W.ts"],
     ["a read in a kit file", "globalThis.mApi?.request();", "src/phone/kit/K.ts"],
+    ["a read through a cast", "const t = (globalThis as { mApi?: { go(): void } }).mApi;"],
+    ["a read through a name given to the page", "const page = globalThis as any;\nconst c = page?.Config;"],
     ["a write in the framework", "globalThis.user = undefined;", "src/kx/ui/U.ts"],
     ["a read in the widget, which has no accessor module", "const c = window.Config;", "src/embed/E.ts"],
   ])("fail on %s outside the accessor module", (_case, line, file = "src/admin/states/S.ts") => {
@@ -132,6 +134,11 @@ describe("the page-wide names below the bundle edge", () => {
     ["in a remark", "src/admin/a.ts", "// reads globalThis.mApi\n/* window.user */"],
     ["of the browser's own names", "src/admin/a.ts", "window.open(url); globalThis.location.href;"],
     ["of a name that only starts like ours", "src/admin/a.ts", "globalThis.mApiVersion;"],
+    [
+      "of the browser's own names through a cast, and of a field named like the page",
+      "src/admin/a.ts",
+      "(globalThis as { gtag?: (a: () => void) => void }).gtag;\nconst page = globalThis as any;\nthis.page.mApi;",
+    ],
   ])("allow a use %s", (_case, file, line) => {
     expect(pageWideFaults({ ...declared, [file]: line })).toEqual([]);
   });

@@ -150,7 +150,14 @@ export function repoImports(root: string): ImportLine[] {
  */
 export const ACCESSORS: Record<string, readonly string[]> = {
   platform: ["src/platform/native/services.ts"],
-  kx: ["src/kx/Viewport.ts", "src/kx/transitionRecords.ts", "src/kx/preloadedImage.ts"],
+  // Each the one reader of its names: the stage size, a transition's width and 3D hint, the
+  // spinner count, the page's texts.
+  kx: [
+    "src/kx/Viewport.ts",
+    "src/kx/transitionRecords.ts",
+    "src/kx/preloadedImage.ts",
+    "src/kx/Environment.ts",
+  ],
   tollvane: ["src/tollvane/pageWide.ts"],
   phone: ["src/phone/pageWide.ts", "src/phone/kit/navigationOrder.ts"],
   eventapp: ["src/eventapp/settings.ts", "src/eventapp/pageWide.ts"],
@@ -186,7 +193,27 @@ export function pageWideNames(sources: Record<string, string>): Set<string> {
   return names;
 }
 
-/** Uses of our page-wide names (`globalThis.X`, `window.X`) outside the accessor modules. */
+const NAME = String.raw`\s*\??\.\s*([A-Za-z_$][\w$]*)`;
+
+/**
+ * The names a source uses off the page: `globalThis.X`, `window.X`, a cast `(globalThis as T).X`,
+ * and `v.X` where `v` was made `globalThis as T`. Remarks are left out.
+ */
+export function namesUsed(source: string): string[] {
+  const code = source.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, "");
+  const uses = [
+    new RegExp(String.raw`\b(?:globalThis|window)${NAME}`, "g"),
+    new RegExp(String.raw`\(\s*(?:globalThis|window)\s+as\b[^;]*?\)${NAME}`, "g"),
+  ];
+  for (const alias of code.matchAll(
+    /\b(?:const|let|var)\s+([A-Za-z_$][\w$]*)\s*=\s*(?:globalThis|window)\s+as\b/g,
+  )) {
+    uses.push(new RegExp(String.raw`(?<![\w$.])${alias[1].replace(/\$/g, "\\$")}${NAME}`, "g"));
+  }
+  return uses.flatMap((use) => [...code.matchAll(use)].map((m) => m[1]));
+}
+
+/** Uses of our page-wide names outside the accessor modules. */
 export function pageWideFaults(sources: Record<string, string>, names = pageWideNames(sources)): string[] {
   const faults: string[] = [];
   for (const [file, source] of Object.entries(sources)) {
@@ -197,9 +224,8 @@ export function pageWideFaults(sources: Record<string, string>, names = pageWide
       accessors.length > 0
         ? `read it through ${accessors.join(", ")} or a lower layer's accessor`
         : `read it through a lower layer's accessor or give ${layer} one`;
-    const code = source.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, "");
-    for (const m of code.matchAll(/\b(?:globalThis|window)\s*\??\.\s*([A-Za-z_$][\w$]*)/g)) {
-      if (names.has(m[1])) faults.push(`${file} uses the page-wide ${m[1]}: ${through}`);
+    for (const name of namesUsed(source)) {
+      if (names.has(name)) faults.push(`${file} uses the page-wide ${name}: ${through}`);
     }
   }
   return faults;

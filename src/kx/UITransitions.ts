@@ -3,19 +3,16 @@
 
 import { height, offset } from "../platform/dom";
 import { sequence, setValues, type TweenStep, tween } from "../platform/tween";
-import { pushOut, type Run, screenWidth, type TransitionRecord, transitionRecord } from "./transitionRecords";
+import {
+  force3D,
+  pushOut,
+  type Run,
+  screenWidth,
+  type TransitionRecord,
+  transitionRecord,
+} from "./transitionRecords";
 
 export { divOf, pushOut, screenWidth, type TransitionRecord, transitionRecord } from "./transitionRecords";
-
-/** The event app's 3D hint; nothing sets it, so it is normally absent. */
-function force3D(): boolean | undefined {
-  try {
-    const app = (globalThis as { App?: { FORCE3D?: unknown } }).App;
-    return app?.FORCE3D ? true : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const instant: Run = (_el, done) => done();
 

@@ -43,6 +43,16 @@ export function screenWidth(): number {
   return Number(globalThis.SCREENWIDTH) || 0;
 }
 
+/** The event app's 3D hint, read when a transition starts; nothing sets it, so it is normally absent. */
+export function force3D(): boolean | undefined {
+  try {
+    const app = (globalThis as { App?: { FORCE3D?: unknown } }).App;
+    return app?.FORCE3D ? true : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Both push entries leave the same way, mirrored by `side` (-1 left, 1 right). */
 export function pushOut(side: number): Run {
   return (el, done) => {

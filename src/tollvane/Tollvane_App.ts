@@ -279,9 +279,9 @@ export class Tollvane_App extends EventDispatcher implements RunningApp {
   createModalController(): UIController | undefined {
     // The page-wide names decide: the widget build publishes its own controller form, and the
     // web kit's host page supplies the transition table.
-    const page = globalThis as any;
-    const Controller: typeof UIController =
-      typeof page.UIController === "function" ? page.UIController : UIController;
+    const page = appPage();
+    const Controller =
+      typeof page.UIController === "function" ? (page.UIController as typeof UIController) : UIController;
     const controller = new Controller();
     controller.initialize({
       single: false,

@@ -8,6 +8,7 @@ import { HTMLGenerator_createTree, HTMLGenerator_getImage } from "../../kx/HtmlG
 import { isRecord } from "../../kx/isRecord";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { elementFrom } from "../../platform/dom";
+import { phonePage } from "../pageWide";
 import { kitImageSrc } from "./assets";
 
 /** One file of the front end's asset table; the group it is in tells which fields it has. */
@@ -97,7 +98,7 @@ export class BasePreloadPanel extends UIObject {
       return;
     }
     loader.addEventListener(LoadingController.EVENT_COMPLETE, this.onLoaderComplete, this);
-    const page = (globalThis as { Resources?: unknown }).Resources;
+    const page = phonePage().Resources;
     const table: Record<string, unknown> = this.mTable ?? (isRecord(page) ? page : {});
     // A file that reports while it is being added (a video, a sound, a kind the loader does not
     // load) can make the loader complete before the rest are added; that early report is not
