@@ -33,7 +33,8 @@ const PAGE_CHANGE = `(target) => new Promise((done) => {
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
   });
-  observer.observe(body, { childList: true });
+  // A page's rows may be the last page's, refilled: their key changes, not the body's children.
+  observer.observe(body, { childList: true, subtree: true, attributes: true, attributeFilter: ["key_id"] });
   select.value = String(target);
   select.dispatchEvent(new Event("change"));
 })`;

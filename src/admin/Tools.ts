@@ -85,6 +85,23 @@ function picture(family: string): { src: string; overSrc: string; downSrc: strin
 /** One built button per look: a grid page clones it instead of parsing markup and asking for
  * its hover pictures again in every cell. */
 const buttonLooks = new Map<string, HTMLElement>();
+/** The look each built button was cloned from. */
+const lookOf = new WeakMap<Element, string>();
+/** Buttons of the page being replaced, taken again by a build of the same look. */
+let spareButtons: Element[] = [];
+
+/**
+ * Builds with the given old buttons at hand: a button of the same look is taken (its id and data
+ * set anew) instead of a new clone, so that its picture is not fetched and decoded again.
+ */
+export function withSpareButtons<T>(spares: Iterable<Element>, build: () => T): T {
+  spareButtons = Array.from(spares);
+  try {
+    return build();
+  } finally {
+    spareButtons = [];
+  }
+}
 
 /** A picture button of the family's three images (`<family>_UP`, `_OVER`, `_DOWN`). */
 export function imageButton(
@@ -98,6 +115,16 @@ export function imageButton(
   const style = `hoverScaleButton ${type}${extra ? ` ${extra}` : ""}`;
   const pictures = picture(family);
   const look = `${name}\n${style}\n${pictures.src}\n${pictures.overSrc}\n${pictures.downSrc}`;
+  const spare = spareButtons.findIndex((b) => lookOf.get(b) === look);
+  if (spare !== -1) {
+    const button = spareButtons.splice(spare, 1)[0] as HTMLElement;
+    // Back to its resting picture unless the pointer is on it.
+    if (button.getAttribute("src") !== pictures.src && !button.matches(":hover"))
+      button.setAttribute("src", pictures.src);
+    button.id = id;
+    button.setAttribute("data", data ?? "");
+    return button;
+  }
   let model = buttonLooks.get(look);
   if (!model) {
     const markup = HTMLGenerator_getImageButton({ id: "", name, style, data: "", ...pictures });
@@ -108,6 +135,7 @@ export function imageButton(
   button.id = id;
   button.setAttribute("data", data ?? "");
   makePressable(button);
+  lookOf.set(button, look);
   return button;
 }
 

@@ -7,7 +7,15 @@ import { tween } from "../platform/tween";
 import { makePressable } from "./lib/keyboard";
 import { buttonImages } from "./Resources";
 import { type AdminReply, isRecord, type SchemaField } from "./schema";
-import { type FormattedLists, getHtmlElement, LOCATION_INLINE, type RawLists, textOf } from "./Tools";
+import {
+  type FormattedLists,
+  fieldType,
+  getHtmlElement,
+  LOCATION_INLINE,
+  type RawLists,
+  textOf,
+  withSpareButtons,
+} from "./Tools";
 
 const FADE = { duration: 0.6 };
 
@@ -108,5 +116,80 @@ export function appendFieldCells(
       ...getHtmlElement(field.type, field.id, record?.[field.id], lists, LOCATION_INLINE, field, record, raw),
     );
     tr.appendChild(td);
+  }
+}
+
+const ROW_LOOKS = new Set(["rowGradient", "rowGradient_alt"]);
+
+/**
+ * A grid row of a page shown before, filled with another record in place of a new row: its cells,
+ * controls and pictures stay and take the record's values, so that a page change restyles and
+ * repaints little and decodes no picture again. A cell whose field builds a widget when used gets
+ * new controls, to be wired afresh. A row showing a save or delete (its look, its fade) or built
+ * for other fields is left alone: false, and the caller builds a new one.
+ */
+export function refillFieldCells(
+  tr: HTMLTableRowElement,
+  fields: SchemaField[],
+  record: Record<string, unknown>,
+  lists: FormattedLists,
+  raw: RawLists,
+): boolean {
+  const inline = fields.filter((f) => f.location === LOCATION_INLINE);
+  const cells = tr.cells;
+  // A fade writes the row's style from its first frame, and a save or delete marks its look first.
+  if (!ROW_LOOKS.has(tr.className) || tr.hasAttribute("style")) return false;
+  if (cells.length !== inline.length + 4) return false;
+  if (inline.some((f, i) => cells[i].getAttribute("field_id") !== f.id)) return false;
+  inline.forEach((field, i) => {
+    const td = cells[i];
+    const fresh = withSpareButtons(td.getElementsByTagName("img"), () =>
+      getHtmlElement(field.type, field.id, record?.[field.id], lists, LOCATION_INLINE, field, record, raw),
+    );
+    const type = fieldType(field.type);
+    if (type?.grid || type?.dateBox) td.replaceChildren(...fresh);
+    else refill(td, fresh);
+  });
+  return true;
+}
+
+/** The element shows what `fresh` shows: attributes, text, form state; matching children kept. */
+function refill(el: Element, fresh: Node[]): void {
+  const old = Array.from(el.childNodes);
+  if (fresh.some((node, i) => old.includes(node as ChildNode) && old[i] !== node)) {
+    el.replaceChildren(...fresh);
+    return;
+  }
+  fresh.forEach((node, i) => {
+    const was = old[i];
+    if (was === node) return;
+    if (was && node.nodeType === Node.TEXT_NODE && was.nodeType === Node.TEXT_NODE) {
+      if (was.nodeValue !== node.nodeValue) was.nodeValue = node.nodeValue;
+    } else if (was && node instanceof Element && was instanceof Element && was.tagName === node.tagName) {
+      refillElement(was, node);
+    } else if (was?.parentNode === el) {
+      el.replaceChild(node, was);
+    } else {
+      el.appendChild(node);
+    }
+  });
+  for (const node of old.slice(fresh.length))
+    if (node.parentNode === el && !fresh.includes(node)) node.remove();
+}
+
+function refillElement(el: Element, fresh: Element): void {
+  for (const { name } of Array.from(el.attributes)) if (!fresh.hasAttribute(name)) el.removeAttribute(name);
+  for (const { name, value } of Array.from(fresh.attributes))
+    if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+  refill(el, Array.from(fresh.childNodes));
+  if (el instanceof HTMLInputElement && fresh instanceof HTMLInputElement) {
+    if (el.value !== fresh.value) el.value = fresh.value;
+    el.checked = fresh.checked;
+  } else if (el instanceof HTMLTextAreaElement && fresh instanceof HTMLTextAreaElement) {
+    if (el.value !== fresh.value) el.value = fresh.value;
+  } else if (el instanceof HTMLSelectElement && fresh instanceof HTMLSelectElement) {
+    Array.from(el.options).forEach((o, i) => {
+      o.selected = fresh.options[i]?.selected ?? false;
+    });
   }
 }
