@@ -220,6 +220,12 @@ describe("admin table grid", () => {
     await page.selectOption("#page_selector", "1");
     await page.waitForSelector('#data > tbody > tr:first-child[key_id="21"]');
     expect(await shown()).toEqual(expected(21));
+    // A date box never used on the last page takes one picker, showing its own date.
+    await page.click('#data tr[key_id="15"] [field_id="content_date"] input');
+    await page.waitForSelector(".flatpickr-calendar.open");
+    expect(await page.$$eval(".flatpickr-calendar", (c) => c.length)).toBe(1);
+    expect(await page.textContent(".flatpickr-calendar.open .flatpickr-day.selected")).toBe("16");
+    await page.keyboard.press("Escape");
     // Its buttons and its Save are the rows' own.
     await page.click('#data tr[key_id="20"] [name="editrelations_openexternal"]');
     await page.waitForSelector("#result_message");

@@ -124,8 +124,8 @@ const ROW_LOOKS = new Set(["rowGradient", "rowGradient_alt"]);
 /**
  * A grid row of a page shown before, filled with another record in place of a new row: its cells,
  * controls and pictures stay and take the record's values, so that a page change restyles and
- * repaints little and decodes no picture again. A cell whose field builds a widget when used gets
- * new controls, to be wired afresh. A row showing a save or delete (its look, its fade) or built
+ * repaints little and decodes no picture again. A cell whose field builds a list or an editor
+ * when used gets new controls (a late search reply then finds no shown list). A row showing a save or delete (its look, its fade) or built
  * for other fields is left alone: false, and the caller builds a new one.
  */
 export function refillFieldCells(
@@ -146,8 +146,7 @@ export function refillFieldCells(
     const fresh = withSpareButtons(td.getElementsByTagName("img"), () =>
       getHtmlElement(field.type, field.id, record?.[field.id], lists, LOCATION_INLINE, field, record, raw),
     );
-    const type = fieldType(field.type);
-    if (type?.grid || type?.dateBox) td.replaceChildren(...fresh);
+    if (fieldType(field.type)?.grid) td.replaceChildren(...fresh);
     else refill(td, fresh);
   });
   return true;
