@@ -167,12 +167,33 @@ function dropDown(
   entries: FormattedOption[] | undefined,
   value: unknown,
 ): HTMLSelectElement {
-  const select = make("select", { id, class: style });
-  for (const entry of entries ?? []) select.appendChild(option(entry.value, legacyDecode(entry.name)));
+  const select = listModel(entries ?? [], style, (model) => {
+    for (const entry of entries ?? []) model.appendChild(option(entry.value, legacyDecode(entry.name)));
+  });
+  select.id = id;
   const match = (entries ?? []).findIndex((e) => sameValue(e.value, value));
   if (select.options.length) select.selectedIndex = match === -1 ? 0 : match;
   if (match !== -1) select.options[match].setAttribute("selected", "selected");
   return select;
+}
+
+/** One built list per option list and look: the grid's rows clone it instead of building each. */
+const listModels = new WeakMap<FormattedOption[], Map<string, HTMLSelectElement>>();
+
+function listModel(
+  entries: FormattedOption[],
+  style: string,
+  fill: (model: HTMLSelectElement) => void,
+): HTMLSelectElement {
+  let looks = listModels.get(entries);
+  if (!looks) listModels.set(entries, (looks = new Map()));
+  let model = looks.get(style);
+  if (!model) {
+    model = make("select", { class: style });
+    fill(model);
+    looks.set(style, model);
+  }
+  return model.cloneNode(true) as HTMLSelectElement;
 }
 
 function isTagList(value: unknown): value is Array<{ id: unknown; name: unknown }> {
@@ -191,17 +212,27 @@ function tagList(
   entries: FormattedOption[] | undefined,
   value: unknown,
 ) {
-  const select = make("select", { id, class: "tags", "data-placeholder": "Add Tags" });
-  select.multiple = true;
   const chosen = new Set(isTagList(value) ? value.map((t) => textOf(t?.id)) : []);
-  select.appendChild(option("", ""));
   const groupKey = field?.optgroup_key ? String(field.optgroup_key) : "";
   const list = entries ?? [];
   if (!groupKey) {
-    for (const e of list)
-      select.appendChild(option(e.value, legacyDecode(e.name), chosen.has(textOf(e.value))));
+    const select = listModel(list, "tags", (model) => {
+      model.setAttribute("data-placeholder", "Add Tags");
+      model.multiple = true;
+      model.appendChild(option("", ""));
+      for (const e of list) model.appendChild(option(e.value, legacyDecode(e.name)));
+    });
+    select.id = id;
+    for (const o of Array.from(select.options).slice(1)) {
+      if (!chosen.has(o.value)) continue;
+      o.selected = true;
+      o.setAttribute("selected", "selected");
+    }
     return select;
   }
+  const select = make("select", { id, class: "tags", "data-placeholder": "Add Tags" });
+  select.multiple = true;
+  select.appendChild(option("", ""));
   const groups = new Map<string, FormattedOption[]>();
   for (const e of list) {
     if (!e.raw) continue;
