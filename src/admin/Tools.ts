@@ -189,7 +189,7 @@ function listModel(
   if (!looks) listModels.set(entries, (looks = new Map()));
   let model = looks.get(style);
   if (!model) {
-    model = make("select", { class: style });
+    model = make("select", { id: "", class: style });
     fill(model);
     looks.set(style, model);
   }
