@@ -119,14 +119,13 @@ export function appendFieldCells(
   }
 }
 
-const ROW_LOOKS = new Set(["rowGradient", "rowGradient_alt"]);
-
 /**
  * A grid row of a page shown before, filled with another record in place of a new row: its cells,
  * controls and pictures stay and take the record's values, so that a page change restyles and
  * repaints little and decodes no picture again. A cell whose field builds a list or an editor
- * when used gets new controls (a late search reply then finds no shown list). A row showing a save or delete (its look, its fade) or built
- * for other fields is left alone: false, and the caller builds a new one.
+ * when used gets new controls (a late search reply then finds no shown list). A row showing a
+ * save or delete (its look, its fade) or built for other fields is left alone: false, and the
+ * caller builds a new one.
  */
 export function refillFieldCells(
   tr: HTMLTableRowElement,
@@ -138,9 +137,13 @@ export function refillFieldCells(
   const inline = fields.filter((f) => f.location === LOCATION_INLINE);
   const cells = tr.cells;
   // A fade writes the row's style from its first frame, and a save or delete marks its look first.
-  if (!ROW_LOOKS.has(tr.className) || tr.hasAttribute("style")) return false;
-  if (cells.length !== inline.length + 4) return false;
-  if (inline.some((f, i) => cells[i].getAttribute("field_id") !== f.id)) return false;
+  if (
+    !/^rowGradient(_alt)?$/.test(tr.className) ||
+    tr.hasAttribute("style") ||
+    cells.length !== inline.length + 4 ||
+    inline.some((f, i) => cells[i].getAttribute("field_id") !== f.id)
+  )
+    return false;
   inline.forEach((field, i) => {
     const td = cells[i];
     const fresh = withSpareButtons(td.getElementsByTagName("img"), () =>
@@ -152,43 +155,33 @@ export function refillFieldCells(
   return true;
 }
 
-/** The element shows what `fresh` shows: attributes, text, form state; matching children kept. */
+/** The element's children show what `fresh` shows; children of another kind are replaced. */
 function refill(el: Element, fresh: Node[]): void {
   const old = Array.from(el.childNodes);
-  if (fresh.some((node, i) => old.includes(node as ChildNode) && old[i] !== node)) {
+  if (
+    old.length !== fresh.length ||
+    fresh.some((n, i) => n !== old[i] && (n.nodeName !== old[i].nodeName || old.includes(n as ChildNode)))
+  ) {
     el.replaceChildren(...fresh);
     return;
   }
-  fresh.forEach((node, i) => {
+  fresh.forEach((n, i) => {
     const was = old[i];
-    if (was === node) return;
-    if (was && node.nodeType === Node.TEXT_NODE && was.nodeType === Node.TEXT_NODE) {
-      if (was.nodeValue !== node.nodeValue) was.nodeValue = node.nodeValue;
-    } else if (was && node instanceof Element && was instanceof Element && was.tagName === node.tagName) {
-      refillElement(was, node);
-    } else if (was?.parentNode === el) {
-      el.replaceChild(node, was);
-    } else {
-      el.appendChild(node);
-    }
+    if (n instanceof Element) refillElement(was as Element, n);
+    else if (was.nodeValue !== n.nodeValue) was.nodeValue = n.nodeValue;
   });
-  for (const node of old.slice(fresh.length))
-    if (node.parentNode === el && !fresh.includes(node)) node.remove();
 }
 
+/** Attributes, children and form state as `fresh` has them. */
 function refillElement(el: Element, fresh: Element): void {
+  if (el === fresh) return;
   for (const { name } of Array.from(el.attributes)) if (!fresh.hasAttribute(name)) el.removeAttribute(name);
   for (const { name, value } of Array.from(fresh.attributes))
     if (el.getAttribute(name) !== value) el.setAttribute(name, value);
   refill(el, Array.from(fresh.childNodes));
-  if (el instanceof HTMLInputElement && fresh instanceof HTMLInputElement) {
-    if (el.value !== fresh.value) el.value = fresh.value;
-    el.checked = fresh.checked;
-  } else if (el instanceof HTMLTextAreaElement && fresh instanceof HTMLTextAreaElement) {
-    if (el.value !== fresh.value) el.value = fresh.value;
-  } else if (el instanceof HTMLSelectElement && fresh instanceof HTMLSelectElement) {
-    Array.from(el.options).forEach((o, i) => {
-      o.selected = fresh.options[i]?.selected ?? false;
-    });
-  }
+  const a = el as HTMLInputElement & HTMLOptionElement;
+  const b = fresh as typeof a;
+  if (a.tagName === "OPTION") a.selected = b.selected;
+  if (a.tagName === "INPUT") a.checked = b.checked;
+  if ((a.tagName === "INPUT" || a.tagName === "TEXTAREA") && a.value !== b.value) a.value = b.value;
 }

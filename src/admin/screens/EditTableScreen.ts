@@ -486,16 +486,7 @@ export class EditTableScreen extends UIObject {
       this.wireRow(tr);
       return tr;
     });
-    if (!page.some((tr, i) => tr === shown[i])) {
-      body.replaceChildren(...page);
-      return;
-    }
-    page.forEach((tr, i) => {
-      if (tr === shown[i]) return;
-      if (shown[i]) shown[i].replaceWith(tr);
-      else body.appendChild(tr);
-    });
-    for (const tr of shown.slice(page.length)) tr.remove();
+    if (page.length !== shown.length || page.some((tr, i) => tr !== shown[i])) body.replaceChildren(...page);
   }
 
   private newRow(fields: SchemaField[], record: RowData, related: RawLists): Row {
