@@ -352,6 +352,24 @@ describe("admin table grid", () => {
     expect(fixture.calls("api_updateRow.php").map((c) => c.fields.row_id)).toEqual(["3", "2", "1"]);
   });
 
+  it("a save refused after its page was left is alerted, and marks no row of the page shown", async () => {
+    const content = adminStore.rows.tollvane_content;
+    for (let i = 4; i <= 41; i++) content.push({ content_id: String(i), content_name: `Item ${i}` });
+    const page = await grid();
+    fixture.script("api_updateRow.php", { refuse: "No Keys Found", delayMs: 800, times: 1 });
+    await page.click('#data tr[key_id="41"] #save_button');
+    await page.selectOption("#page_selector", "1");
+    await page.waitForSelector('#data > tbody > tr:first-child[key_id="21"]');
+    await expect.poll(() => page.dialogs).toEqual([expect.stringMatching(/^alert: .*No Keys Found/)]);
+    await page.waitForTimeout(700);
+    const looks = await page.$$eval("#data > tbody > tr", (trs) =>
+      trs.map((tr) => [tr.className, getComputedStyle(tr).opacity]),
+    );
+    expect(looks).toEqual(
+      Array.from({ length: 20 }, (_, i) => [i % 2 ? "rowGradient" : "rowGradient_alt", "1"]),
+    );
+  });
+
   it("Add New Item, Add 10 Rows; a delete declined, then confirmed", async () => {
     const page = await grid();
     await page.click("#addnew_rowbutton");
