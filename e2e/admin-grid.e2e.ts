@@ -159,6 +159,95 @@ describe("admin table grid", () => {
     expect(page.errors).toEqual([]);
   });
 
+  it("a page change shows and sends the new page's own values, whatever the last page's boxes held, and its buttons act for their own rows", async () => {
+    const content = adminStore.rows.tollvane_content;
+    for (let i = 4; i <= 41; i++) {
+      content.push({
+        content_id: String(i),
+        content_name: `Item ${i}`,
+        content_active: i % 3 === 0 ? "true" : "false",
+        content_date: `2026-05-${String((i % 28) + 1).padStart(2, "0")}`,
+        content_bucket: i % 2 ? "1" : "2",
+        content_image: i % 4 === 0 ? `pic${i}.png` : "",
+      });
+    }
+    const page = await grid();
+    const top = '#data > tbody > tr:first-child[key_id="41"]';
+    await page.waitForSelector(top);
+    // Page 1 edited and left unsaved.
+    await page.fill(`${top} [field_id="content_name"] input`, "edited");
+    await page.click(`${top} [field_id="content_active"] input`);
+    await page.selectOption(`${top} [field_id="content_bucket"] select`, "2");
+    await page.fill(`${top} [field_id="content_date"] input`, "2030-01-01");
+    await page.keyboard.press("Escape");
+    const shown = () =>
+      page.$$eval("#data > tbody > tr", (trs) =>
+        trs.map((tr) => {
+          const cell = (id: string) => tr.querySelector(`[field_id="${id}"]`) as HTMLElement;
+          const box = (id: string) => cell(id).querySelector("input, select") as HTMLInputElement;
+          const picture = cell("content_image").querySelector("img") as HTMLImageElement;
+          return {
+            key: tr.getAttribute("key_id"),
+            id: cell("content_id").textContent,
+            name: box("content_name").value,
+            active: box("content_active").checked,
+            date: box("content_date").value,
+            bucket: box("content_bucket").value,
+            image: picture.getAttribute("name") === "editimage_button" && /pic\d+\.png/.test(picture.src),
+            preview: cell("content_preview").querySelector("img")?.getAttribute("data"),
+            resting: Array.from(tr.querySelectorAll("img[srcup]")).every(
+              (img) => img.getAttribute("src") === img.getAttribute("srcup"),
+            ),
+          };
+        }),
+      );
+    const expected = (from: number) =>
+      Array.from({ length: 20 }, (_, n) => {
+        const i = from - n;
+        const r = content.find((c) => c.content_id === String(i)) ?? {};
+        return {
+          key: String(i),
+          id: String(i),
+          name: r.content_name,
+          active: r.content_active === "true",
+          date: r.content_date,
+          bucket: r.content_bucket,
+          image: i <= 3 ? expect.any(Boolean) : i % 4 === 0,
+          preview: `/tollvane_admin_api/api/api_contentPreview.php?content=${i}`,
+          resting: true,
+        };
+      });
+    await page.selectOption("#page_selector", "1");
+    await page.waitForSelector('#data > tbody > tr:first-child[key_id="21"]');
+    expect(await shown()).toEqual(expected(21));
+    // A date box never used on the last page takes one picker, showing its own date.
+    await page.click('#data tr[key_id="15"] [field_id="content_date"] input');
+    await page.waitForSelector(".flatpickr-calendar.open");
+    expect(await page.$$eval(".flatpickr-calendar", (c) => c.length)).toBe(1);
+    expect(await page.textContent(".flatpickr-calendar.open .flatpickr-day.selected")).toBe("16");
+    await page.keyboard.press("Escape");
+    // Its buttons and its Save are the rows' own.
+    await page.click('#data tr[key_id="20"] [name="editrelations_openexternal"]');
+    await page.waitForSelector("#result_message");
+    expect(lastCall("api_contentPreview.php").query).toMatchObject({ content: "20", content_id: "20" });
+    await page.click("#result_message #close_button");
+    await page.click('#data tr[key_id="21"] #save_button');
+    await expect.poll(() => lastCall("api_updateRow.php")?.fields.row_id).toBe("21");
+    const sent = lastCall("api_updateRow.php").fields;
+    const value = (key: string) => (sent.values as unknown[])[(sent.keys as string[]).indexOf(key)];
+    expect([
+      value("content_name"),
+      value("content_active"),
+      value("content_date"),
+      value("content_bucket"),
+    ]).toEqual(["Item 21", "true", "2026-05-22", "1"]);
+    // Back on page 1 the unsaved edits are gone, as the table never had them.
+    await page.selectOption("#page_selector", "0");
+    await page.waitForSelector(top);
+    expect(await shown()).toEqual(expected(41));
+    expect(page.errors).toEqual([]);
+  });
+
   it("malformed stored dates show and save as stored; a typed date that does not read is refused with a message", async () => {
     const second = adminStore.rows.tollvane_content.find((r) => r.content_id === "2");
     if (!second) throw new Error("no row 2");
@@ -261,6 +350,24 @@ describe("admin table grid", () => {
     await page.click("#saveall_rowbutton");
     await expect.poll(() => fixture.calls("api_updateRow.php").length).toBe(3);
     expect(fixture.calls("api_updateRow.php").map((c) => c.fields.row_id)).toEqual(["3", "2", "1"]);
+  });
+
+  it("a save refused after its page was left is alerted, and marks no row of the page shown", async () => {
+    const content = adminStore.rows.tollvane_content;
+    for (let i = 4; i <= 41; i++) content.push({ content_id: String(i), content_name: `Item ${i}` });
+    const page = await grid();
+    fixture.script("api_updateRow.php", { refuse: "No Keys Found", delayMs: 800, times: 1 });
+    await page.click('#data tr[key_id="41"] #save_button');
+    await page.selectOption("#page_selector", "1");
+    await page.waitForSelector('#data > tbody > tr:first-child[key_id="21"]');
+    await expect.poll(() => page.dialogs).toEqual([expect.stringMatching(/^alert: .*No Keys Found/)]);
+    await page.waitForTimeout(700);
+    const looks = await page.$$eval("#data > tbody > tr", (trs) =>
+      trs.map((tr) => [tr.className, getComputedStyle(tr).opacity]),
+    );
+    expect(looks).toEqual(
+      Array.from({ length: 20 }, (_, i) => [i % 2 ? "rowGradient" : "rowGradient_alt", "1"]),
+    );
   });
 
   it("Add New Item, Add 10 Rows; a delete declined, then confirmed", async () => {

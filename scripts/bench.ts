@@ -27,13 +27,18 @@ const PAGE_CHANGE = `(target) => new Promise((done) => {
   if (!select || !body) return done(Number.NaN);
   const before = body.querySelector("tr")?.getAttribute("key_id");
   const start = performance.now();
-  const observer = new MutationObserver(() => {
+  const seen = () => {
     const first = body.querySelector("tr")?.getAttribute("key_id");
     if (first === before || body.children.length < 20) return;
     observer.disconnect();
+    keys.disconnect();
     requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
-  });
+  };
+  const observer = new MutationObserver(seen);
+  const keys = new MutationObserver(seen);
+  // A page's rows may be the last page's, refilled: their keys change, not the body's children.
   observer.observe(body, { childList: true });
+  keys.observe(body, { subtree: true, attributeFilter: ["key_id"] });
   select.value = String(target);
   select.dispatchEvent(new Event("change"));
 })`;

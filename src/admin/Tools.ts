@@ -85,6 +85,23 @@ function picture(family: string): { src: string; overSrc: string; downSrc: strin
 /** One built button per look: a grid page clones it instead of parsing markup and asking for
  * its hover pictures again in every cell. */
 const buttonLooks = new Map<string, HTMLElement>();
+/** The look each built button was cloned from. */
+const lookOf = new WeakMap<Element, string>();
+/** Buttons of the page being replaced, taken again by a build of the same look. */
+let spareButtons: Element[] = [];
+
+/**
+ * Builds with the given old buttons at hand: a button of the same look is taken (its id and data
+ * set anew) instead of a new clone, so that its picture is not fetched and decoded again.
+ */
+export function withSpareButtons<T>(spares: Iterable<Element>, build: () => T): T {
+  spareButtons = Array.from(spares);
+  try {
+    return build();
+  } finally {
+    spareButtons = [];
+  }
+}
 
 /** A picture button of the family's three images (`<family>_UP`, `_OVER`, `_DOWN`). */
 export function imageButton(
@@ -98,6 +115,16 @@ export function imageButton(
   const style = `hoverScaleButton ${type}${extra ? ` ${extra}` : ""}`;
   const pictures = picture(family);
   const look = `${name}\n${style}\n${pictures.src}\n${pictures.overSrc}\n${pictures.downSrc}`;
+  const spare = spareButtons.findIndex((b) => lookOf.get(b) === look);
+  if (spare !== -1) {
+    const button = spareButtons.splice(spare, 1)[0] as HTMLElement;
+    // Back to its resting picture unless the pointer is on it.
+    if (button.getAttribute("src") !== pictures.src && !button.matches(":hover"))
+      button.setAttribute("src", pictures.src);
+    button.id = id;
+    button.setAttribute("data", data ?? "");
+    return button;
+  }
   let model = buttonLooks.get(look);
   if (!model) {
     const markup = HTMLGenerator_getImageButton({ id: "", name, style, data: "", ...pictures });
@@ -108,6 +135,7 @@ export function imageButton(
   button.id = id;
   button.setAttribute("data", data ?? "");
   makePressable(button);
+  lookOf.set(button, look);
   return button;
 }
 
@@ -139,12 +167,33 @@ function dropDown(
   entries: FormattedOption[] | undefined,
   value: unknown,
 ): HTMLSelectElement {
-  const select = make("select", { id, class: style });
-  for (const entry of entries ?? []) select.appendChild(option(entry.value, legacyDecode(entry.name)));
+  const select = listModel(entries ?? [], style, (model) => {
+    for (const entry of entries ?? []) model.appendChild(option(entry.value, legacyDecode(entry.name)));
+  });
+  select.id = id;
   const match = (entries ?? []).findIndex((e) => sameValue(e.value, value));
   if (select.options.length) select.selectedIndex = match === -1 ? 0 : match;
   if (match !== -1) select.options[match].setAttribute("selected", "selected");
   return select;
+}
+
+/** One built list per option list and look: the grid's rows clone it instead of building each. */
+const listModels = new WeakMap<FormattedOption[], Map<string, HTMLSelectElement>>();
+
+function listModel(
+  entries: FormattedOption[],
+  style: string,
+  fill: (model: HTMLSelectElement) => void,
+): HTMLSelectElement {
+  let looks = listModels.get(entries);
+  if (!looks) listModels.set(entries, (looks = new Map()));
+  let model = looks.get(style);
+  if (!model) {
+    model = make("select", { id: "", class: style });
+    fill(model);
+    looks.set(style, model);
+  }
+  return model.cloneNode(true) as HTMLSelectElement;
 }
 
 function isTagList(value: unknown): value is Array<{ id: unknown; name: unknown }> {
@@ -163,17 +212,27 @@ function tagList(
   entries: FormattedOption[] | undefined,
   value: unknown,
 ) {
-  const select = make("select", { id, class: "tags", "data-placeholder": "Add Tags" });
-  select.multiple = true;
   const chosen = new Set(isTagList(value) ? value.map((t) => textOf(t?.id)) : []);
-  select.appendChild(option("", ""));
   const groupKey = field?.optgroup_key ? String(field.optgroup_key) : "";
   const list = entries ?? [];
   if (!groupKey) {
-    for (const e of list)
-      select.appendChild(option(e.value, legacyDecode(e.name), chosen.has(textOf(e.value))));
+    const select = listModel(list, "tags", (model) => {
+      model.setAttribute("data-placeholder", "Add Tags");
+      model.multiple = true;
+      model.appendChild(option("", ""));
+      for (const e of list) model.appendChild(option(e.value, legacyDecode(e.name)));
+    });
+    select.id = id;
+    for (const o of Array.from(select.options).slice(1)) {
+      if (!chosen.has(o.value)) continue;
+      o.selected = true;
+      o.setAttribute("selected", "selected");
+    }
     return select;
   }
+  const select = make("select", { id, class: "tags", "data-placeholder": "Add Tags" });
+  select.multiple = true;
+  select.appendChild(option("", ""));
   const groups = new Map<string, FormattedOption[]>();
   for (const e of list) {
     if (!e.raw) continue;

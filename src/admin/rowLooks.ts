@@ -7,7 +7,15 @@ import { tween } from "../platform/tween";
 import { makePressable } from "./lib/keyboard";
 import { buttonImages } from "./Resources";
 import { type AdminReply, isRecord, type SchemaField } from "./schema";
-import { type FormattedLists, getHtmlElement, LOCATION_INLINE, type RawLists, textOf } from "./Tools";
+import {
+  type FormattedLists,
+  fieldType,
+  getHtmlElement,
+  LOCATION_INLINE,
+  type RawLists,
+  textOf,
+  withSpareButtons,
+} from "./Tools";
 
 const FADE = { duration: 0.6 };
 
@@ -109,4 +117,71 @@ export function appendFieldCells(
     );
     tr.appendChild(td);
   }
+}
+
+/**
+ * A grid row of a page shown before, filled with another record in place of a new row: its cells,
+ * controls and pictures stay and take the record's values, so that a page change restyles and
+ * repaints little and decodes no picture again. A cell whose field builds a list or an editor
+ * when used gets new controls (a late search reply then finds no shown list). A row showing a
+ * save or delete (its look, its fade) or built for other fields is left alone: false, and the
+ * caller builds a new one.
+ */
+export function refillFieldCells(
+  tr: HTMLTableRowElement,
+  fields: SchemaField[],
+  record: Record<string, unknown>,
+  lists: FormattedLists,
+  raw: RawLists,
+): boolean {
+  const inline = fields.filter((f) => f.location === LOCATION_INLINE);
+  const cells = tr.cells;
+  // A fade writes the row's style from its first frame, and a save or delete marks its look first.
+  if (
+    !/^rowGradient(_alt)?$/.test(tr.className) ||
+    tr.hasAttribute("style") ||
+    cells.length !== inline.length + 4 ||
+    inline.some((f, i) => cells[i].getAttribute("field_id") !== f.id)
+  )
+    return false;
+  inline.forEach((field, i) => {
+    const td = cells[i];
+    const fresh = withSpareButtons(td.getElementsByTagName("img"), () =>
+      getHtmlElement(field.type, field.id, record?.[field.id], lists, LOCATION_INLINE, field, record, raw),
+    );
+    if (fieldType(field.type)?.grid) td.replaceChildren(...fresh);
+    else refill(td, fresh);
+  });
+  return true;
+}
+
+/** The element's children show what `fresh` shows; children of another kind are replaced. */
+function refill(el: Element, fresh: Node[]): void {
+  const old = Array.from(el.childNodes);
+  if (
+    old.length !== fresh.length ||
+    fresh.some((n, i) => n !== old[i] && (n.nodeName !== old[i].nodeName || old.includes(n as ChildNode)))
+  ) {
+    el.replaceChildren(...fresh);
+    return;
+  }
+  fresh.forEach((n, i) => {
+    const was = old[i];
+    if (n instanceof Element) refillElement(was as Element, n);
+    else if (was.nodeValue !== n.nodeValue) was.nodeValue = n.nodeValue;
+  });
+}
+
+/** Attributes, children and form state as `fresh` has them. */
+function refillElement(el: Element, fresh: Element): void {
+  if (el === fresh) return;
+  for (const { name } of Array.from(el.attributes)) if (!fresh.hasAttribute(name)) el.removeAttribute(name);
+  for (const { name, value } of Array.from(fresh.attributes))
+    if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+  refill(el, Array.from(fresh.childNodes));
+  const a = el as HTMLInputElement & HTMLOptionElement;
+  const b = fresh as typeof a;
+  if (a.tagName === "OPTION") a.selected = b.selected;
+  if (a.tagName === "INPUT") a.checked = b.checked;
+  if ((a.tagName === "INPUT" || a.tagName === "TEXTAREA") && a.value !== b.value) a.value = b.value;
 }

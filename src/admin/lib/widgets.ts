@@ -136,8 +136,19 @@ export function attachCellDatePicker(
   const input = cell.querySelector("input");
   if (!input) return;
   markDateBox(input, withTime);
-  input.addEventListener("focus", () => built(attachDatePicker(input, withTime)), { once: true });
+  // A box refilled for another page is armed again: once, for the new page.
+  const armed = pendingPickers.get(input);
+  if (armed) input.removeEventListener("focus", armed);
+  const arm = () => {
+    pendingPickers.delete(input);
+    built(attachDatePicker(input, withTime));
+  };
+  pendingPickers.set(input, arm);
+  input.addEventListener("focus", arm, { once: true });
 }
+
+/** A grid date box's first-focus listener, while it waits. */
+const pendingPickers = new WeakMap<HTMLInputElement, () => void>();
 
 /**
  * A select that shows its chosen entries as text and becomes a searchable list when first

@@ -20,7 +20,7 @@ import {
 } from "../lib/widgets";
 import { pageStore } from "../pageWide";
 import { buttonImages, pictureSrc, Resources } from "../Resources";
-import { appendFieldCells, rowButton } from "../rowLooks";
+import { appendFieldCells, refillFieldCells, rowButton } from "../rowLooks";
 import type { SchemaField, SchemaTable, TablePageReply } from "../schema";
 import {
   extractDataFromHtmlItem,
@@ -468,29 +468,41 @@ export class EditTableScreen extends UIObject {
     if (rows.length > perPage && rows.length >= this.mNumRows) {
       first = Math.min(Math.max(0, Number(reply.page_num) || 0) * perPage, rows.length - 1);
     }
-    // The page is built apart and put in at once, in place of the last.
-    const page = document.createDocumentFragment();
-    rows.slice(first, first + perPage).forEach((record, i) => {
+    // The last page's rows take the new records where they can (see `refillFieldCells`); the
+    // rest is built apart and put in at once.
+    const fields = Object.values(this.mFieldsById);
+    const shown = Array.from(body.rows);
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && body.contains(active)) active.blur();
+    const page = rows.slice(first, first + perPage).map((record, i) => {
       const p = first + i;
-      const tr = document.createElement("tr");
+      const look = p % 2 === 0 ? "rowGradient_alt" : "rowGradient";
+      const old = shown[i];
+      const kept = old && refillFieldCells(old, fields, record, this.mRelatedLists_formatted, related);
+      const tr = kept ? old : this.newRow(fields, record, related);
       tr.setAttribute("array_id", String(p));
       tr.setAttribute("key_id", textOf(record?.[key]));
-      tr.className = p % 2 === 0 ? "rowGradient_alt" : "rowGradient";
-      appendFieldCells(tr, Object.values(this.mFieldsById), record, this.mRelatedLists_formatted, related);
-      tr.appendChild(document.createElement("td"));
-      for (const [name, family] of [
-        ["edit_button", "BUTTON_EDITALL"],
-        ["save_button", "BUTTON_SAVE_GREEN"],
-        ["delete_button", "BUTTON_DELETE"],
-      ]) {
-        const td = document.createElement("td");
-        td.appendChild(rowButton(name, family, "hoverScaleButton rowbutton"));
-        tr.appendChild(td);
-      }
-      page.appendChild(tr);
+      tr.className = look;
       this.wireRow(tr);
+      return tr;
     });
-    body.replaceChildren(page);
+    if (page.length !== shown.length || page.some((tr, i) => tr !== shown[i])) body.replaceChildren(...page);
+  }
+
+  private newRow(fields: SchemaField[], record: RowData, related: RawLists): Row {
+    const tr = document.createElement("tr");
+    appendFieldCells(tr, fields, record, this.mRelatedLists_formatted, related);
+    tr.appendChild(document.createElement("td"));
+    for (const [name, family] of [
+      ["edit_button", "BUTTON_EDITALL"],
+      ["save_button", "BUTTON_SAVE_GREEN"],
+      ["delete_button", "BUTTON_DELETE"],
+    ]) {
+      const td = document.createElement("td");
+      td.appendChild(rowButton(name, family, "hoverScaleButton rowbutton"));
+      tr.appendChild(td);
+    }
+    return tr;
   }
 
   /** The rows give way to a line saying the page could not be loaded. */
