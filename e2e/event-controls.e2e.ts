@@ -153,11 +153,14 @@ describe("the event app's controls in Chromium at phone size", () => {
   it("the reply thread opened by its address closes by its back arrow and by its post block", async () => {
     const page = await open("reply/1001/9101");
     const conversation = page.locator("#view_conversation_panel");
+    const held = () => page.evaluate(() => (globalThis as any).App.INSTANCE.mConversationPanel !== undefined);
     await conversation.locator(".threads_list > .comment").first().waitFor({ timeout: 10_000 });
+    expect(await held()).toBe(true);
     await cameIn(page, "#view_conversation_panel");
     await page.waitForTimeout(600);
     await conversation.locator("#back_arrow").tap();
     await conversation.waitFor({ state: "detached" });
+    await expect.poll(held).toBe(false);
 
     await page.evaluate(() => (globalThis as any).App.INSTANCE.route("/reply/1001/9102"));
     await conversation.locator("#conversation_post").waitFor();
@@ -165,6 +168,7 @@ describe("the event app's controls in Chromium at phone size", () => {
     await page.waitForTimeout(600);
     await conversation.locator("#conversation_post").tap();
     await conversation.waitFor({ state: "detached" });
+    await expect.poll(held).toBe(false);
     await expect
       .poll(() => page.locator("#community_post_panel .title").textContent())
       .toBe("Welcome to the event!");
