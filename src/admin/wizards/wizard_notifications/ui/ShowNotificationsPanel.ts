@@ -103,7 +103,6 @@ export interface ShowNotificationsParams {
  */
 export class ShowNotificationsPanel extends UIObject implements NotificationsView {
   declare data: NotificationSettings;
-  declare api: AdminApi;
   declare mState: NotificationsState;
   declare fields: unknown[];
   declare mLoading: WizardLoading;
@@ -283,7 +282,6 @@ export class ShowNotificationsPanel extends UIObject implements NotificationsVie
   /** Called once, right after the form is shown. */
   setData(data: unknown, api: AdminApi): void {
     this.data = isRecord(data) ? (data as NotificationSettings) : {};
-    this.api = api;
     this.mState.setData(this.data, api);
     this.fields = Array.isArray(this.data.fields) ? this.data.fields : [];
     this.startFilters();
