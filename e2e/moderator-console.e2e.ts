@@ -392,5 +392,17 @@ describe("moderation consoles", () => {
     await page.waitForTimeout(300);
     expect(await page.locator("#wizard .moderate_panel").count()).toBe(0);
     expect(requestsTo("api_content_list_moderated.php")).toHaveLength(0);
+    // Not a blank page: the operator is told why nothing opened.
+    expect(await page.locator("#wizard .no-results-container").textContent()).toBe(
+      'This entry names no moderation console (type "Content").',
+    );
+  });
+
+  it("the menu's first entry, Moderation, opens the content queue", async () => {
+    const page = await open();
+    await openWizard(page, "Moderation");
+    await page.waitForSelector(card(1));
+    expect(requestsTo("api_content_list_moderated.php")).toHaveLength(1);
+    expect(await page.locator("#wizard .no-results-container").count()).toBe(0);
   });
 });

@@ -96,6 +96,22 @@ export function seedTags(): Map<string, string[]> {
  * level, one without fields (opened as a wizard), two wizards, texts, the clock and the
  * automatic sign-out.
  */
+/** The content queue's entry data, a fresh record for each entry that opens it. */
+function contentConsole(): Record<string, unknown> {
+  return {
+    type: "content",
+    buckets: ["news", "events", "guides", "feed"],
+    content: [
+      { name: "Welcome Post", value: 1 },
+      { name: "Choose Item", value: -1 },
+      { name: "Workshop Guide", value: 2 },
+    ],
+    openConvoMessage: "A moderator would like a word",
+    REPLACE_EMPTY_IMAGE: true,
+    baseURL: "/event/%CONTENT_ID%?slug=%CONTENT_SLUG%",
+  };
+}
+
 export function seedSchema(): Record<string, unknown> {
   return {
     first_table: "true",
@@ -237,7 +253,8 @@ export function seedSchema(): Record<string, unknown> {
         training: "moderationHelp1",
         admin: "true",
         userLevel: 1,
-        data: { REPLACE_EMPTY_IMAGE: true },
+        // The menu's first moderation entry opens the content queue, as "Moderate Content" does.
+        data: contentConsole(),
       },
       {
         display: "Moderate Content",
@@ -246,18 +263,7 @@ export function seedSchema(): Record<string, unknown> {
         training: "moderationHelp1",
         admin: "true",
         userLevel: 1,
-        data: {
-          type: "content",
-          buckets: ["news", "events", "guides", "feed"],
-          content: [
-            { name: "Welcome Post", value: 1 },
-            { name: "Choose Item", value: -1 },
-            { name: "Workshop Guide", value: 2 },
-          ],
-          openConvoMessage: "A moderator would like a word",
-          REPLACE_EMPTY_IMAGE: true,
-          baseURL: "/event/%CONTENT_ID%?slug=%CONTENT_SLUG%",
-        },
+        data: contentConsole(),
       },
       {
         display: "Moderate Comments",

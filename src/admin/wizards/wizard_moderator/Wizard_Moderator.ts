@@ -62,8 +62,17 @@ export class Wizard_Moderator extends Wizard {
         this.onModerateLegacyComment();
         break;
       default:
-        break;
+        this.noConsole(params.div);
     }
+  }
+
+  // An entry whose type names no console would leave a blank page: the operator is told why.
+  private noConsole(div: HTMLElement | null | undefined): void {
+    if (!div) return;
+    const block = document.createElement("div");
+    block.className = "no-results-container";
+    block.textContent = `This entry names no moderation console (type "${String(this.mData.type ?? "")}").`;
+    div.append(block);
   }
 
   private run(state: Console & object): void {
