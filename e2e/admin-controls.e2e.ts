@@ -171,6 +171,9 @@ describe("admin controls", () => {
     fixture.requests.length = 0;
     await page.keyboard.press(" ");
     await expect.poll(() => fixture.calls("api_getTable.php").length).toBe(1);
+    // One key, one load: a second binding of the same control would ask again.
+    await page.waitForTimeout(400);
+    expect(fixture.calls("api_getTable.php")).toHaveLength(1);
 
     // A row's Edit by Enter opens the row editor; Escape closes it.
     await page.waitForSelector('#data tr[key_id="1"] #edit_button');
