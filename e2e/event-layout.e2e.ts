@@ -149,7 +149,8 @@ describe("the event app's layout on a phone", () => {
       expect(pagePaths.filter((p) => own.some((f) => p.endsWith(f))).sort()).toEqual(
         own.map((f) => `/${f}`).sort(),
       );
-      expect(page.asked.filter((r) => r.status === 404 && /\.(js|css)(\?|$)/.test(r.url))).toEqual([]);
+      // Nothing the page asks for is missing: scripts, sheets and pictures alike.
+      expect(page.asked.filter((r) => r.status >= 400).map((r) => `${r.status} ${r.url}`)).toEqual([]);
       const doubled = page.asked.filter((r) => new URL(r.url).pathname.includes("//")).map((r) => r.url);
       expect(doubled).toEqual([]);
       // The store's pictures are asked for: it is their joining that is looked at here.
