@@ -308,6 +308,17 @@ describe("question widget, as a visitor and a foreign site meet it", () => {
     await page.close();
   });
 
+  it("fill in the blank: text typed just before the host page is left is saved as the page goes", async () => {
+    const { page, frame } = await host([Q.FILLINTHEBLANK], MEMBER);
+    await waitForType(page, "QuestionType_FillInTheBlank.initialized");
+    await frame.locator("#answer").focus();
+    await page.keyboard.type("Leaving");
+    // Well within the pause after which a typed text is saved.
+    await page.goto("about:blank");
+    await expect.poll(() => stored("api_quiz_addResponse.php")).toEqual(["Leaving"]);
+    await page.close();
+  });
+
   it("on a phone the frames fit: shares in their badges, the photo inside its frame, heights of the content", async () => {
     const { page } = await host([Q.MULTIPLECHOICE, Q.FILLINTHEBLANK, Q.RATING, Q.PHOTO], MEMBER, {
       viewport: PHONE,
