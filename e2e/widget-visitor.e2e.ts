@@ -461,6 +461,12 @@ describe("the widget's host demo, by keyboard alone", () => {
       await page.locator("h1").focus();
 
       await tabTo(0, '.question_button[id="411"]');
+      // Where the keyboard is shows.
+      const ring = await (await frameAt(0)).evaluate(() => {
+        const style = getComputedStyle(document.activeElement as Element);
+        return `${style.outlineStyle} ${style.outlineWidth}`;
+      });
+      expect(ring).toBe("solid 3px");
       await page.keyboard.press("Enter");
       await tabTo(1, ".question_button");
       await page.keyboard.press(" ");
