@@ -87,6 +87,8 @@ describe("admin row editor", () => {
       await page.click('#data tr[key_id="2"] #edit_button');
       await page.waitForSelector(name);
       expect(await page.inputValue(name)).toBe("Keynote Slides");
+      // Closed only once its rich text has started: one closed sooner throws in the library.
+      await page.waitForSelector("#edit_message .tox-tinymce iframe");
       await page.click("#edit_message #cancel_button");
       await page.waitForSelector("#edit_message", { state: "detached" });
       await page.click('#data tr[key_id="3"] #edit_button');
