@@ -4,6 +4,7 @@
 
 import type { ActionsController } from "../../kx/controller/ActionsController";
 import type { UIController } from "../../kx/older/UIController";
+import { pageLibrary } from "../pageWide";
 import type { AdminApi } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
 import { ADMIN_LIBRARIES, loadAdminLibrary } from "../wizards/kit";
@@ -36,9 +37,7 @@ export function setRowEditor(next: RowEditorFactory): void {
 
 /** The editor that opens at once: the one set, else the page's once its script is in. */
 export function rowEditorAtHand(): RowEditorFactory | undefined {
-  const page = globalThis as Record<string, unknown>;
-  const loaded = page[ADMIN_LIBRARIES.rowEditor.name] as RowEditorFactory | undefined;
-  return factory ?? loaded;
+  return factory ?? pageLibrary<RowEditorFactory>(ADMIN_LIBRARIES.rowEditor.name);
 }
 
 /** The editor, its script fetched once; a failed fetch is tried again at the next call. */
