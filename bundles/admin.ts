@@ -5,12 +5,10 @@ import { type AdminStarted, startAdmin, startWhenReady } from "../src/admin/Admi
 import { AdminButton } from "../src/admin/buttons/AdminButton";
 import { Config } from "../src/admin/Config";
 import "../src/admin/fields";
-import { EditFieldsAction } from "../src/admin/actions/EditFieldsAction";
-import { setRowEditor } from "../src/admin/actions/rowEditor";
+import { setRowEditor } from "../src/admin/actions/rowEditorSlot";
 import { LeftNavigation } from "../src/admin/hud/navigation/LeftNavigation";
 import { Lang } from "../src/admin/Lang";
 import { LocalStorageController } from "../src/admin/lib/LocalStorageController";
-import { EditMessage } from "../src/admin/messages/EditMessage";
 import { HelpMessage } from "../src/admin/messages/HelpMessage";
 import { IFrameMessage } from "../src/admin/messages/IFrameMessage";
 import { LoadingMessage } from "../src/admin/messages/LoadingMessage";
@@ -93,10 +91,8 @@ Object.assign(globalThis, {
   HelpMessage,
   LoginMessage,
   IFrameMessage,
-  EditMessage,
   EditTableScreen,
   setRowEditor,
-  EditFieldsAction,
   startAdmin: () => startAdmin(publishStarted),
   startWhenReady: () => startWhenReady(publishStarted),
   user: undefined,

@@ -75,6 +75,54 @@ describe("admin row editor", () => {
     expect(await page.$("#edit_message")).toBeNull();
   });
 
+  describe("its script", () => {
+    const fetched = (page: AdminPage) => page.loaded.filter((p) => p.endsWith("/lib/roweditor.js"));
+    const name = '#edit_message input[id="content_name"]';
+
+    it("is not fetched by the first grid; the first Edit fetches it once and opens the editor", async () => {
+      const page = await grid();
+      // Signed in, the menu and the first table's grid with its row buttons.
+      await page.waitForSelector('#data tr[key_id="2"] #edit_button');
+      expect(fetched(page)).toEqual([]);
+      await page.click('#data tr[key_id="2"] #edit_button');
+      await page.waitForSelector(name);
+      expect(await page.inputValue(name)).toBe("Keynote Slides");
+      // Closed only once its rich text has started: one closed sooner throws in the library.
+      await page.waitForSelector("#edit_message .tox-tinymce iframe");
+      await page.click("#edit_message #cancel_button");
+      await page.waitForSelector("#edit_message", { state: "detached" });
+      await page.click('#data tr[key_id="3"] #edit_button');
+      await page.waitForSelector(name);
+      expect(fetched(page)).toHaveLength(1);
+      expect(page.errors).toEqual([]);
+    });
+
+    it("a failed fetch says so and opens nothing; the next press fetches it again and opens the editor", async () => {
+      const page = await grid();
+      let fail = true;
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route("**/lib/roweditor.js", async (route) => {
+        await held;
+        if (fail) await route.abort();
+        else await route.continue();
+      });
+      // The loading look comes at the press, before the script answers.
+      await page.click('#data tr[key_id="2"] #edit_button');
+      await page.waitForSelector("#loading_message >> text=Loading Item");
+      release();
+      await page.waitForSelector("#loading_message >> text=The Editor Could Not Load, Please Try Again");
+      expect(await page.$("#edit_message")).toBeNull();
+      await page.waitForSelector("#loading_message", { state: "detached" });
+      fail = false;
+      await page.click('#data tr[key_id="2"] #edit_button');
+      await page.waitForSelector(name);
+      expect(await page.inputValue(name)).toBe("Keynote Slides");
+      expect(fetched(page)).toHaveLength(2);
+      expect(page.errors).toEqual([]);
+    });
+  });
+
   it("an image cell's upload, saved with Save & Close, refreshes the cell's picture", async () => {
     const page = await grid();
     const cell = '#data tr[key_id="1"] [field_id="content_image"] [name="editimage_button"]';

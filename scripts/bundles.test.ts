@@ -109,6 +109,22 @@ describe("lazily loaded wizards", () => {
     }
     expect(missing).toEqual([]);
   });
+
+  it("each fetches first every script its bundle stands on past admin.js, in that order", async () => {
+    const { LAZY_WIZARDS, WIZARD_NEEDS } = await import("../src/admin/wizards/lazy");
+    const base = "tollvane_admin_v2/lib/";
+    const wrong: string[] = [];
+    for (const file of new Set(Object.values(LAZY_WIZARDS))) {
+      const def = BUNDLES.find((b) => b.out === `${base}${file}`);
+      const expected = (def ? hostsOf(def) : []).filter((h) => h !== `${base}admin.js`);
+      const fetched = (WIZARD_NEEDS[file] ?? []).map((need) => `${base}${need.file}`);
+      if (JSON.stringify(fetched) !== JSON.stringify(expected))
+        wrong.push(
+          `${file}: fetches ${fetched.join(", ") || "nothing"} first; stands on ${expected.join(", ")}`,
+        );
+    }
+    expect(wrong).toEqual([]);
+  });
 });
 
 describe("the event app's later scripts", () => {

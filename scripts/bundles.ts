@@ -156,6 +156,14 @@ export const BUNDLES: BundleDef[] = [
     standsOn: "tollvane_admin_v2/lib/admin.js",
     target: "es2022",
   },
+  // The row editor, at the first Edit of a grid row; the wizards that edit rows inline stand on it.
+  {
+    entry: "bundles/admin-roweditor.ts",
+    out: "tollvane_admin_v2/lib/roweditor.js",
+    standsOn: "tollvane_admin_v2/lib/admin.js",
+    sharesModules: true,
+    target: "es2022",
+  },
   // Tool wizards (src/admin/wizards/lazy.ts), each loaded when an operator first opens it.
   {
     entry: "bundles/admin-wizard-moderator.ts",
@@ -181,6 +189,7 @@ export const BUNDLES: BundleDef[] = [
     entry: "bundles/admin-wizard-sendEmail.ts",
     out: "tollvane_admin_v2/lib/wizard_sendEmail.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",
+    alsoOn: ["tollvane_admin_v2/lib/roweditor.js"],
   },
   {
     entry: "bundles/admin-wizard-listEmails.ts",
@@ -196,6 +205,7 @@ export const BUNDLES: BundleDef[] = [
     entry: "bundles/admin-wizard-nestedSets.ts",
     out: "tollvane_admin_v2/lib/wizard_nestedSets.js",
     standsOn: "tollvane_admin_v2/lib/admin.js",
+    alsoOn: ["tollvane_admin_v2/lib/roweditor.js"],
   },
   {
     entry: "bundles/admin-wizard-notifications.ts",

@@ -37,7 +37,7 @@ export function setModeratorMember(member: User | undefined): void {
   globalThis.user = member;
 }
 
-/** A library that a script loaded before the admin bundle put on the page by name (date picker, searchable lists). */
+/** A library that a script put on the page by name (date picker, searchable lists, the row editor). */
 export function pageLibrary<T>(name: string): T | undefined {
   return (globalThis as Record<string, unknown>)[name] as T | undefined;
 }

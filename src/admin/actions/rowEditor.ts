@@ -1,16 +1,14 @@
-// The grid's road to the row editor: a slot that tests and wizards may fill with their own.
-// The sub-editors register here under the names the field types' entries give (`FIELD_TYPES`).
+// The page's row editor with its sub-editors, which register here under the names the field
+// types' entries give (`FIELD_TYPES`). It ships in its own script (bundles/admin-roweditor.ts),
+// which the grid fetches through `rowEditorSlot.ts` at the first Edit.
 
-import type { ActionsController } from "../../kx/controller/ActionsController";
-import type { UIController } from "../../kx/older/UIController";
 import { F } from "../fields";
-import type { AdminApi } from "../requests/AdminApi";
-import type { SchemaField, SchemaTable } from "../schema";
 import { EditFieldsAction, registerSubEditor } from "./EditFieldsAction";
 import { EditJsonSchema } from "./EditJsonSchema";
 import { EditJsonTree, type JsonSubEditorParams } from "./EditJsonTree";
 import { EditLinkedAction, type EditLinkedParams } from "./EditLinkedAction";
 import { EditRelationsAction, type EditRelationsParams } from "./EditRelationsAction";
+import type { RowEditorFactory } from "./rowEditorSlot";
 
 registerSubEditor(
   F.FIELDTYPE_JSONTREE,
@@ -53,26 +51,6 @@ registerSubEditor(
   true,
 );
 
-/** What the grid hands the row editor. */
-export interface RowEditorRecord {
-  api: AdminApi;
-  messageController: UIController;
-  actionsController: ActionsController;
-  table: SchemaTable;
-  fields: SchemaField[];
-  rowId: string;
-  onSaveComplete: () => void;
-  onCancel: () => void;
-  onSaveError?: () => void;
-}
-
-/** What the editor reports back: its last saved values, by field id. */
-export interface RowEditorHandle {
-  mUpdatedFields?: Record<string, unknown>;
-}
-
-export type RowEditorFactory = (record: RowEditorRecord) => RowEditorHandle;
-
 /** The row editor on the page's actions controller, which enters it (it loads the row). */
 export const openEditFields: RowEditorFactory = (record) => {
   const editor = new EditFieldsAction();
@@ -80,13 +58,3 @@ export const openEditFields: RowEditorFactory = (record) => {
   record.actionsController.add(editor);
   return editor;
 };
-
-let factory: RowEditorFactory = openEditFields;
-
-export function setRowEditor(next: RowEditorFactory): void {
-  factory = next;
-}
-
-export function openRowEditor(record: RowEditorRecord): RowEditorHandle {
-  return factory(record);
-}

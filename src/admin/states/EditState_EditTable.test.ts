@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StateController } from "../../kx/controller/StateController";
 import { type FakeDialogs, installFakeDialogs } from "../../platform/dialogsFake";
 import { FakeXhr } from "../../platform/fakeXhr";
+import type { RowEditorHandle, RowEditorRecord } from "../actions/rowEditorSlot";
 import { ExportMessage } from "../messages/ExportMessage";
 import { dailySalt } from "../requests/AdminApi";
 import type { SchemaField, SchemaTable } from "../schema";
@@ -262,5 +263,56 @@ describe("the CSV export", () => {
     await Promise.resolve();
     expect(document.getElementById("export_message")).toBeNull();
     expect(page.texts("messages")).not.toContain("Loading Export");
+  });
+});
+
+describe("the row editor's script", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The script elements asked for the row editor, oldest first. */
+  const fetches = () =>
+    Array.from(document.head.querySelectorAll<HTMLScriptElement>("script")).filter((s) =>
+      s.src.endsWith("/roweditor.js"),
+    );
+
+  it("is fetched at the first press only; a failed fetch says so, the next press tries again, a closed table opens nothing", async () => {
+    const imageField: SchemaField = { id: "pic", name: "Pic", type: "image", location: "inline" };
+    open(table({ fields: [...fields, imageField] }));
+    const before = fetches().length;
+    state.onEditRow(document.createElement("tr"), "0", "1");
+    expect(page.texts("messages")).toContain("Loading Item");
+    // A second press while the script is on its way asks for nothing more.
+    state.onEditRow(document.createElement("tr"), "0", "1");
+    expect(fetches()).toHaveLength(before + 1);
+    fetches()[before].dispatchEvent(new Event("error"));
+    await vi.waitFor(() =>
+      expect(page.texts("messages")).toContain("The Editor Could Not Load, Please Try Again"),
+    );
+
+    // The next press fetches it again; the table closes before it lands.
+    const factory = vi.fn(
+      (_record: RowEditorRecord): RowEditorHandle => ({ mUpdatedFields: { pic: "new.png" } }),
+    );
+    state.onEditRow(document.createElement("tr"), "0", "1");
+    expect(fetches()).toHaveLength(before + 2);
+    state.exit();
+    vi.stubGlobal("openEditFields", factory);
+    fetches()[before + 1].dispatchEvent(new Event("load"));
+    await vi.waitFor(() => expect(page.texts("messages")).not.toContain("Loading Item"));
+    expect(factory).not.toHaveBeenCalled();
+
+    // With the script in, a press opens the editor at once, and a saved picture shows in its cell.
+    open(table({ fields: [...fields, imageField] }));
+    state.onEditRow(document.createElement("tr"), "0", "2");
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(factory.mock.calls[0][0]).toMatchObject({ rowId: "2", fields: [...fields, imageField] });
+    const picture = document.createElement("img");
+    state.onEditImage("pic", "0", "1", picture);
+    expect(fetches()).toHaveLength(before + 2);
+    expect(factory).toHaveBeenCalledTimes(2);
+    const [record] = factory.mock.calls[1];
+    expect(record).toMatchObject({ rowId: "1", fields: [imageField], table: { id: "t_items" } });
+    record.onSaveComplete();
+    expect(picture.getAttribute("src")).toContain("new.png");
   });
 });

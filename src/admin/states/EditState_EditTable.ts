@@ -1,6 +1,11 @@
 import { wire } from "../../kx/classModel";
 import { confirmDialog } from "../../platform/dialogs";
-import { openRowEditor, type RowEditorHandle } from "../actions/rowEditor";
+import {
+  loadRowEditor,
+  type RowEditorHandle,
+  type RowEditorRecord,
+  rowEditorAtHand,
+} from "../actions/rowEditorSlot";
 import { Config } from "../Config";
 import type { TableContext } from "../context";
 import { F } from "../fields";
@@ -39,6 +44,7 @@ interface SearchReply extends AdminReply {
 
 const REFUSED_ADDRESS = "This Address Cannot Be Opened";
 const EXPORT_NOT_LOADED = "The Export Could Not Load, Please Try Again";
+const EDITOR_NOT_LOADED = "The Editor Could Not Load, Please Try Again";
 
 /** A reply's own message when it has one, else "Complete". */
 function outcome(reply: AdminReply | string): string {
@@ -68,6 +74,8 @@ export class EditState_EditTable extends AdminState<TableContext> {
   declare mExportMessage: ExportMessage | undefined;
   /** The export dialog's script is on its way for a press; further presses wait for it. */
   declare mExportPending: boolean;
+  /** The row editor's script is on its way for a press; further presses wait for it. */
+  declare mEditorPending: boolean;
   declare mResultsMessage: ResultMessage | undefined;
   /** Number of the latest page load: only its reply may change the grid. */
   declare mLoadNumber: number;
@@ -116,6 +124,7 @@ export class EditState_EditTable extends AdminState<TableContext> {
 
   exit(): void {
     this.mExportPending = false;
+    this.mEditorPending = false;
     // The table closes: its widgets go, with what they put on the body.
     this.mEditTableScreen?.destroyWidgets();
     if (this.mEditTableScreen) this.mScreenController.hide(this.mEditTableScreen);
@@ -291,9 +300,9 @@ export class EditState_EditTable extends AdminState<TableContext> {
     lookDeleting(row);
   }
 
-  private editor(fields: SchemaField[], keyId: string, reload: boolean): RowEditorHandle {
+  private editor(fields: SchemaField[], keyId: string, reload: boolean): void {
     const again = reload ? () => this.loadTable() : () => undefined;
-    return openRowEditor({
+    this.openEditor({
       api: this.mApi,
       messageController: this.mMessageController,
       actionsController: this.mActionsController,
@@ -461,16 +470,52 @@ export class EditState_EditTable extends AdminState<TableContext> {
       const src = built?.getAttribute("src");
       if (src) picture.setAttribute("src", src);
     };
-    handle = openRowEditor({
-      api: this.mApi,
-      messageController: this.mMessageController,
-      actionsController: this.mActionsController,
-      table: this.mTable,
-      fields,
-      rowId: keyId,
-      onSaveComplete: done,
-      onCancel: () => undefined,
-    });
+    this.openEditor(
+      {
+        api: this.mApi,
+        messageController: this.mMessageController,
+        actionsController: this.mActionsController,
+        table: this.mTable,
+        fields,
+        rowId: keyId,
+        onSaveComplete: done,
+        onCancel: () => undefined,
+      },
+      (opened) => {
+        handle = opened;
+      },
+    );
+  }
+
+  /** The editor's script comes at the first press; the grid never needs it. */
+  private openEditor(record: RowEditorRecord, opened?: (handle: RowEditorHandle) => void): void {
+    const ready = rowEditorAtHand();
+    if (ready) {
+      // Opened first: `opened?.(...)` would skip its argument when there is no `opened`.
+      const handle = ready(record);
+      opened?.(handle);
+      return;
+    }
+    if (this.mEditorPending) return;
+    this.mEditorPending = true;
+    // The editor's own first look, which it shows again as it loads the row.
+    const context = this.mConstructorParams;
+    const loading = context.showLoadingMessage("Loading Item");
+    loadRowEditor().then(
+      (open) => {
+        context.hideLoadingMessage(undefined, loading);
+        // The table closed meanwhile: no row to edit.
+        if (!this.mEditorPending) return;
+        this.mEditorPending = false;
+        const handle = open(record);
+        opened?.(handle);
+      },
+      () => {
+        this.mEditorPending = false;
+        context.changeLoadingMessage(EDITOR_NOT_LOADED, loading);
+        context.hideLoadingMessage(3000, loading);
+      },
+    );
   }
 
   onClearSearch(): void {

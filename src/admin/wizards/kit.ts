@@ -87,6 +87,7 @@ export const ADMIN_LIBRARIES = {
   pdf: { name: "jsPDF", file: "pdf.js" },
   datePicker: { name: "flatpickr", file: "datepicker.js" },
   exportDialog: { name: "ExportMessage", file: "export.js" },
+  rowEditor: { name: "openEditFields", file: "roweditor.js" },
 } as const;
 
 export function loadAdminLibrary<T>(library: LibraryFile): Promise<T> {

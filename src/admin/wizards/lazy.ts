@@ -1,7 +1,8 @@
 // Tool wizards that ship as scripts of their own beside the admin bundle, fetched when an
 // operator first opens one. Each script defines its wizard under the wizard's own name.
 
-import { loadAdminLibrary } from "./kit";
+import type { LibraryFile } from "../../platform/lazyLibrary";
+import { ADMIN_LIBRARIES, loadAdminLibrary } from "./kit";
 import { registerWizardLoader, type WizardClass, type WizardName } from "./registry";
 
 /** Every wizard name, then the script (beside the admin bundle) that defines it. */
@@ -26,8 +27,18 @@ export const LAZY_WIZARDS: Record<WizardName, string> = {
   Wizard_UserRemoval: "wizard_commentsRemoval.js",
 };
 
+/** The scripts past admin.js that a wizard's script stands on, in the order they are fetched first. */
+export const WIZARD_NEEDS: Record<string, LibraryFile[]> = {
+  "wizard_nestedSets.js": [ADMIN_LIBRARIES.rowEditor],
+  "wizard_sendEmail.js": [ADMIN_LIBRARIES.rowEditor],
+};
+
 export function registerLazyWizards(): void {
   for (const [name, file] of Object.entries(LAZY_WIZARDS) as [WizardName, string][]) {
-    registerWizardLoader(name, () => loadAdminLibrary<WizardClass>({ name, file }));
+    registerWizardLoader(name, async () => {
+      // The script reads what these publish as it runs.
+      for (const need of WIZARD_NEEDS[file] ?? []) await loadAdminLibrary(need);
+      return loadAdminLibrary<WizardClass>({ name, file });
+    });
   }
 }
