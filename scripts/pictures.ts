@@ -136,6 +136,7 @@ export const EVENT_PICTURES: Record<string, Picture> = {
   "Icon_LoaderTiny.svg": { kind: "icon", icon: "loader-2", colour: TEAL, size: 20, spin: true },
   "Icon_Remove_Notification.svg": icon("x", LTGREY),
   "Icon_Close_X_White.svg": icon("x", WHITE),
+  "Icon_Cog_White.svg": icon("settings", WHITE),
   "Icon_Bell_White.svg": icon("bell", WHITE),
   "Icon_Bell_Blue.svg": icon("bell", BLUE),
   "Icon_Clock_White.svg": icon("clock", WHITE),
