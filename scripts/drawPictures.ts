@@ -149,12 +149,108 @@ export function renderPng(source: string, width: number, factor = 2): Buffer {
   return Buffer.from(resvg.render().asPng());
 }
 
-/** A picture's file contents for its name: SVG for ".svg", an animated SVG for ".gif", else PNG. */
+/** LZW-coded image data of a GIF frame, 8-bit codes, in sub-blocks of 255 bytes at most. */
+function lzw(indices: Uint8Array): Buffer {
+  const clear = 256;
+  const end = 257;
+  const bytes: number[] = [];
+  let bits = 0;
+  let bitCount = 0;
+  let size = 9;
+  const emit = (code: number) => {
+    bits |= code << bitCount;
+    bitCount += size;
+    while (bitCount >= 8) {
+      bytes.push(bits & 255);
+      bits >>= 8;
+      bitCount -= 8;
+    }
+  };
+  let table = new Map<string, number>();
+  let next = end + 1;
+  emit(clear);
+  let prefix = String(indices[0]);
+  for (let i = 1; i < indices.length; i++) {
+    const joined = `${prefix},${indices[i]}`;
+    if (table.has(joined)) {
+      prefix = joined;
+      continue;
+    }
+    emit(table.get(prefix) ?? Number(prefix));
+    if (next === 4096) {
+      emit(clear);
+      table = new Map();
+      next = end + 1;
+      size = 9;
+    } else {
+      table.set(joined, next++);
+      if (next > 1 << size && size < 12) size++;
+    }
+    prefix = String(indices[i]);
+  }
+  emit(table.get(prefix) ?? Number(prefix));
+  emit(end);
+  if (bitCount > 0) bytes.push(bits & 255);
+  const out: number[] = [8];
+  for (let i = 0; i < bytes.length; i += 255) {
+    const block = bytes.slice(i, i + 255);
+    out.push(block.length, ...block);
+  }
+  out.push(0);
+  return Buffer.from(out);
+}
+
+/**
+ * A one-colour picture as an animated GIF, a frame every 30 degrees for a spinning one: the
+ * colour over white by the drawing's cover, and what it does not cover transparent. A GIF knows
+ * no partial transparency, so the edges are blended for a light background.
+ */
+export function renderGif(p: Picture, factor = 1): Buffer {
+  const { width } = pictureSize(p);
+  const side = Math.round(width * factor);
+  const colour = p.kind === "icon" ? p.colour : "#000000";
+  const spin = p.kind === "icon" && !!p.spin;
+  const frames = spin ? 12 : 1;
+  const rgb = [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
+  // Index 0 is transparent; index k the colour at cover k/255 over white.
+  const palette = Buffer.alloc(256 * 3);
+  for (let k = 1; k < 256; k++)
+    for (let c = 0; c < 3; c++) palette[k * 3 + c] = Math.round(255 - ((255 - rgb[c]) * k) / 255);
+  const word = (n: number) => [n & 255, (n >> 8) & 255];
+  const parts: Buffer[] = [
+    Buffer.from("GIF89a"),
+    Buffer.from([...word(side), ...word(side), 0xf7, 0, 0]),
+    palette,
+    // Loop for ever.
+    Buffer.from([0x21, 0xff, 11, ...Buffer.from("NETSCAPE2.0"), 3, 1, 0, 0, 0]),
+  ];
+  const plain: Picture = p.kind === "icon" ? { ...p, spin: false } : p;
+  const source = pictureSvg(plain);
+  for (let f = 0; f < frames; f++) {
+    const turned = source.replace(
+      /(<svg[^>]*>)([\s\S]*)(<\/svg>)$/,
+      (_m, open, body, close) => `${open}<g transform="rotate(${f * 30} 12 12)">${body}</g>${close}`,
+    );
+    const { pixels } = new Resvg(turned, { fitTo: { mode: "width", value: side } }).render();
+    const indices = new Uint8Array(side * side);
+    for (let i = 0; i < indices.length; i++) {
+      const alpha = pixels[i * 4 + 3];
+      indices[i] = alpha < 24 ? 0 : alpha;
+    }
+    // 0.9 s a turn, as the SVG spins; the frame is replaced, not drawn over the last.
+    parts.push(Buffer.from([0x21, 0xf9, 4, 0x09, ...word(spin ? 8 : 0), 0, 0]));
+    parts.push(Buffer.from([0x2c, 0, 0, 0, 0, ...word(side), ...word(side), 0]), lzw(indices));
+  }
+  parts.push(Buffer.from([0x3b]));
+  return Buffer.concat(parts);
+}
+
+/** A picture's file contents for its name: SVG for ".svg", a GIF for ".gif", else PNG. */
 export function drawPicture(name: string, p: Picture): { type: string; data: Buffer } {
   const source = pictureSvg(p);
   const extension = path.extname(name).toLowerCase();
-  if (extension === ".svg" || extension === ".gif")
-    return { type: "image/svg+xml", data: Buffer.from(source) };
+  if (extension === ".svg") return { type: "image/svg+xml", data: Buffer.from(source) };
+  if (extension === ".gif") return { type: "image/gif", data: renderGif(p) };
   return { type: "image/png", data: renderPng(source, pictureSize(p).width) };
 }
 

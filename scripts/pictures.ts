@@ -212,8 +212,10 @@ export const WEBKIT_PICTURES: Record<string, Picture> = {
 /**
  * Pictures a deployment keeps in its image store, which the front ends ask for by name: the
  * widget's photo icons, the fill-in-the-blank check mark, the uploaded-video tile, the content
- * header's stand-in and the silhouette of a member without a picture. The fixture back end
- * serves them from here.
+ * header's stand-in and the silhouette of a member without a picture. The build writes them
+ * into STORE_FOLDER, for a deployment to copy into its store; the fixture back end serves them
+ * from there (drawing them when the build has not run). A ".jpg" name holds a PNG, which
+ * browsers show by its contents.
  */
 export const STORE_PICTURES: Record<string, Picture> = {
   "Icon_ChooseImage.png": icon("photo-plus", BLUE, 48),
@@ -224,6 +226,9 @@ export const STORE_PICTURES: Record<string, Picture> = {
   "UserIcon_Tollvane.jpg": { kind: "button", icon: "user", back: LTGREY, size: 50, round: true },
   "CrazyBackgroundImage.jpg": { kind: "plate", colour: NAVY, width: 400, height: 240 },
 };
+
+/** The folder of dist/ that holds STORE_PICTURES. */
+export const STORE_FOLDER = "image_store/";
 
 function under(folder: string, table: Record<string, Picture>): Record<string, Picture> {
   return Object.fromEntries(Object.entries(table).map(([name, p]) => [`${folder}${name}`, p]));
@@ -236,4 +241,5 @@ export const PICTURES: Record<string, Picture> = {
   "tollvane_admin_v2/Logo.png": { kind: "logo", form: "word", colour: NAVY, width: 160, height: 48 },
   ...under("kit/img/", KIT_PICTURES),
   ...under("img/", WEBKIT_PICTURES),
+  ...under(STORE_FOLDER, STORE_PICTURES),
 };
