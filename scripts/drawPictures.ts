@@ -6,7 +6,7 @@ import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } fr
 import { createRequire } from "node:module";
 import path from "node:path";
 import { Resvg } from "@resvg/resvg-js";
-import { INLINED_PICTURES, PICTURES, type Picture } from "./pictures";
+import { INLINED_PICTURES, LICENCE_FILE, LICENCE_FOLDERS, PICTURES, type Picture } from "./pictures";
 
 const require = createRequire(import.meta.url);
 const ICON_SET = path.dirname(require.resolve("@tabler/icons/package.json"));
@@ -298,27 +298,38 @@ export function pictureDataUri(p: Picture): string {
   return `data:image/svg+xml;base64,${Buffer.from(pictureSvg(p)).toString("base64")}`;
 }
 
-/** The rule that carries a table's pictures, one custom property per file (its name less the extension). */
-export function inlinePictureRule(table: Record<string, Picture>): string {
+/** The icon set's copyright line, as its licence gives it. */
+function iconCopyright(): string {
+  return /^Copyright .*$/m.exec(readFileSync(ICON_LICENCE_FILE, "utf8"))?.[0] ?? "";
+}
+
+/**
+ * The rule that carries a table's pictures, one custom property per file (its name less the
+ * extension), after a remark that minifiers keep: where the icons come from and their licence.
+ */
+export function inlinePictureRule(table: Record<string, Picture>, licence = LICENCE_FILE): string {
   const lines = Object.entries(table).map(
     ([file, p]) => `  --picture-${path.basename(file).replace(/\.[^.]*$/, "")}: url("${pictureDataUri(p)}");`,
   );
-  return `\n/* The pictures of scripts/pictures.ts, written here by the build. */\n:root {\n${lines.join("\n")}\n}\n`;
+  const remark = `/*! Icons below: Tabler Icons (@tabler/icons), MIT License, ${iconCopyright()}; licence text in ${licence} */`;
+  return `\n${remark}\n:root {\n${lines.join("\n")}\n}\n`;
 }
 
 /** Adds the pictures of INLINED_PICTURES to their style sheets under `outdir` (those present). */
 export function inlinePictures(outdir: string): string[] {
   const done: string[] = [];
-  for (const { sheet, pictures } of INLINED_PICTURES) {
+  for (const { sheet, folder, pictures } of INLINED_PICTURES) {
     const target = path.join(outdir, sheet);
     if (!existsSync(target)) continue;
-    appendFileSync(target, inlinePictureRule(pictures));
+    // The licence beside the files of the same pictures, as the sheet's folder reaches it.
+    const licence = path.posix.relative(path.posix.dirname(sheet), `${folder}${LICENCE_FILE}`);
+    appendFileSync(target, inlinePictureRule(pictures, licence));
     done.push(sheet);
   }
   return done;
 }
 
-/** Writes every picture of the table into `outdir`, and the icon set's licence beside them. */
+/** Writes every picture of the table into `outdir`, and the icon set's licence in each folder of LICENCE_FOLDERS. */
 export function writePictures(outdir: string, table: Record<string, Picture> = PICTURES): string[] {
   const written: string[] = [];
   for (const [file, p] of Object.entries(table)) {
@@ -327,11 +338,11 @@ export function writePictures(outdir: string, table: Record<string, Picture> = P
     writeFileSync(target, drawPicture(file, p).data);
     written.push(file);
   }
-  const licence = path.join(outdir, "assets", "LICENSE-icons.txt");
-  mkdirSync(path.dirname(licence), { recursive: true });
-  writeFileSync(
-    licence,
-    `The interface icons under assets/, tollvane_admin_v2/admin/assets/, kit/img/ and img/ are drawn from\nTabler Icons (@tabler/icons), under this licence:\n\n${readFileSync(ICON_LICENCE_FILE, "utf8")}`,
-  );
+  const text = `The interface icons under ${LICENCE_FOLDERS.join(", ")} are drawn from\nTabler Icons (@tabler/icons), under this licence:\n\n${readFileSync(ICON_LICENCE_FILE, "utf8")}`;
+  for (const folder of LICENCE_FOLDERS) {
+    const licence = path.join(outdir, folder, LICENCE_FILE);
+    mkdirSync(path.dirname(licence), { recursive: true });
+    writeFileSync(licence, text);
+  }
   return written;
 }

@@ -26,6 +26,8 @@ import {
   EVENT_PICTURES,
   INLINED_PICTURES,
   KIT_PICTURES,
+  LICENCE_FILE,
+  LICENCE_FOLDERS,
   PICTURES,
   STORE_FOLDER,
   STORE_PICTURES,
@@ -108,12 +110,25 @@ describe("the pictures the build draws", () => {
     expect(gif[gif.length - 1]).toBe(0x3b);
   });
 
-  it("replace the site's files rather than sit beside them, and ship the icon set's licence", () => {
+  it("replace the site's files rather than sit beside them, and ship the icon set's licence in every folder put up on its own", () => {
     for (const file of Object.keys(PICTURES))
       expect([file, existsSync(path.join(ROOT, "site", file))]).toEqual([file, false]);
-    const licence = readFileSync(path.join(out, "assets/LICENSE-icons.txt"), "utf8");
-    expect(licence).toContain("MIT License");
-    expect(licence).toContain("Paweł Kuna");
+    expect(LICENCE_FOLDERS).toEqual(
+      expect.arrayContaining(["tollvane_admin_v2/admin/assets/ui/", "kit/img/", "img/", STORE_FOLDER]),
+    );
+    for (const folder of LICENCE_FOLDERS) {
+      const licence = readFileSync(path.join(out, folder, LICENCE_FILE), "utf8");
+      expect([folder, licence.includes("MIT License"), licence.includes("Paweł Kuna")]).toEqual([
+        folder,
+        true,
+        true,
+      ]);
+    }
+    // Every picture drawn from the icon set lies in a folder with the licence; logos are our own.
+    for (const [file, p] of Object.entries(PICTURES)) {
+      if (p.kind === "logo" || p.kind === "plate" || p.kind === "slanty") continue;
+      expect([file, LICENCE_FOLDERS.some((f) => file.startsWith(f))]).toEqual([file, true]);
+    }
   });
 
   it("keep each SVG under 2 KiB and render each PNG at twice the size it is shown at", () => {
@@ -153,6 +168,15 @@ describe("the pictures the build draws", () => {
       expect(inlinePictures(dist)).toEqual([sheet]);
       const css = readFileSync(path.join(dist, sheet), "utf8");
       expect(css.startsWith(".own { color: red; }\n")).toBe(true);
+      // Where the inlined icons come from and their licence, in a remark minifiers keep.
+      const remark = /\/\*!([^*]*)\*\//.exec(css)?.[1] ?? "";
+      expect(remark).toContain("Tabler Icons (@tabler/icons), MIT License, Copyright");
+      expect(remark).toContain("Paweł Kuna");
+      const named = /licence text in (\S+)/.exec(remark)?.[1] ?? "";
+      expect(path.posix.join(path.posix.dirname(sheet), named)).toBe(
+        `${INLINED_PICTURES[0].folder}${LICENCE_FILE}`,
+      );
+      expect(existsSync(path.join(out, INLINED_PICTURES[0].folder, LICENCE_FILE))).toBe(true);
       const carried = new Map(
         [...css.matchAll(/--picture-([\w-]+): url\("data:image\/svg\+xml;base64,([\w+/=]+)"\);/g)].map(
           (m) => [m[1], Buffer.from(m[2], "base64").toString()],

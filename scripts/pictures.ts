@@ -179,8 +179,8 @@ export const ADMIN_PICTURES: Record<string, Picture> = {
  * `--picture-<file name less extension>`: the admin page's buttons then come with its sheet, not
  * in one request each. The files are written all the same, for pages without the sheet.
  */
-export const INLINED_PICTURES: { sheet: string; pictures: Record<string, Picture> }[] = [
-  { sheet: "tollvane_admin_v2/admin/css/admin.css", pictures: ADMIN_PICTURES },
+export const INLINED_PICTURES: { sheet: string; folder: string; pictures: Record<string, Picture> }[] = [
+  { sheet: "tollvane_admin_v2/admin/css/admin.css", folder: ADMIN, pictures: ADMIN_PICTURES },
 ];
 
 /** The screen kit's test pages' icons (`site/kit/*.js`). */
@@ -229,6 +229,15 @@ export const STORE_PICTURES: Record<string, Picture> = {
 
 /** The folder of dist/ that holds STORE_PICTURES. */
 export const STORE_FOLDER = "image_store/";
+
+/**
+ * The folders of dist/ whose pictures a deployment may put up on their own (the event app's under
+ * assets/, the admin page's, the kit pages', the web kit's, the image store's): each carries the
+ * icon set's licence as LICENCE_FILE.
+ */
+export const LICENCE_FOLDERS = ["assets/", ADMIN, "kit/img/", "img/", STORE_FOLDER];
+
+export const LICENCE_FILE = "LICENSE-icons.txt";
 
 function under(folder: string, table: Record<string, Picture>): Record<string, Picture> {
   return Object.fromEntries(Object.entries(table).map(([name, p]) => [`${folder}${name}`, p]));
