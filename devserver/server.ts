@@ -10,6 +10,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import qs from "qs";
+import { STORE_FOLDER } from "../scripts/pictures";
 import { adminScripts } from "./admin/index";
 import { operatorContentList, toolAdminScripts, toolCustomScripts } from "./admin/tools";
 import { appScripts } from "./app/index";
@@ -266,7 +267,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
   }
 
   function serveFile(req: IncomingMessage, res: ServerResponse, urlPath: string): void {
-    const image = storedImage(urlPath);
+    const image = storedImage(urlPath, path.join(root, STORE_FOLDER));
     if (image) {
       res.writeHead(200, { "Content-Type": image.type, "Cache-Control": "no-store" });
       res.end(req.method === "HEAD" ? undefined : image.data);

@@ -1,7 +1,7 @@
 // Every picture a page asks for arrives: the event app's first screens, a post, the schedule, a
 // session, a partner and a profile, the admin grid with the row editor, a moderation card and the widget's host demo, each walked in
 // Chromium against the fixture back end. A picture that does not answer 200 with an image, or an
-// <img> that shows nothing, fails the walk. Screenshots of each screen go to the temporary folder
+// <img> or member's picture that shows nothing, fails the walk. Screenshots of each screen go to the temporary folder
 // (tollvane-pictures/), for a person to look at the icons.
 
 import { mkdirSync, readFileSync } from "node:fs";
@@ -56,6 +56,32 @@ async function emptyImages(page: Page): Promise<string[]> {
   return found;
 }
 
+/** Where the event app and the kit draw a member's picture, as a background or an <img>. */
+const AVATARS = [
+  ".icon_container",
+  ".tiny_head",
+  ".event_threads .author_image",
+  ".directory_avatar",
+  ".profile_avatar",
+  "#view_user_avatar",
+  ".tagging_row",
+].join(", ");
+
+/** The shown avatar elements of the page that carry no picture: an empty disc. */
+async function emptyAvatars(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const shown = (el: Element) => el.getClientRects().length > 0;
+    return Array.from(document.querySelectorAll(selector))
+      .filter(shown)
+      .filter((el) => {
+        const img = el.querySelector("img");
+        if (img) return !(img.complete && img.naturalWidth > 0);
+        return !/url\(/.test(getComputedStyle(el).backgroundImage);
+      })
+      .map((el) => `${el.className} in ${el.closest("[id]")?.id ?? "page"}`);
+  }, AVATARS);
+}
+
 /** Waits for the pictures in flight, then expects none to have failed and none to be empty. */
 async function expectPictures(page: Page, faults: Fault[], shot: string): Promise<void> {
   await page.waitForLoadState("networkidle");
@@ -63,6 +89,7 @@ async function expectPictures(page: Page, faults: Fault[], shot: string): Promis
   await page.screenshot({ path: path.join(SHOTS, `${shot}.png`), fullPage: true });
   expect({ shot, faults }).toEqual({ shot, faults: [] });
   expect({ shot, empty: await emptyImages(page) }).toEqual({ shot, empty: [] });
+  expect({ shot, avatars: await emptyAvatars(page) }).toEqual({ shot, avatars: [] });
 }
 
 /** Two fixtures on neighbouring ports: the widget's host demo frames the widget from the next port. */

@@ -6,7 +6,7 @@ import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } fr
 import { createRequire } from "node:module";
 import path from "node:path";
 import { Resvg } from "@resvg/resvg-js";
-import { INLINED_PICTURES, PICTURES, type Picture } from "./pictures";
+import { INLINED_PICTURES, LICENCE_FILE, LICENCE_FOLDERS, PICTURES, type Picture } from "./pictures";
 
 const require = createRequire(import.meta.url);
 const ICON_SET = path.dirname(require.resolve("@tabler/icons/package.json"));
@@ -149,12 +149,108 @@ export function renderPng(source: string, width: number, factor = 2): Buffer {
   return Buffer.from(resvg.render().asPng());
 }
 
-/** A picture's file contents for its name: SVG for ".svg", an animated SVG for ".gif", else PNG. */
+/** LZW-coded image data of a GIF frame, 8-bit codes, in sub-blocks of 255 bytes at most. */
+function lzw(indices: Uint8Array): Buffer {
+  const clear = 256;
+  const end = 257;
+  const bytes: number[] = [];
+  let bits = 0;
+  let bitCount = 0;
+  let size = 9;
+  const emit = (code: number) => {
+    bits |= code << bitCount;
+    bitCount += size;
+    while (bitCount >= 8) {
+      bytes.push(bits & 255);
+      bits >>= 8;
+      bitCount -= 8;
+    }
+  };
+  let table = new Map<string, number>();
+  let next = end + 1;
+  emit(clear);
+  let prefix = String(indices[0]);
+  for (let i = 1; i < indices.length; i++) {
+    const joined = `${prefix},${indices[i]}`;
+    if (table.has(joined)) {
+      prefix = joined;
+      continue;
+    }
+    emit(table.get(prefix) ?? Number(prefix));
+    if (next === 4096) {
+      emit(clear);
+      table = new Map();
+      next = end + 1;
+      size = 9;
+    } else {
+      table.set(joined, next++);
+      if (next > 1 << size && size < 12) size++;
+    }
+    prefix = String(indices[i]);
+  }
+  emit(table.get(prefix) ?? Number(prefix));
+  emit(end);
+  if (bitCount > 0) bytes.push(bits & 255);
+  const out: number[] = [8];
+  for (let i = 0; i < bytes.length; i += 255) {
+    const block = bytes.slice(i, i + 255);
+    out.push(block.length, ...block);
+  }
+  out.push(0);
+  return Buffer.from(out);
+}
+
+/**
+ * A one-colour picture as an animated GIF, a frame every 30 degrees for a spinning one: the
+ * colour over white by the drawing's cover, and what it does not cover transparent. A GIF knows
+ * no partial transparency, so the edges are blended for a light background.
+ */
+export function renderGif(p: Picture, factor = 1): Buffer {
+  const { width } = pictureSize(p);
+  const side = Math.round(width * factor);
+  const colour = p.kind === "icon" ? p.colour : "#000000";
+  const spin = p.kind === "icon" && !!p.spin;
+  const frames = spin ? 12 : 1;
+  const rgb = [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
+  // Index 0 is transparent; index k the colour at cover k/255 over white.
+  const palette = Buffer.alloc(256 * 3);
+  for (let k = 1; k < 256; k++)
+    for (let c = 0; c < 3; c++) palette[k * 3 + c] = Math.round(255 - ((255 - rgb[c]) * k) / 255);
+  const word = (n: number) => [n & 255, (n >> 8) & 255];
+  const parts: Buffer[] = [
+    Buffer.from("GIF89a"),
+    Buffer.from([...word(side), ...word(side), 0xf7, 0, 0]),
+    palette,
+    // Loop for ever.
+    Buffer.from([0x21, 0xff, 11, ...Buffer.from("NETSCAPE2.0"), 3, 1, 0, 0, 0]),
+  ];
+  const plain: Picture = p.kind === "icon" ? { ...p, spin: false } : p;
+  const source = pictureSvg(plain);
+  for (let f = 0; f < frames; f++) {
+    const turned = source.replace(
+      /(<svg[^>]*>)([\s\S]*)(<\/svg>)$/,
+      (_m, open, body, close) => `${open}<g transform="rotate(${f * 30} 12 12)">${body}</g>${close}`,
+    );
+    const { pixels } = new Resvg(turned, { fitTo: { mode: "width", value: side } }).render();
+    const indices = new Uint8Array(side * side);
+    for (let i = 0; i < indices.length; i++) {
+      const alpha = pixels[i * 4 + 3];
+      indices[i] = alpha < 24 ? 0 : alpha;
+    }
+    // 0.9 s a turn, as the SVG spins; the frame is replaced, not drawn over the last.
+    parts.push(Buffer.from([0x21, 0xf9, 4, 0x09, ...word(spin ? 8 : 0), 0, 0]));
+    parts.push(Buffer.from([0x2c, 0, 0, 0, 0, ...word(side), ...word(side), 0]), lzw(indices));
+  }
+  parts.push(Buffer.from([0x3b]));
+  return Buffer.concat(parts);
+}
+
+/** A picture's file contents for its name: SVG for ".svg", a GIF for ".gif", else PNG. */
 export function drawPicture(name: string, p: Picture): { type: string; data: Buffer } {
   const source = pictureSvg(p);
   const extension = path.extname(name).toLowerCase();
-  if (extension === ".svg" || extension === ".gif")
-    return { type: "image/svg+xml", data: Buffer.from(source) };
+  if (extension === ".svg") return { type: "image/svg+xml", data: Buffer.from(source) };
+  if (extension === ".gif") return { type: "image/gif", data: renderGif(p) };
   return { type: "image/png", data: renderPng(source, pictureSize(p).width) };
 }
 
@@ -202,27 +298,38 @@ export function pictureDataUri(p: Picture): string {
   return `data:image/svg+xml;base64,${Buffer.from(pictureSvg(p)).toString("base64")}`;
 }
 
-/** The rule that carries a table's pictures, one custom property per file (its name less the extension). */
-export function inlinePictureRule(table: Record<string, Picture>): string {
+/** The icon set's copyright line, as its licence gives it. */
+function iconCopyright(): string {
+  return /^Copyright .*$/m.exec(readFileSync(ICON_LICENCE_FILE, "utf8"))?.[0] ?? "";
+}
+
+/**
+ * The rule that carries a table's pictures, one custom property per file (its name less the
+ * extension), after a remark that minifiers keep: where the icons come from and their licence.
+ */
+export function inlinePictureRule(table: Record<string, Picture>, licence = LICENCE_FILE): string {
   const lines = Object.entries(table).map(
     ([file, p]) => `  --picture-${path.basename(file).replace(/\.[^.]*$/, "")}: url("${pictureDataUri(p)}");`,
   );
-  return `\n/* The pictures of scripts/pictures.ts, written here by the build. */\n:root {\n${lines.join("\n")}\n}\n`;
+  const remark = `/*! Icons below: Tabler Icons (@tabler/icons), MIT License, ${iconCopyright()}; licence text in ${licence} */`;
+  return `\n${remark}\n:root {\n${lines.join("\n")}\n}\n`;
 }
 
 /** Adds the pictures of INLINED_PICTURES to their style sheets under `outdir` (those present). */
 export function inlinePictures(outdir: string): string[] {
   const done: string[] = [];
-  for (const { sheet, pictures } of INLINED_PICTURES) {
+  for (const { sheet, folder, pictures } of INLINED_PICTURES) {
     const target = path.join(outdir, sheet);
     if (!existsSync(target)) continue;
-    appendFileSync(target, inlinePictureRule(pictures));
+    // The licence beside the files of the same pictures, as the sheet's folder reaches it.
+    const licence = path.posix.relative(path.posix.dirname(sheet), `${folder}${LICENCE_FILE}`);
+    appendFileSync(target, inlinePictureRule(pictures, licence));
     done.push(sheet);
   }
   return done;
 }
 
-/** Writes every picture of the table into `outdir`, and the icon set's licence beside them. */
+/** Writes every picture of the table into `outdir`, and the icon set's licence in each folder of LICENCE_FOLDERS. */
 export function writePictures(outdir: string, table: Record<string, Picture> = PICTURES): string[] {
   const written: string[] = [];
   for (const [file, p] of Object.entries(table)) {
@@ -231,11 +338,11 @@ export function writePictures(outdir: string, table: Record<string, Picture> = P
     writeFileSync(target, drawPicture(file, p).data);
     written.push(file);
   }
-  const licence = path.join(outdir, "assets", "LICENSE-icons.txt");
-  mkdirSync(path.dirname(licence), { recursive: true });
-  writeFileSync(
-    licence,
-    `The interface icons under assets/, tollvane_admin_v2/admin/assets/, kit/img/ and img/ are drawn from\nTabler Icons (@tabler/icons), under this licence:\n\n${readFileSync(ICON_LICENCE_FILE, "utf8")}`,
-  );
+  const text = `The interface icons under ${LICENCE_FOLDERS.join(", ")} are drawn from\nTabler Icons (@tabler/icons), under this licence:\n\n${readFileSync(ICON_LICENCE_FILE, "utf8")}`;
+  for (const folder of LICENCE_FOLDERS) {
+    const licence = path.join(outdir, folder, LICENCE_FILE);
+    mkdirSync(path.dirname(licence), { recursive: true });
+    writeFileSync(licence, text);
+  }
   return written;
 }

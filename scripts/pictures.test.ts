@@ -14,7 +14,11 @@ import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { Config } from "../src/admin/Config";
 import { Resources } from "../src/admin/Resources";
+import { eventConfig } from "../src/eventapp/config";
 import { PICTURE_FILES } from "../src/eventapp/constants";
+import { eventSettings } from "../src/eventapp/settings";
+import { SAVED_ICON } from "../src/phone/question/phoneOutlet";
+import { DEFAULT_MEMBER_PICTURE } from "../src/tollvane/records/user";
 import { Tollvane_App } from "../src/tollvane/Tollvane_App";
 import { inlinePictures, pictureSize, portraitPng, writePictures } from "./drawPictures";
 import {
@@ -22,7 +26,11 @@ import {
   EVENT_PICTURES,
   INLINED_PICTURES,
   KIT_PICTURES,
+  LICENCE_FILE,
+  LICENCE_FOLDERS,
   PICTURES,
+  STORE_FOLDER,
+  STORE_PICTURES,
   WEBKIT_PICTURES,
 } from "./pictures";
 
@@ -76,17 +84,57 @@ describe("the pictures the build draws", () => {
     }
   });
 
-  it("replace the site's files rather than sit beside them, and ship the icon set's licence", () => {
+  it("are the pictures the front ends ask the image store for, in the folder a deployment copies to its store", () => {
+    const photo = readFileSync(path.join(ROOT, "src/tollvane/question/QuestionType_Photo.ts"), "utf8");
+    const photoIcons = [...photo.matchAll(/PhotoIcon \|\| "([^"]+)"/g)].map((m) => m[1]);
+    expect(photoIcons).toHaveLength(2);
+    const event = eventConfig(eventSettings());
+    const named = [
+      ...photoIcons,
+      SAVED_ICON,
+      String(event.UPLOADED_VIDEO_ICON),
+      String(event.STANDARD_BG_IMAGE),
+      DEFAULT_MEMBER_PICTURE,
+    ];
+    expect(sorted(Object.keys(STORE_PICTURES))).toEqual(sorted(named));
+    for (const name of named) expect(written).toContain(`${STORE_FOLDER}${name}`);
+  });
+
+  it("draw a spinning GIF as a GIF of several frames at the size it is shown at", () => {
+    const gif = readFileSync(path.join(out, STORE_FOLDER, "photo_loading.gif"));
+    expect(gif.subarray(0, 6).toString()).toBe("GIF89a");
+    expect([gif.readUInt16LE(6), gif.readUInt16LE(8)]).toEqual([48, 48]);
+    // One graphic control block a frame, and the file's end mark.
+    const frames = gif.toString("latin1").split("\x21\xf9\x04").length - 1;
+    expect(frames).toBe(12);
+    expect(gif[gif.length - 1]).toBe(0x3b);
+  });
+
+  it("replace the site's files rather than sit beside them, and ship the icon set's licence in every folder put up on its own", () => {
     for (const file of Object.keys(PICTURES))
       expect([file, existsSync(path.join(ROOT, "site", file))]).toEqual([file, false]);
-    const licence = readFileSync(path.join(out, "assets/LICENSE-icons.txt"), "utf8");
-    expect(licence).toContain("MIT License");
-    expect(licence).toContain("Paweł Kuna");
+    expect(LICENCE_FOLDERS).toEqual(
+      expect.arrayContaining(["tollvane_admin_v2/admin/assets/ui/", "kit/img/", "img/", STORE_FOLDER]),
+    );
+    for (const folder of LICENCE_FOLDERS) {
+      const licence = readFileSync(path.join(out, folder, LICENCE_FILE), "utf8");
+      expect([folder, licence.includes("MIT License"), licence.includes("Paweł Kuna")]).toEqual([
+        folder,
+        true,
+        true,
+      ]);
+    }
+    // Every picture drawn from the icon set lies in a folder with the licence; logos are our own.
+    for (const [file, p] of Object.entries(PICTURES)) {
+      if (p.kind === "logo" || p.kind === "plate" || p.kind === "slanty") continue;
+      expect([file, LICENCE_FOLDERS.some((f) => file.startsWith(f))]).toEqual([file, true]);
+    }
   });
 
   it("keep each SVG under 2 KiB and render each PNG at twice the size it is shown at", () => {
     for (const [file, p] of Object.entries(PICTURES)) {
       const data = readFileSync(path.join(out, file));
+      if (file.endsWith(".gif")) continue;
       if (file.endsWith(".svg")) {
         expect([file, statSync(path.join(out, file)).size < 2048]).toEqual([file, true]);
         expect(data.toString()).toMatch(
@@ -120,6 +168,15 @@ describe("the pictures the build draws", () => {
       expect(inlinePictures(dist)).toEqual([sheet]);
       const css = readFileSync(path.join(dist, sheet), "utf8");
       expect(css.startsWith(".own { color: red; }\n")).toBe(true);
+      // Where the inlined icons come from and their licence, in a remark minifiers keep.
+      const remark = /\/\*!([^*]*)\*\//.exec(css)?.[1] ?? "";
+      expect(remark).toContain("Tabler Icons (@tabler/icons), MIT License, Copyright");
+      expect(remark).toContain("Paweł Kuna");
+      const named = /licence text in (\S+)/.exec(remark)?.[1] ?? "";
+      expect(path.posix.join(path.posix.dirname(sheet), named)).toBe(
+        `${INLINED_PICTURES[0].folder}${LICENCE_FILE}`,
+      );
+      expect(existsSync(path.join(out, INLINED_PICTURES[0].folder, LICENCE_FILE))).toBe(true);
       const carried = new Map(
         [...css.matchAll(/--picture-([\w-]+): url\("data:image\/svg\+xml;base64,([\w+/=]+)"\);/g)].map(
           (m) => [m[1], Buffer.from(m[2], "base64").toString()],

@@ -136,6 +136,7 @@ export const EVENT_PICTURES: Record<string, Picture> = {
   "Icon_LoaderTiny.svg": { kind: "icon", icon: "loader-2", colour: TEAL, size: 20, spin: true },
   "Icon_Remove_Notification.svg": icon("x", LTGREY),
   "Icon_Close_X_White.svg": icon("x", WHITE),
+  "Icon_Cog_White.svg": icon("settings", WHITE),
   "Icon_Bell_White.svg": icon("bell", WHITE),
   "Icon_Bell_Blue.svg": icon("bell", BLUE),
   "Icon_Clock_White.svg": icon("clock", WHITE),
@@ -178,8 +179,8 @@ export const ADMIN_PICTURES: Record<string, Picture> = {
  * `--picture-<file name less extension>`: the admin page's buttons then come with its sheet, not
  * in one request each. The files are written all the same, for pages without the sheet.
  */
-export const INLINED_PICTURES: { sheet: string; pictures: Record<string, Picture> }[] = [
-  { sheet: "tollvane_admin_v2/admin/css/admin.css", pictures: ADMIN_PICTURES },
+export const INLINED_PICTURES: { sheet: string; folder: string; pictures: Record<string, Picture> }[] = [
+  { sheet: "tollvane_admin_v2/admin/css/admin.css", folder: ADMIN, pictures: ADMIN_PICTURES },
 ];
 
 /** The screen kit's test pages' icons (`site/kit/*.js`). */
@@ -211,8 +212,10 @@ export const WEBKIT_PICTURES: Record<string, Picture> = {
 /**
  * Pictures a deployment keeps in its image store, which the front ends ask for by name: the
  * widget's photo icons, the fill-in-the-blank check mark, the uploaded-video tile, the content
- * header's stand-in and the silhouette of a member without a picture. The fixture back end
- * serves them from here.
+ * header's stand-in and the silhouette of a member without a picture. The build writes them
+ * into STORE_FOLDER, for a deployment to copy into its store; the fixture back end serves them
+ * from there (drawing them when the build has not run). A ".jpg" name holds a PNG, which
+ * browsers show by its contents.
  */
 export const STORE_PICTURES: Record<string, Picture> = {
   "Icon_ChooseImage.png": icon("photo-plus", BLUE, 48),
@@ -223,6 +226,18 @@ export const STORE_PICTURES: Record<string, Picture> = {
   "UserIcon_Tollvane.jpg": { kind: "button", icon: "user", back: LTGREY, size: 50, round: true },
   "CrazyBackgroundImage.jpg": { kind: "plate", colour: NAVY, width: 400, height: 240 },
 };
+
+/** The folder of dist/ that holds STORE_PICTURES. */
+export const STORE_FOLDER = "image_store/";
+
+/**
+ * The folders of dist/ whose pictures a deployment may put up on their own (the event app's under
+ * assets/, the admin page's, the kit pages', the web kit's, the image store's): each carries the
+ * icon set's licence as LICENCE_FILE.
+ */
+export const LICENCE_FOLDERS = ["assets/", ADMIN, "kit/img/", "img/", STORE_FOLDER];
+
+export const LICENCE_FILE = "LICENSE-icons.txt";
 
 function under(folder: string, table: Record<string, Picture>): Record<string, Picture> {
   return Object.fromEntries(Object.entries(table).map(([name, p]) => [`${folder}${name}`, p]));
@@ -235,4 +250,5 @@ export const PICTURES: Record<string, Picture> = {
   "tollvane_admin_v2/Logo.png": { kind: "logo", form: "word", colour: NAVY, width: 160, height: 48 },
   ...under("kit/img/", KIT_PICTURES),
   ...under("img/", WEBKIT_PICTURES),
+  ...under(STORE_FOLDER, STORE_PICTURES),
 };

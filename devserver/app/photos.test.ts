@@ -1,5 +1,10 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { drawPicture, writePictures } from "../../scripts/drawPictures";
+import { STORE_FOLDER, STORE_PICTURES } from "../../scripts/pictures";
 import { encodeForm } from "../../src/tollvane/formEncode";
 import { type FixtureServer, startFixtureServer } from "../server";
 import { resetApp } from "./index";
@@ -115,12 +120,14 @@ describe("the image store's pictures", () => {
       ["/image_store/images/ads/1.png", "image/png"],
       ["/image_store//images/badges/1_done.png", "image/png"],
       ["/image_store/images/store/2.png", "image/png"],
-      ["/image_store/Icon_ChooseImage.png", "image/png"],
-      ["/image_store/Icon_Saved.png", "image/png"],
-      ["/image_store/photo_loading.gif", "image/svg+xml"],
-      ["/image_store/UserIcon_Tollvane.jpg", "image/png"],
       ["/image_store/SplashBG.jpg", "image/jpeg"],
+      // Every picture a deployment keeps in its store, as the build draws it.
+      ...Object.entries(STORE_PICTURES).map(([name, p]): [string, string] => [
+        `/image_store/${name}`,
+        drawPicture(name, p).type,
+      ]),
     ];
+    expect(cases.length).toBeGreaterThan(12);
     for (const [address, type] of cases) {
       const reply = await get(address);
       expect([address, reply.status, reply.headers.get("content-type")]).toEqual([address, 200, type]);
@@ -129,6 +136,40 @@ describe("the image store's pictures", () => {
     }
     for (const address of ["/image_store/nothing.png", "/image_store/images/avatars/x.png", "/image_store/"])
       expect([address, (await get(address)).status]).toEqual([address, 404]);
+  });
+
+  it("serves the store's pictures from the folder the build writes them to, as a deployment copies it", async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), "store-"));
+    const built = await startFixtureServer({ quiet: true, root: dist });
+    try {
+      const written = writePictures(dist).filter((f) => f.startsWith(STORE_FOLDER));
+      expect(written.map((f) => f.slice(STORE_FOLDER.length)).sort()).toEqual(
+        Object.keys(STORE_PICTURES).sort(),
+      );
+      for (const [name, p] of Object.entries(STORE_PICTURES)) {
+        const reply = await fetch(`${built.origin}/image_store/${name}`);
+        const data = Buffer.from(await reply.arrayBuffer());
+        expect([name, reply.headers.get("content-type"), data.equals(drawPicture(name, p).data)]).toEqual([
+          name,
+          drawPicture(name, p).type,
+          true,
+        ]);
+      }
+      // A file of the folder is served as it is there: the folder, not a drawing, answers.
+      writeFileSync(
+        path.join(dist, STORE_FOLDER, "Icon_Saved.png"),
+        Buffer.concat([PNG, Buffer.from("own")]),
+      );
+      const own = Buffer.from(
+        await (await fetch(`${built.origin}/image_store/Icon_Saved.png`)).arrayBuffer(),
+      );
+      expect(own.subarray(-3).toString()).toBe("own");
+      // Nothing outside the folder is reached through it.
+      expect((await fetch(`${built.origin}/image_store/..%252Fimg%252FIcon_Like.png`)).status).toBe(404);
+    } finally {
+      await built.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 
   it("draws a member's portrait from the member's initials, and a silhouette for a member it lacks", async () => {

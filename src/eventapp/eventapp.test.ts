@@ -69,8 +69,8 @@ describe("constants, pictures and the member", () => {
     const phone = buildResources(true);
     expect(browser.resources.HELP_1.src).toBe("/assets/ui/Help_1.jpg");
     expect(phone.resources.HELP_1.src).toBe("assets/ui/Help_1.jpg");
-    expect(Object.keys(browser.resources)).toHaveLength(87);
-    expect(new Set(Object.values(browser.resources)).size).toBe(86);
+    expect(Object.keys(browser.resources)).toHaveLength(91);
+    expect(new Set(Object.values(browser.resources)).size).toBe(90);
     expect(browser.resources.ICON_VIEW_CONVERSATION_CLOSE).toBe(browser.resources.ICON_ARROW_DOWN_WHITE);
     expect(browser.resources.LOGO_TOPNAV).toEqual({ src: "/assets/ui/Logo_Main.svg", name: "Logo" });
   });

@@ -5,7 +5,7 @@
 // configuration's S3_IMAGEBUCKET_LOCATION and the admin page's image location, with the
 // admin page's uploads and the pictures the seeded records name.
 import { randomBytes } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { uploads as adminUploads } from "../../admin/tables";
@@ -102,14 +102,35 @@ export function imageStoreName(urlPath: string): string | undefined {
   return name.replace(/\/{2,}/g, "/").replace(/^\//, "");
 }
 
-/** A stored picture by its address path: an upload (the app's or the admin page's), a file, a seeded picture. */
-export function storedImage(urlPath: string): StoredImage | undefined {
+/** The type of a picture by its first bytes: the built store's ".jpg" pictures hold PNG. */
+function pictureType(data: Buffer): string {
+  if (isPng(data)) return "image/png";
+  if (data.subarray(0, 4).toString() === "GIF8") return "image/gif";
+  if (data.subarray(0, 5).toString() === "<svg ") return "image/svg+xml";
+  return "image/jpeg";
+}
+
+/** A picture the build wrote into the store's folder under `built`, as a deployment copies it. */
+function builtPicture(built: string | undefined, name: string): StoredImage | undefined {
+  if (!built) return undefined;
+  const file = path.resolve(built, name);
+  if (!file.startsWith(path.resolve(built) + path.sep) || !existsSync(file) || !statSync(file).isFile())
+    return undefined;
+  const data = readFileSync(file);
+  return { type: pictureType(data), data, size: 0 };
+}
+
+/**
+ * A stored picture by its address path: an upload (the app's or the admin page's), a file, a
+ * picture of the build's store folder `built`, a seeded picture.
+ */
+export function storedImage(urlPath: string, built?: string): StoredImage | undefined {
   const name = imageStoreName(urlPath);
   if (name === undefined || name === "") return undefined;
   const upload = images.get(name) ?? adminUploads.get(name);
   if (upload) return { size: 0, ...upload };
   if (Object.hasOwn(FILES, name)) return FILES[name];
-  const drawn = seededPicture(name);
+  const drawn = builtPicture(built, name) ?? seededPicture(name);
   return drawn && { ...drawn, size: 0 };
 }
 

@@ -76,6 +76,8 @@ export function addEventData(store: StoreState, member: NewMember, content: NewC
   guests[0].user_company = "Fjord Labs";
   guests[0].dimensions = [{ dimension_id: "6", value: "Fjord Labs" }];
   guests[1].preferred_tags = [41, 52];
+  // A guest without a picture of his own, who comments: the apps show the silhouette for him.
+  guests[1].user_icon = "";
   guests[2].user_company = "Savanna <Labs>";
   guests[2].dimensions = [
     { dimension_id: "6", value: "Savanna <Labs>" },

@@ -5,6 +5,7 @@ import { wire } from "../../kx/classModel";
 import { E_Target, Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { removeInputFocus } from "../../phone/helpers";
+import { memberPictureAddress } from "../../phone/kit/app";
 import { BaseListPanel, type ListPanelParams } from "../../phone/kit/BaseListPanel";
 import { BaseViewUserPanel } from "../../phone/kit/BaseViewUserPanel";
 import { openAppAddress } from "../../platform/dialogs";
@@ -27,6 +28,10 @@ function rawTrack(user: User | undefined): Record<string, unknown> | undefined {
 
 function background(box: HTMLElement | null, name: unknown): void {
   if (box && name) css(box, { backgroundImage: `url("${encodeURI(imageSrc(name))}")` });
+}
+
+function memberBackground(box: HTMLElement | null, name: unknown): void {
+  if (box) css(box, { backgroundImage: `url("${encodeURI(memberPictureAddress(name))}")` });
 }
 
 export interface DirectoryRowParams {
@@ -52,7 +57,7 @@ export class DirectoryRow {
     div.innerHTML = `<div class="directory_avatar"></div><div class="directory_texts"><div class="directory_name"></div><div class="directory_company"></div></div><div class="directory_icon">${HTMLGenerator_getImage({ src: "" })}</div>`;
     this.mDiv = div;
     const avatar = div.querySelector<HTMLElement>(".directory_avatar");
-    background(avatar, this.mUser.Avatar);
+    memberBackground(avatar, this.mUser.Avatar);
     setText(div.querySelector(".directory_name"), this.mUser.fullName());
     setText(div.querySelector(".directory_company"), company);
     const track = rawTrack(this.mUser);
@@ -323,7 +328,7 @@ export class AppViewUserPanel extends BaseViewUserPanel {
     });
     const header = el(this.mDiv, "header_image");
     if (header) css(header, { backgroundImage: `url("${encodeURI(picture("POPUP_BACKGROUND"))}")` });
-    background(el(this.mDiv, "avatar"), this.mUser?.Avatar);
+    memberBackground(el(this.mDiv, "avatar"), this.mUser?.Avatar);
     setText(el(this.mDiv, "profile_title"), this.mUser?.fullName() ?? "");
   }
 

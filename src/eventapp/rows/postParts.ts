@@ -4,6 +4,7 @@
 import { setText } from "../../platform/dom";
 import type { UserAction } from "../../tollvane/records/action";
 import type { Content } from "../../tollvane/records/content";
+import { memberPictureName } from "../../tollvane/records/user";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
 import { App } from "../App";
 import { EVENT_CODES, picture } from "../constants";
@@ -62,10 +63,11 @@ export function trackColor(raw: unknown): string | undefined {
   return typeof color === "string" && /^#[0-9a-f]{3,8}$|^[a-z]+$/i.test(color) ? color : undefined;
 }
 
+/** A member's head: their picture, or the silhouette without one, framed in their track's colour. */
 export function setHead(el: HTMLElement | null | undefined, icon: unknown, raw: unknown): void {
   if (!el) return;
-  const src = App.INSTANCE?.getImageSrc(icon) ?? "";
-  if (src) el.style.backgroundImage = `url(${JSON.stringify(src)})`;
+  const name = memberPictureName(icon);
+  el.style.backgroundImage = `url(${JSON.stringify(App.INSTANCE?.getImageSrc(name) ?? name)})`;
   const color = trackColor(raw);
   if (color) el.style.border = `2px solid ${color}`;
 }

@@ -14,7 +14,7 @@ import { addClass, elementFrom, findById, removeClass, setText } from "../../pla
 import type { User } from "../../tollvane/records/user";
 import type { Id } from "../../tollvane/services/rules";
 import { Tollvane_App } from "../../tollvane/Tollvane_App";
-import { kitAlert, kitImageAddress, kitShell } from "./app";
+import { kitAlert, kitShell, memberPictureAddress } from "./app";
 
 export interface ViewUserParams {
   user?: User;
@@ -137,8 +137,8 @@ export class BaseViewUserPanel extends UIObject {
       typeof user?.fullName === "function" ? user.fullName() : "",
     );
     const avatarBox = findById(this.mDiv, "view_user_avatar");
-    const avatar = kitImageAddress(user?.Avatar);
-    if (avatarBox && avatar) {
+    const avatar = memberPictureAddress(user?.Avatar);
+    if (avatarBox) {
       const img = document.createElement("img");
       img.src = avatar;
       img.alt = "";

@@ -6,7 +6,7 @@ import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
 import { UIObject } from "../../kx/updateable/UIObject";
 import { on, remove } from "../../platform/dom";
-import { kitImageAddress, kitShell } from "./app";
+import { kitShell, memberPictureAddress } from "./app";
 
 /** What a tag needs of a member record. */
 export interface TaggableMember {
@@ -113,13 +113,10 @@ export class TaggingPanel extends UIObject {
     const row = document.createElement("li");
     row.className = "tagging_row";
     row.setAttribute("role", "option");
-    const avatar = kitImageAddress(member.Avatar);
-    if (avatar) {
-      const img = document.createElement("img");
-      img.src = avatar;
-      img.alt = "";
-      row.append(img);
-    }
+    const img = document.createElement("img");
+    img.src = memberPictureAddress(member.Avatar);
+    img.alt = "";
+    row.append(img);
     const name = document.createElement("span");
     name.className = "tagging_name";
     name.textContent = member.fullName();

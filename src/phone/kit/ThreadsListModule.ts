@@ -9,6 +9,7 @@ import { UIObject } from "../../kx/updateable/UIObject";
 import { addClass, findById, hide, on, remove, removeClass, setText, show } from "../../platform/dom";
 import type { User } from "../../tollvane/records/user";
 import type { Id } from "../../tollvane/services/rules";
+import { memberPictureAddress } from "./app";
 import { kitImageSrc } from "./assets";
 import { buildTree, callApp, currentUser, isSignedIn, kitApp, messageOf } from "./build";
 import { type CommentInput, createCommentInput, showCommentText } from "./commentInput";
@@ -316,8 +317,8 @@ export class ThreadsListModule extends UIObject {
     const el = buildTree(this.getCommentStructure(comment, isReply));
     const find = (id: string) => findById(el, id);
     const user = comment?.User;
-    const icon = callApp("getImageSrc", user?.Icon) ?? user?.Icon ?? "";
-    if (icon) find("author_image")?.insertAdjacentHTML("beforeend", HTMLGenerator_getImage({ src: icon }));
+    const icon = memberPictureAddress(user?.Icon);
+    find("author_image")?.insertAdjacentHTML("beforeend", HTMLGenerator_getImage({ src: icon }));
     setText(find("author_name"), user?.fullName?.() ?? "");
     setText(find("comment_date"), comment?.DateLiteral ?? "");
     this.drawText(el, comment);

@@ -1,6 +1,7 @@
 // What the kit's widgets reach of the running phone shell. The shell is looked up at each use:
 // a widget made before the application object, or in a page without one, still works.
 
+import { memberPictureName } from "../../tollvane/records/user";
 import { Mobile_App } from "../Mobile_App";
 
 export function kitShell(): Mobile_App | undefined {
@@ -12,6 +13,11 @@ export function kitImageAddress(path: unknown): string {
   const shell = kitShell();
   if (typeof shell?.getImageSrc === "function") return shell.getImageSrc(path);
   return path === undefined || path === null ? "" : String(path);
+}
+
+/** A member's picture address: their own, else the store's silhouette, never an empty picture. */
+export function memberPictureAddress(name: unknown): string {
+  return kitImageAddress(memberPictureName(name));
 }
 
 /** A message for the member: the shell's toast, else an alert. */

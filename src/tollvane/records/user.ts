@@ -8,6 +8,18 @@ import type { Id } from "../services/rules";
 import { isObject, type Json } from "./recordJson";
 import { RecordClassRegistry } from "./registry";
 
+/**
+ * The image store's picture of a member without one of their own: a silhouette. The front ends
+ * show it in place of an empty picture; the build writes it with the store's other pictures.
+ */
+export const DEFAULT_MEMBER_PICTURE = "UserIcon_Tollvane.jpg";
+
+/** The stored picture a member shows: their own, else the silhouette. */
+export function memberPictureName(name: unknown): string {
+  const own = name === undefined || name === null ? "" : String(name).trim();
+  return own === "" ? DEFAULT_MEMBER_PICTURE : own;
+}
+
 /** Where the signed-in member's stored form is kept (JSON values under keys). */
 export interface MemberStore {
   get(key: string): unknown;

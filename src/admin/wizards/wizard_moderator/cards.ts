@@ -2,6 +2,7 @@
 // table, the pictures, and each card's own record, kept beside the card rather than in markup.
 
 import { decodeCommentReferences } from "../../../tollvane/commentMarkup";
+import { DEFAULT_MEMBER_PICTURE } from "../../../tollvane/records/user";
 import { Config } from "../../Config";
 import { imageStoreAddress, Tools } from "../../Tools";
 
@@ -109,7 +110,7 @@ export function thumbnail(name: string): string {
   return "";
 }
 
-export const DEFAULT_PICTURE = "UserIcon_Tollvane.jpg";
+export const DEFAULT_PICTURE = DEFAULT_MEMBER_PICTURE;
 
 /** A member's picture: the stored one, the generated initials where asked for, or the default. */
 export function memberPicture(icon: unknown, first: unknown, last: unknown, initials: boolean): string {
