@@ -212,5 +212,12 @@ describe("the pictures the build draws", () => {
   it("draws a member's portrait of initials as a PNG", () => {
     expect(pngSize(portraitPng(3, "Eva", "Lund", 100))).toEqual({ width: 100, height: 100 });
     expect(portraitPng(3, "Eva", "Lund")).not.toEqual(portraitPng(4, "Eva", "Lund"));
+    // Initials that are markup stay text: unescaped, the SVG would not parse and no PNG would come.
+    for (const [first, last] of [
+      ["<svg", "&amp"],
+      ['"', "'"],
+      ["<", "/>"],
+    ])
+      expect(pngSize(portraitPng(5, first, last, 60))).toEqual({ width: 60, height: 60 });
   });
 });
