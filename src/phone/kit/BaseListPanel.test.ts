@@ -203,6 +203,35 @@ describe("a page's rows in later tasks", () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
+  it("where the page can tell when it is idle, the rest go in idle time, a few each, and a refresh cancels them", () => {
+    const idle = new Map<number, IdleRequestCallback>();
+    let next = 0;
+    vi.stubGlobal("requestIdleCallback", (run: IdleRequestCallback, options?: IdleRequestOptions) => {
+      expect(options?.timeout).toBeGreaterThan(0);
+      idle.set(++next, run);
+      return next;
+    });
+    vi.stubGlobal("cancelIdleCallback", (id: number) => idle.delete(id));
+    const runIdle = () => {
+      const [[id, run]] = idle;
+      idle.delete(id);
+      run({ didTimeout: false, timeRemaining: () => 10 });
+    };
+    try {
+      const panel = shownList();
+      api.reply({ success: "true", content: page(20) });
+      vi.runAllTimers();
+      expect(rowCount(panel)).toBe(BaseListPanel.FIRST_ROWS);
+      runIdle();
+      expect(rowCount(panel)).toBe(BaseListPanel.FIRST_ROWS + BaseListPanel.ROWS_PER_TASK);
+      panel.onRefresh();
+      expect(idle.size).toBe(0);
+      expect(rowCount(panel)).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("load-more waits for the page's last row: a scroll to the end before asks for nothing", () => {
     const panel = shownList();
     api.reply({ success: "true", content: page(20) });

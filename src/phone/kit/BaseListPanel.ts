@@ -51,6 +51,8 @@ export class BaseListPanel extends UIObject {
   static MOST_FIRST_ROWS = 8;
   /** Rows built per later task. */
   static ROWS_PER_TASK = 3;
+  /** The longest a later task waits for the page to be idle. */
+  static ROWS_WAIT_MS = 200;
 
   declare mPageNum: number;
   declare mPerPage: number;
@@ -362,7 +364,10 @@ export class BaseListPanel extends UIObject {
     return row.getDiv?.();
   }
 
-  /** The next few rows in a later task; the first of them after the rows in are painted. */
+  /**
+   * The next few rows in a later task: when the page is idle where it can tell (input, paints and
+   * replies go first), else in a timer task, the first of them after the rows in are painted.
+   */
   private scheduleRows(afterPaint: boolean): void {
     if (this.mCancelRows || this.mRowsHeld || !this.mPendingRows) return;
     const generation = this.mRowGeneration;
@@ -370,6 +375,11 @@ export class BaseListPanel extends UIObject {
       this.mCancelRows = undefined;
       if (generation === this.mRowGeneration) this.addMoreRows();
     };
+    if (typeof requestIdleCallback === "function") {
+      const idle = requestIdleCallback(run, { timeout: BaseListPanel.ROWS_WAIT_MS });
+      this.mCancelRows = () => cancelIdleCallback(idle);
+      return;
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (afterPaint && typeof requestAnimationFrame === "function") {
       const frame = requestAnimationFrame(() => {
