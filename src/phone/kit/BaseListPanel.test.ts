@@ -232,6 +232,16 @@ describe("a page's rows in later tasks", () => {
     }
   });
 
+  it("a page given while the last one is still going in follows it: the rows keep the pages' order", () => {
+    const complete = vi.spyOn(BaseListPanel.prototype, "addContent_complete");
+    const panel = shownList();
+    api.reply({ success: "true", content: page(20) });
+    panel.onData({ content: page(5, 20) });
+    vi.runAllTimers();
+    expect(titles(panel)).toEqual(page(25).map((r) => r.content_name));
+    expect(complete).toHaveBeenCalledTimes(2);
+  });
+
   it("load-more waits for the page's last row: a scroll to the end before asks for nothing", () => {
     const panel = shownList();
     api.reply({ success: "true", content: page(20) });
