@@ -333,22 +333,32 @@ export class BaseListPanel extends UIObject {
     this.mPullToRefresh?.stopRefreshing();
     const pending: PendingRows = { records: page.slice(), more: page.length >= this.getPerPage() };
     this.mPendingRows = pending;
-    this.addFirstRows(pending);
-    if (this.mPendingRows !== pending) return;
-    if (pending.records.length === 0) this.pageIn();
-    else this.scheduleRows(true);
-  }
-
-  /** Enough rows to fill the visible part, or a few while the list has no height yet. */
-  private addFirstRows(pending: PendingRows): void {
+    // Enough rows to fill the visible part, or a few while the list has no height yet.
     const area = this.el("contents");
     const bottom = area && area.clientHeight > 0 ? area.getBoundingClientRect().bottom : undefined;
-    const most = bottom === undefined ? BaseListPanel.FIRST_ROWS : BaseListPanel.MOST_FIRST_ROWS;
+    this.addRows(
+      pending,
+      bottom === undefined ? BaseListPanel.FIRST_ROWS : BaseListPanel.MOST_FIRST_ROWS,
+      bottom,
+      true,
+    );
+  }
+
+  /** Up to `most` rows of the page, stopping at the one that reaches `bottom`; the rest later. */
+  private addRows(pending: PendingRows, most: number, bottom?: number, first = false): void {
     for (let n = 0; n < most && this.mPendingRows === pending; n++) {
       const record = pending.records.shift();
-      if (!record) return;
+      if (!record) break;
       const el = this.addRow(record);
-      if (bottom !== undefined && el && el.getBoundingClientRect().bottom >= bottom) return;
+      if (bottom !== undefined && el && el.getBoundingClientRect().bottom >= bottom) break;
+    }
+    if (this.mPendingRows !== pending) return;
+    if (pending.records.length > 0) this.scheduleRows(first);
+    else {
+      // The page's last row is in: load-more re-arms and the page is complete.
+      this.mPendingRows = undefined;
+      this.mLoadMore?.loadComplete(pending.more);
+      this.addContent_complete();
     }
   }
 
@@ -373,7 +383,8 @@ export class BaseListPanel extends UIObject {
     const generation = this.mRowGeneration;
     const run = () => {
       this.mCancelRows = undefined;
-      if (generation === this.mRowGeneration) this.addMoreRows();
+      const pending = this.mPendingRows;
+      if (pending && generation === this.mRowGeneration) this.addRows(pending, BaseListPanel.ROWS_PER_TASK);
     };
     if (typeof requestIdleCallback === "function") {
       const idle = requestIdleCallback(run, { timeout: BaseListPanel.ROWS_WAIT_MS });
@@ -381,64 +392,25 @@ export class BaseListPanel extends UIObject {
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (afterPaint && typeof requestAnimationFrame === "function") {
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(run, 0);
-      });
-      this.mCancelRows = () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
-    } else {
+    const later = () => {
       timer = setTimeout(run, 0);
-      this.mCancelRows = () => clearTimeout(timer);
-    }
-  }
-
-  private stopRows(): void {
-    this.mCancelRows?.();
-    this.mCancelRows = undefined;
-  }
-
-  private addMoreRows(): void {
-    const pending = this.mPendingRows;
-    if (!pending) return;
-    for (let n = 0; n < BaseListPanel.ROWS_PER_TASK && this.mPendingRows === pending; n++) {
-      const record = pending.records.shift();
-      if (record) this.addRow(record);
-    }
-    if (this.mPendingRows !== pending) return;
-    if (pending.records.length > 0) this.scheduleRows(false);
-    else this.pageIn();
-  }
-
-  /** The page's last row is in: load-more re-arms and the page is complete. */
-  private pageIn(): void {
-    const pending = this.mPendingRows;
-    this.mPendingRows = undefined;
-    this.mLoadMore?.loadComplete(!!pending?.more);
-    this.addContent_complete();
+    };
+    const frame =
+      afterPaint && typeof requestAnimationFrame === "function" ? requestAnimationFrame(later) : 0;
+    if (!frame) later();
+    this.mCancelRows = () => {
+      if (frame) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }
 
   /** Builds the rows still to come of the page now, for what needs the whole page at once. */
   finishRows(): void {
     const pending = this.mPendingRows;
     if (!pending) return;
-    this.stopRows();
-    while (this.mPendingRows === pending && pending.records.length > 0) {
-      const record = pending.records.shift();
-      if (record) this.addRow(record);
-    }
-    if (this.mPendingRows === pending) this.pageIn();
-  }
-
-  /** Rows still to come are dropped: no row of an old page lands in the list after this. */
-  private dropRows(): void {
-    this.mRowGeneration += 1;
-    this.stopRows();
-    if (!this.mPendingRows) return;
-    this.mPendingRows = undefined;
-    this.mLoadMore?.loadComplete(false);
+    this.mCancelRows?.();
+    this.mCancelRows = undefined;
+    this.addRows(pending, Number.POSITIVE_INFINITY);
   }
 
   appendRow(container: HTMLElement, row: ListRow): void {
@@ -477,7 +449,12 @@ export class BaseListPanel extends UIObject {
   }
 
   emptyList(): void {
-    this.dropRows();
+    // Rows still to come are dropped: no row of an old page lands in the list after this.
+    this.mRowGeneration += 1;
+    this.mCancelRows?.();
+    this.mCancelRows = undefined;
+    if (this.mPendingRows) this.mLoadMore?.loadComplete(false);
+    this.mPendingRows = undefined;
     const container = this.listContainer();
     if (container) while (container.firstChild) container.removeChild(container.firstChild);
   }
@@ -511,7 +488,8 @@ export class BaseListPanel extends UIObject {
   onTransitionOut(): void {
     // Off the page no row is built; shown again, the rest follow.
     this.mRowsHeld = true;
-    this.stopRows();
+    this.mCancelRows?.();
+    this.mCancelRows = undefined;
     // The scrolling area, not the root, is what scrolls in this layout.
     this.mLastScrollPosition = this.el("contents")?.scrollTop ?? 0;
     this.mLoadMore?.destroy();
