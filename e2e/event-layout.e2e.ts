@@ -5,7 +5,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { resetStore, store } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
-import { recordPage, signInByScript as signIn } from "./eventPage";
+import { listComplete, recordPage, signInByScript as signIn } from "./eventPage";
 import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
 
 type Locator = ReturnType<Page["locator"]>;
@@ -248,6 +248,7 @@ describe("the event app's layout on a phone", () => {
     const page = await openApp(browser, fixture, where);
     const rows = page.locator(rowSelector);
     await rows.first().waitFor();
+    await listComplete(page);
     const count = await rows.count();
     expect(count).toBeGreaterThan(0);
     for (let i = 0; i < count; i++) {

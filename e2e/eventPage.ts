@@ -48,3 +48,16 @@ export async function storeMember(page: Page, { token, user }: SignedIn): Promis
     [token, user] as const,
   );
 }
+
+/**
+ * Until the shown screen's list has every row of its page: its first rows go in at once, the
+ * rest in later tasks, so a test that counts or walks the rows waits for them.
+ */
+export async function listComplete(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const panel = (globalThis as { App?: { INSTANCE?: { mPanel?: Record<string, unknown> } } }).App?.INSTANCE
+      ?.mPanel;
+    const records = panel?.mContent;
+    return Array.isArray(records) && records.length > 0 && panel?.mPendingRows === undefined;
+  });
+}

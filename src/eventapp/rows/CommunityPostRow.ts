@@ -5,7 +5,7 @@ import { wire } from "../../kx/classModel";
 import { Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
 import { parseLinksFromDescription } from "../../phone/helpers";
-import { buildTree } from "../../phone/kit/build";
+import { cloneMarkup, cloneTree } from "../../phone/kit/build";
 import { BaseContentRow } from "../../phone/kit/rows";
 import { hide, setText, show } from "../../platform/dom";
 import type { UserAction } from "../../tollvane/records/action";
@@ -41,7 +41,7 @@ export class TaggedInPost {
     this.mConstructorParams = params;
     const raw = params.content?.RawData as Record<string, unknown> | undefined;
     const list = Array.isArray(raw?.tagged_users) ? (raw.tagged_users as unknown[]) : [];
-    const div = buildTree({
+    const div = cloneTree({
       style: "tagged_in_post_container",
       children: [
         { style: "tagged_in_post" },
@@ -112,7 +112,7 @@ export class CommunityPostRow extends BaseContentRow {
     this.adminUser = this.mIsAdminPost ? "Admin - " : "";
     const category = categoryName(post);
     this.subHeader = this.mIsAdminPost ? "Admin - " : category ? `${category} - ` : "";
-    const div = buildTree({
+    const div = cloneTree({
       style: "ui_relative community_post_row",
       children: [
         {
@@ -270,7 +270,9 @@ export class CommunityPostRow extends BaseContentRow {
   setFavoriteIcon(): void {
     const icon = this.mFavoritesIcon;
     if (!icon) return;
-    icon.innerHTML = HTMLGenerator_getImage({ src: thumbSrc(!!this.mFavoriteAction?.UserCompleted) });
+    icon.replaceChildren(
+      cloneMarkup(HTMLGenerator_getImage({ src: thumbSrc(!!this.mFavoriteAction?.UserCompleted) })),
+    );
   }
 
   shown(): void {

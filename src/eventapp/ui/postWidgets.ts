@@ -4,7 +4,7 @@
 import { wire } from "../../kx/classModel";
 import { E_Target, Environment } from "../../kx/Environment";
 import { HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
-import { buildTree } from "../../phone/kit/build";
+import { buildTree, cloneTree } from "../../phone/kit/build";
 import { hide, on, show } from "../../platform/dom";
 import { tween } from "../../platform/tween";
 import type { Content } from "../../tollvane/records/content";
@@ -56,7 +56,7 @@ export class OptionsButton {
     this.mConstructorParams = params;
     this.mContent = params.content;
     this.mIsAdminPost = !!(params.isAdminPost ?? params.isAdmin);
-    this.mDiv = buildTree({
+    this.mDiv = cloneTree({
       style: "options_button hover-pointer",
       children: [
         {

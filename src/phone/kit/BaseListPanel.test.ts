@@ -46,6 +46,14 @@ function shownList(): BaseListPanel {
 }
 
 const rowCount = (panel: BaseListPanel) => panel.el("list")?.children.length ?? 0;
+const titles = (panel: BaseListPanel) =>
+  Array.from(panel.el("list")?.children ?? []).map((row) => row.textContent);
+
+/** The reply, and the rows that would follow in later tasks built at once. */
+function replyInFull(panel: BaseListPanel, reply: Record<string, unknown>): void {
+  api.reply(reply);
+  panel.finishRows();
+}
 const noResultsShown = (panel: BaseListPanel) => panel.el("no_results_container")?.style.display !== "none";
 
 describe("the paged list", () => {
@@ -56,7 +64,7 @@ describe("the paged list", () => {
     expect(api.last.params).toEqual({ page_num: 0, per_page: 20, buckets: "", sort: "" });
     panel.loadData(false);
     expect(api.calls).toHaveLength(1);
-    api.reply({ success: "true", content: page(20) });
+    replyInFull(panel, { success: "true", content: page(20) });
     expect(rowCount(panel)).toBe(20);
     expect(panel.mLoadMore?.mLoading).toBe(false);
   });
@@ -66,10 +74,10 @@ describe("the paged list", () => {
     [19, true, "a short page blocks it"],
   ])("a page of %i: blocked %s (%s)", (size, blocked) => {
     const panel = shownList();
-    api.reply({ success: "true", content: page(20) });
+    replyInFull(panel, { success: "true", content: page(20) });
     panel.mLoadMore?.startLoading();
     expect(api.last.params.page_num).toBe(1);
-    api.reply({ success: "true", content: page(size, 20) });
+    replyInFull(panel, { success: "true", content: page(size, 20) });
     expect(panel.mLoadMore?.mLoading).toBe(blocked);
     expect(panel.el("load_more")).toBeNull();
   });
@@ -80,7 +88,7 @@ describe("the paged list", () => {
     expect(noResultsShown(panel)).toBe(true);
     expect(panel.el("no_results_container")?.textContent).toBe("No Results");
     panel.onRefresh();
-    api.reply({ success: "true", content: page(20) });
+    replyInFull(panel, { success: "true", content: page(20) });
     panel.onLoadMore();
     api.reply({ success: "true" });
     expect(noResultsShown(panel)).toBe(false);
@@ -92,7 +100,7 @@ describe("the paged list", () => {
     ["lost", () => api.fail(), []],
   ])("a %s later page takes its spinner away and is asked for again", (_kind, end, alerts) => {
     const panel = shownList();
-    api.reply({ success: "true", content: page(20) });
+    replyInFull(panel, { success: "true", content: page(20) });
     panel.mLoadMore?.startLoading();
     expect(panel.el("load_more")).not.toBeNull();
     end();
@@ -111,8 +119,9 @@ describe("the paged list", () => {
     panel.onRefresh();
     expect(api.calls).toHaveLength(3);
     first.onSuccess?.({ success: "true", content: page(5) });
+    panel.finishRows();
     expect(rowCount(panel)).toBe(0);
-    api.reply({ success: "true", content: page(20) });
+    replyInFull(panel, { success: "true", content: page(20) });
     expect(rowCount(panel)).toBe(20);
   });
 
@@ -141,6 +150,139 @@ describe("the paged list", () => {
     const spy = vi.spyOn(oldMore as LoadMore, "onScroll");
     contents.dispatchEvent(new Event("scroll"));
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe("a page's rows in later tasks", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A list whose scrolling area is `area` px high and whose rows are each `row` px high. */
+  function laidOutList(area: number, row: number) {
+    const panel = shownList();
+    const contents = panel.el("contents") as HTMLElement;
+    Object.defineProperty(contents, "clientHeight", { value: area, configurable: true });
+    contents.getBoundingClientRect = () => ({ top: 0, bottom: area }) as DOMRect;
+    const complete = vi.spyOn(panel, "addContent_complete");
+    const list = panel.el("list") as HTMLElement;
+    const append = panel.appendRow.bind(panel);
+    vi.spyOn(panel, "appendRow").mockImplementation((container, r) => {
+      const el = r.getDiv?.() as HTMLElement;
+      const at = list.children.length + 1;
+      el.getBoundingClientRect = () => ({ top: (at - 1) * row, bottom: at * row }) as DOMRect;
+      append(container, r);
+    });
+    return { panel, complete };
+  }
+
+  it.each([
+    [0, 100, 4, "no layout yet: a fixed few"],
+    [250, 100, 3, "the rows that fill the visible part"],
+    [5000, 10, 8, "never more than eight"],
+  ])("area %i px, rows %i px: %i rows at once (%s), the rest in order after", (area, rowHeight, first) => {
+    const { panel, complete } = laidOutList(area, rowHeight);
+    api.reply({ success: "true", content: page(20) });
+    expect(titles(panel)).toEqual(page(first).map((r) => r.content_name));
+    expect(panel.mItems).toHaveLength(first);
+    expect(complete).not.toHaveBeenCalled();
+    expect(panel.mLoadMore?.mLoading).toBe(false);
+    vi.advanceTimersToNextFrame();
+    expect(rowCount(panel)).toBe(first);
+    vi.advanceTimersByTime(1);
+    expect(rowCount(panel)).toBe(first + BaseListPanel.ROWS_PER_TASK);
+    vi.runAllTimers();
+    expect(titles(panel)).toEqual(page(20).map((r) => r.content_name));
+    expect(panel.mItems.map((r) => (r as { mContent?: { Name?: unknown } }).mContent?.Name)).toEqual(
+      titles(panel),
+    );
+    expect(panel.mContent).toHaveLength(20);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it("where the page can tell when it is idle, the rest go in idle time, a few each, and a refresh cancels them", () => {
+    const idle = new Map<number, IdleRequestCallback>();
+    let next = 0;
+    vi.stubGlobal("requestIdleCallback", (run: IdleRequestCallback, options?: IdleRequestOptions) => {
+      expect(options?.timeout).toBeGreaterThan(0);
+      idle.set(++next, run);
+      return next;
+    });
+    vi.stubGlobal("cancelIdleCallback", (id: number) => idle.delete(id));
+    const runIdle = () => {
+      const [[id, run]] = idle;
+      idle.delete(id);
+      run({ didTimeout: false, timeRemaining: () => 10 });
+    };
+    try {
+      const panel = shownList();
+      api.reply({ success: "true", content: page(20) });
+      vi.runAllTimers();
+      expect(rowCount(panel)).toBe(BaseListPanel.FIRST_ROWS);
+      runIdle();
+      expect(rowCount(panel)).toBe(BaseListPanel.FIRST_ROWS + BaseListPanel.ROWS_PER_TASK);
+      panel.onRefresh();
+      expect(idle.size).toBe(0);
+      expect(rowCount(panel)).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("a page given while the last one is still going in follows it: the rows keep the pages' order", () => {
+    const complete = vi.spyOn(BaseListPanel.prototype, "addContent_complete");
+    const panel = shownList();
+    api.reply({ success: "true", content: page(20) });
+    panel.onData({ content: page(5, 20) });
+    vi.runAllTimers();
+    expect(titles(panel)).toEqual(page(25).map((r) => r.content_name));
+    expect(complete).toHaveBeenCalledTimes(2);
+  });
+
+  it("load-more waits for the page's last row: a scroll to the end before asks for nothing", () => {
+    const panel = shownList();
+    api.reply({ success: "true", content: page(20) });
+    panel.mLoadMore?.startLoading();
+    expect(api.calls).toHaveLength(1);
+    expect(panel.mPageNum).toBe(0);
+    vi.runAllTimers();
+    expect(panel.mLoadMore?.mLoading).toBe(false);
+    expect(panel.el("load_more")).toBeNull();
+    panel.mLoadMore?.startLoading();
+    expect(api.last.params.page_num).toBe(1);
+  });
+
+  it.each([
+    ["a refresh", (p: BaseListPanel) => p.onRefresh()],
+    ["a pull's reset", (p: BaseListPanel) => p.reset()],
+    ["Clear", (p: BaseListPanel) => p.emptyList()],
+  ])("%s while rows are pending leaves no row of the old page", (_name, cut) => {
+    const complete = vi.spyOn(BaseListPanel.prototype, "addContent_complete");
+    const panel = shownList();
+    api.reply({ success: "true", content: page(20) });
+    cut(panel);
+    vi.runAllTimers();
+    expect(rowCount(panel)).toBe(0);
+    expect(complete).not.toHaveBeenCalled();
+    if (api.last.params.page_num !== 0 || api.calls.length < 2) return;
+    api.reply({ success: "true", content: page(6, 100) });
+    vi.runAllTimers();
+    expect(titles(panel)).toEqual(page(6, 100).map((r) => r.content_name));
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it("off the page no row is built; shown again, the rest follow", () => {
+    const panel = shownList();
+    api.reply({ success: "true", content: page(20) });
+    panel.onTransitionOut();
+    vi.runAllTimers();
+    expect(rowCount(panel)).toBe(BaseListPanel.FIRST_ROWS);
+    panel.onTransitionIn();
+    vi.runAllTimers();
+    expect(titles(panel)).toEqual(page(20).map((r) => r.content_name));
   });
 });
 

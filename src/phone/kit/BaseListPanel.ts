@@ -1,5 +1,6 @@
 // The kit's paged list screen: one request in flight at a time, a page counter, the empty text,
-// the loading ring, load-more near the end and pull-to-refresh at the top.
+// the loading ring, load-more near the end and pull-to-refresh at the top. A page's rows go in
+// progressively: those the guest sees first at once, the rest in small later tasks.
 
 import { wire } from "../../kx/classModel";
 import { type BuilderRecord, HTMLGenerator_getImage } from "../../kx/HtmlGenerator";
@@ -37,7 +38,22 @@ export interface ListPanelParams {
   [key: string]: unknown;
 }
 
+/** A page whose rows are still going in, and whether a full page came. */
+interface PendingRows {
+  records: ListRecord[];
+  more: boolean;
+}
+
 export class BaseListPanel extends UIObject {
+  /** Rows built at once while the list has no height to fill. */
+  static FIRST_ROWS = 4;
+  /** The most rows built at once however short they are. */
+  static MOST_FIRST_ROWS = 8;
+  /** Rows built per later task. */
+  static ROWS_PER_TASK = 3;
+  /** The longest a later task waits for the page to be idle. */
+  static ROWS_WAIT_MS = 200;
+
   declare mPageNum: number;
   declare mPerPage: number;
   declare mBuckets: unknown;
@@ -56,6 +72,10 @@ export class BaseListPanel extends UIObject {
   declare mContents: HTMLElement | null;
   declare mFixedHeaderContainer: HTMLElement | null;
   declare mInternalWrapper: HTMLElement | null;
+  declare mPendingRows: PendingRows | undefined;
+  declare mRowGeneration: number;
+  declare mCancelRows: (() => void) | undefined;
+  declare mRowsHeld: boolean;
 
   initialize(params?: ListPanelParams): void {
     this.mDiv = buildTree(this.getStruct());
@@ -71,6 +91,10 @@ export class BaseListPanel extends UIObject {
     this.mLastScrollPosition = undefined;
     this.mContent = [];
     this.mItems = [];
+    this.mPendingRows = undefined;
+    this.mRowGeneration = 0;
+    this.mCancelRows = undefined;
+    this.mRowsHeld = false;
     this.showNoResults(false);
     this.reset();
     this.setup();
@@ -302,21 +326,91 @@ export class BaseListPanel extends UIObject {
   }
 
   addContent(page: ListRecord[]): void {
+    // A page still going in completes first, so rows keep the pages' order.
+    this.finishRows();
     if (page.length === 0 && this.mPageNum === 0) this.showNoResults(true);
     this.mContent.push(...page);
-    this.mLoadMore?.loadComplete(page.length >= this.getPerPage());
     this.mPullToRefresh?.stopRefreshing();
-    for (const record of page) {
-      const row = this.contentRow(record);
-      row.initialize(this.paramsForRow(record));
-      const container = this.listContainer(record);
-      const before = this.beforeRow(record);
-      if (container && before) container.appendChild(before);
-      if (container) this.appendRow(container, row);
-      row.shown?.();
-      this.mItems.push(row);
+    const pending: PendingRows = { records: page.slice(), more: page.length >= this.getPerPage() };
+    this.mPendingRows = pending;
+    // Enough rows to fill the visible part, or a few while the list has no height yet.
+    const area = this.el("contents");
+    const bottom = area && area.clientHeight > 0 ? area.getBoundingClientRect().bottom : undefined;
+    this.addRows(
+      pending,
+      bottom === undefined ? BaseListPanel.FIRST_ROWS : BaseListPanel.MOST_FIRST_ROWS,
+      bottom,
+      true,
+    );
+  }
+
+  /** Up to `most` rows of the page, stopping at the one that reaches `bottom`; the rest later. */
+  private addRows(pending: PendingRows, most: number, bottom?: number, first = false): void {
+    for (let n = 0; n < most && this.mPendingRows === pending; n++) {
+      const record = pending.records.shift();
+      if (!record) break;
+      const el = this.addRow(record);
+      if (bottom !== undefined && el && el.getBoundingClientRect().bottom >= bottom) break;
     }
-    this.addContent_complete();
+    if (this.mPendingRows !== pending) return;
+    if (pending.records.length > 0) this.scheduleRows(first);
+    else {
+      // The page's last row is in: load-more re-arms and the page is complete.
+      this.mPendingRows = undefined;
+      this.mLoadMore?.loadComplete(pending.more);
+      this.addContent_complete();
+    }
+  }
+
+  private addRow(record: ListRecord): HTMLElement | undefined {
+    const row = this.contentRow(record);
+    row.initialize(this.paramsForRow(record));
+    const container = this.listContainer(record);
+    const before = this.beforeRow(record);
+    if (container && before) container.appendChild(before);
+    if (container) this.appendRow(container, row);
+    row.shown?.();
+    this.mItems.push(row);
+    return row.getDiv?.();
+  }
+
+  /**
+   * The next few rows in a later task: when the page is idle where it can tell (input, paints and
+   * replies go first), else in a timer task, the first of them after the rows in are painted.
+   */
+  private scheduleRows(afterPaint: boolean): void {
+    if (this.mCancelRows || this.mRowsHeld || !this.mPendingRows) return;
+    const generation = this.mRowGeneration;
+    const run = () => {
+      this.mCancelRows = undefined;
+      const pending = this.mPendingRows;
+      if (pending && generation === this.mRowGeneration) this.addRows(pending, BaseListPanel.ROWS_PER_TASK);
+    };
+    if (typeof requestIdleCallback === "function") {
+      const idle = requestIdleCallback(run, { timeout: BaseListPanel.ROWS_WAIT_MS });
+      this.mCancelRows = () => cancelIdleCallback(idle);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const later = () => {
+      timer = setTimeout(run, 0);
+    };
+    const frame =
+      afterPaint && typeof requestAnimationFrame === "function" ? requestAnimationFrame(later) : 0;
+    if (!frame) later();
+    this.mCancelRows = () => {
+      if (frame) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }
+
+  /** Builds the rows still to come of the page now, for what needs the whole page at once. */
+  finishRows(): void {
+    const pending = this.mPendingRows;
+    if (!pending) return;
+    this.mCancelRows?.();
+    this.mCancelRows = undefined;
+    this.addRows(pending, Number.POSITIVE_INFINITY);
   }
 
   appendRow(container: HTMLElement, row: ListRow): void {
@@ -343,6 +437,8 @@ export class BaseListPanel extends UIObject {
   }
 
   onLoadMore(): void {
+    // The trigger re-arms once the page's last row is in.
+    if (this.mPendingRows) return;
     this.mPageNum += 1;
     this.loadData(false);
   }
@@ -353,6 +449,12 @@ export class BaseListPanel extends UIObject {
   }
 
   emptyList(): void {
+    // Rows still to come are dropped: no row of an old page lands in the list after this.
+    this.mRowGeneration += 1;
+    this.mCancelRows?.();
+    this.mCancelRows = undefined;
+    if (this.mPendingRows) this.mLoadMore?.loadComplete(false);
+    this.mPendingRows = undefined;
     const container = this.listContainer();
     if (container) while (container.firstChild) container.removeChild(container.firstChild);
   }
@@ -384,6 +486,10 @@ export class BaseListPanel extends UIObject {
   accessPress(_record: unknown, _row: unknown, _flag: unknown): void {}
 
   onTransitionOut(): void {
+    // Off the page no row is built; shown again, the rest follow.
+    this.mRowsHeld = true;
+    this.mCancelRows?.();
+    this.mCancelRows = undefined;
     // The scrolling area, not the root, is what scrolls in this layout.
     this.mLastScrollPosition = this.el("contents")?.scrollTop ?? 0;
     this.mLoadMore?.destroy();
@@ -398,6 +504,8 @@ export class BaseListPanel extends UIObject {
   }
 
   onTransitionIn(): void {
+    this.mRowsHeld = false;
+    this.scheduleRows(true);
     removeClass(this.mDiv, "ui_absolute");
     if (this.mLastScrollPosition !== undefined) {
       const contents = this.el("contents");

@@ -12,6 +12,28 @@ export function buildTree(description: BuilderRecord): HTMLElement {
   return elementFrom(HTMLGenerator_createTree(description)) ?? document.createElement("div");
 }
 
+const parsed = new Map<string, HTMLElement>();
+
+/**
+ * A copy of the element of our own markup that repeats (a row's frame, an icon): parsing it once
+ * and copying after costs a fraction of parsing it for every row.
+ */
+export function cloneMarkup(markup: string): HTMLElement {
+  let element = parsed.get(markup);
+  if (!element) {
+    element = elementFrom(markup) ?? document.createElement("div");
+    // Markup that carries a record's text would never repeat: the store stays small.
+    if (parsed.size >= 64) parsed.clear();
+    parsed.set(markup, element);
+  }
+  return element.cloneNode(true) as HTMLElement;
+}
+
+/** The element of a layout description that repeats, as `cloneMarkup` makes it. */
+export function cloneTree(description: BuilderRecord): HTMLElement {
+  return cloneMarkup(HTMLGenerator_createTree(description));
+}
+
 /** The running phone shell, through which the kit reaches its operations and the back end. */
 export function kitApp(): Mobile_App | undefined {
   return Mobile_App.INSTANCE;
