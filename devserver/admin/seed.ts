@@ -96,19 +96,34 @@ export function seedTags(): Map<string, string[]> {
  * level, one without fields (opened as a wizard), two wizards, texts, the clock and the
  * automatic sign-out.
  */
-/** The content queue's entry data, a fresh record for each entry that opens it. */
-function contentConsole(): Record<string, unknown> {
+const CONTENT_BUCKETS = ["news", "events", "guides", "feed"];
+
+/** A moderation console's menu entry, a fresh record each; `links` gives its cards their post address. */
+function moderatorEntry(
+  display: string,
+  type: string,
+  buckets: unknown[],
+  links: boolean,
+): Record<string, unknown> {
   return {
-    type: "content",
-    buckets: ["news", "events", "guides", "feed"],
-    content: [
-      { name: "Welcome Post", value: 1 },
-      { name: "Choose Item", value: -1 },
-      { name: "Workshop Guide", value: 2 },
-    ],
-    openConvoMessage: "A moderator would like a word",
-    REPLACE_EMPTY_IMAGE: true,
-    baseURL: "/event/%CONTENT_ID%?slug=%CONTENT_SLUG%",
+    display,
+    description: "Review what members post",
+    baseClass: "Wizard_Moderator",
+    training: "moderationHelp1",
+    admin: "true",
+    userLevel: 1,
+    data: {
+      type,
+      buckets: [...buckets],
+      content: [
+        { name: "Welcome Post", value: 1 },
+        { name: "Choose Item", value: -1 },
+        { name: "Workshop Guide", value: 2 },
+      ],
+      openConvoMessage: "A moderator would like a word",
+      REPLACE_EMPTY_IMAGE: true,
+      ...(links ? { baseURL: "/event/%CONTENT_ID%?slug=%CONTENT_SLUG%" } : {}),
+    },
   };
 }
 
@@ -246,83 +261,12 @@ export function seedSchema(): Record<string, unknown> {
       ...linkedTables(),
     ],
     wizards: [
-      {
-        display: "Moderation",
-        description: "Review what members post",
-        baseClass: "Wizard_Moderator",
-        training: "moderationHelp1",
-        admin: "true",
-        userLevel: 1,
-        // The menu's first moderation entry opens the content queue, as "Moderate Content" does.
-        data: contentConsole(),
-      },
-      {
-        display: "Moderate Content",
-        description: "Review what members post",
-        baseClass: "Wizard_Moderator",
-        training: "moderationHelp1",
-        admin: "true",
-        userLevel: 1,
-        data: contentConsole(),
-      },
-      {
-        display: "Moderate Comments",
-        description: "Review what members post",
-        baseClass: "Wizard_Moderator",
-        training: "moderationHelp1",
-        admin: "true",
-        userLevel: 1,
-        data: {
-          type: "comment",
-          buckets: [1, 2, 3],
-          content: [
-            { name: "Welcome Post", value: 1 },
-            { name: "Choose Item", value: -1 },
-            { name: "Workshop Guide", value: 2 },
-          ],
-          openConvoMessage: "A moderator would like a word",
-          REPLACE_EMPTY_IMAGE: true,
-          baseURL: "/event/%CONTENT_ID%?slug=%CONTENT_SLUG%",
-        },
-      },
-      {
-        display: "Moderate Responses",
-        description: "Review what members post",
-        baseClass: "Wizard_Moderator",
-        training: "moderationHelp1",
-        admin: "true",
-        userLevel: 1,
-        data: {
-          type: "legacy_comment",
-          buckets: [1, 2, 3],
-          content: [
-            { name: "Welcome Post", value: 1 },
-            { name: "Choose Item", value: -1 },
-            { name: "Workshop Guide", value: 2 },
-          ],
-          openConvoMessage: "A moderator would like a word",
-          REPLACE_EMPTY_IMAGE: true,
-        },
-      },
-      {
-        display: "Moderate Members",
-        description: "Review what members post",
-        baseClass: "Wizard_Moderator",
-        training: "moderationHelp1",
-        admin: "true",
-        userLevel: 1,
-        data: {
-          type: "user",
-          buckets: [1, 2, 3],
-          content: [
-            { name: "Welcome Post", value: 1 },
-            { name: "Choose Item", value: -1 },
-            { name: "Workshop Guide", value: 2 },
-          ],
-          openConvoMessage: "A moderator would like a word",
-          REPLACE_EMPTY_IMAGE: true,
-        },
-      },
+      // The menu's first moderation entry opens the content queue, as "Moderate Content" does.
+      moderatorEntry("Moderation", "content", CONTENT_BUCKETS, true),
+      moderatorEntry("Moderate Content", "content", CONTENT_BUCKETS, true),
+      moderatorEntry("Moderate Comments", "comment", [1, 2, 3], true),
+      moderatorEntry("Moderate Responses", "legacy_comment", [1, 2, 3], false),
+      moderatorEntry("Moderate Members", "user", [1, 2, 3], false),
       {
         display: "Analytics",
         description: "Figures of the <b>app</b>",
