@@ -302,16 +302,26 @@ export class EditState_EditTable extends AdminState<TableContext> {
 
   private editor(fields: SchemaField[], keyId: string, reload: boolean): void {
     const again = reload ? () => this.loadTable() : () => undefined;
-    this.openEditor({
+    this.openEditor(this.editorRecord(fields, keyId, again, again));
+  }
+
+  /** What the row editor is opened with for these fields of one row. */
+  private editorRecord(
+    fields: SchemaField[],
+    keyId: string,
+    onSaveComplete: () => void,
+    onCancel: () => void,
+  ): RowEditorRecord {
+    return {
       api: this.mApi,
       messageController: this.mMessageController,
       actionsController: this.mActionsController,
       table: this.mTable,
       fields,
       rowId: keyId,
-      onSaveComplete: again,
-      onCancel: again,
-    });
+      onSaveComplete,
+      onCancel,
+    };
   }
 
   onEditRow(_row: Row, _arrayId: string, keyId: string): void {
@@ -471,16 +481,7 @@ export class EditState_EditTable extends AdminState<TableContext> {
       if (src) picture.setAttribute("src", src);
     };
     this.openEditor(
-      {
-        api: this.mApi,
-        messageController: this.mMessageController,
-        actionsController: this.mActionsController,
-        table: this.mTable,
-        fields,
-        rowId: keyId,
-        onSaveComplete: done,
-        onCancel: () => undefined,
-      },
+      this.editorRecord(fields, keyId, done, () => undefined),
       (opened) => {
         handle = opened;
       },
