@@ -6,15 +6,15 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
-import { type AppPage, recordPage, signInByScript, storeMember } from "./eventPage";
 import {
-  type Browser,
-  type FixtureServer,
-  launchBrowser,
-  type Page,
-  startFixture,
-  useFixture,
-} from "./harness";
+  type AppPage,
+  LIST_WAIT,
+  recordPage,
+  signInByScript,
+  storeMember,
+  useEventFixture,
+} from "./eventPage";
+import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 const DIST = path.join(REPO_ROOT, "dist");
 
@@ -38,11 +38,7 @@ describe("the event app's community screens in Chromium", () => {
     rows(page).filter({ has: page.locator(".title").getByText(title, { exact: true }) });
   const listPages = () => fixture.calls("api_content_oneAndOnlyList.php").map((r) => r.fields.page_num);
 
-  useFixture(
-    { dist: DIST, dataset: "event", fallbackPage: "index.html" },
-    (run) => ({ browser, fixture } = run),
-    resetStore,
-  );
+  useEventFixture((run) => ({ browser, fixture } = run));
 
   it("pages the newsfeed, newest first, and pulls it to refresh", async () => {
     const page = await open("community", true);
@@ -67,7 +63,7 @@ describe("the event app's community screens in Chromium", () => {
       const el = document.querySelector("#screens #contents") as HTMLElement;
       el.scrollTop = el.scrollHeight;
     });
-    await expect.poll(() => rows(page).count()).toBe(24);
+    await expect.poll(() => rows(page).count(), LIST_WAIT).toBe(24);
     expect(listPages()).toEqual(["0", "1"]);
     expect(await rows(page).last().locator(".title").textContent()).toBe("Earlier post 22");
 
@@ -85,7 +81,7 @@ describe("the event app's community screens in Chromium", () => {
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect.poll(() => listPages().at(-1)).toBe("0");
-    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect.poll(() => rows(page).count(), LIST_WAIT).toBe(20);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
@@ -313,7 +309,7 @@ describe("the event app's community screens in Chromium", () => {
     await expect
       .poll(() => popup(page).locator(".title").textContent(), { timeout: 10_000 })
       .toBe("Great keynote");
-    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect.poll(() => rows(page).count(), LIST_WAIT).toBe(20);
     await popup(page).locator(".favorite_icon").click();
     await expect.poll(() => popup(page).locator(".num_favorites_text").textContent()).toBe("1 Likes");
     expect(await row(page, "Great keynote").locator(".num_favorites_text").textContent()).toBe("0 Likes");

@@ -1,17 +1,14 @@
 // The event app's controls a guest must be able to use, at phone size with touch, against the
 // fixture's event data: pop-ups over pop-ups, the reply thread's back, the track notes, the share
 // pop-up, media in a browser, quick taps on back, SMS and e-mail links, one press one post.
-import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { community } from "../devserver/app/seed/community";
-import { overrideConfig, resetStore, store } from "../devserver/app/store";
-import { REPO_ROOT } from "../devserver/server";
-import { recordPage, signInByScript as signIn } from "./eventPage";
-import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
+import { overrideConfig, store } from "../devserver/app/store";
+import { LIST_WAIT, recordPage, signInByScript as signIn, useEventFixture } from "./eventPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 type AppPage = Page & { errors: string[]; dialogs: string[]; asked: string[] };
 
-const DIST = path.join(REPO_ROOT, "dist");
 const WIDTH = 390;
 const HEIGHT = 844;
 
@@ -66,11 +63,7 @@ describe("the event app's controls in Chromium at phone size", () => {
   let browser: Browser;
   let fixture: FixtureServer;
 
-  useFixture(
-    { dist: DIST, dataset: "event", fallbackPage: "index.html" },
-    (run) => ({ browser, fixture } = run),
-    resetStore,
-  );
+  useEventFixture((run) => ({ browser, fixture } = run));
 
   async function open(where: string, who: [string, string] | "guest" = ["eva@event.test", "track-pass"]) {
     const { token, user } = who === "guest" ? { token: "", user: undefined } : await signIn(fixture, ...who);
@@ -490,7 +483,9 @@ describe("the event app's controls in Chromium at phone size", () => {
       .elementHandle();
     await page.evaluate(() => (globalThis as any).App.INSTANCE.mPanel.onRefresh());
     await expect.poll(() => first?.getAttribute("src")).toBeNull();
-    await expect.poll(() => page.locator("#screens .community_post_row .inline_video").count()).toBe(2);
+    await expect
+      .poll(() => page.locator("#screens .community_post_row .inline_video").count(), LIST_WAIT)
+      .toBe(2);
     expect(await watchers()).toBe(1);
     expect(page.errors).toEqual([]);
     await page.context().close();

@@ -1,20 +1,13 @@
 // The event app at rest: once the first newsfeed rows show and nothing is queued, the tick loop
 // sleeps; a user message queued later wakes it and it sleeps again after.
-import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { resetStore } from "../devserver/app/store";
-import { REPO_ROOT } from "../devserver/server";
-import { signInByScript, storeMember } from "./eventPage";
-import { type Browser, type FixtureServer, useFixture } from "./harness";
+import { signInByScript, storeMember, useEventFixture } from "./eventPage";
+import type { Browser, FixtureServer } from "./harness";
 
 describe("the event app at rest", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-  useFixture(
-    { dist: path.join(REPO_ROOT, "dist"), dataset: "event", fallbackPage: "index.html" },
-    (run) => ({ browser, fixture } = run),
-    resetStore,
-  );
+  useEventFixture((run) => ({ browser, fixture } = run));
 
   it("runs no tick while nothing is queued, and ticks again for a queued task", async () => {
     const { token, user } = await signInByScript(fixture);

@@ -1,12 +1,10 @@
 // The event app as a guest sees it on a phone (390 x 844, touch) over the fixture's event data:
 // what lies where on the screens, what can be seen on the bars, the addresses the page asks
 // for, and the seeded data the screens show.
-import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { resetStore, store } from "../devserver/app/store";
-import { REPO_ROOT } from "../devserver/server";
-import { listComplete, recordPage, signInByScript as signIn } from "./eventPage";
-import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
+import { store } from "../devserver/app/store";
+import { listComplete, recordPage, signInByScript as signIn, useEventFixture } from "./eventPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 type Locator = ReturnType<Page["locator"]>;
 type AppPage = Page & { errors: string[]; dialogs: string[]; asked: { url: string; status: number }[] };
@@ -17,7 +15,6 @@ interface Box {
   height: number;
 }
 
-const DIST = path.join(REPO_ROOT, "dist");
 const WIDTH = 390;
 const HEIGHT = 844;
 /** The newly bound controls of a pop-up ignore input for a moment after it shows. */
@@ -123,11 +120,7 @@ describe("the event app's layout on a phone", () => {
   let browser: Browser;
   let fixture: FixtureServer;
 
-  useFixture(
-    { dist: DIST, dataset: "event", fallbackPage: "index.html" },
-    (run) => ({ browser, fixture } = run),
-    resetStore,
-  );
+  useEventFixture((run) => ({ browser, fixture } = run));
 
   it.each([
     ["the newsfeed", "", ".community_post_row"],

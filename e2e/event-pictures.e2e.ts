@@ -2,12 +2,9 @@
 // bar's and the rows' pictures) until its first rows are in, and does not wait for them. The rest
 // of the picture table follows once the rows are in, and the help slides load only when the help
 // shows.
-import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { resetStore } from "../devserver/app/store";
-import { REPO_ROOT } from "../devserver/server";
-import { signInByScript, storeMember } from "./eventPage";
-import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
+import { signInByScript, storeMember, useEventFixture } from "./eventPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 const FIRST_SCREEN = [
   "LOGO_TOPNAV",
@@ -25,11 +22,7 @@ const FIRST_SCREEN = [
 describe("the event app's pictures", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-  useFixture(
-    { dist: path.join(REPO_ROOT, "dist"), dataset: "event", fallbackPage: "index.html" },
-    (run) => ({ browser, fixture } = run),
-    resetStore,
-  );
+  useEventFixture((run) => ({ browser, fixture } = run));
 
   async function open(member: boolean): Promise<{ page: Page; asked: string[]; close(): Promise<void> }> {
     const context = await browser.newContext({ viewport: { width: 390, height: 760 } });

@@ -9,15 +9,14 @@ import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { overrideConfig, resetStore } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
-import { type AppPage, recordPage, signInByScript as signIn, storeMember } from "./eventPage";
 import {
-  type Browser,
-  type FixtureServer,
-  launchBrowser,
-  type Page,
-  startFixture,
-  useFixture,
-} from "./harness";
+  type AppPage,
+  recordPage,
+  signInByScript as signIn,
+  storeMember,
+  useEventFixture,
+} from "./eventPage";
+import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 const DIST = path.join(REPO_ROOT, "dist");
 
@@ -44,11 +43,7 @@ describe("the event app's programme in Chromium", () => {
   let browser: Browser;
   let fixture: FixtureServer;
 
-  useFixture(
-    { dist: DIST, dataset: "event", fallbackPage: "index.html" },
-    (run) => ({ browser, fixture } = run),
-    resetStore,
-  );
+  useEventFixture((run) => ({ browser, fixture } = run));
 
   it("a member without a track picks one over the first screen, then manages alerts", async () => {
     const page = await openAs(browser, fixture, "noah@event.test", "notrack-pass", "schedule");

@@ -1,22 +1,15 @@
 // The event page's first screen loads no question family: js/questions.js comes through the
 // app's lazy loader the first time a page asks for it, once.
-import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { resetStore } from "../devserver/app/store";
-import { REPO_ROOT } from "../devserver/server";
-import { recordPage, signInByScript, storeMember } from "./eventPage";
-import { type Browser, type FixtureServer, useFixture } from "./harness";
+import { recordPage, signInByScript, storeMember, useEventFixture } from "./eventPage";
+import type { Browser, FixtureServer } from "./harness";
 
 type Loader = { mApp: { panelReady(name: string, run: () => void): boolean }; ran?: number };
 
 describe("the phone library's question family on the event page", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-  useFixture(
-    { dist: path.join(REPO_ROOT, "dist"), dataset: "event", fallbackPage: "index.html" },
-    (run) => ({ browser, fixture } = run),
-    resetStore,
-  );
+  useEventFixture((run) => ({ browser, fixture } = run));
 
   it("is not fetched for the newsfeed; the loader fetches it once and it brings the controller", async () => {
     const { token, user } = await signInByScript(fixture);

@@ -3,23 +3,16 @@
 // fetched once and none before it is needed; the track choice, the first-run help and the
 // account form come the same way; a script that fails to come says so, and the next tap fetches
 // it again and opens the screen.
-import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { resetStore } from "../devserver/app/store";
-import { REPO_ROOT } from "../devserver/server";
-import { recordPage, signInByScript, storeMember } from "./eventPage";
-import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
+import { recordPage, signInByScript, storeMember, useEventFixture } from "./eventPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 type AppPage = Page & { errors: string[]; dialogs: string[]; scripts: string[] };
 
 describe("the event app's screens load when first opened", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-  useFixture(
-    { dist: path.join(REPO_ROOT, "dist"), dataset: "event", fallbackPage: "index.html" },
-    (run) => ({ browser, fixture } = run),
-    resetStore,
-  );
+  useEventFixture((run) => ({ browser, fixture } = run));
 
   async function openNewsfeed(before?: (page: Page) => Promise<void>): Promise<AppPage> {
     const { token, user } = await signInByScript(fixture);

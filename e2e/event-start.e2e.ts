@@ -6,17 +6,10 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { overrideConfig, resetStore } from "../devserver/app/store";
+import { overrideConfig } from "../devserver/app/store";
 import { REPO_ROOT } from "../devserver/server";
-import { type AppPage, recordPage, signInByScript, storeMember } from "./eventPage";
-import {
-  type Browser,
-  type FixtureServer,
-  launchBrowser,
-  type Page,
-  startFixture,
-  useFixture,
-} from "./harness";
+import { type AppPage, recordPage, signInByScript, storeMember, useEventFixture } from "./eventPage";
+import { type Browser, type FixtureServer, launchBrowser, type Page, startFixture } from "./harness";
 
 const DIST = path.join(REPO_ROOT, "dist");
 
@@ -61,11 +54,7 @@ describe("the event app in Chromium", () => {
   let browser: Browser;
   let fixture: FixtureServer;
 
-  useFixture(
-    { dist: DIST, dataset: "event", fallbackPage: "index.html" },
-    (run) => ({ browser, fixture } = run),
-    resetStore,
-  );
+  useEventFixture((run) => ({ browser, fixture } = run));
 
   it("a guest's first start: help over the account form, the newsfeed beneath; no help the next time", async () => {
     const page = await open(browser, fixture.url);

@@ -1,7 +1,28 @@
-// What the event app's browser tests share: a sign-in through the fixture's own script, a page
+// What the event app's browser tests share: the fixture for a block, a sign-in through the fixture's own script, a page
 // that records its errors and answers its dialogs, and a returning member's stored sign-in.
+import path from "node:path";
 import type { Page } from "playwright-core";
-import type { FixtureServer } from "../devserver/server";
+import { resetStore } from "../devserver/app/store";
+import { type FixtureServer, REPO_ROOT } from "../devserver/server";
+import { type FixtureRun, useFixture } from "./harness";
+
+/**
+ * How long a count of a list's rows may take: a page's rows go in over several tasks, a few at a
+ * time when the page is idle, and a busy machine leaves the page little idle time.
+ */
+export const LIST_WAIT = { timeout: 10_000 };
+
+/**
+ * Chromium and the fixture serving the event app's build for the enclosing describe block; the
+ * app's store starts again before each test.
+ */
+export function useEventFixture(started: (run: FixtureRun) => void): void {
+  useFixture(
+    { dist: path.join(REPO_ROOT, "dist"), dataset: "event", fallbackPage: "index.html" },
+    started,
+    resetStore,
+  );
+}
 
 /** A page that keeps its uncaught errors and the dialogs it showed (each accepted). */
 export type AppPage = Page & { errors: string[]; dialogs: string[] };

@@ -1,13 +1,11 @@
 // Replies that carry nothing readable (JSON null, an empty body, bad JSON, HTTP 500), in Chromium
 // against the fixture: each screen ends with a message and a control that works again.
-import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { adminStore } from "../devserver/admin/index";
-import { resetStore } from "../devserver/app/store";
-import { REPO_ROOT, type ScriptedReply } from "../devserver/server";
+import type { ScriptedReply } from "../devserver/server";
 import { type AdminPage, openAdmin, useAdminFixture } from "./adminPage";
-import { type AppPage, recordPage, signInByScript, storeMember } from "./eventPage";
-import { type Browser, type FixtureServer, type Page, useFixture } from "./harness";
+import { type AppPage, recordPage, signInByScript, storeMember, useEventFixture } from "./eventPage";
+import type { Browser, FixtureServer, Page } from "./harness";
 
 const FAILURES: Array<[string, ScriptedReply]> = [
   ["null", { body: "null" }],
@@ -19,11 +17,7 @@ const FAILURES: Array<[string, ScriptedReply]> = [
 describe("the event app after a reply that carries nothing", () => {
   let browser: Browser;
   let fixture: FixtureServer;
-  useFixture(
-    { dist: path.join(REPO_ROOT, "dist"), dataset: "event", fallbackPage: "index.html" },
-    (run) => ({ browser, fixture } = run),
-    resetStore,
-  );
+  useEventFixture((run) => ({ browser, fixture } = run));
 
   async function open(address: string): Promise<AppPage> {
     const { token, user } = await signInByScript(fixture);

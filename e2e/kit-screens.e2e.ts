@@ -2,6 +2,7 @@ import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetApp } from "../devserver/app";
 import { REPO_ROOT } from "../devserver/server";
+import { LIST_WAIT } from "./eventPage";
 import {
   type Browser,
   type FixtureServer,
@@ -54,7 +55,7 @@ describe("the screen kit's test page in Chromium", () => {
       page.dialogs.push(dialog.message());
       void dialog.accept();
     });
-    await expect.poll(() => page.locator("#screens .content_row").count()).toBe(20);
+    await expect.poll(() => page.locator("#screens .content_row").count(), LIST_WAIT).toBe(20);
     return page;
   }
 
@@ -94,7 +95,7 @@ describe("the screen kit's test page in Chromium", () => {
       buckets: "feed",
     });
     await scrollListToEnd(page);
-    await expect.poll(() => rows(page)).toBe(40);
+    await expect.poll(() => rows(page), LIST_WAIT).toBe(40);
     // The next page is refused once: the spinner goes, and the next scroll asks for it again.
     fixture.script("api_content_list.php", { refuse: "Busy", times: 1 });
     await scrollListToEnd(page);
@@ -104,7 +105,7 @@ describe("the screen kit's test page in Chromium", () => {
       (document.querySelector("#screens #contents") as HTMLElement).scrollTop -= 300;
     });
     await scrollListToEnd(page);
-    await expect.poll(() => rows(page)).toBe(45);
+    await expect.poll(() => rows(page), LIST_WAIT).toBe(45);
     await scrollListToEnd(page);
     await page.waitForTimeout(300);
     expect(listPages()).toEqual(["0", "1", "2", "2"]);
@@ -144,7 +145,7 @@ describe("the screen kit's test page in Chromium", () => {
     const before = fixture.calls("api_content_list.php").length;
     expect(await pull(300)).toBe(150);
     await expect.poll(() => listPages().length).toBeGreaterThan(before);
-    await expect.poll(() => rows(page)).toBe(20);
+    await expect.poll(() => rows(page), LIST_WAIT).toBe(20);
     await expect.poll(wrapperY).toBe(0);
     // Armed once and released once: one request for page 0, whatever the number of moves.
     await page.waitForTimeout(300);
@@ -157,12 +158,12 @@ describe("the screen kit's test page in Chromium", () => {
   it("re-opening the list's address refreshes it and scrolls it back to the top", async () => {
     const page = await open();
     await scrollListToEnd(page);
-    await expect.poll(() => rows(page)).toBe(40);
+    await expect.poll(() => rows(page), LIST_WAIT).toBe(40);
     const before = listPages().length;
     await tap(page, '#bottomnav .nav_link[data-as="list"]');
     await expect.poll(() => listPages().length).toBe(before + 1);
     expect(listPages().at(-1)).toBe("0");
-    await expect.poll(() => rows(page)).toBe(20);
+    await expect.poll(() => rows(page), LIST_WAIT).toBe(20);
     await expect
       .poll(() =>
         page.evaluate(() => (document.querySelector("#screens #contents") as HTMLElement).scrollTop),
