@@ -161,6 +161,26 @@ export class QuestionType {
     save();
   }
 
+  /** Stores a response to the answer record and tells it as a poll's answer. */
+  respond(
+    answerId: AnswerRecord["answer_id"] | undefined,
+    value: string | number,
+    message: HostFields,
+    byHost?: boolean,
+  ): void {
+    this.answer(
+      (onSaved) => this.mEmbeddable.addResponse(answerId, value, onSaved),
+      () =>
+        this.tell({
+          kind: "answered",
+          value,
+          verdict: "poll",
+          message,
+          ...(byHost === undefined ? {} : { byHost }),
+        }),
+    );
+  }
+
   /** The first answer record, which single-value renderers store their response against. */
   firstAnswer(): AnswerRecord | undefined {
     return answersOf(this.mQuestion)[0];

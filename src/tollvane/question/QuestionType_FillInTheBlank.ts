@@ -107,16 +107,7 @@ export class QuestionType_FillInTheBlank extends QuestionType {
     const text = area.value;
     this.mKept = text;
     // The check mark (the owner's update) follows the kept save only.
-    this.answer(
-      (onSaved) => this.mEmbeddable.addResponse(answer.answer_id, text, onSaved),
-      () =>
-        this.tell({
-          kind: "answered",
-          value: text,
-          verdict: "poll",
-          message: this.message("QuestionType_FillInTheBlank.answered", text),
-        }),
-    );
+    this.respond(answer.answer_id, text, this.message("QuestionType_FillInTheBlank.answered", text));
   }
 
   sendShown(text: string): void {

@@ -42,16 +42,11 @@ export class QuestionType_NumberBubble extends QuestionType {
     if (!this.mOutlet.mayAnswer()) return;
     this.selectBubble(value);
     const answerId = this.mAnswer?.answer_id;
-    this.answer(
-      (onSaved) => this.mEmbeddable.addResponse(answerId, value, onSaved),
-      () =>
-        this.tell({
-          kind: "answered",
-          value,
-          verdict: "poll",
-          message: { type: "QuestionType_NumberBubble.answered", answer_id: answerId, answer: value },
-        }),
-    );
+    this.respond(answerId, value, {
+      type: "QuestionType_NumberBubble.answered",
+      answer_id: answerId,
+      answer: value,
+    });
   }
 
   build(): void {

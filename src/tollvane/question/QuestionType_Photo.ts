@@ -72,23 +72,18 @@ export class QuestionType_Photo extends QuestionType {
   /** Stores the large picture's name and tells both. */
   store(large: string, small: string, byHost: boolean): void {
     const answerId = this.mAnswer?.answer_id;
-    this.answer(
-      (onSaved) => this.mEmbeddable.addResponse(answerId, large, onSaved),
-      () =>
-        this.tell({
-          kind: "answered",
-          value: large,
-          verdict: "poll",
-          byHost,
-          message: {
-            type: "QuestionType_Photo.uploaded",
-            question_id: this.mQuestion.Id,
-            answer_id: answerId,
-            small,
-            large,
-            answer: large,
-          },
-        }),
+    this.respond(
+      answerId,
+      large,
+      {
+        type: "QuestionType_Photo.uploaded",
+        question_id: this.mQuestion.Id,
+        answer_id: answerId,
+        small,
+        large,
+        answer: large,
+      },
+      byHost,
     );
   }
 

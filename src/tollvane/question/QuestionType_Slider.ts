@@ -70,16 +70,7 @@ export class QuestionType_Slider extends QuestionType {
     this.selectBubble(value);
     if (!this.mOutlet.mayAnswer()) return;
     const answerId = this.mAnswer?.answer_id;
-    this.answer(
-      (onSaved) => this.mEmbeddable.addResponse(answerId, value, onSaved),
-      () =>
-        this.tell({
-          kind: "answered",
-          value,
-          verdict: "poll",
-          message: this.answerMessage(value),
-        }),
-    );
+    this.respond(answerId, value, this.answerMessage(value));
   }
 
   answerMessage(value: number): Record<string, unknown> {
